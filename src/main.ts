@@ -1,0 +1,2 @@
+// start-up is filled in by the app shell
+export {}
