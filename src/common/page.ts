@@ -1,0 +1,66 @@
+/**
+ * The helpers every page reaches: feedback that only works while the page is open, the page below,
+ * the window size read once at start-up, and the app's services.
+ */
+import type { App } from 'vue'
+import { usePage, type PageContext } from '@/platform/pages/context'
+import { hideLoading, showLoading, showModal, showToast, type ModalOptions, type ModalResult } from '@/platform/feedback'
+import { getSystemInfoSync } from '@/platform/system'
+import ConfirmDialog from '@/components/ConfirmDialog.vue'
+
+export const SERVER_BUSY_TEXT = '服务器开小差，请稍后再试'
+
+/** Shows a short text for 1500 ms with no mask and no icon; an empty text shows nothing. */
+export function toast(text: string | null | undefined): void {
+  if (text === undefined || text === null || text === '') return
+  showToast({ title: String(text), duration: 1500, mask: false, icon: 'none' })
+}
+
+/** The app's reaction to a request that failed before any answer came. */
+export function toastServerBusy(): void {
+  toast(SERVER_BUSY_TEXT)
+}
+
+/** Window size, read once when the app starts; turning the device later does not change it. */
+export let windowWidth = 375
+export let windowHeight = 667
+
+export interface PageHelpers extends PageContext {
+  toast(text: string | null | undefined): void
+  toastServerBusy(): void
+  showLoading(title?: string): void
+  hideLoading(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  windowWidth: number
+  windowHeight: number
+}
+
+/** The page helpers bound to the calling page; feedback of a closed page is dropped. */
+export function usePageHelpers(): PageHelpers {
+  const page = usePage()
+  return {
+    ...page,
+    toast: (text) => {
+      if (page.isAlive()) toast(text)
+    },
+    toastServerBusy: () => {
+      if (page.isAlive()) toastServerBusy()
+    },
+    showLoading: (title = '') => {
+      if (page.isAlive()) showLoading({ title, mask: true })
+    },
+    // hiding always works, so a closed page never leaves the indicator up
+    hideLoading,
+    showModal: (opts) => (page.isAlive() ? showModal(opts) : Promise.resolve({ confirm: false, cancel: true })),
+    windowWidth,
+    windowHeight,
+  }
+}
+
+/** Start-up: installs the helpers and registers the widgets every page may use. */
+export function installPageHelpers(app: App): void {
+  const info = getSystemInfoSync()
+  windowWidth = info.windowWidth
+  windowHeight = info.windowHeight
+  app.component('ConfirmDialog', ConfirmDialog)
+}

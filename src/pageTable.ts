@@ -1,0 +1,160 @@
+/**
+ * Every page of the app: path, title and window options, loaded lazily (one chunk per page);
+ * the entry page, the window defaults and the tab bar.
+ */
+import type { Component } from 'vue'
+import type { PageDef, PageWindowOptions } from './platform/pages/types'
+import type { TabItem } from './platform/tabbar'
+
+export const APP_NAME = __APP_NAME__
+export const APP_VERSION = __APP_VERSION__
+export const APP_VERSION_CODE = __APP_VERSION_CODE__
+
+export const ENTRY_PAGE = 'pages/index/index'
+
+export const WINDOW_DEFAULTS = {
+  title: '岚溪优购',
+  titleTextStyle: 'black',
+  titleBackground: '#FFFFFF',
+  background: '#f8f8f8',
+} as const
+
+type Opt = 'tab' | 'transparent' | 'own' | 'nobounce' | 'noback' | 'edit' | 'refresh'
+/** [path, title ('' the page sets it, null none), options] */
+type Row = [string, string | null, Opt[]?]
+
+const ROWS: Row[] = [
+  ['pages/index/index', '岚溪优购', ['tab']],
+  ['pages/index/loadLivePlayer', '岚溪'],
+  ['pages/product/product', '详情展示', ['transparent']],
+  ['pages/product/assembleproduct', '详情展示', ['transparent']],
+  ['pages/product/productforshare', '详情展示', ['transparent']],
+  ['pages/set/set', '设置'],
+  ['pages/set/systemset', '系统设置'],
+  ['pages/set/modifypage', '修改信息'],
+  ['pages/set/choice_area_page', '选择城市'],
+  ['pages/webview/webview', ''],
+  ['pages/userinfo/userinfo', '修改资料'],
+  ['pages/cart/cart', '购物车', ['tab']],
+  ['pages/public/login', '账号绑定'],
+  ['pages/user/user', null, ['tab', 'own']],
+  ['pages/detail/detail', '', ['transparent']],
+  ['pages/productcomment/productCommentList', '待评价', ['nobounce']],
+  ['pages/productcomment/productComment', '商品评价', ['nobounce']],
+  ['pages/user/pointlist', '积分列表', ['nobounce']],
+  ['pages/product/collectionproduct', '商品收藏', ['edit']],
+  ['pages/money/money', null],
+  ['pages/money/pay', '支付'],
+  ['pages/money/paySuccess', '支付成功'],
+  ['pages/notice/notice', '通知'],
+  ['pages/classify/classify', '分类', ['tab', 'nobounce']],
+  ['pages/product/list', '商品列表', ['refresh']],
+  ['pages/product/customproductlist', '商品列表', ['refresh']],
+  ['pages/product/listfromcategory', '商品列表', ['refresh']],
+  ['pages/shop/shop', '店铺列表', ['tab']],
+  ['pages/shop/shopdetails', '店铺详情', ['transparent']],
+  ['pages/search/search', '搜索'],
+  ['pages/search/searchresult', '搜索结果'],
+  ['pages/product/commentlist', '评论列表'],
+  ['pages/locationpage/locationpage', '选择配送地址'],
+  ['pages/locationpage/noauthoritypage', '岚溪优购', ['noback']],
+  ['pages/locationpage/citylistpage', '选择城市'],
+  ['pages/user/sharepage', '分享'],
+  ['pages/user/rulepage', '规则'],
+  ['pages/user/QRcodeSharePage', '分享码'],
+  ['pages/product/couponproductlist', '优惠商品列表'],
+  ['pages/product/assembleproductlist', '拼团列表', ['refresh']],
+  ['pages/user/couponlist', '积分兑换'],
+  ['pages/scancodepay/scanCodePay', '扫码付'],
+  ['pages/cart/cartpage', null],
+  ['pages/scancodepay/userCouponList', ''],
+  ['pages/user/leveldetails', '会员等级'],
+  ['pages/public/login_app', ''],
+  ['pagesA/liveplayer/livePlayerList', '直播'],
+  ['pagesA/presale/presaleList', '精品预售'],
+  ['pagesA/presale/presaleOrderList', '我的预定'],
+  ['pagesA/flashzone/flashzone', '促销闪购'],
+  ['pagesA/group/groupdetail', '拼团详情'],
+  ['pagesA/prize/prize', '我的奖品'],
+  ['pagesA/order/createOrder', '创建订单'],
+  ['pagesA/order/createCommunityOrder', '创建订单'],
+  ['pagesA/order/createGroupOrder', '生成订单'],
+  ['pagesA/order/order', '我的订单', ['nobounce']],
+  ['pagesA/order/orderDetail', '订单详情', ['nobounce']],
+  ['pagesA/order/groupOrderList', '我的拼团'],
+  ['pagesA/coupon/orderCouponList', '优惠券'],
+  ['pagesA/coupon/userCouponList', '我的优惠券', ['nobounce']],
+  ['pagesA/address/address', '收货地址'],
+  ['pagesA/address/addressManage', ''],
+  ['pagesA/balance/balanceList', '余额明细'],
+  ['pagesA/aftersale/applyDetail', '售后'],
+  ['pagesA/aftersale/afterSaleList', '退货/售后'],
+  ['pagesA/aftersale/applyAfterSale', '申请售后'],
+  ['pagesA/aftersale/returnNoProduct', '申请售后'],
+  ['pagesA/aftersale/returnProduct', '申请售后'],
+  ['pagesA/community/leaderApply1', '团长申请'],
+  ['pagesA/community/leaderApply2', '团长申请'],
+  ['pagesA/community/leaderApply3', '团长申请'],
+  ['pagesA/community/applyResult', '团长申请'],
+  ['pagesA/community/communityIncome', '团长收益'],
+  ['pagesA/community/cashoutHistory', '提现记录'],
+  ['pagesA/community/incomeQuery', '收益查询'],
+  ['pagesA/community/incomeDetail', '订单收益明细'],
+  ['pagesA/community/qrcode', '订单二维码'],
+  ['pagesA/community/putin', '订单入库'],
+  ['pagesA/community/putout', '订单出库'],
+  ['pagesA/community/communityOrderList', '订单查询'],
+  ['pagesA/community/ageement', '下载协议'],
+  ['pagesA/user/levelexplain', '等级说明'],
+  ['pagesA/user/exchangegoodsdetails', '积分兑换'],
+  ['pagesB/license/index', ''],
+  ['pagesB/login/binding_phone', '绑定手机号'],
+  ['pagesB/express/index', '物流信息'],
+]
+
+const OPTION_KEYS: Record<Opt, keyof PageWindowOptions> = {
+  tab: 'tab',
+  transparent: 'transparentBar',
+  own: 'ownBar',
+  nobounce: 'noBounce',
+  noback: 'noBackButton',
+  edit: 'editButton',
+  refresh: 'pullDownRefresh',
+}
+
+type Loader = () => Promise<{ default: Component }>
+// A page is built by placing its component at its path; until then the placeholder stands in.
+const built = import.meta.glob(['./pages/*/*.vue', './pagesA/*/*.vue', './pagesB/*/*.vue']) as Record<string, Loader>
+const placeholder: Loader = () => import('./platform/pages/NotYetPage.vue')
+
+export const PAGES: PageDef[] = ROWS.map(([path, title, opts = []]) => ({
+  path,
+  title,
+  options: Object.fromEntries(opts.map((o) => [OPTION_KEYS[o], true])) as PageWindowOptions,
+  load: built[`./${path}.vue`] ?? placeholder,
+}))
+
+/** True when the page's own component exists (not the placeholder). */
+export function isPageBuilt(path: string): boolean {
+  return `./${path}.vue` in built
+}
+
+export const TAB_ITEMS: TabItem[] = [
+  { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/tab-home.png', selectedIconPath: 'static/tab-home-current.png' },
+  { pagePath: 'pages/classify/classify', text: '分类', iconPath: 'static/tab-cate.png', selectedIconPath: 'static/tab-cate-current.png' },
+  { pagePath: 'pages/shop/shop', text: '店铺', iconPath: 'static/tab-shops.png', selectedIconPath: 'static/tab-shops-current.png' },
+  { pagePath: 'pages/cart/cart', text: '购物车', iconPath: 'static/tab-cart.png', selectedIconPath: 'static/tab-cart-current.png' },
+  { pagePath: 'pages/user/user', text: '我的', iconPath: 'static/tab-my.png', selectedIconPath: 'static/tab-my-current.png' },
+]
+
+/** Tab 2 while a community area is chosen. */
+export const COMMUNITY_TAB: Omit<TabItem, 'pagePath'> = {
+  text: '全部宝贝',
+  iconPath: 'static/tab-all-product.png',
+  selectedIconPath: 'static/tab-all-product-current.png',
+}
+
+/** The live-room list preloads the main package of pages on any network. */
+export const PRELOAD_RULES: Record<string, string[]> = {
+  'pagesA/liveplayer/livePlayerList': ROWS.filter(([p]) => p.startsWith('pages/')).map(([p]) => p),
+}

@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref, nextTick } from 'vue'
+import { mount, flushPromises } from '@vue/test-utils'
+import PageHost from './PageHost.vue'
+import { goBack, openPage, registerPages, relaunch, replacePage, resetStackForTests, stack, switchTab, tabs, refused } from './stack'
+import { definePageExports, onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage, type PageContext } from './context'
+import type { PageDef } from './types'
+import { parsePageUrl, pageUrl } from './url'
+
+const log: string[] = []
+const contexts: Record<string, PageContext> = {}
+let refuseBack = false
+
+function recorder(name: string) {
+  return defineComponent({
+    setup() {
+      const page = usePage()
+      const id = `${name}#${page.entry.id}`
+      contexts[id] = page
+      const count = ref(0)
+      const from = ref('')
+      onLoad((q) => log.push(`${id} load ${JSON.stringify(q)}`))
+      onShow(() => log.push(`${id} show`))
+      onReady(() => log.push(`${id} ready`))
+      onHide(() => log.push(`${id} hide`))
+      onUnload(() => log.push(`${id} unload`))
+      onBackPress(() => refuseBack)
+      definePageExports({ reloadData: () => count.value++, from })
+      return () => h('div', { class: 'p', 'data-id': id }, `${id}:${count.value}:${from.value}`)
+    },
+  })
+}
+
+const def = (path: string, tab = false): PageDef => ({
+  path,
+  title: path,
+  options: tab ? { tab: true } : {},
+  load: async () => ({ default: recorder(path.split('/').pop()!) }),
+})
+
+const defs = [def('pages/index/index', true), def('pages/cart/cart', true), def('pages/a/a'), def('pages/b/b')]
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+beforeEach(() => {
+  resetStackForTests()
+  log.length = 0
+  refuseBack = false
+  registerPages(defs, 'pages/index/index')
+})
+const hosts: { unmount(): void }[] = []
+afterEach(() => {
+  hosts.splice(0).forEach((w) => w.unmount())
+  resetStackForTests()
+})
+
+function mountHost() {
+  const w = mount(PageHost, { attachTo: document.body })
+  hosts.push(w)
+  return w
+}
+
+describe('page addresses', () => {
+  it.each([
+    ['/pages/a/a?id=1&name=%E5%B2%9A', 'pages/a/a', { id: '1', name: '%E5%B2%9A' }],
+    ['pages/a/a', 'pages/a/a', {}],
+    ['/pages/a/a?flag&x=a=b&x=2', 'pages/a/a', { flag: '', x: 'a=b' }],
+  ])('%s keeps the query as written', (url, path, query) => {
+    expect(parsePageUrl(url)).toEqual({ path, query })
+  })
+  it('encodes each value once and leaves out missing ones', () => {
+    expect(pageUrl('pages/a/a', { q: 'a&b=c', n: 5, none: undefined, nil: null })).toBe('/pages/a/a?q=a%26b%3Dc&n=5')
+  })
+})
+
+describe('page stack', () => {
+  it('runs load with the raw query, show, then ready once; covered pages hide and show again', async () => {
+    const w = mountHost()
+    switchTab('/pages/index/index?x=%20')
+    await settle()
+    openPage('/pages/a/a?id=7')
+    await settle()
+    goBack()
+    await settle()
+    const [home] = stack
+    expect(log).toEqual([
+      `index#${home.id} load {"x":"%20"}`,
+      `index#${home.id} show`,
+      `index#${home.id} ready`,
+      `index#${home.id} hide`,
+      expect.stringMatching(/^a#\d+ load \{"id":"7"\}$/),
+      expect.stringMatching(/^a#\d+ show$/),
+      expect.stringMatching(/^a#\d+ ready$/),
+      expect.stringMatching(/^a#\d+ unload$/),
+      `index#${home.id} show`,
+    ])
+  })
+
+  it('keeps pages below mounted, and one page can be on the stack twice as separate instances', async () => {
+    const w = mountHost()
+    switchTab('/pages/index/index')
+    openPage('/pages/a/a?n=1')
+    openPage('/pages/a/a?n=2')
+    await settle()
+    expect(stack.map((e) => e.path)).toEqual(['pages/index/index', 'pages/a/a', 'pages/a/a'])
+    expect(w.findAll('.p')).toHaveLength(3)
+    const [, first, second] = stack
+    expect(first.id).not.toBe(second.id)
+    // the page above hands a result back to the one below only
+    contexts[`a#${second.id}`].prePage()!.call('reloadData')
+    expect(contexts[`a#${second.id}`].prePage()!.set('from', 'above')).toBe(true)
+    await nextTick()
+    expect(w.find(`[data-id="a#${first.id}"]`).text()).toBe(`a#${first.id}:1:above`)
+    expect(w.find(`[data-id="a#${second.id}"]`).text()).toBe(`a#${second.id}:0:`)
+  })
+
+  it('skips a hand-back quietly when the page below lacks it or there is none', async () => {
+    mountHost()
+    relaunch('/pages/a/a')
+    await settle()
+    const alone = contexts[`a#${stack[0].id}`]
+    expect(alone.prePage()).toBeUndefined()
+    openPage('/pages/b/b')
+    await settle()
+    const top = contexts[`b#${stack[1].id}`]
+    expect(top.prePage()!.call('updateAddress', 1)).toBeUndefined()
+    expect(top.prePage()!.set('missing', 1)).toBe(false)
+  })
+
+  it('makes tab pages once and keeps them; switching to a tab closes every non-tab page', async () => {
+    mountHost()
+    switchTab('/pages/index/index')
+    await settle()
+    const home = stack[0]
+    openPage('/pages/a/a')
+    openPage('/pages/b/b')
+    await settle()
+    switchTab('/pages/cart/cart')
+    await settle()
+    expect(stack.map((e) => e.path)).toEqual(['pages/cart/cart'])
+    expect(log.filter((l) => l.endsWith('unload'))).toHaveLength(2)
+    switchTab('/pages/index/index')
+    await settle()
+    expect(stack[0]).toBe(home)
+    expect(tabs.size).toBe(2)
+    expect(log.filter((l) => l.startsWith(`index#${home.id} load`))).toHaveLength(1)
+  })
+
+  it('goes back n pages but never past the first, and the back key may be refused', async () => {
+    mountHost()
+    switchTab('/pages/index/index')
+    openPage('/pages/a/a')
+    openPage('/pages/b/b')
+    openPage('/pages/a/a')
+    await settle()
+    refuseBack = true
+    expect(goBack(1, true)).toBe(0)
+    expect(stack).toHaveLength(4)
+    expect(goBack(2)).toBe(2)
+    expect(goBack(9)).toBe(1)
+    expect(goBack(1)).toBe(0)
+    expect(stack.map((e) => e.path)).toEqual(['pages/index/index'])
+  })
+
+  it('replacing a tab page keeps it for the run and leaves the new page alone on the stack', async () => {
+    mountHost()
+    switchTab('/pages/index/index')
+    await settle()
+    const home = stack[0]
+    replacePage('/pages/a/a')
+    await settle()
+    expect(stack.map((e) => e.path)).toEqual(['pages/a/a'])
+    expect(home.alive).toBe(true)
+    switchTab('/pages/index/index')
+    expect(stack[0]).toBe(home)
+  })
+
+  it('refuses unknown paths and pushing tab pages, with a diagnostic', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(openPage('/pages/nope/nope')).toBe(false)
+    expect(openPage('/pages/cart/cart')).toBe(false)
+    expect(switchTab('/pages/a/a')).toBe(false)
+    expect(refused).toHaveLength(3)
+    expect(stack).toHaveLength(0)
+    warn.mockRestore()
+  })
+
+  it('a closed page can no longer navigate', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    mountHost()
+    switchTab('/pages/index/index')
+    openPage('/pages/a/a')
+    await settle()
+    const closed = contexts[`a#${stack[1].id}`]
+    goBack()
+    expect(closed.isAlive()).toBe(false)
+    expect(closed.openPage('/pages/b/b')).toBe(false)
+    expect(closed.goBack()).toBe(0)
+    expect(stack.map((e) => e.path)).toEqual(['pages/index/index'])
+    warn.mockRestore()
+  })
+
+  it('relaunch closes every page, tab pages too', async () => {
+    mountHost()
+    switchTab('/pages/index/index')
+    await settle()
+    const home = stack[0]
+    openPage('/pages/a/a')
+    relaunch('/pages/index/index?again=1')
+    await settle()
+    expect(home.alive).toBe(false)
+    expect(stack[0]).not.toBe(home)
+    expect(stack[0].query).toEqual({ again: '1' })
+  })
+})

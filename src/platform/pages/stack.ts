@@ -1,0 +1,305 @@
+/**
+ * The page stack. Every page on it stays mounted (hidden while covered) with its data, timers and
+ * scroll position; each entry is its own instance. Tab pages are made on first visit and kept for
+ * the run; switching to a tab closes every non-tab page.
+ */
+import { reactive, shallowReactive, markRaw, ref, type Ref } from 'vue'
+import type { PageDef, PageWindowOptions, ScrollInfo, ShareContent } from './types'
+import { parsePageUrl, type PageQuery } from './url'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'backPress'
+  | 'share'
+  | 'navigationBarButtonTap'
+
+type HookFn = (...args: never[]) => unknown
+
+export interface PageEntry {
+  readonly id: number
+  readonly path: string
+  readonly def: PageDef
+  readonly query: PageQuery
+  readonly isTab: boolean
+  /** false once the page has been closed */
+  alive: boolean
+  /** the page has been shown at least once (load and show ran) */
+  loaded: boolean
+  ready: boolean
+  title: Ref<string | null>
+  /** text of the edit button at the right of the title bar */
+  navButtonText: Ref<string>
+  /** opacity of a transparent title bar, 0..1 */
+  barOpacity: Ref<number>
+  refreshing: Ref<boolean>
+  /** set by the page frame: scroll element of the page body */
+  scrollEl: HTMLElement | null
+  hooks: Map<HookName, HookFn[]>
+  /** hand-back methods and settable fields the page offers to the page above */
+  exports: Record<string, unknown>
+}
+
+export interface NavigationAdapter {
+  /** a page was pushed on top */
+  pushed(entry: PageEntry): void
+  /** n pages were closed from the top by the app (not by the browser's back) */
+  popped(n: number): void
+  /** the whole stack was replaced by one page (relaunch, tab switch from a deep stack) */
+  reset(closedAbove: number): void
+}
+
+let nextId = 1
+let registry = new Map<string, PageDef>()
+let entryPath = 'pages/index/index'
+let adapter: NavigationAdapter | null = null
+
+export const stack = shallowReactive<PageEntry[]>([])
+/** tab pages made so far, by path; kept for the run */
+export const tabs = shallowReactive(new Map<string, PageEntry>())
+/** diagnostics of refused navigations, newest last (shown on the debug console too) */
+export const refused = reactive<string[]>([])
+
+export function registerPages(defs: PageDef[], entry: string): void {
+  registry = new Map(defs.map((d) => [d.path, d]))
+  entryPath = entry
+}
+
+export function setNavigationAdapter(a: NavigationAdapter | null): void {
+  adapter = a
+}
+
+export function pageDef(path: string): PageDef | undefined {
+  return registry.get(path.replace(/^\/+/, ''))
+}
+
+export function isRegistered(url: string): boolean {
+  return registry.has(parsePageUrl(url).path)
+}
+
+export function isTabPath(url: string): boolean {
+  return !!registry.get(parsePageUrl(url).path)?.options.tab
+}
+
+export function entryPagePath(): string {
+  return entryPath
+}
+
+export function currentPage(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+function refuse(op: string, url: string, why: string): false {
+  const text = `[${op}] ${url}: ${why}`
+  refused.push(text)
+  console.warn(text)
+  return false
+}
+
+function makeEntry(def: PageDef, query: PageQuery): PageEntry {
+  return markRaw({
+    id: nextId++,
+    path: def.path,
+    def,
+    query: Object.freeze({ ...query }),
+    isTab: !!def.options.tab,
+    alive: true,
+    loaded: false,
+    ready: false,
+    title: ref(def.title),
+    navButtonText: ref(def.options.editButton ? '编辑' : ''),
+    barOpacity: ref(def.options.transparentBar ? 0 : 1),
+    refreshing: ref(false),
+    scrollEl: null,
+    hooks: new Map(),
+    exports: {},
+  }) as PageEntry
+}
+
+export function addHook(entry: PageEntry, name: HookName, fn: HookFn): void {
+  const list = entry.hooks.get(name) ?? []
+  list.push(fn)
+  entry.hooks.set(name, list)
+}
+
+export function runHook(entry: PageEntry, name: HookName, ...args: unknown[]): unknown[] {
+  const results: unknown[] = []
+  for (const fn of entry.hooks.get(name) ?? []) {
+    try {
+      results.push((fn as (...a: unknown[]) => unknown)(...args))
+    } catch (e) {
+      console.error(`[page ${entry.path}] ${name} hook failed`, e)
+    }
+  }
+  return results
+}
+
+/**
+ * Called by the page frame once the page component has been set up (its hooks registered):
+ * load with the raw query, then show when the page is on top.
+ */
+export function pageSetUp(entry: PageEntry): void {
+  if (!entry.alive || entry.loaded) return
+  entry.loaded = true
+  runHook(entry, 'load', { ...entry.query })
+  if (currentPage() === entry) runHook(entry, 'show')
+}
+
+/** Called by the page frame after the page's first render. */
+export function pageRendered(entry: PageEntry): void {
+  if (!entry.alive || entry.ready) return
+  entry.ready = true
+  runHook(entry, 'ready')
+}
+
+function hide(entry: PageEntry | undefined) {
+  if (entry && entry.alive && entry.loaded) runHook(entry, 'hide')
+}
+
+function show(entry: PageEntry | undefined) {
+  if (entry && entry.alive && entry.loaded) runHook(entry, 'show')
+}
+
+function close(entry: PageEntry) {
+  if (!entry.alive) return
+  if (entry.loaded) runHook(entry, 'unload')
+  entry.alive = false
+  if (entry.isTab && tabs.get(entry.path) === entry) tabs.delete(entry.path)
+}
+
+function resolve(op: string, url: string): { def: PageDef; query: PageQuery } | false {
+  if (typeof url !== 'string' || !url) return refuse(op, String(url), 'no address')
+  const { path, query } = parsePageUrl(url)
+  const def = registry.get(path)
+  if (!def) return refuse(op, url, 'page not found')
+  return { def, query }
+}
+
+/** Opens a page on top. Tab pages are never pushed: use switchTab. */
+export function openPage(url: string): boolean {
+  const r = resolve('openPage', url)
+  if (!r) return false
+  if (r.def.options.tab) return refuse('openPage', url, 'a tab page is opened with switchTab')
+  const top = currentPage()
+  const entry = makeEntry(r.def, r.query)
+  hide(top)
+  stack.push(entry)
+  adapter?.pushed(entry)
+  return true
+}
+
+/**
+ * Replaces the top page. A tab page that is replaced stays kept (hidden) for the run; the new page
+ * is then alone on the stack and shows its way home.
+ */
+export function replacePage(url: string): boolean {
+  const r = resolve('replacePage', url)
+  if (!r) return false
+  if (r.def.options.tab) return refuse('replacePage', url, 'a tab page is opened with switchTab')
+  const top = currentPage()
+  const entry = makeEntry(r.def, r.query)
+  if (top) {
+    if (top.isTab) hide(top)
+    else close(top)
+    stack.splice(stack.length - 1, 1, entry)
+  } else {
+    stack.push(entry)
+  }
+  return true
+}
+
+function tabEntry(def: PageDef, query: PageQuery): PageEntry {
+  let entry = tabs.get(def.path)
+  if (!entry) {
+    entry = makeEntry(def, query)
+    tabs.set(def.path, entry)
+  }
+  return entry
+}
+
+/** Switches to a tab page, closing every non-tab page. */
+export function switchTab(url: string): boolean {
+  const r = resolve('switchTab', url)
+  if (!r) return false
+  if (!r.def.options.tab) return refuse('switchTab', url, 'not a tab page')
+  const top = currentPage()
+  const target = tabEntry(r.def, r.query)
+  if (top === target && stack.length === 1) return true
+  const above = Math.max(0, stack.length - 1)
+  hide(top)
+  for (const e of [...stack].reverse()) if (!e.isTab) close(e)
+  stack.splice(0, stack.length, target)
+  adapter?.reset(above)
+  show(target)
+  return true
+}
+
+/** Closes every page (tab pages too) and opens the given one alone. */
+export function relaunch(url: string): boolean {
+  const r = resolve('relaunch', url)
+  if (!r) return false
+  const above = Math.max(0, stack.length - 1)
+  for (const e of [...stack].reverse()) close(e)
+  for (const e of [...tabs.values()]) close(e)
+  tabs.clear()
+  const entry = r.def.options.tab ? tabEntry(r.def, r.query) : makeEntry(r.def, r.query)
+  stack.splice(0, stack.length, entry)
+  adapter?.reset(above)
+  return true
+}
+
+/**
+ * Goes back n pages (at least the first page stays). `fromUser` is the back key, the browser's back
+ * or the title bar's back button: the top page may refuse it.
+ * Gives the number of pages closed.
+ */
+export function goBack(n = 1, fromUser = false): number {
+  const top = currentPage()
+  if (!top || stack.length < 2) return 0
+  if (fromUser && runHook(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 0
+  const count = Math.min(Math.max(1, Math.floor(n) || 1), stack.length - 1)
+  const closed = stack.splice(stack.length - count, count)
+  for (const e of closed.reverse()) close(e)
+  if (!fromUser) adapter?.popped(count)
+  show(currentPage())
+  return count
+}
+
+/** The page directly below the given one (default: the top page), or undefined. */
+export function pageBelow(entry: PageEntry | undefined = currentPage()): PageEntry | undefined {
+  if (!entry) return undefined
+  const i = stack.indexOf(entry)
+  return i > 0 ? stack[i - 1] : undefined
+}
+
+export function pageScrolled(entry: PageEntry, info: ScrollInfo): void {
+  const transparent = entry.def.options.transparentBar
+  if (transparent) entry.barOpacity.value = Math.max(0, Math.min(1, info.scrollTop / 150))
+  runHook(entry, 'pageScroll', info)
+}
+
+export function shareContent(entry: PageEntry): ShareContent | undefined {
+  const results = runHook(entry, 'share')
+  return results.find((r) => r && typeof r === 'object') as ShareContent | undefined
+}
+
+/** Options of a page (for frames and the tab bar). */
+export function optionsOf(entry: PageEntry): PageWindowOptions {
+  return entry.def.options
+}
+
+/** Clears everything; for tests. */
+export function resetStackForTests(): void {
+  for (const e of [...stack]) close(e)
+  for (const e of [...tabs.values()]) close(e)
+  stack.splice(0, stack.length)
+  tabs.clear()
+  refused.splice(0, refused.length)
+  adapter = null
+}

@@ -1,0 +1,30 @@
+/** Starts the page stack: registers the page table and opens the entry page with the address's query. */
+import type { PageDef } from './types'
+import { installHistorySync } from './history'
+import { registerPages, switchTab, relaunch, stack, pageDef } from './stack'
+import { pageUrl } from './url'
+
+export function startPages(defs: PageDef[], entry: string, initialSearch: string): void {
+  registerPages(defs, entry)
+  installHistorySync()
+  // the query of the first address (share links, QR scenes) reaches the entry page as written
+  const search = initialSearch.startsWith('?') ? initialSearch.slice(1) : initialSearch
+  const url = pageUrl(entry) + (search ? `?${search}` : '')
+  if (pageDef(entry)?.options.tab) switchTab(url)
+  else relaunch(url)
+  hideSplashWhenReady(entry)
+}
+
+function hideSplashWhenReady(entry: string) {
+  const splash = typeof document !== 'undefined' ? document.getElementById('splash') : null
+  if (!splash) return
+  const first = stack[0]
+  if (!first || first.path !== entry) return
+  // the entry's ready hook runs after its first render
+  const timer = setInterval(() => {
+    if (!first.ready && first.alive) return
+    clearInterval(timer)
+    splash.style.opacity = '0'
+    setTimeout(() => splash.remove(), 200)
+  }, 30)
+}

@@ -1,0 +1,48 @@
+/**
+ * Page addresses: "/group/folder/page?key=value&...". The query reaches the page exactly as written
+ * (no decoding); pages decode once where they must. Building a query encodes each value once.
+ */
+
+export type PageQuery = Record<string, string>
+
+export interface ParsedPageUrl {
+  /** path without the leading "/" */
+  path: string
+  query: PageQuery
+}
+
+/** Splits a query text into raw key/value texts; the first occurrence of a key wins. */
+export function parseRawQuery(search: string): PageQuery {
+  const query: PageQuery = {}
+  const text = search.startsWith('?') ? search.slice(1) : search
+  if (!text) return query
+  for (const part of text.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = eq < 0 ? part : part.slice(0, eq)
+    const value = eq < 0 ? '' : part.slice(eq + 1)
+    if (key && !(key in query)) query[key] = value
+  }
+  return query
+}
+
+export function parsePageUrl(url: string): ParsedPageUrl {
+  const q = url.indexOf('?')
+  const rawPath = (q < 0 ? url : url.slice(0, q)).trim()
+  const path = rawPath.replace(/^\/+/, '').replace(/\/+$/, '')
+  return { path, query: parseRawQuery(q < 0 ? '' : url.slice(q + 1)) }
+}
+
+/**
+ * Builds "/path?k=v&..." with every value URI-component encoded once. Missing (undefined/null)
+ * values are left out; numbers and booleans are written as text.
+ */
+export function pageUrl(path: string, params: Record<string, string | number | boolean | null | undefined> = {}): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  }
+  const base = '/' + path.replace(/^\/+/, '')
+  return parts.length ? `${base}?${parts.join('&')}` : base
+}
