@@ -4,6 +4,7 @@ import App from './App.vue'
 import { PAGES, ENTRY_PAGE, TAB_ITEMS } from './pageTable'
 import { configureTabBar } from './platform/tabbar'
 import { startPages } from './platform/pages/start'
+import { openPage, switchTab, goBack } from './platform/pages/stack'
 import { installPageHelpers } from './common/page'
 
 const app = createApp(App)
@@ -13,3 +14,6 @@ installPageHelpers(app)
 configureTabBar(TAB_ITEMS)
 app.mount('#app')
 startPages(PAGES, ENTRY_PAGE, location.search)
+
+// a small handle for the debug console and the browser journeys
+Object.defineProperty(window, '__lx', { value: Object.freeze({ openPage, switchTab, goBack }) })

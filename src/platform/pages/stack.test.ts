@@ -79,7 +79,7 @@ describe('page addresses', () => {
 
 describe('page stack', () => {
   it('runs load with the raw query, show, then ready once; covered pages hide and show again', async () => {
-    const w = mountHost()
+    mountHost()
     switchTab('/pages/index/index?x=%20')
     await settle()
     openPage('/pages/a/a?id=7')

@@ -1,0 +1,115 @@
+/**
+ * Shared pieces of the browser journeys: one demo back end (serving the built app) per worker,
+ * reset before every test, and its test controls.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { once } from 'node:events'
+import { createInterface } from 'node:readline'
+
+export interface Fault {
+  path: string
+  kind: 'refuse' | 'delay' | 'drop' | 'html500'
+  message?: string
+  errorCode?: string
+  delayMs?: number
+  times?: number
+}
+
+export interface LoggedCall {
+  path: string
+  form: Record<string, string>
+  at: number
+}
+
+export class Demo {
+  constructor(readonly url: string) {}
+  private async control(method: string, path: string, body?: unknown) {
+    const res = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`)
+    const text = await res.text()
+    return text ? JSON.parse(text) : undefined
+  }
+  reset() {
+    return this.control('POST', '/__test/reset')
+  }
+  setClock(now: number | null) {
+    return this.control('POST', '/__test/clock', { now })
+  }
+  fault(f: Fault) {
+    return this.control('POST', '/__test/fault', f)
+  }
+  clearFaults() {
+    return this.control('DELETE', '/__test/fault')
+  }
+  setting(values: Record<string, unknown>) {
+    return this.control('POST', '/__test/setting', values)
+  }
+  async log(path?: string): Promise<LoggedCall[]> {
+    const all = (await this.control('GET', '/__test/log')) as LoggedCall[]
+    return path ? all.filter((c) => c.path === path || c.path.endsWith(path)) : all
+  }
+  clearLog() {
+    return this.control('DELETE', '/__test/log')
+  }
+}
+
+async function startDemo(): Promise<{ demo: Demo; proc: ChildProcess }> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--port', '0', '--test-controls', '--static', 'dist'], {
+    cwd: process.cwd(),
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, DEMO_QUIET: '1' },
+  })
+  const lines = createInterface({ input: proc.stdout! })
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('demo back end did not start in 30 s')), 30_000)
+    lines.on('line', (line) => {
+      const m = /listening on (http:\/\/\S+)/.exec(line)
+      if (m) {
+        clearTimeout(timer)
+        resolve(m[1])
+      }
+    })
+    proc.once('exit', (code) => reject(new Error(`demo back end exited with ${code}`)))
+  })
+  return { demo: new Demo(url), proc }
+}
+
+export const test = base.extend<{ demo: Demo }, { demoServer: Demo }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { demo, proc } = await startDemo()
+      await use(demo)
+      proc.kill()
+      await once(proc, 'exit').catch(() => undefined)
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ demoServer }, use) => {
+    await demoServer.reset()
+    await use(demoServer)
+  },
+  baseURL: async ({ demoServer }, use) => use(demoServer.url),
+})
+
+export { expect }
+
+/** The top page of the stack (the visible one). */
+export function topPage(page: Page) {
+  return page.locator('section.lx-page:not([aria-hidden="true"])')
+}
+
+/** Waits until the given path is the visible page. */
+export async function expectTop(page: Page, path: string) {
+  await expect(topPage(page)).toHaveAttribute('data-page', path)
+}
+
+/** Opens a page from the app itself, as a tap on a link would. */
+export async function openInApp(page: Page, url: string) {
+  await page.evaluate((u) => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage(u), url)
+}
