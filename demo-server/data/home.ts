@@ -70,10 +70,10 @@ function money(cents: number): number {
 }
 
 /** Goods of one area: `count` entries from the goods table, ids from `firstId`. */
-export function seedGoods(imageBase: string, storeName: string, firstId: number, count: number, types: (i: number) => number = () => 1): DemoProduct[] {
+export function seedGoods(imageBase: string, storeName: string, firstId: number, count: number, types: (i: number) => number = () => 1, from = 0): DemoProduct[] {
   const goods: DemoProduct[] = []
   for (let i = 0; i < count; i++) {
-    const [name, spec, price, list, picture] = GOODS[i % GOODS.length]
+    const [name, spec, price, list, picture] = GOODS[(i + from) % GOODS.length]
     const round = Math.floor(i / GOODS.length)
     const variant = VARIANTS[round % VARIANTS.length]
     const productId = firstId + i
@@ -150,13 +150,13 @@ export function seedHomeFloors(imageBase: string): HomeFloors[] {
     const base = 1001 + n * 1000
     const community = area.type === 5
     const hotList = community ? [] : seedGoods(imageBase, area.areaName, base, HOT_LIST_SIZE[area.areaId] ?? 40, (i) => (i % 9 === 4 ? 2 : i % 13 === 6 ? 4 : 1))
-    const flash = seedGoods(imageBase, area.areaName, base + 500, 6, () => 3)
+    const flash = seedGoods(imageBase, area.areaName, base + 500, 6, () => 3, 3)
     const custom = [
-      { indexCustomId: 70 + n * 10 + 1, image: `${imageBase}home/custom_fresh.png`, productList: seedGoods(imageBase, area.areaName, base + 600, 7) },
-      { indexCustomId: 70 + n * 10 + 2, image: `${imageBase}home/custom_import.png`, productList: seedGoods(imageBase, area.areaName, base + 620, 5) },
+      { indexCustomId: 70 + n * 10 + 1, image: `${imageBase}home/custom_fresh.png`, productList: seedGoods(imageBase, area.areaName, base + 600, 7, undefined, 8) },
+      { indexCustomId: 70 + n * 10 + 2, image: `${imageBase}home/custom_import.png`, productList: seedGoods(imageBase, area.areaName, base + 620, 5, undefined, 19) },
     ]
     const tagProducts = (offset: number, count: number, tagId: number) =>
-      seedGoods(imageBase, area.areaName, base + offset, count, () => 7).map((p, i) => ({
+      seedGoods(imageBase, area.areaName, base + offset, count, () => 7, offset % 32).map((p, i) => ({
         ...p,
         communityTagProduct: { communityTagProductId: tagId * 100 + i + 1, communityTagIcon: `${imageBase}community/tag_${tagId}.png` },
       }))
