@@ -1,10 +1,10 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { PAGES, ENTRY_PAGE, TAB_ITEMS } from './pageTable'
+import { PAGES, ENTRY_PAGE, TAB_ITEMS, PRELOAD_RULES } from './pageTable'
 import { configureTabBar } from './platform/tabbar'
 import { startPages } from './platform/pages/start'
-import { openPage, switchTab, goBack } from './platform/pages/stack'
+import { openPage, switchTab, goBack, relaunch, stack } from './platform/pages/stack'
 import { installPageHelpers } from './common/page'
 
 const app = createApp(App)
@@ -13,7 +13,13 @@ app.use(pinia)
 installPageHelpers(app)
 configureTabBar(TAB_ITEMS)
 app.mount('#app')
-startPages(PAGES, ENTRY_PAGE, location.search)
+startPages(PAGES, ENTRY_PAGE, location.search, PRELOAD_RULES)
 
 // a small handle for the debug console and the browser journeys
-Object.defineProperty(window, '__lx', { value: Object.freeze({ openPage, switchTab, goBack }) })
+Object.defineProperty(window, '__lx', { value: Object.freeze({
+    openPage,
+    switchTab,
+    goBack,
+    relaunch,
+    stack: () => stack.map((e) => ({ path: e.path, query: { ...e.query } })),
+  }), })

@@ -66,9 +66,17 @@ export const tabs = shallowReactive(new Map<string, PageEntry>())
 /** diagnostics of refused navigations, newest last (shown on the debug console too) */
 export const refused = reactive<string[]>([])
 
-export function registerPages(defs: PageDef[], entry: string): void {
+let preload: Record<string, string[]> = {}
+
+export function registerPages(defs: PageDef[], entry: string, preloadRules: Record<string, string[]> = {}): void {
   registry = new Map(defs.map((d) => [d.path, d]))
   entryPath = entry
+  preload = preloadRules
+}
+
+/** Fetches the chunks a page's preload rule names, once the page opens. */
+function runPreload(path: string) {
+  for (const p of preload[path] ?? []) registry.get(p)?.load().catch(() => undefined)
 }
 
 export function setNavigationAdapter(a: NavigationAdapter | null): void {
@@ -103,6 +111,7 @@ function refuse(op: string, url: string, why: string): false {
 }
 
 function makeEntry(def: PageDef, query: PageQuery): PageEntry {
+  if (preload[def.path]) queueMicrotask(() => runPreload(def.path))
   return markRaw({
     id: nextId++,
     path: def.path,

@@ -4,8 +4,8 @@ import { installHistorySync } from './history'
 import { registerPages, switchTab, relaunch, stack, pageDef } from './stack'
 import { pageUrl } from './url'
 
-export function startPages(defs: PageDef[], entry: string, initialSearch: string): void {
-  registerPages(defs, entry)
+export function startPages(defs: PageDef[], entry: string, initialSearch: string, preloadRules: Record<string, string[]> = {}): void {
+  registerPages(defs, entry, preloadRules)
   installHistorySync()
   // the query of the first address (share links, QR scenes) reaches the entry page as written
   const search = initialSearch.startsWith('?') ? initialSearch.slice(1) : initialSearch

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { busyState, hideLoading, hideToast, showLoading, showToast, showModal, answerModal, modals, toastState } from './index'
+import { getStorage, getStorageSync, readStorage, setStorageSync, StorageKeyMissing } from '../storage'
+
+afterEach(() => {
+  vi.useRealTimers()
+  hideToast()
+  hideLoading()
+})
+
+describe('feedback layers', () => {
+  it('toast and busy indicator are separate: hiding one leaves the other', () => {
+    showLoading({ title: '加载中……' })
+    showToast('已保存')
+    hideToast()
+    expect(busyState.visible).toBe(true)
+    showToast('又一条')
+    hideLoading()
+    expect(toastState.visible).toBe(true)
+    expect(toastState.text).toBe('又一条')
+  })
+
+  it('a toast lasts its duration (1500 ms unless given) and an empty text shows nothing', () => {
+    vi.useFakeTimers()
+    showToast('')
+    expect(toastState.visible).toBe(false)
+    showToast({ title: '你好' })
+    vi.advanceTimersByTime(1499)
+    expect(toastState.visible).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(toastState.visible).toBe(false)
+  })
+
+  it('dialogs report confirm or cancel, one after the other', async () => {
+    const first = showModal({ title: '提示', content: 'a' })
+    const second = showModal({ content: 'b', showCancel: false })
+    expect(modals.map((m) => m.content)).toEqual(['a', 'b'])
+    answerModal(modals[0].id, false)
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    answerModal(modals[0].id, true)
+    expect(await second).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('storage', () => {
+  it('reading a key that was never written fails, at once and by callback', async () => {
+    localStorage.clear()
+    expect(() => getStorageSync('never')).toThrow(StorageKeyMissing)
+    expect(readStorage('never')).toBeUndefined()
+    const failed = await new Promise((resolve) => getStorage('never', { success: () => resolve(false), fail: () => resolve(true) }))
+    expect(failed).toBe(true)
+    setStorageSync('k', '')
+    expect(getStorageSync('k')).toBe('')
+  })
+})
