@@ -1,14 +1,13 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { PAGES, ENTRY_PAGE, TAB_ITEMS, PRELOAD_RULES } from './pageTable'
 import { configureTabBar } from './platform/tabbar'
 import { startPages } from './platform/pages/start'
 import { openPage, switchTab, goBack, relaunch, stack } from './platform/pages/stack'
 import { installPageHelpers } from './common/page'
+import { pinia } from './store'
 
 const app = createApp(App)
-const pinia = createPinia()
 app.use(pinia)
 installPageHelpers(app)
 configureTabBar(TAB_ITEMS)

@@ -7,6 +7,10 @@ import { usePage, type PageContext } from '@/platform/pages/context'
 import { hideLoading, showLoading, showModal, showToast, type ModalOptions, type ModalResult } from '@/platform/feedback'
 import { getSystemInfoSync } from '@/platform/system'
 import ConfirmDialog from '@/components/ConfirmDialog.vue'
+import { ApiClient } from '@/common/api'
+import { commons } from '@/common/commons'
+import { useAppStore, type AppStore } from '@/store'
+import { debugLog } from '@/common/redact'
 
 export const SERVER_BUSY_TEXT = '服务器开小差，请稍后再试'
 
@@ -21,6 +25,21 @@ export function toastServerBusy(): void {
   toast(SERVER_BUSY_TEXT)
 }
 
+/**
+ * Reports a payment outcome to the back end and goes on at once: the answer and any failure are
+ * ignored (written to the debug console at most).
+ */
+export function paymentNotify(orderNo: string, success: boolean, message = ''): void {
+  try {
+    ApiClient.paymentNotify({ orderNo, success, message: success ? '' : message }).then(
+      (r) => debugLog('paymentNotify', r),
+      (e) => debugLog('paymentNotify failed', e),
+    )
+  } catch (e) {
+    debugLog('paymentNotify failed', e)
+  }
+}
+
 /** Window size, read once when the app starts; turning the device later does not change it. */
 export let windowWidth = 375
 export let windowHeight = 667
@@ -31,8 +50,12 @@ export interface PageHelpers extends PageContext {
   showLoading(title?: string): void
   hideLoading(): void
   showModal(opts: ModalOptions): Promise<ModalResult>
+  paymentNotify: typeof paymentNotify
   windowWidth: number
   windowHeight: number
+  api: typeof ApiClient
+  commons: typeof commons
+  store: AppStore
 }
 
 /** The page helpers bound to the calling page; feedback of a closed page is dropped. */
@@ -52,8 +75,12 @@ export function usePageHelpers(): PageHelpers {
     // hiding always works, so a closed page never leaves the indicator up
     hideLoading,
     showModal: (opts) => (page.isAlive() ? showModal(opts) : Promise.resolve({ confirm: false, cancel: true })),
+    paymentNotify,
     windowWidth,
     windowHeight,
+    api: ApiClient,
+    commons,
+    store: useAppStore(),
   }
 }
 

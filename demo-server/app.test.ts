@@ -1,0 +1,157 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createDemoApp } from './app'
+import { call, control, postCall, signFields } from './testing'
+import { DEFAULT_APP_SECRET } from '../src/common/defaults'
+
+const lines: string[] = []
+const makeApp = (testControls = true, staticDir?: string) => createDemoApp({ testControls, staticDir, log: (line) => lines.push(line) })
+let app = makeApp()
+
+beforeEach(() => {
+  app = makeApp()
+  lines.length = 0
+})
+
+describe('signature check', () => {
+  it('answers a well-signed call', async () => {
+    const answer = await call<{ versionNo: string }>(app, '/getUpdateVersion.jhtml', { id: 'android' })
+    expect(answer).toMatchObject({ success: true, data: { versionNo: '1.4.2', isForced: false } })
+  })
+
+  it.each([
+    ['a wrong key', { ...signFields(), appKey: '99999999' }, '900001'],
+    ['a missing key', { timestamp: signFields().timestamp, sign: signFields().sign }, '900001'],
+    ['a time stamp eleven minutes old', signFields(Date.now() - 11 * 60 * 1000), '900002'],
+    ['a time stamp eleven minutes ahead', signFields(Date.now() + 11 * 60 * 1000), '900002'],
+    ['a sign made with another secret', signFields(Date.now(), undefined, DEFAULT_APP_SECRET.replace(/.$/, '0')), '900003'],
+    ['a missing sign', { appKey: signFields().appKey, timestamp: signFields().timestamp }, '900003'],
+  ])('refuses %s', async (_name, signature, errorCode) => {
+    const answer = await call(app, '/getUpdateVersion.jhtml', { id: 'android' }, signature as Record<string, string>)
+    expect(answer.success).toBe(false)
+    expect(answer.message).not.toBe('')
+    expect(answer.errorCode).toBe(errorCode)
+  })
+
+  it('accepts a time stamp nine minutes old, judged by the demo clock', async () => {
+    expect((await call(app, '/getUpdateVersion.jhtml', {}, signFields(Date.now() - 9 * 60 * 1000))).success).toBe(true)
+    await control(app, 'POST', 'clock', { offsetMs: 60 * 60 * 1000 })
+    expect((await call(app, '/getUpdateVersion.jhtml', {})).errorCode).toBe('900002')
+    expect((await call(app, '/getUpdateVersion.jhtml', {}, signFields(Date.now() + 60 * 60 * 1000))).success).toBe(true)
+  })
+})
+
+describe('addresses', () => {
+  it('answers an unknown call, an unknown page and other paths with an HTML 404', async () => {
+    for (const response of [await postCall(app, '/noSuchCall.jhtml'), await app.request('/elsewhere'), await app.request('/velmoradboss/appInterface/nothing.jhtml')]) {
+      expect(response.status).toBe(404)
+      expect(response.headers.get('content-type')).toMatch(/text\/html/)
+      expect(await response.text()).toMatch(/<html/)
+    }
+  })
+
+  it('serves pictures under the image base and the agreement pages', async () => {
+    const picture = await app.request('/FileWarehouse/resources/wechatmini/icon/vip.png')
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml')
+    const again = await app.request('/FileWarehouse/resources/wechatmini/icon/vip.png')
+    expect(await again.text()).toBe(await picture.text())
+    const page = await app.request('/velmoradboss/appInterface/license.jhtml')
+    expect(page.status).toBe(200)
+    expect(await page.text()).toContain('岚溪优购用户协议')
+  })
+
+  it('has no test controls unless asked', async () => {
+    const plain = makeApp(false)
+    const response = await control(plain, 'POST', 'reset')
+    expect(response.status).toBe(404)
+    expect(response.headers.get('content-type')).toMatch(/text\/html/)
+  })
+
+  it('serves a built app from a folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'demo-static-'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>')
+    writeFileSync(join(dir, 'main.js'), 'export {}')
+    const withApp = makeApp(false, dir)
+    const index = await withApp.request('/')
+    expect(index.headers.get('content-type')).toMatch(/text\/html/)
+    expect(await index.text()).toContain('<title>app</title>')
+    expect((await withApp.request('/main.js')).headers.get('content-type')).toMatch(/javascript/)
+    expect((await withApp.request('/../../etc/passwd.js')).status).toBe(404)
+  })
+})
+
+describe('test controls', () => {
+  it('refuses, answers HTML 500, drops and delays a call, as often as asked', async () => {
+    await control(app, 'POST', 'fault', { path: '/getUpdateVersion.jhtml', kind: 'refuse', message: '系统维护中', errorCode: '500100', times: 1 })
+    expect(await call(app, '/getUpdateVersion.jhtml')).toEqual({ success: false, message: '系统维护中', errorCode: '500100' })
+    expect((await call(app, '/getUpdateVersion.jhtml')).success).toBe(true)
+
+    await control(app, 'POST', 'fault', { path: 'getUpdateVersion.jhtml', kind: 'html500' })
+    const failed = await postCall(app, '/getUpdateVersion.jhtml')
+    expect(failed.status).toBe(500)
+    expect(await failed.text()).toMatch(/<html/)
+
+    await control(app, 'POST', 'fault', { path: '/getUpdateVersion.jhtml', kind: 'drop' })
+    await expect((await postCall(app, '/getUpdateVersion.jhtml')).text()).rejects.toThrow()
+
+    await control(app, 'POST', 'fault', { path: '/getUpdateVersion.jhtml', kind: 'delay', delayMs: 50 })
+    const started = Date.now()
+    expect((await call(app, '/getUpdateVersion.jhtml')).success).toBe(true)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45)
+
+    await control(app, 'DELETE', 'fault')
+    expect((await postCall(app, '/getUpdateVersion.jhtml')).status).toBe(200)
+  })
+
+  it('faults a live-room call by its key', async () => {
+    await control(app, 'POST', 'fault', { path: '/Live/room/roomList', kind: 'html500' })
+    expect((await postCall(app, '/Live/room/roomList')).status).toBe(500)
+  })
+
+  it('logs the calls received with secrets redacted', async () => {
+    await call(app, '/checkLogin.jhtml', { userName: 'lanxi_demo', password: 'lanxi2024', mobileCode: '123456' })
+    const log = (await (await control(app, 'GET', 'log')).json()) as { path: string; form: Record<string, string>; at: number }[]
+    expect(log).toHaveLength(1)
+    expect(log[0].path).toBe('/checkLogin.jhtml')
+    expect(log[0].form).toMatchObject({ userName: 'lanxi_demo', password: '***', mobileCode: '***', sign: '***' })
+    expect(JSON.stringify(log)).not.toContain('lanxi2024')
+    await control(app, 'DELETE', 'log')
+    expect(await (await control(app, 'GET', 'log')).json()).toEqual([])
+  })
+
+  it('sets knobs and resets them with the state', async () => {
+    await control(app, 'POST', 'setting', { appVersion: '1.5.0', forceUpdate: true })
+    expect((await call(app, '/getUpdateVersion.jhtml')).data).toMatchObject({ versionNo: '1.5.0', isForced: true })
+    await call(app, '/getLoginMobileCode.jhtml', { mobile: '13600000009' })
+    await call(app, '/checkLogin.jhtml', { userName: '13600000009', password: '', mobileCode: '246810' })
+    await control(app, 'POST', 'reset')
+    expect((await call(app, '/getUpdateVersion.jhtml')).data).toMatchObject({ versionNo: '1.4.2', isForced: false })
+    // the member created before the reset is gone: the same phone registers anew
+    await call(app, '/getLoginMobileCode.jhtml', { mobile: '13600000009' })
+    const again = await call<{ userId: number }>(app, '/checkLogin.jhtml', { userName: '13600000009', password: '', mobileCode: '246810' })
+    expect(again).toMatchObject({ success: true, errorCode: '023001', data: { userId: 20001 } })
+  })
+
+  it('sets the clock', async () => {
+    const now = Date.UTC(2030, 0, 1)
+    const set = (await (await control(app, 'POST', 'clock', { now })).json()) as { now: number }
+    expect(Math.abs(set.now - now)).toBeLessThan(1000)
+    await control(app, 'POST', 'clock', { now: null })
+    const back = (await (await control(app, 'GET', 'clock')).json()) as { now: number }
+    expect(Math.abs(back.now - Date.now())).toBeLessThan(1000)
+  })
+})
+
+describe('route modules', () => {
+  it('loads every module of a folder, but not its tests', async () => {
+    const { loadRouteModules } = await import('./app')
+    const dir = mkdtempSync(join(tmpdir(), 'demo-routes-')) + '/'
+    writeFileSync(join(dir, 'a.mjs'), 'export default (r) => r.call("/a.jhtml", (ctx) => ctx.ok(1))')
+    writeFileSync(join(dir, 'a.test.mjs'), 'throw new Error("must not load")')
+    const modules = await loadRouteModules(dir)
+    expect(modules).toHaveLength(1)
+  })
+})

@@ -1,0 +1,64 @@
+/** The test controls' pieces: a settable clock, faults per call and the log of calls received. */
+
+export class DemoClock {
+  private offset = 0
+  now(): number {
+    return Date.now() + this.offset
+  }
+  /** Puts the clock at a moment (it runs on from there); null goes back to real time. */
+  set(now: number | null): void {
+    this.offset = now === null ? 0 : now - Date.now()
+  }
+  shift(offsetMs: number): void {
+    this.offset = offsetMs
+  }
+}
+
+export type FaultKind = 'refuse' | 'delay' | 'drop' | 'html500'
+
+export interface Fault {
+  kind: FaultKind
+  message?: string
+  errorCode?: string
+  delayMs?: number
+  /** how many calls it hits; every call when missing */
+  times?: number
+}
+
+export const DEFAULT_FAULT_DELAY_MS = 35000
+
+export class FaultTable {
+  private faults = new Map<string, Fault>()
+  set(path: string, fault: Fault): void {
+    this.faults.set(path, { ...fault })
+  }
+  clear(): void {
+    this.faults.clear()
+  }
+  /** The fault that hits this call, counting it. */
+  take(path: string): Fault | null {
+    const fault = this.faults.get(path)
+    if (!fault) return null
+    if (fault.times !== undefined) {
+      fault.times -= 1
+      if (fault.times <= 0) this.faults.delete(path)
+    }
+    return fault
+  }
+}
+
+export interface LogEntry {
+  path: string
+  form: Record<string, string>
+  at: number
+}
+
+/** A call key: "/name.jhtml" under the project path, "/Live/..." under the live project path. */
+export function callKey(path: string, projectPath: string, liveProjectPath: string): string {
+  let rel = path.replace(/\/{2,}/g, '/').replace(/^\/+/, '')
+  const project = projectPath.replace(/^\/+|\/+$/g, '') + '/'
+  if (rel.startsWith(project)) rel = rel.slice(project.length)
+  const live = liveProjectPath.replace(/^\/+|\/+$/g, '') + '/'
+  if (rel.startsWith(live)) return '/' + live + rel.slice(live.length).replace(/^\/+/, '')
+  return '/' + rel
+}

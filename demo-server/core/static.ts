@@ -1,0 +1,50 @@
+/** Serves the built app from a folder: index.html for "/", files with their content types. */
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve, sep } from 'node:path'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+}
+
+export function contentTypeOf(file: string): string {
+  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+}
+
+function fileResponse(file: string): Response {
+  const cache = file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600'
+  return new Response(readFileSync(file), { headers: { 'content-type': contentTypeOf(file), 'cache-control': cache } })
+}
+
+/** A file of the folder for a GET path, or null. Paths without a file ending get index.html. */
+export function serveStatic(root: string, pathname: string): Response | null {
+  const base = resolve(root)
+  let rel: string
+  try {
+    rel = decodeURIComponent(pathname)
+  } catch {
+    return null
+  }
+  const target = normalize(join(base, rel))
+  if (target !== base && !target.startsWith(base + sep)) return null
+  if (existsSync(target) && statSync(target).isFile()) return fileResponse(target)
+  const index = join(base, 'index.html')
+  if ((rel === '/' || extname(rel) === '') && existsSync(index)) return fileResponse(index)
+  return null
+}

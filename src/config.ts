@@ -1,0 +1,59 @@
+/**
+ * Build-time settings. Each can be given as a VITE_* variable at build time; without one the demo
+ * back end's value is used. There is no configuration file.
+ */
+import {
+  DEFAULT_APP_KEY,
+  DEFAULT_APP_SECRET,
+  DEFAULT_IMAGE_BASE,
+  DEFAULT_LIVE_PROJECT_PATH,
+  DEFAULT_MAP_KEY,
+  DEFAULT_PROJECT_PATH,
+  LICENSE_PAGE,
+  PRIVACY_PAGE,
+} from './common/defaults'
+
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+
+function setting(name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+
+function withSlash(text: string): string {
+  return text.endsWith('/') ? text : text + '/'
+}
+
+/** The page's own origin: the demo back end serves the app and the API from one origin. */
+function pageOrigin(): string {
+  return globalThis.location?.origin ?? 'http://localhost'
+}
+
+/** The back-end origin, ending in "/". */
+export const backendOrigin = withSlash(setting('VITE_BACKEND_ORIGIN', '') || pageOrigin())
+/** Put between the origin and each call's path. */
+export const projectPath = setting('VITE_PROJECT_PATH', DEFAULT_PROJECT_PATH)
+/** Used instead of the project path by the live-room calls. */
+export const liveProjectPath = setting('VITE_LIVE_PROJECT_PATH', DEFAULT_LIVE_PROJECT_PATH)
+/** Sent as `appKey`. */
+export const appKey = setting('VITE_APP_KEY', DEFAULT_APP_KEY)
+/** Mixed into every `sign`; never sent, never logged. */
+export const appSecret = setting('VITE_APP_SECRET', DEFAULT_APP_SECRET)
+/** The map vendor's key. */
+export const mapKey = setting('VITE_MAP_KEY', DEFAULT_MAP_KEY)
+/** The remote image base, under the back-end origin, ending in "/". */
+export const imageBase = backendOrigin + withSlash(setting('VITE_IMAGE_BASE', DEFAULT_IMAGE_BASE))
+/** The user-agreement page. */
+export const licenseUrl = setting('VITE_LICENSE_URL', backendOrigin + projectPath + '/' + LICENSE_PAGE)
+/** The privacy-agreement page. */
+export const privacyUrl = setting('VITE_PRIVACY_URL', backendOrigin + projectPath + '/' + PRIVACY_PAGE)
+
+/** Network time-outs in milliseconds. */
+export const timeouts = {
+  /** every form call */
+  request: 15000,
+  /** the coupon product list */
+  couponProductList: 30000,
+  /** every upload */
+  upload: 20000,
+} as const

@@ -1,0 +1,147 @@
+/**
+ * The app-wide state store. State is read-only from outside and changes only through the named,
+ * synchronous mutations. The member record outlives a run under the storage key "userInfo".
+ */
+import { computed, readonly, ref, shallowRef } from 'vue'
+import { createPinia, defineStore } from 'pinia'
+import { readStorage, removeStorageSync, setStorageSync } from '../platform/storage'
+import type { UserInfo } from '../common/types'
+
+export type { UserInfo } from '../common/types'
+
+export const USER_INFO_KEY = 'userInfo'
+
+/** 2 an ordinary shop, 3 the direct-mail shop, 5 a community instance */
+export type AreaType = number
+
+function orStart<T>(value: T | null | undefined, start: T): T {
+  return value === undefined || value === null ? start : value
+}
+
+function text(value: unknown, start = ''): string {
+  return value === undefined || value === null ? start : String(value)
+}
+
+function numberOr(value: unknown, start: number): number {
+  if (value === undefined || value === null || value === '') return start
+  const n = Number(value)
+  return Number.isFinite(n) ? n : start
+}
+
+function isRecord(value: unknown): value is UserInfo {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Writes the member record as JSON text under "userInfo"; a refused write is ignored. */
+export function saveUserInfo(record: UserInfo): void {
+  try {
+    setStorageSync(USER_INFO_KEY, JSON.stringify(record))
+  } catch {
+    // quota or private mode: the state in memory is what counts for this run
+  }
+}
+
+/** The stored member record, or null when nobody is logged in (missing, empty or not a record's JSON). */
+export function readStoredUserInfo(): UserInfo | null {
+  const stored = readStorage(USER_INFO_KEY)
+  if (!stored) return null
+  try {
+    const parsed: unknown = JSON.parse(stored)
+    return isRecord(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+export const useAppStore = defineStore('app', () => {
+  const hasLogin = ref(false)
+  const userInfo = shallowRef<UserInfo>({})
+  const userId = ref('')
+  const areaId = ref('')
+  const areaName = ref('')
+  const areaType = ref<AreaType>(2)
+  const serviceTelephone = ref('')
+  const shopSize = ref(0)
+  const shareMemberId = ref<string | number>('')
+  const classIndex = ref(-1)
+  const livePalyerLoaded = ref(false)
+  const openId = ref('')
+
+  function login(record?: UserInfo | null) {
+    // without a record there is nobody to log in: the member keys keep their start values
+    const rec = isRecord(record) ? record : {}
+    hasLogin.value = isRecord(record)
+    userInfo.value = rec
+    userId.value = text(rec.userId)
+  }
+
+  function rsUserInfo(record?: UserInfo | null) {
+    const rec = isRecord(record) ? record : {}
+    userInfo.value = rec
+    saveUserInfo(rec)
+  }
+
+  function logout() {
+    hasLogin.value = false
+    userInfo.value = {}
+    userId.value = ''
+    try {
+      removeStorageSync(USER_INFO_KEY)
+    } catch {
+      // ignored: the member is logged out in memory all the same
+    }
+  }
+
+  return {
+    hasLogin: computed(() => hasLogin.value),
+    userInfo: computed(() => readonly(userInfo.value) as Readonly<UserInfo>),
+    userId: computed(() => userId.value),
+    areaId: computed(() => areaId.value),
+    areaName: computed(() => areaName.value),
+    areaType: computed(() => areaType.value),
+    serviceTelephone: computed(() => serviceTelephone.value),
+    shopSize: computed(() => shopSize.value),
+    shareMemberId: computed(() => shareMemberId.value),
+    classIndex: computed(() => classIndex.value),
+    livePalyerLoaded: computed(() => livePalyerLoaded.value),
+    openId: computed(() => openId.value),
+
+    login,
+    rsUserInfo,
+    logout,
+    setAreaId: (id?: string | number | null) => {
+      areaId.value = text(id)
+    },
+    setAreaType: (type?: number | string | null) => {
+      areaType.value = numberOr(type, 2)
+    },
+    setAreaName: (name?: string | null) => {
+      areaName.value = text(name)
+    },
+    setServiceTelephone: (phone?: string | null) => {
+      serviceTelephone.value = text(phone)
+    },
+    setShopSize: (size?: number | string | null) => {
+      shopSize.value = numberOr(size, 0)
+    },
+    setShareMember: (memberId?: string | number | null) => {
+      shareMemberId.value = orStart(memberId, '')
+    },
+    setClassIndex: (index?: number | string | null) => {
+      classIndex.value = numberOr(index, -1)
+    },
+    setLivePalyerLoaded: (flag?: boolean | null) => {
+      livePalyerLoaded.value = orStart(flag, false) === true
+    },
+  }
+})
+
+export type AppStore = ReturnType<typeof useAppStore>
+
+/** The app's one Pinia instance; start-up installs it with `app.use(pinia)`. */
+export const pinia = createPinia()
+
+/** The store outside components (the back-end client's area rules, plain modules). */
+export function appStore(): AppStore {
+  return useAppStore(pinia)
+}
