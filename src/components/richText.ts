@@ -14,3 +14,11 @@ export function sanitizeHtml(html: string | null | undefined): string {
   }) as string
   return clean
 }
+
+/** The plain text of a back-end HTML text (markup and entities resolved, nothing run). */
+export function htmlToText(html: string | null | undefined): string {
+  const clean = sanitizeHtml(html)
+  if (!clean) return ''
+  const doc = new DOMParser().parseFromString(clean, 'text/html')
+  return (doc.body.textContent ?? '').trim()
+}
