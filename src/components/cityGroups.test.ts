@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getFirstLetter, groupCities, shownGroups } from './citySelect'
+import { getFirstLetter, groupCities, shownGroups } from './cityGroups'
 
 describe('getFirstLetter', () => {
   it.each([
