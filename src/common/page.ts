@@ -7,6 +7,7 @@ import { usePage, type PageContext } from '@/platform/pages/context'
 import { hideLoading, showLoading, showModal, showToast, type ModalOptions, type ModalResult } from '@/platform/feedback'
 import { getSystemInfoSync } from '@/platform/system'
 import ConfirmDialog from '@/components/ConfirmDialog.vue'
+import { PullList, PullListScroll } from '@/components/pullList'
 import { ApiClient } from '@/common/api'
 import { commons } from '@/common/commons'
 import { useAppStore, type AppStore } from '@/store'
@@ -90,4 +91,7 @@ export function installPageHelpers(app: App): void {
   windowWidth = info.windowWidth
   windowHeight = info.windowHeight
   app.component('ConfirmDialog', ConfirmDialog)
+  // the pull-to-refresh list: with the page body, and with a scroll area of its own
+  app.component('PullList', PullList)
+  app.component('PullListScroll', PullListScroll)
 }

@@ -1,0 +1,118 @@
+/**
+ * The web-view page's rules: `webPageData` (the page's query `data`), the web page types and the
+ * app parameters that each type appends to the address, by the kind of the current area.
+ */
+import { pageUrl } from '@/platform/pages/url'
+import { isTrustedUrl, isWebUrl, trustedOrigins } from '@/platform/webview'
+
+export const WEBVIEW_PAGE = 'pages/webview/webview'
+
+/** The web page types. */
+export const webPageType = {
+  userAgreement: 1001,
+  privacyAgreement: 1002,
+  bannerUserName: 5,
+  bannerSigned: 6,
+  pointsLottery: 61,
+} as const
+
+export interface WebPageData {
+  /** a `webPageType`, as a number or the same number as text */
+  type: number | string
+  title: string
+  webUrl: string
+}
+
+/** The address of the web-view page for a record: its JSON text, URI-encoded once, as `data`. */
+export function webPageUrl(record: WebPageData): string {
+  return pageUrl(WEBVIEW_PAGE, { data: JSON.stringify(record) })
+}
+
+export type ParsedWebPage = { ok: true; data: WebPageData } | { ok: false; reason: string }
+
+/** Decodes and parses the page's `data` once; a text that does not decode or parse is refused. */
+export function parseWebPageData(raw: string | undefined): ParsedWebPage {
+  if (!raw) return { ok: false, reason: 'missing' }
+  let text: string
+  try {
+    text = decodeURIComponent(raw)
+  } catch {
+    return { ok: false, reason: 'undecodable' }
+  }
+  let value: unknown
+  try {
+    value = JSON.parse(text)
+  } catch {
+    return { ok: false, reason: 'unparsable' }
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return { ok: false, reason: 'not a record' }
+  const v = value as Record<string, unknown>
+  const str = (x: unknown) => (typeof x === 'string' ? x : x === undefined || x === null ? '' : String(x))
+  return {
+    ok: true,
+    data: {
+      type: typeof v.type === 'number' || typeof v.type === 'string' ? v.type : '',
+      title: str(v.title),
+      webUrl: typeof v.webUrl === 'string' ? v.webUrl : '',
+    },
+  }
+}
+
+/** What the address is built from: the store's area and member, and the signed fields of the moment. */
+export interface WebPageContext {
+  areaType: number | string
+  areaId: string | number
+  /** '' when nobody is logged in */
+  userId: string | number
+  hasLogin: boolean
+  userName?: string
+  /** the signed fields; asked for only when a type needs them and the address is trusted */
+  signature: () => { appKey: string; timestamp: string; sign: string }
+  /** origins that may receive the member's id and the signature */
+  trusted?: string[]
+}
+
+/** Fields that only trusted origins receive. */
+const PRIVATE_FIELDS = new Set(['userId', 'appKey', 'timestamp', 'sign'])
+
+type Part = [key: string, value: string | number | (() => string)]
+
+function partsFor(type: number, ctx: WebPageContext): Part[] {
+  const community = Number(ctx.areaType) === 5
+  const member = ctx.userId ?? ''
+  let sig: ReturnType<WebPageContext['signature']> | undefined
+  const signed = (): Part[] => {
+    const s = () => (sig ??= ctx.signature())
+    return [
+      ['appKey', () => s().appKey],
+      ['timestamp', () => s().timestamp],
+      ['sign', () => s().sign],
+    ]
+  }
+  if (type === webPageType.userAgreement || type === webPageType.privacyAgreement) return []
+  if (type === webPageType.pointsLottery) return [['deviceFlag', 'wechatmini'], ['userId', member], ['areaId', ctx.areaId], ...signed()]
+  if (type === webPageType.bannerSigned) {
+    return [['deviceFlag', 'wechatmini'], ['userId', member], [community ? 'communityInstanceId' : 'areaId', ctx.areaId], ...signed()]
+  }
+  if (community) return [['deviceFlag', 'wechatmini'], ['userId', member], ['communityInstanceId', ctx.areaId]]
+  if (type === webPageType.bannerUserName) return [['deviceFlag', 'wechatmini'], ['userName', ctx.hasLogin ? (ctx.userName ?? '') : 0]]
+  return [['deviceFlag', 'wechatmini']]
+}
+
+export type BuiltWebUrl = { ok: true; url: string } | { ok: false; reason: string }
+
+/**
+ * The address the web view shows: `webUrl` with the parameters of its type appended (starting with
+ * "?" for the points lottery, "&" otherwise), each value URI-encoded. The member's id and the
+ * signature go only to trusted origins. Only http and https addresses are shown.
+ */
+export function buildWebUrl(data: WebPageData, ctx: WebPageContext): BuiltWebUrl {
+  const webUrl = data.webUrl.trim()
+  if (!isWebUrl(webUrl)) return { ok: false, reason: 'not a web address' }
+  const type = Number(data.type)
+  const trusted = isTrustedUrl(webUrl, ctx.trusted ?? trustedOrigins())
+  const parts = partsFor(type, ctx).filter(([key]) => trusted || !PRIVATE_FIELDS.has(key))
+  if (parts.length === 0) return { ok: true, url: webUrl }
+  const query = parts.map(([k, v]) => k + '=' + encodeURIComponent(String(typeof v === 'function' ? v() : v))).join('&')
+  return { ok: true, url: webUrl + (type === webPageType.pointsLottery ? '?' : '&') + query }
+}

@@ -1,0 +1,55 @@
+/** Binding a phone number to a WeChat account that has none, which logs the member in. */
+import { ref } from 'vue'
+import { ApiClient, type ApiResult, type UserInfo } from '@/common/api'
+import { appStore, saveUserInfo } from '@/store'
+import { showToast } from '@/platform/feedback'
+import type { PageHelpers } from '@/common/page'
+import { useCodeButton } from '@/pages/public/smsCode'
+import { noticeAfterLogin } from '@/pages/public/login'
+
+export const HOME_TAB = '/pages/index/index'
+export const BOUND_TEXT = '绑定成功！'
+
+export function useBindingPage(page: PageHelpers) {
+  const store = appStore()
+  const openId = ref('')
+  const mobile = ref('')
+  const verification_code = ref('')
+  const logining = ref(false)
+  const code = useCodeButton(page.toast)
+
+  async function login() {
+    if (logining.value) return
+    if (!mobile.value) return page.toast('请填写手机号！')
+    if (!verification_code.value) return page.toast('请填写验证码！')
+    logining.value = true
+    let answer: ApiResult<UserInfo> | undefined
+    try {
+      answer = (
+        await ApiClient.login({
+          userName: mobile.value,
+          password: '',
+          mobileCode: verification_code.value,
+          areaId: store.areaId,
+          city: '',
+          shareMemberId: '',
+          openId: openId.value,
+        })
+      ).data
+    } catch {
+      logining.value = false
+      return
+    }
+    logining.value = false
+    if (answer?.success !== true) return page.toast(answer?.message)
+    const data = (answer.data ?? {}) as UserInfo
+    saveUserInfo(data)
+    store.login(data)
+    // the page closes with the switch to the home tab: the app's own timer shows the toast there
+    setTimeout(() => showToast({ title: BOUND_TEXT, icon: 'success', duration: 1500 }), 1500)
+    page.switchTab(HOME_TAB)
+    noticeAfterLogin(answer)
+  }
+
+  return { openId, mobile, verification_code, logining, ...code, login }
+}
