@@ -1,4 +1,5 @@
-/** The live-room list's rules: the two tabs, loading a page of a tab, the start-time text. */
+/** The live-room list's rules: the two tabs and their paging, the start-time text. */
+import { useTabbedLists, type TabbedLists } from '@/common/pagedList'
 
 export interface LiveRoom {
   roomId: string | number
@@ -12,34 +13,19 @@ export interface LiveRoom {
   [field: string]: unknown
 }
 
-export type LoadingType = 'more' | 'loading' | 'noMore'
-
-export interface LiveTab {
-  text: string
-  loadingType: LoadingType
-  /** the next page to ask for, from 1 */
-  page: number
-  playerList: LiveRoom[]
-  /** true after a page arrived, false after a failed load, absent at first */
-  loaded?: boolean
-}
-
 export const LIVE_PAGE_SIZE = 10
+/** The two tabs, in order: rooms on air and recordings. */
 export const LIVE_TAB_TEXTS = ['直播', '直播回放'] as const
 
-export function makeLiveTabs(): LiveTab[] {
-  return LIVE_TAB_TEXTS.map((text) => ({ text, loadingType: 'more', page: 1, playerList: [] }))
-}
-
 export interface LiveAnswer {
-  success: boolean
+  success?: boolean
   message?: string
-  data?: { items?: LiveRoom[] | null; totalSize?: number | string } | null
+  data?: { items?: LiveRoom[] | null; totalSize?: number | string | null } | null
 }
 
-export interface LiveLoadDeps {
-  /** sends the tab's call; rejects when no answer came */
-  fetch(query: { pageNum: number; pageSize: number }): Promise<LiveAnswer>
+export interface LiveTabsDeps {
+  /** sends the call of a tab (0 on air, 1 recordings); rejects when no answer came */
+  call(tab: number, query: { pageNum: number; pageSize: number }): Promise<LiveAnswer>
   toast(text: string | undefined): void
   toastServerBusy(): void
 }
@@ -59,36 +45,18 @@ export function getPlayDate(startTime: unknown): string {
 }
 
 /**
- * Loads the next page of a tab. Nothing happens when the tab has ended, is loading, or (on a tab
- * change) has loaded before. A tab ends when its rooms reach the total or a page comes back empty.
+ * The rooms of the two tabs, each paged on its own: a tab ends when its rooms reach the total or a
+ * page comes back empty; a tab that failed loads again when it is chosen.
  */
-export async function loadLiveTab(tab: LiveTab, reason: 'tabChange' | undefined, deps: LiveLoadDeps): Promise<void> {
-  if (tab.loadingType === 'noMore' || tab.loadingType === 'loading') return
-  if (reason === 'tabChange' && tab.loaded === true) return
-  tab.loadingType = 'loading'
-  let answer: LiveAnswer
-  try {
-    answer = await deps.fetch({ pageNum: tab.page, pageSize: LIVE_PAGE_SIZE })
-  } catch {
-    tab.loadingType = 'more'
-    tab.loaded = false
-    deps.toastServerBusy()
-    return
-  }
-  if (!answer || answer.success !== true) {
-    deps.toast(answer?.message)
-    tab.loadingType = 'more'
-    tab.loaded = false
-    return
-  }
-  const items = Array.isArray(answer.data?.items) ? answer.data.items : []
-  for (const room of items) tab.playerList.push({ ...room, playTime: getPlayDate(room.startTime) })
-  const total = Number(answer.data?.totalSize)
-  if (items.length === 0 || !(tab.playerList.length < total)) {
-    tab.loadingType = 'noMore'
-  } else {
-    tab.loadingType = 'more'
-    tab.page += 1
-  }
-  tab.loaded = true
+export function useLiveTabs(deps: LiveTabsDeps): TabbedLists<LiveRoom> {
+  return useTabbedLists<LiveRoom>({
+    pageSize: LIVE_PAGE_SIZE,
+    fetch: async (key, page, limit) => {
+      const answer = await deps.call(Number(key), { pageNum: page, pageSize: limit })
+      const items = answer?.data?.items
+      if (answer?.success !== true || !Array.isArray(items)) return answer
+      return { ...answer, data: { ...answer.data, items: items.map((room) => ({ ...room, playTime: getPlayDate(room.startTime) })) } }
+    },
+    feedback: { toast: deps.toast, onRejected: deps.toastServerBusy },
+  })
 }
