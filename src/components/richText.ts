@@ -15,6 +15,14 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return clean
 }
 
+const INLINE_TAGS = ['span', 'b', 'strong', 'em', 'i', 'u', 'font', 'sub', 'sup', 'small', 'mark', 'br']
+
+/** The sanitised HTML of a one-line back-end text (a place name): text-level markup only. */
+export function sanitizeInlineHtml(html: string | null | undefined): string {
+  if (html === undefined || html === null || html === '') return ''
+  return DOMPurify.sanitize(String(html), { ALLOWED_TAGS: INLINE_TAGS, ALLOWED_ATTR: ['class', 'color'], RETURN_TRUSTED_TYPE: false }) as string
+}
+
 /** The plain text of a back-end HTML text (markup and entities resolved, nothing run). */
 export function htmlToText(html: string | null | undefined): string {
   const clean = sanitizeHtml(html)
