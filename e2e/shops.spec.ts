@@ -65,6 +65,26 @@ test.describe('shops tab', () => {
     expect(await demo.log('getStoreList.jhtml')).toHaveLength(0)
   })
 
+  test('"+" in a community area sends at once, also with nobody logged in, and shows a refusal', async ({ page, demo }) => {
+    await demo.fault({ path: '/saveShoppingTrolley.jhtml', kind: 'refuse', message: '请先登录后再加入购物车' })
+    await start(page, { areaId: 201, areaName: '文三社区自提点', type: 5 })
+    await page.getByTestId('tab-2').click()
+    await topPage(page).getByTestId('good-item').first().getByTestId('add-cart').click()
+    await expect(page.getByTestId('toast')).toHaveText('请先登录后再加入购物车')
+    const sent = (await demo.log('/saveShoppingTrolley.jhtml'))[0]
+    expect(sent.form).toMatchObject({ productId: '20101', amount: '1' })
+    expect(sent.form.userId ?? '').toBe('')
+    await expectTop(page, 'pages/shop/shop')
+  })
+
+  test('"+" on the shop details with nobody logged in opens the login page and sends nothing', async ({ page, demo }) => {
+    await start(page)
+    await openInApp(page, '/pages/shop/shopdetails?id=502')
+    await topPage(page).getByTestId('good-item').first().getByTestId('add-cart').click()
+    await expectTop(page, 'pages/public/login')
+    expect(await demo.log('/saveShoppingTrolley.jhtml')).toHaveLength(0)
+  })
+
   test('choosing another area reloads the tab from page 1 with the other kind', async ({ page, demo }) => {
     await start(page)
     await page.getByTestId('tab-2').click()
