@@ -67,6 +67,17 @@ test.describe('live rooms', () => {
     expect((await demo.log('getShoppingTrolleyCount.jhtml')).at(-1)!.form).toMatchObject({ areaId: '101' })
   })
 
+  test('a room configured with a home link starts the app anew on that product', async ({ page }) => {
+    const top = await openLiveList(page)
+    await top.getByTestId('live-room').nth(1).click()
+    await expect(page.getByTestId('live-player').getByTestId('live-player-title')).toContainText('第2期')
+    await page.getByTestId('live-goods').first().click()
+    await expectTop(page, 'pages/product/product')
+    const stack = await stackOf(page)
+    expect(stack.at(-1)!.query).toMatchObject({ id: expect.stringMatching(/^501\d\d$/), roomId: '101002' })
+    expect(stack.map((e) => e.path)).not.toContain('pagesA/liveplayer/livePlayerList')
+  })
+
   test('the back key closes the player first', async ({ page }) => {
     const top = await openLiveList(page)
     await top.getByTestId('live-room').first().click()
