@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { pinyin } from 'pinyin-pro'
 import { getFirstLetter, groupCities, shownGroups } from './cityGroups'
+
+/** Prefecture-level and other common city names, read with their word context by a pinyin library. */
+const CITY_NAMES =
+  '杭州 宁波 温州 嘉兴 湖州 绍兴 金华 衢州 舟山 台州 丽水 上海 北京 重庆 长沙 长春 长治 厦门 蚌埠 六安 合肥 哈尔滨 南京 苏州 无锡 常州 广州 深圳 武汉 成都 西安 郑州 济南 青岛 大连 沈阳 昆明 贵阳 南昌 福州 拉萨 乌鲁木齐 呼和浩特 银川 西宁 兰州 太原 石家庄 天津 澳门 香港 义乌 鄂州 潍坊 烟台 珠海 佛山 开封 洛阳 桂林 海口 三亚 延吉 牡丹江 佳木斯 鞍山 伊春 株洲 岳阳 宜昌 襄阳 芜湖 黄山 泉州 漳州 赣州 九江 遵义 曲靖 大理 丽江 绵阳 乐山 宜宾 攀枝花 达州 汉中 宝鸡 咸阳 榆林 安康 张家口 秦皇岛 唐山 邯郸 保定 廊坊 沧州 衡水 邢台 承德 晋中 运城 大同 亳州 濮阳 漯河 驻马店 信阳 周口 商丘 许昌 平顶山 焦作 鹤壁 新乡 安阳 三门峡 番禺 荥阳 铅山 日照 鄂尔多斯 齐齐哈尔 克拉玛依 喀什 阿勒泰 怒江 黔南 儋州 泸州 眉山 资阳 雅安'.split(' ')
 
 describe('getFirstLetter', () => {
   it.each([
@@ -11,11 +16,20 @@ describe('getFirstLetter', () => {
     ['长', 'C'], // 长沙
     ['六', 'L'], // 六安
     ['吕', 'L'], // lǚ
+    ['泌', 'B'], // 泌阳 bì
+    ['单', 'S'], // 单县 shàn
+    ['尉', 'Y'], // 尉氏 yù
+    ['蔚', 'Y'], // 蔚县 yù
     ['z', 'Z'],
     ['1', '#'],
     ['', '#'],
   ])('%s is listed under %s', (char, letter) => {
     expect(getFirstLetter(char).firstletter).toBe(letter)
+  })
+
+  it.each(CITY_NAMES)('%s is listed under the initial of its reading', (name) => {
+    const initial = pinyin(name, { toneType: 'none', type: 'array' })[0][0].toUpperCase()
+    expect(getFirstLetter(name[0]).firstletter).toBe(initial)
   })
 
   it('orders by reading within a letter', () => {
