@@ -1,0 +1,236 @@
+/**
+ * Taking an area (a shop or a community instance) and the checks of values that come from outside
+ * (share links, QR scenes, the live landing page's link, storage).
+ *
+ * One module for every page that takes an area or reads the last chosen shop: the home page, the
+ * location page and the live landing page use the same functions, so the store keys, tab 2's look
+ * and "history_shop" always agree.
+ *
+ *   takeArea(record, store)         commit the area to the store, show the tab bar, set tab 2's look,
+ *                                   remember the shop (never the direct-mail shop)
+ *   readHistoryShop()               the stored last shop as a list of at most one checked record
+ *   saveHistoryShop(record)         write "history_shop" (ignored for the direct-mail shop)
+ *   lastVisitedParam(list)          the `lastVisited` form value of getShopListByLocation
+ *   applyTab2Look(areaType)         tab 2 reads "全部宝贝" in a community area, "店铺" otherwise
+ *   wholeId / optionalTagId / areaTypeOf / sharerOf   checks of outside values
+ *   distanceText(record)            "85m", "1000m", "1.5km" for the shop pickers
+ */
+import { COMMUNITY_TAB, TAB_ITEMS } from '@/pageTable'
+import { readStorage, setStorageSync } from '@/platform/storage'
+import { setTabBarItem, showTabBar } from '@/platform/tabbar'
+
+/** Storage key of the last chosen shop: JSON text of a list holding one `Area` record. */
+export const HISTORY_SHOP_KEY = 'history_shop'
+
+/** An ordinary shop. */
+export const AREA_SHOP = 2
+/** The direct-mail shop: never remembered as the last shop. */
+export const AREA_DIRECT_MAIL = 3
+/** A community instance: calls carry it as `communityInstanceId`. */
+export const AREA_COMMUNITY = 5
+
+export type AreaType = typeof AREA_SHOP | typeof AREA_DIRECT_MAIL | typeof AREA_COMMUNITY
+
+/**
+ * A shop or community area as the back end lists it near a position, or the record a page chooses.
+ * An area taken from a link, a QR scene, the live landing page or the direct-mail label carries only
+ * `areaId` and `type`.
+ */
+export interface Area {
+  areaId: number | string
+  /** 2 an ordinary shop, 3 the direct-mail shop, 5 a community instance */
+  type: number
+  areaName?: string
+  /** the area's service telephone */
+  mobile?: string
+  /** metres, or the empty text */
+  distance?: number | string
+  address?: string
+  /** picture shown for a community instance in the shop pickers */
+  icon?: string
+  /** on the first entry of `lastVisitedList`: 1 means the stored last shop is taken again */
+  status?: number
+  [key: string]: unknown
+}
+
+/** A city of the back end's list (location page). */
+export interface City {
+  areaId: number | string
+  areaName: string
+}
+
+/** The data of the answer of getShopListByLocation. */
+export interface ShopListByLocation {
+  lastVisitedList?: Area[]
+  nearbyShopsList?: Area[]
+  cityList?: City[]
+  /** 2: send the customer to the location page instead of choosing a near area */
+  redirect?: number
+}
+
+/** The store's part that taking an area uses (pass `useAppStore()`). */
+export interface AreaStore {
+  readonly areaType: number
+  setAreaId(id?: string | number | null): void
+  setAreaType(type?: number | string | null): void
+  setServiceTelephone(phone?: string | null): void
+  setAreaName(name?: string | null): void
+}
+
+// ---------------------------------------------------------------------------------------------
+// Checks of outside values
+
+const WHOLE = /^\d{1,15}$/
+
+/**
+ * An id from outside (link, scene, storage, query) as its canonical text, or null when it is not
+ * a whole number (digits only, no sign, no blanks, no fraction). Numbers from the back end pass too.
+ * "012" stays "012": ids are compared as texts, so the text is not rewritten.
+ */
+export function wholeId(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : null
+  if (typeof value !== 'string') return null
+  return WHOLE.test(value) ? value : null
+}
+
+/** A community tag product id from a link: a whole number or -1; anything else is null. */
+export function optionalTagId(value: unknown): string | null {
+  if (value === '-1' || value === -1) return '-1'
+  return wholeId(value)
+}
+
+/** An area type from outside: 2, 3 or 5; anything else (missing, empty, 4, "5.0", "x") counts as 2. */
+export function areaTypeOf(value: unknown): AreaType {
+  const text = typeof value === 'number' ? String(value) : value
+  if (text === '3') return AREA_DIRECT_MAIL
+  if (text === '5') return AREA_COMMUNITY
+  return AREA_SHOP
+}
+
+/** The sharer of a link or scene: its member id when a whole number, else -1 (nobody). */
+export function sharerOf(value: unknown): string | -1 {
+  return wholeId(value) ?? -1
+}
+
+/** A checked area record built from outside values, or null when the id is not a whole number. */
+export function areaFromOutside(areaId: unknown, type: unknown = AREA_SHOP): Area | null {
+  const id = wholeId(areaId)
+  return id === null ? null : { areaId: id, type: areaTypeOf(type) }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A record that may stand as the last shop: whole-number id, type 2 or 5 (never 3). */
+function checkedStoredArea(value: unknown): Area | null {
+  if (!isRecord(value)) return null
+  const id = wholeId(value.areaId)
+  if (id === null) return null
+  const type = typeof value.type === 'string' ? Number(value.type) : value.type
+  if (type !== AREA_SHOP && type !== AREA_COMMUNITY) return null
+  return { ...value, areaId: value.areaId as number | string, type }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The last chosen shop
+
+/**
+ * Parses a stored "history_shop" text: a list gives its first record, a single record stands as a
+ * list of one. Missing text, text that is not JSON, or a record of the wrong shape gives [].
+ */
+export function parseHistoryShop(text: string | null | undefined): Area[] {
+  if (!text) return []
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch {
+    return []
+  }
+  const first = Array.isArray(parsed) ? parsed[0] : parsed
+  const area = checkedStoredArea(first)
+  return area ? [area] : []
+}
+
+/** The stored last shop, read at once: a list of at most one checked record. */
+export function readHistoryShop(): Area[] {
+  return parseHistoryShop(readStorage(HISTORY_SHOP_KEY))
+}
+
+/**
+ * Remembers the record as the last shop and gives the new list; the direct-mail shop (type 3) and
+ * records without a whole-number id change nothing and give null. A refused write is ignored.
+ */
+export function saveHistoryShop(record: Area): Area[] | null {
+  if (areaTypeOf(record.type) === AREA_DIRECT_MAIL) return null
+  if (wholeId(record.areaId) === null) return null
+  const list = [record]
+  try {
+    setStorageSync(HISTORY_SHOP_KEY, JSON.stringify(list))
+  } catch {
+    // storage full or private mode: the choice stands for this run
+  }
+  return list
+}
+
+/** The `lastVisited` value of the home page: JSON text of [{type, areaId}] per record, "[]" for none. */
+export function lastVisitedParam(list: readonly Area[]): string {
+  return JSON.stringify(list.map((a) => ({ type: a.type, areaId: a.areaId })))
+}
+
+// ---------------------------------------------------------------------------------------------
+// Taking an area
+
+/** Tab 2 reads "全部宝贝" with its own icons in a community area, "店铺" otherwise. */
+export function applyTab2Look(areaType: number): void {
+  const look = areaType === AREA_COMMUNITY ? COMMUNITY_TAB : TAB_ITEMS[2]
+  setTabBarItem(2, { text: look.text, iconPath: look.iconPath, selectedIconPath: look.selectedIconPath })
+}
+
+export interface TakeAreaOptions {
+  /** show the tab bar (true; the live landing page, which is replaced at once, passes false) */
+  showTabBar?: boolean
+  /** remember the area as the last shop (true) */
+  remember?: boolean
+}
+
+/**
+ * Takes an area: commits `setAreaId`, `setAreaType`, `setServiceTelephone`, `setAreaName` in this
+ * order (a missing value commits the key's start value), shows the tab bar, sets tab 2's look from
+ * the store's new `areaType`, and remembers the record unless it is the direct-mail shop.
+ * The caller then loads what it shows for the area (the home page its home data).
+ * Gives the new "history_shop" list, or null when it was left as it was.
+ */
+export function takeArea(record: Area, store: AreaStore, options: TakeAreaOptions = {}): Area[] | null {
+  const { showTabBar: show = true, remember = true } = options
+  if (show) showTabBar()
+  store.setAreaId(record.areaId === undefined || record.areaId === null ? '' : String(record.areaId))
+  store.setAreaType(areaTypeOf(record.type))
+  store.setServiceTelephone(record.mobile ?? '')
+  store.setAreaName(record.areaName ?? '')
+  applyTab2Look(store.areaType)
+  return remember ? saveHistoryShop(record) : null
+}
+
+// ---------------------------------------------------------------------------------------------
+// Shop pickers
+
+/** Shown instead of a distance for a shop without one (a last-visited shop). */
+export const LAST_VISITED_TEXT = '上次浏览的门店'
+
+/**
+ * Distance text of a shop picker row: above 1000 m in km with one decimal (halves up), else the
+ * metres as they came followed by "m". Gives "" for an empty or missing distance (the row then
+ * reads `LAST_VISITED_TEXT`).
+ */
+export function distanceText(record: Pick<Area, 'distance'>): string {
+  const d = record.distance
+  if (d === undefined || d === null || d === '') return ''
+  const metres = Number(d)
+  if (Number.isFinite(metres) && metres > 1000) {
+    // whole tenths, halves going up (1050 gives 1.1)
+    const tenths = Math.floor(metres / 100 + 0.5)
+    return `${(tenths / 10).toFixed(1)}km`
+  }
+  return `${d}m`
+}

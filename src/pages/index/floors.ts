@@ -1,0 +1,123 @@
+/**
+ * The home data of an area turned into what the home page shows: header name, category tabs,
+ * label grid, banners and every floor. Answers of the wrong shape give empty pieces.
+ */
+import { AREA_COMMUNITY, AREA_DIRECT_MAIL } from '@/common/area'
+import type { ProductItem } from '@/common/product'
+
+export interface HomeLabel {
+  /** 1 a category, 2 a tag, 3 the direct-mail shop */
+  type: number
+  id: number | string
+  name: string
+  image: string
+}
+
+export interface TopAd {
+  imgUrl: string
+  url: string
+  type: number | string
+  title: string
+}
+
+export interface FlashZone {
+  flashId?: number | string
+  endDate?: number
+  remark?: string
+  productList?: ProductItem[]
+}
+
+export interface CommunityTag {
+  communityTagId: number | string
+  communityTagName: string
+  endDate: number
+  remark?: string
+  productList: ProductItem[]
+}
+
+export interface CustomFloor {
+  indexCustomId: number | string
+  image: string
+  productList: ProductItem[]
+}
+
+export interface DirectMailShop {
+  areaId?: number | string
+  name?: string
+  image?: string
+}
+
+/** The data of the homeDataGroupA answer (both paths). */
+export interface HomeData {
+  categoryList?: HomeLabel[]
+  tagList?: HomeLabel[]
+  directMailShop?: DirectMailShop | null
+  areaName?: string
+  communityInfo?: string
+  topAdList?: TopAd[]
+  systemDateTime?: number
+  flashZone?: FlashZone
+  groupbuyZone?: { image?: string }
+  presaleZone?: { image?: string }
+  customList?: CustomFloor[]
+  liveZone?: { image?: string }
+  communityTagList?: CommunityTag[]
+}
+
+export interface HomeView {
+  haveData: boolean
+  directMailShop: DirectMailShop | null
+  shopName: string
+  tabTitle: string[]
+  labAllList: HomeLabel[]
+  carouselList: TopAd[]
+  swiperLength: number
+  flashZone: FlashZone
+  curTime: number
+  groupbuyZone: { image?: string }
+  presaleZone: { image?: string }
+  customList: CustomFloor[]
+  liveZone: { image?: string }
+  communityTagList: CommunityTag[]
+}
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter((v) => typeof v === 'object' && v !== null) as T[]) : [])
+const record = <T extends object>(value: unknown): T => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : ({} as T))
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
+
+/** An empty record (none of the back end's zones): no keys at all. */
+export function isEmptyZone(value: unknown): boolean {
+  return typeof value !== 'object' || value === null || Object.keys(value).length === 0
+}
+
+/** What the home page shows for an answer's data in an area of the given type. */
+export function buildHome(raw: unknown, areaType: number): HomeView {
+  const data = record<HomeData>(raw)
+  const community = areaType === AREA_COMMUNITY
+  const categories = list<HomeLabel>(data.categoryList)
+  const direct = isEmptyZone(data.directMailShop) ? null : record<DirectMailShop>(data.directMailShop)
+  const labels: HomeLabel[] = []
+  if (areaType !== AREA_DIRECT_MAIL && direct && !(direct.areaId === undefined || direct.areaId === null || direct.areaId === '')) {
+    labels.push({ type: 3, id: direct.areaId, name: textOf(direct.name), image: textOf(direct.image) })
+  }
+  if (!community) labels.push(...list<HomeLabel>(data.tagList))
+  labels.push(...categories)
+  const banners = list<TopAd>(data.topAdList)
+  const now = Number(data.systemDateTime)
+  return {
+    haveData: categories.length > 0,
+    directMailShop: direct,
+    shopName: textOf(community ? data.communityInfo : data.areaName),
+    tabTitle: categories.map((c) => textOf(c.name)),
+    labAllList: labels,
+    carouselList: banners,
+    swiperLength: banners.length,
+    flashZone: record<FlashZone>(data.flashZone),
+    curTime: Number.isFinite(now) ? now : 0,
+    groupbuyZone: record(data.groupbuyZone),
+    presaleZone: record(data.presaleZone),
+    customList: list<CustomFloor>(data.customList).map((f) => ({ ...f, productList: list<ProductItem>(f.productList) })),
+    liveZone: community ? {} : record(data.liveZone),
+    communityTagList: community ? list<CommunityTag>(data.communityTagList).map((t) => ({ ...t, productList: list<ProductItem>(t.productList) })) : [],
+  }
+}
