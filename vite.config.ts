@@ -26,7 +26,8 @@ export default defineConfig({
     __APP_VERSION_CODE__: JSON.stringify(142),
     __APP_NAME__: JSON.stringify('岚溪优购'),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 200 },
+  // the app's own pictures stay files: inlined they would weigh on the entry script
+  build: { target: 'es2020', chunkSizeWarningLimit: 200, assetsInlineLimit: (file: string) => (/\/src\/static\//.test(file) ? false : undefined) },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -58,11 +58,12 @@ export class Demo {
   }
 }
 
-async function startDemo(): Promise<{ demo: Demo; proc: ChildProcess }> {
+/** Starts a demo back end of its own (settings through the environment); stop it with `proc.kill()`. */
+export async function startDemo(env: Record<string, string> = {}): Promise<{ demo: Demo; proc: ChildProcess }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--port', '0', '--test-controls', '--static', 'dist'], {
     cwd: process.cwd(),
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, DEMO_QUIET: '1' },
+    env: { ...process.env, DEMO_QUIET: '1', ...env },
   })
   const lines = createInterface({ input: proc.stdout! })
   const url = await new Promise<string>((resolve, reject) => {

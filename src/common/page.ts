@@ -12,6 +12,7 @@ import { ApiClient } from '@/common/api'
 import { commons } from '@/common/commons'
 import { useAppStore, type AppStore } from '@/store'
 import { debugLog } from '@/common/redact'
+import { getMapClient } from '@/platform/location'
 
 export const SERVER_BUSY_TEXT = '服务器开小差，请稍后再试'
 
@@ -87,11 +88,13 @@ export function usePageHelpers(): PageHelpers {
 
 /** Start-up: installs the helpers and registers the widgets every page may use. */
 export function installPageHelpers(app: App): void {
+  // the pull-to-refresh list (with the page body, and with a scroll area of its own) and the confirm dialog
+  app.component('PullList', PullList)
+  app.component('PullListScroll', PullListScroll)
+  app.component('ConfirmDialog', ConfirmDialog)
+  // the map vendor's client, made once with its key
+  getMapClient()
   const info = getSystemInfoSync()
   windowWidth = info.windowWidth
   windowHeight = info.windowHeight
-  app.component('ConfirmDialog', ConfirmDialog)
-  // the pull-to-refresh list: with the page body, and with a scroll area of its own
-  app.component('PullList', PullList)
-  app.component('PullListScroll', PullListScroll)
 }

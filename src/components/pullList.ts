@@ -2,10 +2,13 @@
  * The pull-to-refresh list in its two forms: `PullList` scrolls with the page body,
  * `PullListScroll` has a scroll area of its own. Start-up registers both for every page.
  */
-import { defineComponent, h, ref } from 'vue'
-import PullListView from './PullListView.vue'
+import { defineAsyncComponent, defineComponent, h, ref } from 'vue'
+import type PullListViewType from './PullListView.vue'
 
-type View = InstanceType<typeof PullListView>
+// loaded with the first page that lists something, not with the app's entry
+const PullListView = defineAsyncComponent(() => import('./PullListView.vue'))
+
+type View = InstanceType<typeof PullListViewType>
 
 function form(name: string, scrollArea: boolean) {
   return defineComponent({

@@ -1,0 +1,54 @@
+/** Sellers of an area, a seller's details and goods, and the goods of a community instance. */
+import { defineRoutes, type CallContext } from '../core/types'
+import { communityGoods, storeGoods, STORES, type DemoGoods } from '../data/stores'
+
+/** The address of a picture under the image base. */
+export function imageUrl(ctx: Pick<CallContext, 'origin' | 'settings'>, file: string): string {
+  if (!file || /^https?:\/\//.test(file)) return file
+  return `${ctx.origin}/${ctx.settings.imageBase.replace(/^\/+|\/+$/g, '')}/${file}`
+}
+
+function withPictures(ctx: CallContext, goods: DemoGoods[]) {
+  return goods.map((g) => ({
+    ...g,
+    imgUrl: imageUrl(ctx, g.imgUrl),
+    ...(g.communityTagProduct ? { communityTagProduct: { ...g.communityTagProduct, communityTagIcon: imageUrl(ctx, g.communityTagProduct.communityTagIcon) } } : {}),
+  }))
+}
+
+/** Pictures inside an introduction are names under the image base too. */
+function introductionWithPictures(ctx: CallContext, html: string): string {
+  return html.replace(/src="(?!https?:)([^"]+)"/g, (_m, file: string) => `src="${imageUrl(ctx, file)}"`)
+}
+
+export default defineRoutes((r) => {
+  r.call('/getStoreList.jhtml', (ctx) => {
+    const stores = STORES.filter((s) => String(s.areaId) === (ctx.form.areaId ?? ''))
+    return ctx.ok(ctx.page(stores.map((s) => ({ storeId: s.storeId, storeName: s.storeName, imgUrl: imageUrl(ctx, s.imgUrl) }))))
+  })
+
+  r.call('/getStoreDetail.jhtml', (ctx) => {
+    const store = STORES.find((s) => String(s.storeId) === (ctx.form.storeId ?? ''))
+    if (!store) return ctx.fail('店铺不存在')
+    return ctx.ok({
+      storeId: store.storeId,
+      storeName: store.storeName,
+      imgUrl: imageUrl(ctx, store.imgUrl),
+      tel: store.tel,
+      recommendLevel: store.recommendLevel,
+      introduction: introductionWithPictures(ctx, store.introduction),
+    })
+  })
+
+  r.call('/getProductListByStore.jhtml', (ctx) => {
+    const store = STORES.find((s) => String(s.storeId) === (ctx.form.storeId ?? ''))
+    return ctx.ok(ctx.page(store ? withPictures(ctx, storeGoods(store)) : []))
+  })
+
+  // all goods of a community instance (productTypeId 0), as the shops tab lists them
+  r.call('/community/category/productPage.jhtml', (ctx) => {
+    const id = Number(ctx.form.communityInstanceId)
+    if (!ctx.form.communityInstanceId || !Number.isInteger(id)) return ctx.fail('请选择社区')
+    return ctx.ok(ctx.page(withPictures(ctx, communityGoods(id))))
+  })
+})

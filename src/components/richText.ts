@@ -1,0 +1,32 @@
+/** HTML texts from the back end, made safe to show: scripts, handlers, frames and forms go. */
+import DOMPurify from 'dompurify'
+
+const FORBID_TAGS = ['style', 'script', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base']
+
+/** The sanitised HTML of a back-end text; links keep their text but lose where they lead. */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (html === undefined || html === null || html === '') return ''
+  const clean = DOMPurify.sanitize(String(html), {
+    FORBID_TAGS,
+    FORBID_ATTR: ['style', 'target', 'srcset', 'formaction'],
+    ALLOW_DATA_ATTR: false,
+    RETURN_TRUSTED_TYPE: false,
+  }) as string
+  return clean
+}
+
+const INLINE_TAGS = ['span', 'b', 'strong', 'em', 'i', 'u', 'font', 'sub', 'sup', 'small', 'mark', 'br']
+
+/** The sanitised HTML of a one-line back-end text (a place name): text-level markup only. */
+export function sanitizeInlineHtml(html: string | null | undefined): string {
+  if (html === undefined || html === null || html === '') return ''
+  return DOMPurify.sanitize(String(html), { ALLOWED_TAGS: INLINE_TAGS, ALLOWED_ATTR: ['class', 'color'], RETURN_TRUSTED_TYPE: false }) as string
+}
+
+/** The plain text of a back-end HTML text (markup and entities resolved, nothing run). */
+export function htmlToText(html: string | null | undefined): string {
+  const clean = sanitizeHtml(html)
+  if (!clean) return ''
+  const doc = new DOMParser().parseFromString(clean, 'text/html')
+  return (doc.body.textContent ?? '').trim()
+}

@@ -1,0 +1,46 @@
+/**
+ * The live landing page's step: a product link from a live room chooses its area and sharer, fetches
+ * the cart count, and gives the product page to replace the landing page with.
+ */
+import { AREA_SHOP, areaTypeOf, saveHistoryShop, wholeId, type Area, type AreaStore } from '@/common/area'
+
+export interface LandingStore extends AreaStore {
+  setShareMember(memberId?: string | number | null): void
+  setLivePalyerLoaded(flag?: boolean | null): void
+}
+
+export interface LandingDeps {
+  store: LandingStore
+  /** pages on the stack, the landing page included */
+  stackDepth: number
+  /** fetches the cart count into the store, without the badge */
+  getCartNum(): unknown
+}
+
+/** Where the landing page goes on: the product page of the room's product. */
+export function productPageUrl(productId: string, roomId: string): string {
+  return '/pages/product/product?id=' + productId + '&roomId=' + roomId + '&custom_params=$(customParams)'
+}
+
+/**
+ * Acts on the link's query (raw texts). Gives the address to replace the page with, or null when the
+ * link names no area (a missing or not whole-number `areaId`): then nothing changes.
+ */
+export function landFromLive(query: Record<string, string | undefined>, deps: LandingDeps): string | null {
+  const areaId = wholeId(query.areaId)
+  if (areaId === null) return null
+  const { store } = deps
+  // a sharer only when the link names one by a whole number
+  const sharer = wholeId(query.memberId)
+  store.setShareMember(sharer ?? undefined)
+  if (deps.stackDepth === 2) store.setLivePalyerLoaded(true)
+  const record: Area = { areaId, type: query.areaType ? areaTypeOf(query.areaType) : AREA_SHOP }
+  store.setAreaId(record.areaId)
+  store.setServiceTelephone()
+  store.setAreaName()
+  store.setAreaType(record.type)
+  // the direct-mail shop is never kept as the last shop
+  saveHistoryShop(record)
+  deps.getCartNum()
+  return productPageUrl(wholeId(query.productId) ?? '', wholeId(query.room_id) ?? '')
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { Latest, shopDistanceText, shopIcon } from './locationRules'
+
+describe('shop rows', () => {
+  it.each([
+    [85, '85m'],
+    [1000, '1000m'],
+    [1500, '1.5km'],
+    [1049, '1.0km'],
+    [1050, '1.1km'],
+    ['', '上次浏览的门店'],
+    [0, '上次浏览的门店'],
+    [undefined, '上次浏览的门店'],
+  ])('distance %s reads %s', (distance, text) => {
+    expect(shopDistanceText({ distance })).toBe(text)
+  })
+
+  it.each([
+    [5, 'c.png'],
+    ['5', 'c.png'],
+    [2, 'shop.png'],
+    [3, 'shop.png'],
+  ])('type %s shows %s', (type, icon) => {
+    expect(shopIcon({ type: type as number, icon: 'c.png' }, 'shop.png')).toBe(icon)
+  })
+})
+
+describe('Latest', () => {
+  it('only the newest request counts; dropping makes all pending ones stale', () => {
+    const latest = new Latest()
+    const a = latest.next()
+    const b = latest.next()
+    expect([latest.isLatest(a), latest.isLatest(b)]).toEqual([false, true])
+    latest.drop()
+    expect(latest.isLatest(b)).toBe(false)
+  })
+})

@@ -1,0 +1,38 @@
+/** Rules of the location page. */
+import { isEmpty } from '@/common/utils'
+import { distanceText, LAST_VISITED_TEXT, type Area } from '@/common/area'
+
+export interface PlaceTip {
+  /** rich text: the back end marks the keyword in it */
+  name: string
+  latitude: number | string
+  longitude: number | string
+}
+
+/** The text on the right of a shop row: its distance, or "上次浏览的门店" without one (empty, 0, missing). */
+export function shopDistanceText(record: Pick<Area, 'distance'>): string {
+  if (isEmpty(record.distance) || Number(record.distance) === 0) return LAST_VISITED_TEXT
+  return distanceText(record)
+}
+
+/** A community instance shows its own picture; every other area the shop mark. */
+export function shopIcon(record: Pick<Area, 'type' | 'icon'>, shopMark: string): string {
+  return Number(record.type) === 5 ? String(record.icon ?? '') : shopMark
+}
+
+/**
+ * Keeps only the latest of overlapping requests: each new request (or `drop`, for an emptied box)
+ * makes every earlier one stale.
+ */
+export class Latest {
+  private seq = 0
+  next(): number {
+    return ++this.seq
+  }
+  drop(): void {
+    this.seq++
+  }
+  isLatest(ticket: number): boolean {
+    return ticket === this.seq
+  }
+}

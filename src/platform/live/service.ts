@@ -1,0 +1,40 @@
+/**
+ * The live-room plug-in's own service (an outside party's; the demo back end stands in for it):
+ * what a room shows and where the links of its goods lead.
+ */
+import { backendOrigin } from '@/config'
+
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+export const LIVE_SERVICE_BASE = (env.VITE_LIVE_SERVICE_BASE || backendOrigin + 'wxlive/plugin/').replace(/\/?$/, '/')
+
+export interface LiveRoomGoods {
+  productId: number | string
+  name: string
+  price: number | string
+  imgUrl: string
+  /** the app page the product opens, as configured for the room ("pages/...?..."; no leading "/") */
+  link: string
+}
+
+export interface LiveRoomShow {
+  room: { roomId: number | string; name: string; anchorName: string; shareImg: string; playing: boolean }
+  goods: LiveRoomGoods[]
+}
+
+export async function fetchLiveRoom(roomId: string, fetcher: typeof fetch = fetch): Promise<LiveRoomShow> {
+  const res = await fetcher(LIVE_SERVICE_BASE + 'room?room_id=' + encodeURIComponent(roomId))
+  const body = (await res.json()) as Partial<LiveRoomShow> & { errcode?: number }
+  if (!res.ok || body.errcode !== 0 || !body.room) throw new Error('live room unavailable')
+  return { room: body.room, goods: Array.isArray(body.goods) ? body.goods : [] }
+}
+
+/** Home links (a share link of type 5) start the app anew; every other link is opened on top. */
+export type LinkAction = { kind: 'relaunch' | 'open'; url: string }
+
+/** How the app follows a product link from the room; null for a link that is no page of the app. */
+export function linkAction(link: string, customParams: string, isPage: (url: string) => boolean): LinkAction | null {
+  if (typeof link !== 'string' || !link || /^[a-z][\w+.-]*:/i.test(link) || link.startsWith('//')) return null
+  const url = '/' + link.replace(/^\/+/, '') + (customParams ? (link.includes('?') ? '&' : '?') + 'custom_params=' + encodeURIComponent(customParams) : '')
+  if (!isPage(url)) return null
+  return { kind: url.startsWith('/pages/index/index') ? 'relaunch' : 'open', url }
+}
