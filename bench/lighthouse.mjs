@@ -2,11 +2,17 @@
 // the demo back end, with the customer located near a shop (Chromium's geolocation override).
 // Prints performance, LCP, TBT and CLS per run and their medians. A benchmark, not a test.
 //
-//   node bench/lighthouse.mjs [--no-build] [--runs N] [--url-query "?areaId=101&type=2"]
+//   node bench/lighthouse.mjs [--no-build] [--runs N] [--url-query "?areaId=101&type=2"] [--save lhr.json] [--gzip]
+//
+// --gzip puts a gzip-compressing proxy in front of the demo back end (whose static files go out
+// uncompressed), to see the page as a production server that compresses its text would serve it.
 //
 // Goal: performance >= 95, CLS <= 0.05.
 import { spawn, spawnSync } from 'node:child_process'
 import { createInterface } from 'node:readline'
+import { writeFileSync } from 'node:fs'
+import { createServer, request as httpRequest } from 'node:http'
+import { createGzip } from 'node:zlib'
 import lighthouse from 'lighthouse'
 import puppeteer from 'puppeteer-core'
 import { findChromium } from '../scripts/find-chromium.mjs'
@@ -18,6 +24,8 @@ const option = (name, fallback) => {
 }
 const runs = Math.max(1, Number(option('--runs', '3')) || 3)
 const query = option('--url-query', '')
+const save = option('--save', '')
+const gzip = args.includes('--gzip')
 /** 岚溪优购·武林店 */
 const POSITION = { latitude: 30.2766, longitude: 120.1633 }
 const GOAL = { performance: 95, cls: 0.05 }
@@ -37,7 +45,7 @@ const demo = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', 
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, DEMO_QUIET: '1' },
 })
-const origin = await new Promise((resolve, reject) => {
+const demoOrigin = await new Promise((resolve, reject) => {
   const timer = setTimeout(() => reject(new Error('demo back end did not start')), 30000)
   createInterface({ input: demo.stdout }).on('line', (line) => {
     const m = /listening on (http:\/\/\S+)/.exec(line)
@@ -48,6 +56,34 @@ const origin = await new Promise((resolve, reject) => {
   })
 })
 
+/** A proxy that gzips text answers of the demo back end. */
+async function compressingProxy(target) {
+  const upstream = new URL(target)
+  const server = createServer((req, res) => {
+    const headers = { ...req.headers, host: upstream.host, 'accept-encoding': 'identity' }
+    const up = httpRequest({ host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers }, (answer) => {
+      const type = String(answer.headers['content-type'] ?? '')
+      const text = /text|javascript|json|css|svg|xml/.test(type)
+      const wantsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+      if (!text || !wantsGzip) {
+        res.writeHead(answer.statusCode ?? 502, answer.headers)
+        answer.pipe(res)
+        return
+      }
+      const out = { ...answer.headers, 'content-encoding': 'gzip', vary: 'accept-encoding' }
+      delete out['content-length']
+      res.writeHead(answer.statusCode ?? 502, out)
+      answer.pipe(createGzip()).pipe(res)
+    })
+    up.on('error', () => res.destroy())
+    req.pipe(up)
+  })
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
+  return { server, origin: `http://127.0.0.1:${server.address().port}` }
+}
+const proxy = gzip ? await compressingProxy(demoOrigin) : null
+const origin = proxy ? proxy.origin : demoOrigin
+
 const chromeArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--lang=zh-CN']
 // Chromium refuses its sandbox as root (containers, CI)
 if (process.getuid?.() === 0) chromeArgs.push('--no-sandbox')
@@ -55,6 +91,7 @@ let browser
 try {
   browser = await puppeteer.launch({ executablePath: chromium, headless: true, args: chromeArgs })
 } catch (e) {
+  proxy?.server.close()
   demo.kill()
   throw e
 }
@@ -96,11 +133,13 @@ try {
       fcpMs: Math.round(value('first-contentful-paint')),
     }
     results.push(row)
+    if (save) writeFileSync(save, JSON.stringify(result.lhr, null, 1))
     console.log(`run ${run}: performance ${row.performance}, LCP ${row.lcpMs} ms, TBT ${row.tbtMs} ms, CLS ${row.cls} (FCP ${row.fcpMs} ms)`)
     await context.close()
   }
 } finally {
   await browser.close()
+  proxy?.server.close()
   demo.kill()
 }
 
@@ -114,5 +153,5 @@ const summary = {
   tbtMs: median(results.map((r) => r.tbtMs)),
   cls: median(results.map((r) => r.cls)),
 }
-console.log(`home page (median of ${results.length}): performance ${summary.performance}, LCP ${summary.lcpMs} ms, TBT ${summary.tbtMs} ms, CLS ${summary.cls}`)
+console.log(`home page${gzip ? ' (gzip proxy)' : ''} (median of ${results.length}): performance ${summary.performance}, LCP ${summary.lcpMs} ms, TBT ${summary.tbtMs} ms, CLS ${summary.cls}`)
 console.log(`goal: performance >= ${GOAL.performance} ${summary.performance >= GOAL.performance ? 'met' : 'NOT met'}; CLS <= ${GOAL.cls} ${summary.cls <= GOAL.cls ? 'met' : 'NOT met'}`)
