@@ -483,3 +483,29 @@ describe('taps and the hand-back', () => {
     expect(fake.count('homeDataGroupA')).toBe(2)
   })
 })
+
+describe('any stored text and any launch query', () => {
+  it('never throw at load and ready, and never open an unregistered page', async () => {
+    const { default: fc } = await import('fast-check')
+    const { PAGES: table } = await import('@/pageTable')
+    const { parseRawQuery, parsePageUrl } = await import('@/platform/pages/url')
+    const { readStoredUserInfo } = await import('@/store')
+    const registered = new Set(table.map((p) => p.path))
+    const stored = fc.oneof(fc.string(), fc.json(), fc.constantFrom('[{"areaId":101,"type":2}]', '{"userId":"10001"}', '{"userId":[1]}', 'null', '[]'))
+    fc.assert(
+      fc.property(stored, stored, fc.string(), (userInfo, history, search) => {
+        localStorage.setItem('userInfo', userInfo)
+        localStorage.setItem(HISTORY_SHOP_KEY, history)
+        const t = setup()
+        t.deps.storedMember = () => readStoredUserInfo()
+        const c = createHomeController(t.deps)
+        c.load(parseRawQuery(search))
+        c.show()
+        c.ready()
+        for (const url of t.opened) expect(registered.has(parsePageUrl(url.replace(/^(replace|tab):/, '')).path)).toBe(true)
+        for (const a of c.state.lastShowShop) expect(String(a.areaId)).toMatch(/^\d+$/)
+      }),
+      { numRuns: 300 },
+    )
+  })
+})
