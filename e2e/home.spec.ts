@@ -98,6 +98,30 @@ test.describe('first start near a shop', () => {
     await expect(home(page).getByTestId('shop-name')).toHaveText('岚溪优购·武林店')
   })
 
+  test('adding from the hot list: a visitor is sent to the login page, a member sees the cart badge rise', async ({ page }) => {
+    await page.goto('/')
+    const first = home(page).getByTestId('hot-list').getByTestId('good-item').first()
+    await first.locator('button').click()
+    await expectTop(page, 'pages/public/login')
+
+    await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, memberId: 10001, nickName: '岚溪', userName: 'lanxi_demo' })))
+    await page.reload()
+    await expect(page.getByTestId('tab-badge-3')).toHaveText('3')
+    await home(page).getByTestId('hot-list').getByTestId('good-item').first().locator('button').click()
+    await expect(page.getByTestId('tab-badge-3')).toHaveText('4')
+    await home(page).getByTestId('strip-add').first().click()
+    await expect(page.getByTestId('tab-badge-3')).toHaveText('5')
+  })
+
+  test('a failed reverse geocoding at a plain start shows the empty view; "开启定位" locates again', async ({ page, demo }) => {
+    await demo.setting({ regeoFault: 'error' })
+    await page.goto('/')
+    await expect(home(page).getByTestId('home-empty')).toBeVisible()
+    await demo.setting({ regeoFault: '' })
+    await page.getByTestId('enable-location').click()
+    await expect(home(page).getByTestId('shop-name')).toHaveText('岚溪优购·武林店')
+  })
+
   test('business hours, then the promotional picture, then the login page', async ({ page, context, demo }) => {
     await demo.setting({ homeShow: 'newcomer' })
     await context.setGeolocation(NEAR_Y)
