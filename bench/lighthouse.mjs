@@ -4,8 +4,8 @@
 //
 //   node bench/lighthouse.mjs [--no-build] [--runs N] [--url-query "?areaId=101&type=2"] [--save lhr.json] [--gzip]
 //
-// --gzip puts a gzip-compressing proxy in front of the demo back end (whose static files go out
-// uncompressed), to see the page as a production server that compresses its text would serve it.
+// --gzip puts an extra gzip-compressing proxy in front of the demo back end (which compresses its
+// answers itself), for comparison.
 //
 // Goal: performance >= 95, CLS <= 0.05.
 import { spawn, spawnSync } from 'node:child_process'

@@ -16,6 +16,7 @@ import { DemoClock, FaultTable, callKey, DEFAULT_FAULT_DELAY_MS, type Fault, typ
 import { html, notFound, serverError } from './core/html'
 import { imageResponse, isImagePath } from './core/images'
 import { serveStatic } from './core/static'
+import { compress } from 'hono/compress'
 import type { CallContext, CallHandler, DemoKnobs, DemoSlices, Envelope, PageContext, PageHandler, RawHandler, RouteModule, Routes } from './core/types'
 
 export interface DemoAppOptions {
@@ -193,6 +194,8 @@ export function createDemoApp(options: DemoAppOptions): Hono {
   }
 
   const app = new Hono()
+  // text answers and the built app go compressed, as a real server would send them
+  app.use(compress())
 
   if (options.testControls) {
     const controls = new Hono()

@@ -28,7 +28,8 @@ export function contentTypeOf(file: string): string {
 }
 
 function fileResponse(file: string): Response {
-  const cache = file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600'
+  // built files under assets/ carry their content hash in the name
+  const cache = file.endsWith('.html') ? 'no-cache' : /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
   return new Response(readFileSync(file), { headers: { 'content-type': contentTypeOf(file), 'cache-control': cache } })
 }
 

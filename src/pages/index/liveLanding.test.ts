@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { landFromLive, productPageUrl } from './liveLanding'
+import { configureTabBar, tabBar } from '@/platform/tabbar'
+import { TAB_ITEMS } from '@/pageTable'
 
 function fakeStore() {
   const calls: string[] = []
@@ -25,16 +27,23 @@ const land = (query: Record<string, string>, stackDepth = 1) => {
   return { ...s, next, getCartNum }
 }
 
-beforeEach(() => localStorage.clear())
+beforeEach(() => {
+  localStorage.clear()
+  configureTabBar(TAB_ITEMS)
+})
 
 describe('landFromLive', () => {
   it('chooses the area, keeps it, fetches the count and goes to the product of the room', () => {
     const r = land({ areaId: '201', areaType: '5', memberId: '10001', room_id: '201001', productId: '20102', type: '5', custom_params: '%7B%7D' }, 2)
     expect(r.next).toBe('/pages/product/product?id=20102&roomId=201001&custom_params=$(customParams)')
     expect(r.state).toMatchObject({ areaId: '201', areaType: 5, areaName: '', serviceTelephone: '', shareMemberId: '10001', livePalyerLoaded: true })
-    expect(r.calls).toEqual(['setShareMember', 'setLivePalyerLoaded', 'setAreaId', 'setServiceTelephone', 'setAreaName', 'setAreaType'])
+    expect(r.calls).toEqual(['setShareMember', 'setLivePalyerLoaded', 'setAreaId', 'setAreaType', 'setServiceTelephone', 'setAreaName'])
     expect(JSON.parse(localStorage.getItem('history_shop')!)).toEqual([{ areaId: '201', type: 5 }])
     expect(r.getCartNum).toHaveBeenCalledTimes(1)
+    // tab 2 follows the community area, as whenever an area is taken
+    expect(tabBar.items[2].text).toBe('全部宝贝')
+    land({ areaId: '101', areaType: '2' })
+    expect(tabBar.items[2].text).toBe('店铺')
   })
 
   it.each([

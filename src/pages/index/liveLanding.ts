@@ -2,7 +2,7 @@
  * The live landing page's step: a product link from a live room chooses its area and sharer, fetches
  * the cart count, and gives the product page to replace the landing page with.
  */
-import { AREA_SHOP, areaTypeOf, saveHistoryShop, wholeId, type Area, type AreaStore } from '@/common/area'
+import { AREA_SHOP, areaTypeOf, takeArea, wholeId, type Area, type AreaStore } from '@/common/area'
 
 export interface LandingStore extends AreaStore {
   setShareMember(memberId?: string | number | null): void
@@ -35,12 +35,9 @@ export function landFromLive(query: Record<string, string | undefined>, deps: La
   store.setShareMember(sharer ?? undefined)
   if (deps.stackDepth === 2) store.setLivePalyerLoaded(true)
   const record: Area = { areaId, type: query.areaType ? areaTypeOf(query.areaType) : AREA_SHOP }
-  store.setAreaId(record.areaId)
-  store.setServiceTelephone()
-  store.setAreaName()
-  store.setAreaType(record.type)
-  // the direct-mail shop is never kept as the last shop
-  saveHistoryShop(record)
+  // the same taking of an area as the home page's (tab 2's look follows the type; the direct-mail
+  // shop is never kept as the last shop), with the tab bar left as it is
+  takeArea(record, store, { showTabBar: false })
   deps.getCartNum()
   return productPageUrl(wholeId(query.productId) ?? '', wholeId(query.room_id) ?? '')
 }

@@ -9,7 +9,6 @@
  *   client.getRegeo()              Promise<RegeoResult[]>; rejects with a LocationError
  *   placeOf(result)                the place text: first area of interest, else neighbourhood, else name
  *   cityOf(result)                 the city, or the province where the vendor gives none
- *   openLocationSettings()         the stand-in of the system's permission settings page
  */
 import { backendOrigin, mapKey } from '@/config'
 
@@ -195,15 +194,4 @@ export function cityOf(result: RegeoResult): string {
   const city = text(c?.city)
   if (city && city !== 'undefined') return city
   return text(c?.province)
-}
-
-/**
- * The stand-in of the system's permission settings page: resolves when the location permission
- * may be asked again (not refused for good), rejects when the browser keeps it refused.
- */
-export async function openLocationSettings(): Promise<void> {
-  const permissions = globalThis.navigator?.permissions
-  if (!permissions) return
-  const state = await permissions.query({ name: 'geolocation' }).then((s) => s.state, () => 'prompt')
-  if (state === 'denied') throw new LocationError(AUTH_DENY)
 }
