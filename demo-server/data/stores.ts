@@ -2,6 +2,7 @@
  * Sellers of the ordinary areas with their introductions and goods, and the goods of the community
  * instances. Picture fields hold names under the image base; the routes turn them into addresses.
  */
+import type { DemoProduct } from './home'
 
 export const INTRO_HEAD =
   "<!DOCTYPE html><html><head><meta charset='UTF-8'><meta name='viewport' content='width=device-width'><style type='text/css'>img{width:100%}</style></head><body>"
@@ -20,23 +21,8 @@ export interface DemoStore {
   goodsCount: number
 }
 
-export interface DemoGoods {
-  productId: number
-  productType: number
-  productName: string
-  productSpec: string
-  storeName: string
-  imgUrl: string
-  tagsName: string[]
-  curPrice: number
-  originalPrice: number
-  memberPrice: number
-  addToCart: number
-  totalSales: number
-  stock: number
-  groupbuyProductId?: number
-  communityTagProduct?: { communityTagProductId: number; communityTagIcon: string }
-}
+/** Goods as the lists answer them: the same record as the home page's goods. */
+export type DemoGoods = DemoProduct
 
 export const STORES: DemoStore[] = [
   {
