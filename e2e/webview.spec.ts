@@ -42,10 +42,16 @@ test.describe('web view', () => {
     await expect(page.frameLocator('[data-testid=webview-frame]').locator('h1')).toBeVisible()
     await page.evaluate(() => window.postMessage({ fake: true }, '*'))
     // then one from the framed page itself: only that one shows
-    await page.evaluate(() => {
-      const frame = document.querySelector<HTMLIFrameElement>('section.lx-page:not([aria-hidden="true"]) [data-testid=webview-frame]')!
-      ;(frame.contentWindow as Window & { eval(code: string): unknown }).eval('parent.postMessage({ real: true }, "*")')
-    })
+    const framed = page.frames().find((f) => f.url().includes('/license.jhtml'))!
+    // a page of the app's own origin stays in its sandbox: it cannot reach the app's document or storage
+    expect(await framed.evaluate(() => {
+      try {
+        return String(parent.document.title) + String(localStorage.length)
+      } catch {
+        return 'blocked'
+      }
+    })).toBe('blocked')
+    await framed.evaluate(() => parent.postMessage({ real: true }, '*'))
     await expect(page.getByTestId('modal')).toContainText('"real":true')
     await expect(page.getByTestId('modal')).not.toContainText('fake')
     await page.getByTestId('modal-confirm').click()
