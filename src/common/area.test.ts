@@ -86,6 +86,9 @@ describe('checks of outside values', () => {
     ['', 2],
     ['4', 2],
     ['5.0', 2],
+    ['05', 5],
+    ['003', 3],
+    [' 5', 2],
     ['x', 2],
   ])('areaTypeOf(%j) = %j', (input, expected) => {
     expect(areaTypeOf(input)).toBe(expected)

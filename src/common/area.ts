@@ -99,11 +99,15 @@ export function optionalTagId(value: unknown): string | null {
   return wholeId(value)
 }
 
-/** An area type from outside: 2, 3 or 5; anything else (missing, empty, 4, "5.0", "x") counts as 2. */
+/**
+ * An area type from outside, read as a whole number ("05" is 5): 2, 3 or 5; anything else
+ * (missing, empty, 4, "5.0", "x") counts as 2.
+ */
 export function areaTypeOf(value: unknown): AreaType {
-  const text = typeof value === 'number' ? String(value) : value
-  if (text === '3') return AREA_DIRECT_MAIL
-  if (text === '5') return AREA_COMMUNITY
+  const id = wholeId(value)
+  const type = id === null ? NaN : Number(id)
+  if (type === AREA_DIRECT_MAIL) return AREA_DIRECT_MAIL
+  if (type === AREA_COMMUNITY) return AREA_COMMUNITY
   return AREA_SHOP
 }
 

@@ -58,6 +58,8 @@ describe('share links', () => {
     ['areaId=101&type=7', { target: { how: 'open', url: '/pagesA/presale/presaleList' } }],
     ['areaId=101&type=8&areaType=', { area: { areaId: '101', type: 2 }, target: { how: 'open', url: '/pages/product/assembleproductlist' } }],
     ['areaId=101&type=8&areaType=9', { area: { areaId: '101', type: 2 } }],
+    ['areaId=201&type=7&areaType=05', { area: { areaId: '201', type: 5 } }],
+    ['areaId=201&type=7&areaType=5.0', { area: { areaId: '201', type: 2 } }],
     ['areaId=101&type=%35&productId=1', { kind: 'link', target: { how: 'replace', url: '/pages/product/product?id=1&custom_params=$(customParams)' } }],
     // keys that stand in links and are not read
     ['areaId=101&areaName=%E6%AD%A6%E6%9E%97&source=2&presaleId=4&id=9&type=7', { kind: 'link', target: { how: 'open', url: '/pagesA/presale/presaleList' } }],
