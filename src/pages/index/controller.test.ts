@@ -428,6 +428,20 @@ describe('the pull-down always ends', () => {
     expect(s.pullResult).toBe('加载失败')
   })
 
+  it('by the area data it reloads, not by a quiet locate still on its way', async () => {
+    const { c, s, fake, start } = setup()
+    start({ areaId: '101', type: '2' })
+    fake.last('homeDataGroupA').answer(ok(home('武林店')))
+    await flush()
+    c.pullDown()
+    fake.last('getShopListByLocation').answer(ok({ lastVisitedList: [], nearbyShopsList: [] }))
+    await flush()
+    expect(s.pulling).toBe(true)
+    fake.last('homeDataGroupA').answer(ok(home('武林店')))
+    await flush()
+    expect([s.pulling, s.pullResult]).toEqual([false, '加载成功'])
+  })
+
   it('as a failure when the area data fails', async () => {
     const { c, s, fake, toasts } = setup()
     c.initData0(shopX)

@@ -237,6 +237,13 @@ export function createHomeController(deps: HomeDeps, state: HomeState = reactive
   async function locinit(choosing: boolean) {
     const token = ++locateToken
     const choice = choosing ? ++chooseToken : -1
+    /**
+     * A locate ends the pull-down only while it is the one choosing: a quiet locate runs beside an
+     * area taken at once, and a choice made meanwhile loads its area, whose answer ends it.
+     */
+    const failPullDown = () => {
+      if (choice >= 0 && choice === chooseToken) endPullDown(false)
+    }
     state.isShowEmpty = false
     let results: RegeoResult[]
     try {
@@ -245,56 +252,53 @@ export function createHomeController(deps: HomeDeps, state: HomeState = reactive
       if (token !== locateToken) return
       const refused = (e as { refused?: boolean })?.refused === true
       if (refused || choosing) state.isShowEmpty = true
-      endPullDown(false)
+      failPullDown()
       return
     }
     if (token !== locateToken) return
     const result = results?.[0]
     if (!result) {
       if (choosing) state.isShowEmpty = true
-      endPullDown(false)
+      failPullDown()
       return
     }
     setPlace(placeOf(result))
     if (!Number.isFinite(Number(result.longitude))) {
-      endPullDown(false)
+      failPullDown()
       return
     }
-    await loadShops(String(result.longitude), String(result.latitude), cityOf(result), choice, token)
+    await loadShops(String(result.longitude), String(result.latitude), cityOf(result), choice, token, failPullDown)
   }
 
-  async function loadShops(longitude: string, latitude: string, city: string, choice: number, token: number) {
+  async function loadShops(longitude: string, latitude: string, city: string, choice: number, token: number, failPullDown: () => void) {
     let answer: ApiResult<ShopListByLocation>
     try {
       answer = await envelope(api.getShopListByLocation({ longitude, latitude, city, lastVisited: lastVisitedParam(state.lastShowShop) }))
     } catch {
       if (token !== locateToken) return
-      endPullDown(false)
+      failPullDown()
       deps.toastServerBusy()
       return
     }
     if (token !== locateToken) return
     if (answer.success !== true) {
-      endPullDown(false)
+      failPullDown()
       deps.toast(answer.message)
       return
     }
     const data = typeof answer.data === 'object' && answer.data !== null ? answer.data : emptyShopData()
     state.shopData = data
     // not choosing, or the area was taken meanwhile by other means: only the lists change
-    if (choice < 0 || choice !== chooseToken) {
-      endPullDown(false)
-      return
-    }
+    if (choice < 0 || choice !== chooseToken) return
     const picked = pickShop(data, state.lastShowShop)
     if (picked.kind === 'history' || picked.kind === 'nearest') {
       initData0(picked.area)
     } else if (picked.kind === 'redirect') {
       deps.openPage(PAGES.location)
       state.isShowEmpty = true
-      endPullDown(false)
+      failPullDown()
     } else {
-      endPullDown(false)
+      failPullDown()
     }
   }
 
