@@ -211,6 +211,17 @@ test.describe('links and scenes', () => {
     await expect(home(page).getByTestId('hot-list')).toHaveCount(0)
   })
 
+  test('the home popups stay on the home page beneath a link target', async ({ page }) => {
+    // 102 is outside its business hours
+    await page.goto('/?areaId=102&areaType=2&type=7')
+    await expectTop(page, 'pagesA/presale/presaleList')
+    await expect(home(page).getByTestId('home')).toHaveAttribute('data-popup', 'center')
+    await expect(page.getByTestId('hours-panel')).toBeHidden()
+    await page.getByTestId('nav-back').click()
+    await expectTop(page, 'pages/index/index')
+    await expect(page.getByTestId('hours-panel')).toContainText('门店休息中')
+  })
+
   test('a malformed link starts plainly and opens no page', async ({ page }) => {
     await page.goto('/?areaId=101&type=3&groupbuyProductId=6%26x%3D1')
     await expect(home(page).getByTestId('shop-name')).toHaveText('岚溪优购·湖滨店')
