@@ -300,6 +300,26 @@ describe('answers of an area no longer chosen', () => {
     expect(s.popupOpen).toBe(false)
   })
 
+  it('a home-data answer that comes after another page took another area is dropped', async () => {
+    const { c, s, store, fake } = setup()
+    c.initData0(shopX)
+    fake.last('homeDataGroupA').answer(ok(home('武林店')))
+    await flush()
+    c.downCallback()
+    // the live landing page takes area 102 while the reload is on its way
+    store.setAreaId('102')
+    store.setAreaName('')
+    fake.last('homeDataGroupA').answer(ok(home('武林店')))
+    await flush()
+    expect(store.areaName).toBe('')
+    expect(s.shopName).toBe('武林店')
+    // so the next show loads the area that is chosen now
+    const before = fake.count('homeDataGroupA')
+    c.show()
+    expect(fake.count('homeDataGroupA')).toBe(before + 1)
+    expect(fake.last('homeDataGroupA').params).toEqual({ areaId: '102' })
+  })
+
   it('an older home-data answer does not overwrite a newer one', async () => {
     const { c, s, fake } = setup()
     c.initData0(shopX)

@@ -335,17 +335,23 @@ export function createHomeController(deps: HomeDeps, state: HomeState = reactive
     deps.getCartNum()
     state.loadingType = 'loading'
     const areaType = Number(store.areaType)
+    const areaId = store.areaId
+    // another load started, or another page (the location page, the live landing page) took
+    // another area meanwhile: the answer is of an area no longer chosen
+    const stale = () => token !== areaToken || store.areaId !== areaId || Number(store.areaType) !== areaType
     let answer: ApiResult<unknown>
     try {
       answer = await envelope(api.homeDataGroupA(deps.homePath(areaType), deps.areaScope()))
     } catch {
       if (token !== areaToken) return
+      if (stale()) return endPullDown(false)
       deps.toastServerBusy()
       state.loadingType = 'noMore'
       endPullDown(false)
       return
     }
     if (token !== areaToken) return
+    if (stale()) return endPullDown(false)
     if (answer.success !== true) {
       endPullDown(false)
       return
