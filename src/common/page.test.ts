@@ -49,14 +49,16 @@ describe('paymentNotify', () => {
 })
 
 describe('start-up', () => {
-  it('reads the window width once; turning the device later does not change it, and no height is offered', () => {
+  it('reads the window width and height once; turning the device later does not change them', () => {
     const app = { component: vi.fn() } as unknown as App
     vi.stubGlobal('innerWidth', 390)
+    vi.stubGlobal('innerHeight', 844)
     installPageHelpers(app)
     vi.stubGlobal('innerWidth', 844)
+    vi.stubGlobal('innerHeight', 390)
     window.dispatchEvent(new Event('resize'))
     expect(pageHelpers.windowWidth).toBe(390)
-    expect('windowHeight' in pageHelpers).toBe(false)
+    expect(pageHelpers.windowHeight).toBe(844)
     expect(vi.mocked(app.component).mock.calls.map(([name]) => name)).toEqual(['PullList', 'PullListScroll', 'ConfirmDialog'])
     vi.unstubAllGlobals()
   })

@@ -42,8 +42,9 @@ export function paymentNotify(orderNo: string, success: boolean, message = ''): 
   }
 }
 
-/** Window width, read once when the app starts; turning the device later does not change it. */
+/** Window size, read once when the app starts; turning the device later does not change it. */
 export let windowWidth = 375
+export let windowHeight = 667
 
 export interface PageHelpers extends PageContext {
   toast(text: string | null | undefined, duration?: number, mask?: boolean, icon?: ToastOptions['icon']): void
@@ -53,6 +54,7 @@ export interface PageHelpers extends PageContext {
   showModal(opts: ModalOptions): Promise<ModalResult>
   paymentNotify: typeof paymentNotify
   windowWidth: number
+  windowHeight: number
   api: typeof ApiClient
   commons: typeof commons
   store: AppStore
@@ -77,6 +79,7 @@ export function usePageHelpers(): PageHelpers {
     showModal: (opts) => (page.isAlive() ? showModal(opts) : Promise.resolve({ confirm: false, cancel: true })),
     paymentNotify,
     windowWidth,
+    windowHeight,
     api: ApiClient,
     commons,
     store: useAppStore(),
@@ -91,6 +94,7 @@ export function installPageHelpers(app: App): void {
   app.component('ConfirmDialog', ConfirmDialog)
   // the map vendor's client, made once with its key
   getMapClient()
-  // nothing else of the system information is read at start-up
-  windowWidth = getSystemInfoSync().windowWidth
+  const info = getSystemInfoSync()
+  windowWidth = info.windowWidth
+  windowHeight = info.windowHeight
 }
