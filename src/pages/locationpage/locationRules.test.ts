@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RegeoResult } from '@/platform/location'
-import { Latest, locatedCity, shopDistanceText, shopIcon } from './locationRules'
+import { Latest, shopDistanceText, shopIcon } from './locationRules'
 
 describe('shop rows', () => {
   it.each([
@@ -34,19 +33,5 @@ describe('Latest', () => {
     expect([latest.isLatest(a), latest.isLatest(b)]).toEqual([false, true])
     latest.drop()
     expect(latest.isLatest(b)).toBe(false)
-  })
-})
-
-describe('locatedCity', () => {
-  const located = (city: string | [], province: string) =>
-    ({ name: '', desc: '', latitude: 0, longitude: 0, regeocodeData: { formatted_address: '', addressComponent: { city, province } } }) as unknown as RegeoResult
-
-  it.each([
-    ['杭州市', '浙江省', '杭州市'],
-    // a municipality: the vendor gives no city, and the page does not put the province in its place
-    [[] as [], '北京市', ''],
-    ['', '北京市', ''],
-  ])('city %j in %s gives %j', (city, province, expected) => {
-    expect(locatedCity(located(city, province))).toBe(expected)
   })
 })

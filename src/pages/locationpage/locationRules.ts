@@ -1,7 +1,6 @@
 /** Rules of the location page. */
 import { isEmpty } from '@/common/utils'
 import { distanceText, LAST_VISITED_TEXT, type Area } from '@/common/area'
-import type { RegeoResult } from '@/platform/location'
 
 export interface PlaceTip {
   /** rich text: the back end marks the keyword in it */
@@ -14,15 +13,6 @@ export interface PlaceTip {
 export function shopDistanceText(record: Pick<Area, 'distance'>): string {
   if (isEmpty(record.distance) || Number(record.distance) === 0) return LAST_VISITED_TEXT
   return distanceText(record)
-}
-
-/**
- * The city of a located position as the vendor names it. Unlike the home page this page takes no
- * province in its place: where the vendor gives no city text (an empty list) the city stays empty.
- */
-export function locatedCity(result: RegeoResult): string {
-  const city = result.regeocodeData?.addressComponent?.city
-  return typeof city === 'string' ? city : ''
 }
 
 /** A community instance shows its own picture; every other area the shop mark. */
