@@ -91,10 +91,14 @@ export const test = base.extend<{ demo: Demo }, { demoServer: Demo }>({
     },
     { scope: 'worker' },
   ],
-  demo: async ({ demoServer }, use) => {
-    await demoServer.reset()
-    await use(demoServer)
-  },
+  // every test starts from the seeded state, whether or not it uses the controls itself
+  demo: [
+    async ({ demoServer }, use) => {
+      await demoServer.reset()
+      await use(demoServer)
+    },
+    { auto: true },
+  ],
   baseURL: async ({ demoServer }, use) => use(demoServer.url),
 })
 

@@ -54,6 +54,22 @@ test.describe('shops tab', () => {
     await expect(detail.getByTestId('store-intro')).toHaveCount(0)
   })
 
+  test('a page answered without data fails quietly and can be asked for again', async ({ page, demo }) => {
+    let broken = 1
+    await page.route('**/getStoreList.jhtml', (route) =>
+      broken-- > 0 ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, message: '', data: null }) }) : route.continue(),
+    )
+    await start(page)
+    await page.getByTestId('tab-2').click()
+    const top = topPage(page)
+    await expect(top.getByText('加载失败')).toBeVisible()
+    await expect(top.getByTestId('pull-list-empty')).toHaveCount(0)
+    await expect(page.getByTestId('toast')).toHaveCount(0)
+    await top.getByText('加载失败').click()
+    await expect(top.getByTestId('seller')).toHaveCount(6)
+    expect((await demo.log('getStoreList.jhtml')).at(-1)!.form).toMatchObject({ page: '1' })
+  })
+
   test('a community area lists all its goods as "全部宝贝"', async ({ page, demo }) => {
     await start(page, { areaId: 201, areaName: '文三社区自提点', type: 5 })
     await expect(page.getByTestId('tab-2')).toContainText('全部宝贝')

@@ -7,9 +7,10 @@ import { openPage, switchTab, goBack, relaunch, stack } from './platform/pages/s
 import { installPageHelpers } from './common/page'
 import { pinia } from './store'
 
+// helpers and widgets first, the store last, then the app mounts and the entry page opens
 const app = createApp(App)
-app.use(pinia)
 installPageHelpers(app)
+app.use(pinia)
 configureTabBar(TAB_ITEMS)
 app.mount('#app')
 startPages(PAGES, ENTRY_PAGE, location.search, PRELOAD_RULES)

@@ -20,7 +20,7 @@ export const WINDOW_DEFAULTS = {
 } as const
 
 type Opt = 'tab' | 'transparent' | 'own' | 'nobounce' | 'noback' | 'edit' | 'refresh'
-/** [path, title ('' the page sets it, null none), options] */
+/** [path, title ('' the page sets it, null none of its own: the window default), options] */
 type Row = [string, string | null, Opt[]?]
 
 const ROWS: Row[] = [
@@ -129,7 +129,7 @@ const placeholder: Loader = () => import('./platform/pages/NotYetPage.vue')
 
 export const PAGES: PageDef[] = ROWS.map(([path, title, opts = []]) => ({
   path,
-  title,
+  title: title ?? WINDOW_DEFAULTS.title,
   options: Object.fromEntries(opts.map((o) => [OPTION_KEYS[o], true])) as PageWindowOptions,
   load: built[`./${path}.vue`] ?? placeholder,
 }))

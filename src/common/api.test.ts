@@ -72,22 +72,182 @@ describe('ApiClient signing', () => {
   })
 })
 
+/**
+ * Every call of the client with the path it posts to: form calls take the parameter record,
+ * area-path calls the path first (regular, community), uploads the file under their field name.
+ */
+type CatalogueRow = [name: string, kind: 'form', path: string] | [name: string, kind: 'area', regular: string, community: string] | [name: string, kind: 'upload', path: string, field: string]
+const CATALOGUE: CatalogueRow[] = [
+  ['checkUpDates', 'form', '/getUpdateVersion.jhtml'],
+  ['login', 'form', '/checkLogin.jhtml'],
+  ['appWxLogin', 'form', '/checkWechatForUniapp.jhtml'],
+  ['getMobileCheckCode', 'form', '/getLoginMobileCode.jhtml'],
+  ['paymentNotify', 'form', 'client/payment/notify.jhtml'],
+  ['getShopListByLocation', 'form', 'getShopListByLocation.jhtml'],
+  ['inputtips', 'form', 'amap/inputtips.jhtml'],
+  ['homeDataGroupA', 'area', '/homeDataGroupA.jhtml', '/community/homeData.jhtml'],
+  ['tagId5ProductPage', 'form', '/tagId5ProductPage.jhtml'],
+  ['getBusinessHours', 'form', '/getBusinessHours.jhtml'],
+  ['homeShow', 'form', 'entrant/homeShow.jhtml'],
+  ['getShopList', 'form', '/getStoreList.jhtml'],
+  ['getStoreDetail', 'form', '/getStoreDetail.jhtml'],
+  ['getProductListByStore', 'form', '/getProductListByStore.jhtml'],
+  ['getPlayingRooms', 'form', 'room/roomList'],
+  ['getReplayRooms', 'form', 'room/repalyList'],
+  ['getProductCategoryList', 'area', '/getProductCategoryList.jhtml', '/community/categoryList.jhtml'],
+  ['getProductListByCategory', 'area', '/getProductListByCategory.jhtml', '/community/category/productPage.jhtml'],
+  ['getHomeProductInfo', 'form', '/getHomeProductInfo.jhtml'],
+  ['customProductPage', 'area', '/customProductPage.jhtml', '/community/home/productPage.jhtml'],
+  ['getCouponProductList', 'form', 'getCouponProductList.jhtml'],
+  ['getProductDetail', 'form', '/getProductDetail.jhtml'],
+  ['getByKeywordList', 'area', '/getByKeywordList.jhtml', '/community/keyword/productPage.jhtml'],
+  ['searchTip', 'form', '/searchTip.jhtml'],
+  ['hotSearch', 'form', '/hotSearch.jhtml'],
+  ['getEstimateList', 'form', '/getEstimateList.jhtml'],
+  ['getEstimateTypeCount', 'form', '/getEstimateTypeCount.jhtml'],
+  ['getMyCollectionList', 'form', '/getMyCollectionList.jhtml'],
+  ['saveMyCollection', 'form', '/saveMyCollection.jhtml'],
+  ['deleteMyCollection', 'form', '/deleteMyCollection.jhtml'],
+  ['productDetail', 'form', 'group/productDetail.jhtml'],
+  ['productPage', 'area', 'group/productPage.jhtml', 'community/group/productPage.jhtml'],
+  ['getGroupDetail', 'form', 'group/getGroupDetail.jhtml'],
+  ['groupGoCheckout', 'area', '/group/goCheckout.jhtml', '/community/group/goCheckout.jhtml'],
+  ['saveGroupOrder', 'area', '/group/createOrder.jhtml', '/community/group/saveOrder.jhtml'],
+  ['getMyGroupList', 'form', 'group/getMyGroupList.jhtml'],
+  ['flashTimes', 'area', 'flash/times.jhtml', 'community/flash/times.jhtml'],
+  ['flashProductPage', 'area', 'flash/productPage.jhtml', 'community/flash/productPage.jhtml'],
+  ['presaleList', 'area', 'presale/productPage.jhtml', 'community/presale/productPage.jhtml'],
+  ['presaleOrderList', 'form', 'presale/orderPage.jhtml'],
+  ['presaleOrderDetail', 'form', 'presale/orderDetail.jhtml'],
+  ['completePresaleOrder', 'form', 'presale/completePresaleOrder.jhtml'],
+  ['addCart', 'form', '/saveShoppingTrolley.jhtml'],
+  ['getShoppingTrolleyCount', 'form', '/getShoppingTrolleyCount.jhtml'],
+  ['getShoppingTrolleyList', 'form', '/getCartListNew.jhtml'],
+  ['updateCartItem', 'form', '/updateCartItem.jhtml'],
+  ['deleteCartItem', 'form', '/deleteCartItem.jhtml'],
+  ['setCartCheckedAll', 'form', '/setCartCheckedAll.jhtml'],
+  ['goCheckout', 'area', '/goCheckout.jhtml', '/community/goCheckout.jhtml'],
+  ['arrivalTime', 'form', '/arrivalTime.jhtml'],
+  ['useCouponAndPoint', 'form', '/useCouponAndPoint.jhtml'],
+  ['communityUseCoupon', 'form', '/community/useCoupon.jhtml'],
+  ['getOrderCouponNum', 'form', '/getOrderCouponNum.jhtml'],
+  ['getOrderCouponList', 'form', '/getOrderCouponList.jhtml'],
+  ['saveOrder', 'form', '/saveOrder.jhtml'],
+  ['saveCommunityOrder', 'form', '/community/saveOrder.jhtml'],
+  ['getMyOrderList', 'form', '/getMyOrderList.jhtml'],
+  ['getMyOrderDetail', 'form', '/getMyOrderDetail.jhtml'],
+  ['cancelMyOrder', 'form', '/cancelMyOrder.jhtml'],
+  ['completeMyOrder', 'form', '/completeMyOrder.jhtml'],
+  ['productCommentPage', 'form', '/productCommentPage.jhtml'],
+  ['saveProductComment', 'form', '/saveProductComment.jhtml'],
+  ['apppay', 'form', 'wechatpay/app.jhtml'],
+  ['wechatpay', 'form', 'wechatpay/jsapiMini.jhtml'],
+  ['initScanPayData', 'form', 'scanpay/init.jhtml'],
+  ['scanPay', 'form', 'scanpay/create.jhtml'],
+  ['coupon', 'form', '/scanpay/coupon.jhtml'],
+  ['getMyReceiveInfoList', 'form', '/getMyReceiveInfoList.jhtml'],
+  ['saveMyReceiveInfo', 'form', '/saveMyReceiveInfo.jhtml'],
+  ['modifyMyReceiveInfo', 'form', '/modifyMyReceiveInfo.jhtml'],
+  ['deleteMyReceiveInfo', 'form', '/deleteMyReceiveInfo.jhtml'],
+  ['getApplyProductList', 'form', '/afterSale/productList.jhtml'],
+  ['applyAfterSale', 'form', '/afterSale/inputApply.jhtml'],
+  ['afterSaleUpload', 'upload', '/afterSale/submitApplyFile.jhtml', 'multipartFiles'],
+  ['submitApply', 'form', '/afterSale/submitApply.jhtml'],
+  ['getApplyList', 'form', '/afterSale/applyList.jhtml'],
+  ['getApplyDetail', 'form', '/afterSale/applyDetail.jhtml'],
+  ['cancelApply', 'form', '/afterSale/cancelApply.jhtml'],
+  ['getMemberInfo', 'form', '/getMemberInfo.jhtml'],
+  ['saveMemberInfo', 'form', '/saveMemberInfo.jhtml'],
+  ['saveMemberImage', 'upload', '/saveMemberImage.jhtml', 'multipartFile'],
+  ['getCity', 'form', '/getCity.jhtml'],
+  ['getNumOfOrderAndCollection', 'form', '/getNumOfOrderAndCollection.jhtml'],
+  ['memberSignForPoint', 'form', '/memberSignForPoint.jhtml'],
+  ['levelDetails', 'form', '/member/rankDetail.jhtml'],
+  ['getMyPointList', 'form', '/getMyPointList.jhtml'],
+  ['myPointPageData', 'form', '/myPointPageData.jhtml'],
+  ['myRedHisrotyPage', 'form', '/myRedHisrotyPage.jhtml'],
+  ['getMyCouponNum', 'form', '/getMyCouponNum.jhtml'],
+  ['getMyCouponList', 'form', '/getMyCouponList.jhtml'],
+  ['createQRCode', 'form', '/coupon/createQRCode.jhtml'],
+  ['getGiftlist', 'form', 'pointsExchange/getGiftlist.jhtml'],
+  ['exchangeGift', 'form', 'pointsExchange/exchangeGift.jhtml'],
+  ['recordList', 'form', '/pointsExchange/recordPage.jhtml'],
+  ['getPointsExchangeProduct', 'form', '/pointsExchange/product/init.jhtml'],
+  ['pointsExchange', 'form', '/pointsExchange/product/exchange.jhtml'],
+  ['getMyPrizeList', 'form', 'lottery/getMyPrizeList.jhtml'],
+  ['receivePrize', 'form', 'lottery/receivePrize.jhtml'],
+  ['getInviteInfo', 'form', 'share/getInviteInfo.jhtml'],
+  ['getActivityInfo', 'form', 'share/getActivityInfo.jhtml'],
+  ['getInviteFriendList', 'form', 'share/getInviteFriendList.jhtml'],
+  ['getShareRules', 'form', 'share/getShareRules.jhtml'],
+  ['getShareQrCode', 'form', 'share/getShareQrCode.jhtml'],
+  ['leaderApplyDetail', 'form', '/community/leaderApply/detail.jhtml'],
+  ['leaderApplyInit1', 'form', '/community/leaderApply/firstInit.jhtml'],
+  ['leaderApplySms', 'form', '/community/leaderApply/sms.jhtml'],
+  ['leaderApplySubmit1', 'form', '/community/leaderApply/firstSubmit.jhtml'],
+  ['leaderApplyInit2', 'form', '/community/leaderApply/fetchSpotInit.jhtml'],
+  ['leaderApplySubmit2', 'form', '/community/leaderApply/fetchSpotSubmit.jhtml'],
+  ['leaderApplyInit3', 'form', '/community/leaderApply/personInfoInit.jhtml'],
+  ['leaderApplySubmit3', 'form', '/community/leaderApply/personInfoSubmit.jhtml'],
+  ['agreementInit', 'form', '/community/leaderApply/agreementInit.jhtml'],
+  ['agreementSubmit', 'form', '/community/leaderApply/agreementSubmit.jhtml'],
+  ['submitApplyFile', 'upload', '/community/leaderApply/submitApplyFile.jhtml', 'multipartFiles'],
+  ['incomeInit', 'form', '/community/income/init.jhtml'],
+  ['incomeQuery', 'form', '/community/income/query.jhtml'],
+  ['incomeDetail', 'form', '/community/income/detail.jhtml'],
+  ['orderToday', 'form', '/community/order/today.jhtml'],
+  ['orderQuery', 'form', '/community/order/query.jhtml'],
+  ['orderScan', 'form', '/community/order/scan.jhtml'],
+  ['putin', 'form', '/community/order/putin.jhtml'],
+  ['putout', 'form', '/community/order/putout.jhtml'],
+  ['onekey', 'form', '/community/order/putin/onekey.jhtml'],
+
+]
+
+const LIVE_CALLS = ['getPlayingRooms', 'getReplayRooms']
+const urlOf = (path: string, base = P) => base + path.replace(/^\//, '')
+
 describe('ApiClient paths', () => {
-  it.each([
-    ['checkUpDates', P + 'getUpdateVersion.jhtml'],
-    ['paymentNotify', P + 'client/payment/notify.jhtml'],
-    ['getShopListByLocation', P + 'getShopListByLocation.jhtml'],
-    ['myRedHisrotyPage', P + 'myRedHisrotyPage.jhtml'],
-    ['getShoppingTrolleyList', P + 'getCartListNew.jhtml'],
-    ['levelDetails', P + 'member/rankDetail.jhtml'],
-    ['onekey', P + 'community/order/putin/onekey.jhtml'],
-    ['getPlayingRooms', 'https://shop.example.com/Live/room/roomList'],
-    ['getReplayRooms', 'https://shop.example.com/Live/room/repalyList'],
-  ])('%s posts to %s', async (method, url) => {
+  type Method = (...args: unknown[]) => Promise<{ data: unknown }>
+  const method = (api: ReturnType<typeof client>['api'], name: string) => (api as unknown as Record<string, Method>)[name]
+
+  it('has exactly the catalogued calls besides the web-view accessors', () => {
+    const { api } = client()
+    const names = Object.keys(api).filter((name) => name !== 'getAppKey' && name !== 'webSignature')
+    expect(names.sort()).toEqual(CATALOGUE.map(([name]) => name).sort())
+  })
+
+  it.each(CATALOGUE.filter((row) => row[1] === 'form'))('%s posts to %s', async (name, _kind, path) => {
     const { api, sent } = client()
-    await (api as unknown as Record<string, (d: object) => Promise<unknown>>)[method]({ page: 1, limit: 10 })
-    expect(sent[0].url).toBe(url)
+    await method(api, name)({ page: 1, limit: 10 })
+    const base = LIVE_CALLS.includes(name) ? 'https://shop.example.com/Live/' : P
+    expect(sent[0].url).toBe(urlOf(path, base))
+    expect(sent[0].timeout).toBe(name === 'getCouponProductList' ? 30000 : 15000)
     expect((sent[0] as BuiltRequest).data).toHaveProperty('sign')
+  })
+
+  it.each(CATALOGUE.filter((row) => row[1] === 'area'))('%s takes its path first: %s or %s', async (name, _kind, regular, community) => {
+    expect(AREA_PATHS[name as keyof typeof AREA_PATHS]).toEqual([regular, community])
+    const { api, sent } = client()
+    await method(api, name)(regular, { page: 1, limit: 10 })
+    await method(api, name)(community, { page: 1, limit: 10 })
+    expect(sent.map((s) => [s.url, s.timeout])).toEqual([
+      [urlOf(regular), 15000],
+      [urlOf(community), 15000],
+    ])
+    expect((sent[1] as BuiltRequest).data).toMatchObject({ page: 1, limit: 10, appKey: KEY })
+  })
+
+  it.each(CATALOGUE.filter((row) => row[1] === 'upload'))('%s uploads to %s under %s', async (name, _kind, path, field) => {
+    const { api, sent } = client()
+    await method(api, name)(new Blob(['x']), { userId: '7' })
+    const upload = sent[0] as BuiltUpload
+    expect([upload.url, upload.name, upload.timeout]).toEqual([urlOf(path), field, 20000])
+    expect(upload.formData).toMatchObject({ userId: '7', appKey: KEY })
+  })
+
+  it('only the catalogued area-path calls have a community variant', () => {
+    expect(Object.keys(AREA_PATHS).sort()).toEqual(CATALOGUE.filter((row) => row[1] === 'area').map(([name]) => name).sort())
   })
 
   it('area-path methods take the path first', async () => {

@@ -4,7 +4,7 @@
  */
 import type { App } from 'vue'
 import { usePage, type PageContext } from '@/platform/pages/context'
-import { hideLoading, showLoading, showModal, showToast, type ModalOptions, type ModalResult } from '@/platform/feedback'
+import { hideLoading, showLoading, showModal, showToast, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
 import { getSystemInfoSync } from '@/platform/system'
 import ConfirmDialog from '@/components/ConfirmDialog.vue'
 import { PullList, PullListScroll } from '@/components/pullList'
@@ -16,10 +16,10 @@ import { getMapClient } from '@/platform/location'
 
 export const SERVER_BUSY_TEXT = '服务器开小差，请稍后再试'
 
-/** Shows a short text for 1500 ms with no mask and no icon; an empty text shows nothing. */
-export function toast(text: string | null | undefined): void {
+/** Shows a short text (1500 ms, no mask and no icon unless given); an empty text shows nothing. */
+export function toast(text: string | null | undefined, duration = 1500, mask = false, icon: ToastOptions['icon'] = 'none'): void {
   if (text === undefined || text === null || text === '') return
-  showToast({ title: String(text), duration: 1500, mask: false, icon: 'none' })
+  showToast({ title: String(text), duration, mask, icon })
 }
 
 /** The app's reaction to a request that failed before any answer came. */
@@ -47,7 +47,7 @@ export let windowWidth = 375
 export let windowHeight = 667
 
 export interface PageHelpers extends PageContext {
-  toast(text: string | null | undefined): void
+  toast(text: string | null | undefined, duration?: number, mask?: boolean, icon?: ToastOptions['icon']): void
   toastServerBusy(): void
   showLoading(title?: string): void
   hideLoading(): void
@@ -65,8 +65,8 @@ export function usePageHelpers(): PageHelpers {
   const page = usePage()
   return {
     ...page,
-    toast: (text) => {
-      if (page.isAlive()) toast(text)
+    toast: (text, duration, mask, icon) => {
+      if (page.isAlive()) toast(text, duration, mask, icon)
     },
     toastServerBusy: () => {
       if (page.isAlive()) toastServerBusy()

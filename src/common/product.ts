@@ -95,11 +95,13 @@ function samePrice(a: unknown, b: unknown): boolean {
 /**
  * The price a card shows after the current price: the member price when there is one (above 0),
  * else the struck list price when it differs from the current price and the item carries a member
- * price of 0 or less (null counts as 0; an item without the field shows neither).
+ * price of 0 or less (null counts as 0; an item without the field shows neither). A list price
+ * that is missing is no price to strike through: a lone "¥" would show.
  */
 export function priceExtras(item: ProductItem): { original: boolean; member: boolean } {
   const member = above0(item.memberPrice)
-  const original = !member && item.memberPrice !== undefined && !samePrice(item.curPrice, item.originalPrice)
+  const hasOriginal = item.originalPrice !== undefined && item.originalPrice !== null && String(item.originalPrice) !== ''
+  const original = !member && hasOriginal && item.memberPrice !== undefined && !samePrice(item.curPrice, item.originalPrice)
   return { member, original }
 }
 

@@ -76,6 +76,7 @@ describe('RequestClient', () => {
     const { transport, sent } = fakeTransport(ok)
     const client = new RequestClient(transport)
     expect(() => client.setConfig({ contentType: 'xml' })).toThrow('[request error]: contentType参数错误')
+    expect(() => client.setConfig({ contentType: 'toString' })).toThrow('[request error]: contentType参数错误')
     client.setConfig({ url: 'https://h.example/', projectName: 'p' })
     expect(() => client.post({ url: '' })).toThrow('[request error]: url参数错误')
     expect(sent).toHaveLength(0)

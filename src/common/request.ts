@@ -193,7 +193,8 @@ export class RequestClient {
 }
 
 function headerFor(contentType: string | undefined, header: Record<string, string> | undefined): Record<string, string> {
-  const type = CONTENT_TYPES[contentType ?? 'form']
+  const name = contentType ?? 'form'
+  const type = Object.prototype.hasOwnProperty.call(CONTENT_TYPES, name) ? CONTENT_TYPES[name] : undefined
   if (!type) throw new RequestError('contentType参数错误')
   return { 'content-type': type + ';charset=UTF-8', ...header }
 }

@@ -31,6 +31,7 @@ describe('locZoGoodItem', () => {
     ['member price hides the list price', { curPrice: 9.9, originalPrice: 12, memberPrice: 8.8 }, null, true],
     ['no member price field', { curPrice: 9.9, originalPrice: 12, memberPrice: undefined }, null, false],
     ['member price null counts as 0', { curPrice: 9.9, originalPrice: 12, memberPrice: null }, '¥12', false],
+    ['no list price: nothing to strike through', { curPrice: 9.9, originalPrice: undefined, memberPrice: 0 }, null, false],
   ])('%s', (_name, prices, struck, member) => {
     const w = card(prices)
     expect(w.get('[data-testid=cur-price]').text()).toBe('￥' + prices.curPrice)

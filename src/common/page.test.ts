@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { App } from 'vue'
+import { installPageHelpers, paymentNotify, toast, toastServerBusy } from './page'
+import * as pageHelpers from './page'
+import { ApiClient } from './api'
+import { hideToast, toastState } from '@/platform/feedback'
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  hideToast()
+})
+
+describe('toast', () => {
+  it.each(['', null, undefined])('shows nothing for %j', (text) => {
+    toast(text)
+    expect(toastState.visible).toBe(false)
+  })
+
+  it('shows the text alone for 1500 ms, without mask or icon', () => {
+    vi.useFakeTimers()
+    toast('库存不足')
+    expect([toastState.visible, toastState.text, toastState.mask, toastState.icon]).toEqual([true, '库存不足', false, 'none'])
+    vi.advanceTimersByTime(1499)
+    expect(toastState.visible).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(toastState.visible).toBe(false)
+  })
+
+  it('the server-busy toast', () => {
+    toastServerBusy()
+    expect(toastState.text).toBe('服务器开小差，请稍后再试')
+  })
+})
+
+describe('paymentNotify', () => {
+  it.each([
+    [false, 'requestPayment:fail cancel', { orderNo: 'N1', success: false, message: 'requestPayment:fail cancel' }],
+    [true, 'ignored', { orderNo: 'N1', success: true, message: '' }],
+  ])('success %s sends %j and goes on at once, even when the call fails', async (success, message, sent) => {
+    let reject: (e: unknown) => void = () => {}
+    const call = vi.spyOn(ApiClient, 'paymentNotify').mockReturnValue(new Promise((_, r) => (reject = r)) as never)
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
+    expect(paymentNotify('N1', success, message)).toBeUndefined()
+    expect(call).toHaveBeenCalledWith(sent)
+    reject(new Error('request:fail timeout'))
+    await new Promise((r) => setTimeout(r, 0))
+  })
+})
+
+describe('start-up', () => {
+  it('reads the window width and height once; turning the device later does not change them', () => {
+    const app = { component: vi.fn() } as unknown as App
+    vi.stubGlobal('innerWidth', 390)
+    vi.stubGlobal('innerHeight', 844)
+    installPageHelpers(app)
+    vi.stubGlobal('innerWidth', 844)
+    vi.stubGlobal('innerHeight', 390)
+    window.dispatchEvent(new Event('resize'))
+    expect(pageHelpers.windowWidth).toBe(390)
+    expect(pageHelpers.windowHeight).toBe(844)
+    expect(vi.mocked(app.component).mock.calls.map(([name]) => name)).toEqual(['PullList', 'PullListScroll', 'ConfirmDialog'])
+    vi.unstubAllGlobals()
+  })
+})

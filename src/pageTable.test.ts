@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { APP_NAME, APP_VERSION, APP_VERSION_CODE, ENTRY_PAGE, PAGES, TAB_ITEMS } from './pageTable'
+
+describe('page table', () => {
+  it('holds 86 distinct pages: 46 in pages/, 37 in pagesA/, 3 in pagesB/', () => {
+    const paths = PAGES.map((p) => p.path)
+    expect(new Set(paths).size).toBe(86)
+    expect(['pages/', 'pagesA/', 'pagesB/'].map((group) => paths.filter((p) => p.startsWith(group)).length)).toEqual([46, 37, 3])
+    expect(paths[0]).toBe(ENTRY_PAGE)
+    expect(ENTRY_PAGE).toBe('pages/index/index')
+  })
+
+  it('the tab pages are exactly the five tabs', () => {
+    expect(PAGES.filter((p) => p.options.tab).map((p) => p.path).sort()).toEqual(TAB_ITEMS.map((t) => t.pagePath).sort())
+  })
+
+  it('a page without a title of its own shows the window default; an empty title stays for the page to set', () => {
+    const title = (path: string) => PAGES.find((p) => p.path === path)?.title
+    expect(['pages/money/money', 'pages/cart/cartpage', 'pages/user/user'].map(title)).toEqual(['岚溪优购', '岚溪优购', '岚溪优购'])
+    expect(['pages/webview/webview', 'pagesA/address/addressManage'].map(title)).toEqual(['', ''])
+  })
+
+  it('carries the display name and the version', () => {
+    expect([APP_NAME, APP_VERSION, APP_VERSION_CODE]).toEqual(['岚溪优购', '1.4.2', 142])
+  })
+})
