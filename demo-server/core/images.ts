@@ -21,18 +21,26 @@ const MOTIFS: [RegExp, (d: Buffer) => string][] = [
 ]
 const GIFT = () => `<rect x="88" y="128" width="124" height="86" rx="8" fill="${W}"/><rect x="80" y="106" width="140" height="30" rx="6" fill="${W}"/><rect x="142" y="106" width="16" height="108" fill="${SOFT}"/><path d="M150 106 C128 74 104 92 122 106 M150 106 C172 74 196 92 178 106" stroke="${W}" stroke-width="8" fill="none"/>`
 
-/** The same name always gives the same picture. */
+/** Banners, floor heads and entries are wide pictures: a 750 by 300 card with the motif on the right. */
+const WIDE = /banner|custom_|_entry|floor|head/i
+
+/** The same name always gives the same picture; it fills any box it is shown in (slice, not letterbox). */
 export function drawImage(file: string): string {
   const digest = createHash('sha1').update(file).digest()
   const hue = digest[0] * 360 / 256
   const hue2 = (hue + 30 + digest[1] / 6) % 360
   const name = file.replace(/^.*\//, '').replace(IMAGE_FILE, '')
-  const motif = (MOTIFS.find(([re]) => re.test(name))?.[1] ?? GIFT)(digest)
+  const motif = (MOTIFS.find(([re]) => re.test(name) && !WIDE.test(name))?.[1] ?? (WIDE.test(name) ? MOTIFS.find(([re]) => re.test(name.replace(WIDE, '')))?.[1] : undefined) ?? GIFT)(digest)
+  const wide = WIDE.test(name)
+  const [w, h] = wide ? [750, 300] : [300, 300]
+  const body = wide
+    ? `<circle cx="80" cy="40" r="120" fill="${SOFT}"/><rect x="60" y="110" width="260" height="30" rx="15" fill="${W}"/><rect x="60" y="160" width="180" height="18" rx="9" fill="${SOFT}"/><g transform="translate(420 0)">${motif}</g>`
+    : motif
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">' +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid slice">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue.toFixed(0)},68%,72%)"/><stop offset="1" stop-color="hsl(${hue2.toFixed(0)},62%,56%)"/></linearGradient></defs>` +
-    '<rect width="300" height="300" fill="url(#g)"/>' +
-    motif +
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    body +
     '</svg>'
   )
 }
