@@ -24,8 +24,25 @@ const GIFT = () => `<rect x="88" y="128" width="124" height="86" rx="8" fill="${
 /** Banners, floor heads and entries are wide pictures: a 750 by 300 card with the motif on the right. */
 const WIDE = /banner|custom_|_entry|floor|head/i
 
+/** Marks and empty-view pictures of the app: drawn whole, on a colour of their own. */
+const BADGES: [RegExp, string, string][] = [
+  [/flash_sales/, '#fa436a', `<path d="M168 40 L96 168 H146 L128 260 L206 124 H154 Z" fill="${W}"/>`],
+  [/pre_sales|van_icon/, '#ff9a2e', `<circle cx="150" cy="150" r="86" fill="none" stroke="${W}" stroke-width="22"/><path d="M150 96 V152 L192 178" stroke="${W}" stroke-width="20" fill="none" stroke-linecap="round"/>`],
+  [/group_icon/, '#f56c6c', `<circle cx="112" cy="112" r="40" fill="${W}"/><circle cx="196" cy="124" r="32" fill="${SOFT}"/><path d="M44 240 a68 60 0 0 1 136 0 Z" fill="${W}"/><path d="M150 236 a54 50 0 0 1 104 0 Z" fill="${SOFT}"/>`],
+  [/vip/, '#d4a64a', `<text x="150" y="190" font-family="sans-serif" font-weight="700" font-size="120" fill="${W}" text-anchor="middle">VIP</text>`],
+  [/loc_empty/, '#f8f8f8', `<path d="M150 250 C100 180 86 150 86 120 a64 64 0 0 1 128 0 C214 150 200 180 150 250 Z" fill="#fa436a" fill-opacity="0.85"/><circle cx="150" cy="120" r="26" fill="#fff"/><ellipse cx="150" cy="262" rx="60" ry="10" fill="#d5dae3"/>`],
+  [/no_data|nodata/, '#f8f8f8', `<path d="M70 150 L100 96 H200 L230 150 V222 a8 8 0 0 1 -8 8 H78 a8 8 0 0 1 -8 -8 Z" fill="#dfe4ec"/><path d="M70 150 H118 a32 24 0 0 0 64 0 H230" fill="none" stroke="#c3cad6" stroke-width="8"/>`],
+]
+
 /** The same name always gives the same picture; it fills any box it is shown in (slice, not letterbox). */
 export function drawImage(file: string): string {
+  const badge = BADGES.find(([re]) => re.test(file))
+  if (badge) {
+    return (
+      '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300" preserveAspectRatio="xMidYMid slice">' +
+      `<rect width="300" height="300" rx="${badge[1] === '#f8f8f8' ? 0 : 40}" fill="${badge[1]}"/>${badge[2]}</svg>`
+    )
+  }
   const digest = createHash('sha1').update(file).digest()
   const hue = digest[0] * 360 / 256
   const hue2 = (hue + 30 + digest[1] / 6) % 360
