@@ -61,6 +61,10 @@ test.describe('page stack', () => {
     await expectTop(page, 'pages/notice/notice')
     await page.goBack()
     await expectTop(page, 'pages/index/index')
+    // the title bar's back keeps the browser's history in step too
+    await openInApp(page, '/pages/notice/notice')
+    await topPage(page).getByTestId('nav-back').click()
+    await expectTop(page, 'pages/index/index')
     await page.goBack()
     await expect(page).toHaveURL('about:blank')
   })

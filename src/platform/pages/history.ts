@@ -74,7 +74,7 @@ function onPopState(e: PopStateEvent) {
   }
   const target = e.state.lx
   if (target < depth) {
-    const closed = goBack(depth - target, true)
+    const closed = goBack(depth - target, true, true)
     depth -= closed
     // a refused back puts the entries back up to the pages still open
     for (let lx = target + 1; lx <= depth; lx++) history.pushState({ lx, session } satisfies LxState, '')

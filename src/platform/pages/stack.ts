@@ -264,18 +264,19 @@ export function relaunch(url: string): boolean {
 }
 
 /**
- * Goes back n pages (at least the first page stays). `fromUser` is the back key, the browser's back
- * or the title bar's back button: the top page may refuse it.
- * Gives the number of pages closed.
+ * Goes back n pages (at least the first page stays). `fromUser` is the back key (the title bar's
+ * back button, the edge swipe, the browser's back): the top page may refuse it. `historyMoved` is
+ * set when the browser has already stepped its history back (its own back button), so the history
+ * is not stepped again. Gives the number of pages closed.
  */
-export function goBack(n = 1, fromUser = false): number {
+export function goBack(n = 1, fromUser = false, historyMoved = false): number {
   const top = currentPage()
   if (!top || stack.length < 2) return 0
   if (fromUser && runHook(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 0
   const count = Math.min(Math.max(1, Math.floor(n) || 1), stack.length - 1)
   const closed = stack.splice(stack.length - count, count)
   for (const e of closed.reverse()) close(e)
-  if (!fromUser) adapter?.popped(count)
+  if (!historyMoved) adapter?.popped(count)
   show(currentPage())
   return count
 }
