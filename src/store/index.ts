@@ -5,9 +5,9 @@
 import { computed, readonly, ref, shallowRef } from 'vue'
 import { createPinia, defineStore } from 'pinia'
 import { readStorage, removeStorageSync, setStorageSync } from '../platform/storage'
-import type { UserInfo } from '../common/types'
+import type { UserInfo } from '../common/api/shell'
 
-export type { UserInfo } from '../common/types'
+export type { UserInfo } from '../common/api/shell'
 
 export const USER_INFO_KEY = 'userInfo'
 

@@ -19,7 +19,7 @@ import {
   type AreaStore,
   type ShopListByLocation,
 } from '@/common/area'
-import type { ApiResult, PageResult } from '@/common/types'
+import type { ApiResult, AreaPath, PageResult } from '@/common/api'
 import type { ProductItem } from '@/common/product'
 import { placeOf, cityOf, type MapClient, type RegeoResult } from '@/platform/location'
 import { pageUrl } from '@/platform/pages/url'
@@ -49,7 +49,7 @@ type Answer<T> = Promise<{ data: ApiResult<T> | unknown }>
 export interface HomeApi {
   checkUpDates(p: { id: 'android' }): Answer<unknown>
   getShopListByLocation(p: { longitude: string; latitude: string; city: string; lastVisited: string }): Answer<ShopListByLocation>
-  homeDataGroupA(path: string, p: Record<string, string | undefined>): Answer<unknown>
+  homeDataGroupA(path: AreaPath<'homeDataGroupA'>, p: Record<string, string | undefined>): Answer<unknown>
   getBusinessHours(p: { areaId: string }): Answer<{ status?: number | string; title?: string; subTitle?: string }>
   homeShow(p: { userId: string; areaId: string }): Answer<{ isShow?: boolean; image?: string }>
   tagId5ProductPage(p: { userId: string; areaId: string; page: number; limit: number }): Answer<PageResult<ProductItem>>
@@ -71,7 +71,7 @@ export interface HomeDeps {
   store: HomeStore
   map: MapClient
   /** the community and regular paths of homeDataGroupA, and the area fields of a scoped call */
-  homePath(areaType: number): string
+  homePath(areaType: number): AreaPath<'homeDataGroupA'>
   areaScope(): Record<string, string | undefined>
   openPage(url: string): unknown
   replacePage(url: string): unknown

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { AREA_PATHS, areaScope, areaUrl, createApiClient } from './api'
-import { RequestClient, type BuiltRequest, type BuiltUpload, type Transport } from './request'
-import { appStore, pinia } from '../store'
+import { AREA_PATHS, areaScope, areaUrl, createApiClient } from '.'
+import { RequestClient, type BuiltRequest, type BuiltUpload, type Transport } from '../request'
+import { appStore, pinia } from '../../store'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 const KEY = '12345678'
@@ -257,6 +257,18 @@ describe('ApiClient paths', () => {
     expect(sent.map((s) => s.url)).toEqual([P + 'community/goCheckout.jhtml', P + 'community/tag/productPage.jhtml'])
   })
 
+  it('an area-path method takes only its own paths', () => {
+    const { api } = client()
+    const paths: string[] = [areaUrl('goCheckout', { areaType: 5, areaId: 1 })]
+    // @ts-expect-error the path of another call
+    void api.homeDataGroupA('/goCheckout.jhtml', { areaId: '1' })
+    // @ts-expect-error the community tag list belongs to customProductPage alone
+    void api.productPage('/community/tag/productPage.jhtml', { page: 1, limit: 10 })
+    // @ts-expect-error a path read as any text
+    void api.goCheckout(paths[0], {})
+    expect(paths).toEqual(['/community/goCheckout.jhtml'])
+  })
+
   it('waits 30000 ms for the coupon product list and 15000 ms for the rest', async () => {
     const { api, sent } = client()
     await api.getCouponProductList({ page: 1, limit: 10 })
@@ -282,7 +294,7 @@ describe('time-outs through the platform client', () => {
     ['getCouponProductList', 30000],
     ['saveMemberImage', 20000],
   ])('%s rejects after %d ms', async (method, ms) => {
-    const platform = await import('../platform/http')
+    const platform = await import('../../platform/http')
     const { api } = client(platform)
     const fn = (api as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[method]
     const outcome = vi.fn()

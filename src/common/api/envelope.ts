@@ -1,4 +1,4 @@
-/** Records that cross the back-end client: the answer envelope, paging and the member record. */
+/** Records that every call shares: the answer envelope, paging and the upload answer. */
 
 /** The envelope of every answer. */
 export interface ApiResult<T = unknown> {
@@ -40,17 +40,6 @@ export interface UploadedFile {
   fileId: string | number
   /** the kind of file; 1 where a page builds the record itself */
   type: number | string
-}
-
-/** The logged-in member, as answered by `login` and `appWxLogin`. */
-export interface UserInfo {
-  userId?: string | number
-  memberId?: string | number
-  nickName?: string
-  userName?: string
-  /** only in the answer of `appWxLogin`: 2 means no phone number is bound yet */
-  flag?: number | string
-  [field: string]: unknown
 }
 
 /** Error codes that cross pages. */

@@ -1,0 +1,47 @@
+/** Sign-in, the app version and the payment notice. */
+import type { CallKit } from './kit'
+
+export type VersionQuery = { id: 'android' | 'ios' | '' }
+/** The `data` of `checkUpDates`: the newest version of the phone's system. */
+export interface UpdateVersion {
+  versionNo: string
+  log: string
+  fileUrl: string
+  isForced: boolean
+}
+
+/** The logged-in member, as answered by `login` and `appWxLogin`. */
+export interface UserInfo {
+  userId?: string | number
+  memberId?: string | number
+  nickName?: string
+  userName?: string
+  /** only in the answer of `appWxLogin`: 2 means no phone number is bound yet */
+  flag?: number | string
+  [field: string]: unknown
+}
+
+export type LoginParams = {
+  userName: string
+  password: string
+  mobileCode: string
+  areaId: string
+  city: string
+  shareMemberId: string
+  /** only from the phone binding */
+  openId?: string
+}
+
+export type WechatLoginParams = { openId: string; accessToken: string }
+export type MobileCodeParams = { mobile: string }
+export type PaymentNotifyParams = { orderNo: string; success: boolean; message: string }
+
+export function shellCalls(k: CallKit) {
+  return {
+    checkUpDates: k.call<VersionQuery, UpdateVersion>('/getUpdateVersion.jhtml'),
+    login: k.call<LoginParams, UserInfo>('/checkLogin.jhtml'),
+    appWxLogin: k.call<WechatLoginParams, UserInfo>('/checkWechatForUniapp.jhtml'),
+    getMobileCheckCode: k.call<MobileCodeParams>('/getLoginMobileCode.jhtml'),
+    paymentNotify: k.call<PaymentNotifyParams>('client/payment/notify.jhtml'),
+  }
+}
