@@ -7,6 +7,7 @@
 import { Hono, type Context } from 'hono'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { dirname, join, sep } from 'node:path'
 import { redact } from '../src/common/redact'
 import { seedMembers } from './data/members'
 import { AREAS } from './data/areas'
@@ -39,7 +40,8 @@ interface Registry {
   knobs: Partial<DemoKnobs>
 }
 
-const ROUTES_DIR = fileURLToPath(new URL('./routes/', import.meta.url))
+// from the module's own path (the bundler rewrites `new URL(..., import.meta.url)` in browser-like tests)
+const ROUTES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'routes') + sep
 
 /** The route modules of demo-server/routes/, in file-name order. */
 export async function loadRouteModules(dir = ROUTES_DIR): Promise<RouteModule[]> {

@@ -4,6 +4,8 @@
  */
 import type { App } from 'vue'
 import { usePage, type PageContext } from '@/platform/pages/context'
+import { addHook } from '@/platform/pages/stack'
+import type { PageQuery } from '@/platform/pages/url'
 import { hideLoading, showLoading, showModal, showToast, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
 import { getSystemInfoSync } from '@/platform/system'
 import ConfirmDialog from '@/components/ConfirmDialog.vue'
@@ -46,7 +48,24 @@ export function paymentNotify(orderNo: string, success: boolean, message = ''): 
 export let windowWidth = 375
 export let windowHeight = 667
 
-export interface PageHelpers extends PageContext {
+/** The page's hooks, registered by the page's rules through its helpers. */
+export interface PageHooks {
+  /** the page's query, raw texts as written in the address */
+  onLoad(fn: (query: PageQuery) => void): void
+  onShow(fn: () => void): void
+  /** once, when the page is first ready */
+  onReady(fn: () => void): void
+  onHide(fn: () => void): void
+  onUnload(fn: () => void): void
+  onReachBottom(fn: () => void): void
+  onPullDownRefresh(fn: () => void): void
+  /** return true to refuse the back key */
+  onBackPress(fn: (e: { from: string }) => boolean | void): void
+  /** hand-back methods and settable fields (refs) offered to the page above through its `prePage()` */
+  definePageExports(exports: Record<string, unknown>): void
+}
+
+export interface PageHelpers extends PageContext, PageHooks {
   toast(text: string | null | undefined, duration?: number, mask?: boolean, icon?: ToastOptions['icon']): void
   toastServerBusy(): void
   showLoading(title?: string): void
@@ -63,8 +82,20 @@ export interface PageHelpers extends PageContext {
 /** The page helpers bound to the calling page; feedback of a closed page is dropped. */
 export function usePageHelpers(): PageHelpers {
   const page = usePage()
+  const entry = page.entry
   return {
     ...page,
+    onLoad: (fn) => addHook(entry, 'load', fn),
+    onShow: (fn) => addHook(entry, 'show', fn),
+    onReady: (fn) => addHook(entry, 'ready', fn),
+    onHide: (fn) => addHook(entry, 'hide', fn),
+    onUnload: (fn) => addHook(entry, 'unload', fn),
+    onReachBottom: (fn) => addHook(entry, 'reachBottom', fn),
+    onPullDownRefresh: (fn) => addHook(entry, 'pullDownRefresh', fn),
+    onBackPress: (fn) => addHook(entry, 'backPress', fn),
+    definePageExports: (exports) => {
+      Object.assign(entry.exports, exports)
+    },
     toast: (text, duration, mask, icon) => {
       if (page.isAlive()) toast(text, duration, mask, icon)
     },

@@ -1,0 +1,107 @@
+/**
+ * The shops tab: the sellers of an ordinary area as picture cards, or every product of a community
+ * instance as product cards ("全部宝贝"), on the pull-to-refresh list. It reloads from page 1 when it
+ * is shown after another area was chosen.
+ */
+import { ref, shallowRef } from 'vue'
+import { areaUrl } from '@/common/api'
+import type { PageHelpers } from '@/common/page'
+import { runPage, type PageRequest } from '@/common/pagedList'
+import { addGoodsToCart, ADD_CART, setShopNum } from '@/common/cart'
+import type { ProductItem } from '@/common/product'
+import type { PullListHandle } from '@/components/pullList'
+import { pageUrl } from '@/platform/pages/url'
+import { AREA_COMMUNITY } from '@/common/area'
+
+/** One seller of an area, as `getShopList` lists it. */
+export interface StoreSummary {
+  storeId: number | string
+  storeName: string
+  imgUrl: string
+}
+
+export const SHOPS_TITLE = '店铺列表'
+export const COMMUNITY_GOODS_TITLE = '全部宝贝'
+
+/**
+ * A page answered with `success` but without `data` counts as a failed page, without a message:
+ * the list can ask again. A refusal goes on as it came, so that its message can be shown.
+ */
+function withData<R extends { data?: { success?: boolean; data?: unknown } | null }>(call: Promise<R>): Promise<R> {
+  return call.then((res) => {
+    const answer = res?.data
+    if (answer?.success === true && (!answer.data || typeof answer.data !== 'object')) throw new Error('page answer without data')
+    return res
+  })
+}
+
+export function useShop(page: PageHelpers) {
+  const { api, store } = page
+
+  const shops = shallowRef<StoreSummary[]>([])
+  const goodsList = shallowRef<ProductItem[]>([])
+  /** the area of the last page request: shop ids and community ids are separate spaces */
+  const oldAreaId = ref('')
+  const oldAreaType = ref<number | null>(null)
+  /** the kind of list on show, by the area of its requests */
+  const community = ref(store.areaType === AREA_COMMUNITY)
+  /** the pull-to-refresh list (the template's ref) */
+  const list = ref<PullListHandle | null>(null)
+
+  function setTitle() {
+    page.setTitle(store.areaType === AREA_COMMUNITY ? COMMUNITY_GOODS_TITLE : SHOPS_TITLE)
+  }
+
+  /** The list's load operation: one call per page, of the area's kind. */
+  function upCallback(req: PageRequest) {
+    oldAreaId.value = store.areaId
+    oldAreaType.value = store.areaType
+    const isCommunity = store.areaType === AREA_COMMUNITY
+    if (req.num === 1) community.value = isCommunity
+    if (isCommunity) {
+      const call = api.getProductListByCategory<ProductItem>(areaUrl('getProductListByCategory'), {
+        productTypeId: 0,
+        sortWay: 0,
+        order: 0,
+        page: req.num,
+        limit: req.size,
+        communityInstanceId: store.areaId,
+      })
+      void runPage<ProductItem>(
+        req,
+        withData(call),
+        (items, first) => {
+          goodsList.value = first ? items : [...goodsList.value, ...items]
+          if (first) shops.value = []
+        },
+        { toast: page.toast },
+      )
+    } else {
+      const call = api.getShopList<StoreSummary>({ areaId: store.areaId, storeTypeId: 0, storeAttribute: 0, page: req.num, limit: req.size })
+      void runPage<StoreSummary>(req, withData(call), (items, first) => {
+        shops.value = first ? items : [...shops.value, ...items]
+        if (first) goodsList.value = []
+      })
+    }
+  }
+
+  function openStore(s: StoreSummary) {
+    page.openPage(pageUrl('pages/shop/shopdetails', { id: s.storeId }))
+  }
+
+  /** "+" on a product card: sent at once, without a login test. */
+  function addCart(event: MouseEvent, item: ProductItem) {
+    void addGoodsToCart(page, item, event, ADD_CART.toastNoLogin)
+  }
+
+  page.onReady(setTitle)
+  page.onShow(() => {
+    setShopNum()
+    if (oldAreaId.value !== '' && (oldAreaId.value !== store.areaId || oldAreaType.value !== store.areaType)) {
+      setTitle()
+      list.value?.reset()
+    }
+  })
+
+  return { shops, goodsList, community, list, upCallback, openStore, addCart }
+}

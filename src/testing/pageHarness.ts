@@ -1,0 +1,457 @@
+/**
+ * Shared helpers of the page tests (never part of the app's build):
+ * - `fakePage()`: the helpers a page's rules get (`PageHelpers`), with its hooks run by the test
+ *   and its toasts, busy indicator, dialogs, title and navigation recorded;
+ * - `fakeBelow()`: the page below, recording what is handed back to it;
+ * - `fakePullList()`: the pull-to-refresh list as the page sees it, asking for pages;
+ * - `fakeBackEnd()`: every call of the back-end client waits for the answer the test gives;
+ * - `demoBackEnd()`: every call goes to the in-process demo back end, for the real answers;
+ * - `deferred()`, `flush()`, and the answers `ok(data)` and `refused(message)`.
+ *
+ * The store is the app's own, back at its start values in every test; storage is cleared after it.
+ */
+import { onTestFinished, vi } from 'vitest'
+import { ApiClient } from '@/common/api'
+import { commons } from '@/common/commons'
+import { paymentNotify, windowHeight, windowWidth, type PageHelpers } from '@/common/page'
+import { PagingCore, type PageRequest } from '@/common/pagedList'
+import { appStore, type AppStore } from '@/store'
+import type { PullListHandle } from '@/components/pullList'
+import type { PageHandle } from '@/platform/pages/context'
+import type { PageEntry } from '@/platform/pages/stack'
+import type { PageQuery } from '@/platform/pages/url'
+import type { ModalOptions, ModalResult } from '@/platform/feedback'
+import { createDemoApp } from '../../demo-server/app'
+import { control } from '../../demo-server/testing'
+import type { Fault } from '../../demo-server/core/controls'
+
+// --- answers, promises, flushing ---------------------------------------------------------
+
+export interface Deferred<T> {
+  promise: Promise<T>
+  resolve(value: T): void
+  reject(error?: unknown): void
+}
+
+/** A promise settled by the test. */
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void
+  let reject!: (error?: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+/** Lets every promise chain that is ready run to its end (works under fake timers too). */
+export async function flush(rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+/** The envelope of an answer with `success`. */
+export const ok = <T>(data: T) => ({ success: true, message: '', data })
+
+/** The envelope of a refusal, with its message (and error code). */
+export const refused = (message = '', errorCode?: string) => ({ success: false, message, ...(errorCode ? { errorCode } : {}) })
+
+/** A request that failed before any answer came, as the request layer reports it. */
+export const requestFailure = () => Object.assign(new Error('request:fail timeout'), { errMsg: 'request:fail timeout' })
+
+// --- the store and storage ---------------------------------------------------------------
+
+let cleanupArmed = false
+
+/** Registers the clean-up after the running test once: the store back at its start, storage empty. */
+function armCleanup(): void {
+  if (cleanupArmed) return
+  cleanupArmed = true
+  resetStore()
+  onTestFinished(() => {
+    cleanupArmed = false
+    resetStore()
+    localStorage.clear()
+  })
+}
+
+/** The app's store with every key back at its start value. */
+export function resetStore(): AppStore {
+  const store = appStore()
+  store.login(null)
+  store.setAreaId('')
+  store.setAreaType(2)
+  store.setAreaName('')
+  store.setServiceTelephone('')
+  store.setShopSize(0)
+  store.setShareMember('')
+  store.setClassIndex(-1)
+  store.setLivePalyerLoaded(false)
+  return store
+}
+
+// --- the page below ----------------------------------------------------------------------
+
+export interface FakeBelow extends PageHandle {
+  /** the fields set on it, by name */
+  fields: Record<string, unknown>
+  /** the hand-back methods called on it, in order */
+  called: { name: string; args: unknown[] }[]
+}
+
+/** The page below the page under test; it takes every field and method handed back. */
+export function fakeBelow(path = 'pages/index/index'): FakeBelow {
+  const fields: Record<string, unknown> = {}
+  const called: FakeBelow['called'] = []
+  return {
+    path,
+    fields,
+    called,
+    has: () => true,
+    call: (name, ...args) => {
+      called.push({ name, args })
+      return undefined
+    },
+    set: (name, value) => {
+      fields[name] = value
+      return true
+    },
+    get: <T>(name: string) => fields[name] as T | undefined,
+  }
+}
+
+// --- the fake page -----------------------------------------------------------------------
+
+export interface FakeDialog extends ModalOptions {
+  /** answers the dialog as the customer would */
+  answer(confirm: boolean): void
+}
+
+export interface FakePageOptions {
+  path?: string
+  /** the page below, for `prePage()` */
+  below?: FakeBelow
+}
+
+export interface FakePage {
+  /** what the page's rules get */
+  page: PageHelpers
+  store: AppStore
+  /** toasts shown, in order */
+  toasts: string[]
+  /** the busy indicator: each title shown, and null for each hide */
+  busy: (string | null)[]
+  /** true while the busy indicator is up */
+  readonly busyShown: boolean
+  dialogs: FakeDialog[]
+  /** navigation: the address opened, "replace:", "tab:" or "relaunch:" and the address, or "back:n" */
+  nav: string[]
+  /** the title set by the page, null until it sets one */
+  readonly title: string | null
+  /** what the page offers the page above */
+  exports: Record<string, unknown>
+  /** false makes the page a covered one (another page on top) */
+  top: boolean
+  /** the hooks, as the page stack runs them */
+  load(query?: PageQuery): void
+  show(): void
+  ready(): void
+  hide(): void
+  unload(): void
+  reachBottom(): void
+  pullDownRefresh(): void
+  /** gives true when the page refused the back key */
+  backPress(): boolean
+  /** the first display: load, show, ready */
+  open(query?: PageQuery): void
+}
+
+type Hook = (...args: never[]) => unknown
+
+/** A page of the page stack as its rules see it, driven by the test. */
+export function fakePage(options: FakePageOptions = {}): FakePage {
+  armCleanup()
+  const path = options.path ?? 'pages/test/test'
+  const hooks = new Map<string, Hook[]>()
+  let alive = true
+  let title: string | null = null
+  const store = appStore()
+  const toasts: string[] = []
+  const busy: (string | null)[] = []
+  const dialogs: FakeDialog[] = []
+  const nav: string[] = []
+  const exports: Record<string, unknown> = {}
+
+  const add = (name: string) => (fn: Hook) => {
+    hooks.set(name, [...(hooks.get(name) ?? []), fn])
+  }
+  const run = (name: string, ...args: unknown[]) => (hooks.get(name) ?? []).map((fn) => (fn as (...a: unknown[]) => unknown)(...args))
+  const go = (record: string) => {
+    if (!alive) return false
+    nav.push(record)
+    return true
+  }
+
+  const fake: FakePage = {
+    page: undefined as unknown as PageHelpers,
+    store,
+    toasts,
+    busy,
+    get busyShown() {
+      return busy.length > 0 && busy[busy.length - 1] !== null
+    },
+    dialogs,
+    nav,
+    get title() {
+      return title
+    },
+    exports,
+    top: true,
+    load: (query = {}) => void run('load', query),
+    show: () => void run('show'),
+    ready: () => void run('ready'),
+    hide: () => void run('hide'),
+    unload: () => {
+      run('unload')
+      alive = false
+    },
+    reachBottom: () => void run('reachBottom'),
+    pullDownRefresh: () => void run('pullDownRefresh'),
+    backPress: () => run('backPress', { from: 'backbutton' }).some((r) => r === true),
+    open: (query = {}) => {
+      fake.load(query)
+      fake.show()
+      fake.ready()
+    },
+  }
+
+  const page: PageHelpers = {
+    entry: { path, alive: true, exports } as unknown as PageEntry,
+    path,
+    query: {},
+    isAlive: () => alive,
+    isTop: () => alive && fake.top,
+    openPage: (url) => go(url),
+    replacePage: (url) => go('replace:' + url),
+    switchTab: (url) => go('tab:' + url),
+    relaunch: (url) => go('relaunch:' + url),
+    goBack: (n = 1) => (go('back:' + n) ? n : 0),
+    prePage: () => options.below,
+    setTitle: (text) => {
+      if (alive) title = text
+    },
+    setNavButtonText: () => undefined,
+    stopPullDownRefresh: () => undefined,
+    startPullDownRefresh: () => undefined,
+    pageScrollTo: () => undefined,
+    scrollTop: () => 0,
+    onLoad: add('load'),
+    onShow: add('show'),
+    onReady: add('ready'),
+    onHide: add('hide'),
+    onUnload: add('unload'),
+    onReachBottom: add('reachBottom'),
+    onPullDownRefresh: add('pullDownRefresh'),
+    onBackPress: add('backPress'),
+    definePageExports: (more) => void Object.assign(exports, more),
+    toast: (text) => {
+      if (alive && text !== undefined && text !== null && text !== '') toasts.push(String(text))
+    },
+    toastServerBusy: () => page.toast('服务器开小差，请稍后再试'),
+    showLoading: (text = '') => {
+      if (alive) busy.push(text)
+    },
+    hideLoading: () => void busy.push(null),
+    showModal: (opts) =>
+      new Promise<ModalResult>((resolve) => {
+        if (!alive) return resolve({ confirm: false, cancel: true })
+        dialogs.push({ ...opts, answer: (confirm) => resolve({ confirm, cancel: !confirm }) })
+      }),
+    paymentNotify,
+    windowWidth,
+    windowHeight,
+    api: ApiClient,
+    commons,
+    store,
+  }
+  fake.page = page
+  return fake
+}
+
+// --- the pull-to-refresh list ------------------------------------------------------------
+
+export interface FakePullList {
+  /** what the page holds in its template ref */
+  handle: PullListHandle
+  /** every request made, with how it ended */
+  requests: { num: number; size: number; outcome: 'pending' | 'done' | 'failed' | 'dropped'; count?: number; total?: unknown }[]
+  /** how each pull-down the page handled itself was ended (true: success) */
+  downEnded: boolean[]
+  locks: { down: boolean; up: boolean }
+  /** true once no page follows */
+  readonly finished: boolean
+  /** asks for a page, as the widget does when shown (page 1) or near the end (the next page) */
+  ask(num?: number): void
+}
+
+/**
+ * The pull-to-refresh list's side of the page's load operation: it asks `onUp` for pages, on the
+ * same paging core as the widget, and records what the page reported.
+ */
+export function fakePullList(onUp: (req: PageRequest) => void, pageSize = 10): FakePullList {
+  const core = new PagingCore(pageSize)
+  const list: FakePullList = {
+    requests: [],
+    downEnded: [],
+    locks: { down: false, up: false },
+    get finished() {
+      return core.finished
+    },
+    ask(num?: number) {
+      const ticket = core.begin(num)
+      if (!ticket) return
+      const record: FakePullList['requests'][number] = { num: ticket.num, size: ticket.size, outcome: 'pending' }
+      list.requests.push(record)
+      onUp({
+        ...ticket,
+        isCurrent: () => core.isCurrent(ticket),
+        done(count, total) {
+          if (!core.accept(ticket, count, total)) {
+            record.outcome = 'dropped'
+            return false
+          }
+          Object.assign(record, { outcome: 'done', count, total })
+          return true
+        },
+        fail() {
+          record.outcome = core.fail(ticket) ? 'failed' : 'dropped'
+        },
+      })
+    },
+    handle: {
+      reset: () => list.ask(1),
+      lockDownScroll: (locked) => void (list.locks.down = locked),
+      lockUpScroll: (locked) => void (list.locks.up = locked),
+      endDown: (ok = true) => void list.downEnded.push(ok),
+      scrollTo: () => undefined,
+    },
+  }
+  return list
+}
+
+// --- the fake back end -------------------------------------------------------------------
+
+export interface FakeCall {
+  method: string
+  /** the parameter record sent */
+  params: Record<string, unknown>
+  /** the path, for the calls that are given one */
+  path?: string
+  /** answers with an envelope (`ok(...)`, `refused(...)`, or any body) */
+  answer(body: unknown, statusCode?: number): void
+  /** fails the request before any answer */
+  fail(error?: unknown): void
+}
+
+export interface FakeBackEnd {
+  calls: FakeCall[]
+  /** the calls of one method, in order */
+  of(method: string): FakeCall[]
+  /** the last call of a method; throws when there is none */
+  last(method: string): FakeCall
+  count(method: string): number
+}
+
+type Method = (...args: unknown[]) => unknown
+
+/**
+ * Every call of the app's back-end client, from the page and from the shared rules it uses, waits
+ * for the answer the test gives. Restored after the test.
+ */
+export function fakeBackEnd(): FakeBackEnd {
+  const calls: FakeCall[] = []
+  const client = ApiClient as unknown as Record<string, unknown>
+  for (const name of Object.keys(client)) {
+    if (typeof client[name] !== 'function' || name === 'getAppKey' || name === 'webSignature') continue
+    vi.spyOn(client as Record<string, Method>, name).mockImplementation((...args: unknown[]) => {
+      const { promise, resolve, reject } = deferred<unknown>()
+      const record = args.find((a) => typeof a === 'object' && a !== null) as Record<string, unknown> | undefined
+      calls.push({
+        method: name,
+        params: record ?? {},
+        path: typeof args[0] === 'string' ? args[0] : undefined,
+        answer: (body, statusCode = 200) => resolve({ data: body, statusCode, header: {} }),
+        fail: (error = requestFailure()) => reject(error),
+      })
+      return promise
+    })
+  }
+  onTestFinished(() => {
+    vi.restoreAllMocks()
+  })
+  const of = (method: string) => calls.filter((c) => c.method === method)
+  return {
+    calls,
+    of,
+    last(method) {
+      const list = of(method)
+      if (!list.length) throw new Error(`no call of ${method}`)
+      return list[list.length - 1]
+    },
+    count: (method) => of(method).length,
+  }
+}
+
+// --- the demo back end in-process --------------------------------------------------------
+
+/** A fault of the demo back end's test controls, for the calls of one path. */
+export type DemoFault = Fault & { path: string }
+
+export interface DemoBackEnd {
+  /** the calls it received (path and form, secrets masked), optionally of one path */
+  log(path?: string): Promise<{ path: string; form: Record<string, string> }[]>
+  fault(fault: DemoFault): Promise<void>
+  /** waits until every call on its way has been answered and the answers applied */
+  settle(): Promise<void>
+}
+
+let demoApp: ReturnType<typeof createDemoApp> | undefined
+
+/**
+ * Every request of the app goes to the demo back end in this process (its Hono app, through
+ * `app.request()`), seeded afresh for the test. One app per test file.
+ */
+export async function demoBackEnd(): Promise<DemoBackEnd> {
+  demoApp ??= createDemoApp({ testControls: true, log: () => undefined })
+  const app = demoApp
+  await control(app, 'POST', 'reset')
+  const pending = new Set<Promise<unknown>>()
+  const realFetch = globalThis.fetch
+  globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    // the signal of the page's environment is not the one of the server's; time-outs stay the caller's
+    const call = Promise.resolve(app.request(String(input), { ...init, signal: undefined })).then(async (response) => {
+      const body = await response.text()
+      return new Response(body, { status: response.status, headers: response.headers })
+    })
+    pending.add(call)
+    void call.finally(() => pending.delete(call))
+    return call
+  }) as typeof fetch
+  onTestFinished(() => {
+    globalThis.fetch = realFetch
+  })
+  return {
+    async log(path) {
+      const all = (await (await control(app, 'GET', 'log')).json()) as { path: string; form: Record<string, string> }[]
+      return path ? all.filter((c) => c.path === path || c.path.endsWith(path)) : all
+    },
+    async fault(fault) {
+      await control(app, 'POST', 'fault', fault)
+    },
+    async settle() {
+      do {
+        await Promise.allSettled([...pending])
+        await flush()
+      } while (pending.size)
+    },
+  }
+}
