@@ -4,9 +4,9 @@
  * is shown after another area was chosen.
  */
 import { ref, shallowRef } from 'vue'
-import { areaUrl } from '@/common/api'
+import { areaUrl, outcome, type ApiCall, type PageResult } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
-import { runPage, type PageRequest } from '@/common/pagedList'
+import type { PageRequest } from '@/common/pagedList'
 import { addGoodsToCart, ADD_CART, setShopNum } from '@/common/cart'
 import type { ProductItem } from '@/common/product'
 import type { PullListHandle } from '@/components/pullList'
@@ -22,18 +22,6 @@ export interface StoreSummary {
 
 export const SHOPS_TITLE = '店铺列表'
 export const COMMUNITY_GOODS_TITLE = '全部宝贝'
-
-/**
- * A page answered with `success` but without `data` counts as a failed page, without a message:
- * the list can ask again. A refusal goes on as it came, so that its message can be shown.
- */
-function withData<R extends { data?: { success?: boolean; data?: unknown } | null }>(call: Promise<R>): Promise<R> {
-  return call.then((res) => {
-    const answer = res?.data
-    if (answer?.success === true && (!answer.data || typeof answer.data !== 'object')) throw new Error('page answer without data')
-    return res
-  })
-}
 
 export function useShop(page: PageHelpers) {
   const { api, store } = page
@@ -52,6 +40,23 @@ export function useShop(page: PageHelpers) {
     page.setTitle(store.areaType === AREA_COMMUNITY ? COMMUNITY_GOODS_TITLE : SHOPS_TITLE)
   }
 
+  /**
+   * One page for the list: an answer with `success` and `data` reports its count and total and
+   * hands its items on (page 1 replaces the list); anything else ends the page as failed, so the
+   * list can ask again. A refusal shows its message where the page says so.
+   */
+  async function loadPage<T>(req: PageRequest, call: ApiCall<PageResult<T>>, apply: (items: T[], first: boolean) => void, showRefusal: boolean) {
+    const r = await outcome(call, { requireData: true })
+    if (!req.isCurrent()) return
+    if (r.kind !== 'ok') {
+      req.fail()
+      if (r.kind === 'refused' && showRefusal) page.toast(r.message)
+      return
+    }
+    const items = Array.isArray(r.data.items) ? r.data.items : []
+    if (req.done(items.length, r.data.total)) apply(items, req.num === 1)
+  }
+
   /** The list's load operation: one call per page, of the area's kind. */
   function upCallback(req: PageRequest) {
     oldAreaId.value = store.areaId
@@ -67,21 +72,17 @@ export function useShop(page: PageHelpers) {
         limit: req.size,
         communityInstanceId: store.areaId,
       })
-      void runPage<ProductItem>(
-        req,
-        withData(call),
-        (items, first) => {
-          goodsList.value = first ? items : [...goodsList.value, ...items]
-          if (first) shops.value = []
-        },
-        { toast: page.toast },
-      )
+      void loadPage(req, call, (items, first) => {
+        goodsList.value = first ? items : [...goodsList.value, ...items]
+        if (first) shops.value = []
+      }, true)
     } else {
+      // the sellers' answer is not looked at for a message
       const call = api.getShopList<StoreSummary>({ areaId: store.areaId, storeTypeId: 0, storeAttribute: 0, page: req.num, limit: req.size })
-      void runPage<StoreSummary>(req, withData(call), (items, first) => {
+      void loadPage(req, call, (items, first) => {
         shops.value = first ? items : [...shops.value, ...items]
         if (first) goodsList.value = []
-      })
+      }, false)
     }
   }
 
