@@ -28,6 +28,14 @@ export function hashPassword(password: string): string {
   return scryptSync(password, SALT, 32).toString('hex')
 }
 
+/** The seeded member's hash: the same on every reset, so it is worked out once per password. */
+const seededHashes = new Map<string, string>()
+function seededHash(password: string): string {
+  let hash = seededHashes.get(password)
+  if (hash === undefined) seededHashes.set(password, (hash = hashPassword(password)))
+  return hash
+}
+
 /** The member whose password logs in (user name "lanxi_demo" or its phone). */
 export const PASSWORD_MEMBER_ID = 10001
 /** A member with a phone and no password: logs in by SMS code. */
@@ -43,7 +51,7 @@ export function seedMembers(memberPassword: string): Member[] {
       userName: 'lanxi_demo',
       nickName: '岚溪会员',
       mobile: '13800000001',
-      passwordHash: hashPassword(memberPassword),
+      passwordHash: seededHash(memberPassword),
       wechatOpenId: '',
       headImg: 'center/avatar_1.png',
     },
