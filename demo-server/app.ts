@@ -11,6 +11,7 @@ import { dirname, join, sep } from 'node:path'
 import { redact } from '../src/common/redact'
 import { seedMembers } from './data/members'
 import { AREAS } from './data/areas'
+import { seedCatalogue } from './data/catalogue'
 import { checkSignature } from './core/signature'
 import { readSettings, type DemoSettings } from './core/settings'
 import { DemoClock, FaultTable, callKey, DEFAULT_FAULT_DELAY_MS, type Fault, type FaultKind, type LogEntry } from './core/controls'
@@ -80,7 +81,7 @@ function register(modules: RouteModule[], settings: DemoSettings): Registry {
 }
 
 function seedState(registry: Registry, settings: DemoSettings): DemoSlices {
-  const state: Record<string, unknown> = { members: seedMembers(settings.memberPassword), areas: structuredClone(AREAS) }
+  const state: Record<string, unknown> = { members: seedMembers(settings.memberPassword), areas: structuredClone(AREAS), catalogue: seedCatalogue() }
   for (const [slice, make] of registry.seeds) state[slice] = make(settings)
   return state as unknown as DemoSlices
 }

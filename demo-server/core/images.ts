@@ -1,5 +1,30 @@
 /** Pictures under the image base, drawn in code: a tinted card with a motif picked by the picture's name. */
 import { createHash } from 'node:crypto'
+import type { DemoSettings } from './settings'
+
+/** Seeded data writes this mark where the image base of the request's origin goes. */
+export const IMG = '@img/'
+
+/** What the image base's address is made of: the origin a request came to and the settings. */
+export interface ImageBaseSource {
+  origin: string
+  settings: Pick<DemoSettings, 'imageBase'>
+}
+
+function imageBase(at: ImageBaseSource): string {
+  return `${at.origin}/${at.settings.imageBase.replace(/^\/+|\/+$/g, '')}/`
+}
+
+/** The address of a picture name under the image base; full addresses stay as they are. */
+export function imageUrl(at: ImageBaseSource, file: string): string {
+  if (!file || /^https?:\/\//.test(file)) return file
+  return imageBase(at) + file
+}
+
+/** A copy of a seeded record with every image mark turned into the image base's address. */
+export function withImages<T>(at: ImageBaseSource, value: T): T {
+  return JSON.parse(JSON.stringify(value).replaceAll(IMG, imageBase(at))) as T
+}
 
 const IMAGE_FILE = /\.(png|jpe?g|gif|webp|svg)$/i
 

@@ -5,6 +5,7 @@
 import type { Context } from 'hono'
 import type { Member } from '../data/members'
 import type { DemoArea } from '../data/areas'
+import type { Catalogue } from '../data/catalogue'
 import type { DemoSettings } from './settings'
 
 /** The answer envelope. */
@@ -16,12 +17,14 @@ export interface Envelope<T = unknown> {
 }
 
 /**
- * The demo back end's state: one slice per key. The core holds `members` and `areas`; a module
- * adds its own slice by augmenting this interface and declaring a seed with `r.seed(key, make)`.
+ * The demo back end's state: one slice per key. The core holds `members`, `areas` and the product
+ * `catalogue` (looked up by product id); a module adds its own slice by augmenting this interface
+ * and declaring a seed with `r.seed(key, make)`.
  */
 export interface DemoSlices {
   members: Member[]
   areas: DemoArea[]
+  catalogue: Catalogue
 }
 
 /** Knobs that tests set through POST /__test/setting; modules add theirs by augmentation and `r.knobs`. */

@@ -1,7 +1,9 @@
 /**
  * Sellers of the ordinary areas with their introductions and goods, and the goods of the community
- * instances. Picture fields hold names under the image base; the routes turn them into addresses.
+ * instances. A seller's picture fields hold names under the image base; the goods' pictures carry
+ * the image mark, like every product of the catalogue. The routes turn both into addresses.
  */
+import { IMG } from '../core/images'
 import type { DemoProduct } from './home'
 
 export const INTRO_HEAD =
@@ -62,7 +64,7 @@ export function storeGoods(store: DemoStore): DemoGoods[] {
       productName: name,
       productSpec: spec,
       storeName: store.storeName,
-      imgUrl: `goods/goods_${(i + store.storeId) % KINDS.length}.png`,
+      imgUrl: `${IMG}goods/goods_${(i + store.storeId) % KINDS.length}.png`,
       tagsName: i % 2 === 0 ? ['产地直采', '次日达'] : ['热卖'],
       curPrice: onSale ? Math.round(price * 80) / 100 : price,
       originalPrice: price,
@@ -88,7 +90,7 @@ export function communityGoods(communityId: number): DemoGoods[] {
       productName: '社区团购·' + name,
       productSpec: spec,
       storeName: '文三社区团购',
-      imgUrl: `goods/goods_${(i * 3) % KINDS.length}.png`,
+      imgUrl: `${IMG}goods/goods_${(i * 3) % KINDS.length}.png`,
       tagsName: tagged ? ['今日特价'] : ['次日自提'],
       curPrice: Math.round(price * 85) / 100,
       originalPrice: price,
@@ -96,7 +98,7 @@ export function communityGoods(communityId: number): DemoGoods[] {
       addToCart: 1,
       totalSales: 20 + i * 11,
       stock: i === 4 ? 0 : 99,
-      ...(tagged ? { communityTagProduct: { communityTagProductId: 9000 + i, communityTagIcon: 'community/tag_icon.png' } } : {}),
+      ...(tagged ? { communityTagProduct: { communityTagProductId: 9000 + i, communityTagIcon: `${IMG}community/tag_icon.png` } } : {}),
     }
   })
 }

@@ -9,27 +9,17 @@
  */
 import { defineRoutes, type CallContext } from '../core/types'
 import { distanceMetres, type DemoArea } from '../data/areas'
-import { BUSINESS_HOURS, CATEGORIES, CITIES, CLOSED_AREAS, TAGS, banners, seedHomeFloors, type HomeFloors } from '../data/home'
+import { BUSINESS_HOURS, CATEGORIES, CITIES, CLOSED_AREAS, TAGS, banners } from '../data/home'
 import { escapeHtml, htmlPage } from '../core/html'
+import { IMG, withImages } from '../core/images'
 
 declare module '../core/types' {
-  interface DemoSlices {
-    home: HomeFloors[]
-  }
   interface DemoKnobs {
     shopRedirect?: boolean
     closedAreas?: number[]
     homeShow?: 'never' | 'newcomer' | 'always'
     nearbyRadiusM?: number
   }
-}
-
-/** Seeds hold "@img/" where the image base of the request's origin goes. */
-const IMG = '@img/'
-
-function images<T>(ctx: Pick<CallContext, 'origin' | 'settings'>, value: T): T {
-  const base = `${ctx.origin}/${ctx.settings.imageBase.replace(/^\/+|\/+$/g, '')}/`
-  return JSON.parse(JSON.stringify(value).replaceAll(IMG, base)) as T
 }
 
 function position(ctx: CallContext): { latitude: number; longitude: number } | null {
@@ -58,7 +48,6 @@ function parseLastVisited(text: string | undefined): { areaId: string; type: str
 const seconds = (ms: number) => Math.floor(ms / 1000)
 
 export default defineRoutes((r) => {
-  r.seed('home', () => seedHomeFloors(IMG))
   r.knobs({ shopRedirect: false, closedAreas: [...CLOSED_AREAS], homeShow: 'never', nearbyRadiusM: 20000 })
 
   r.call('getShopListByLocation.jhtml', (ctx) => {
@@ -80,7 +69,7 @@ export default defineRoutes((r) => {
       const open = area.type !== 3 && (d === '' || d <= radius)
       return [{ ...listed(area, d), status: open ? 1 : 0 }]
     })
-    return ctx.ok(images(ctx, { lastVisitedList, nearbyShopsList: nearby, cityList: CITIES, redirect: ctx.knobs.shopRedirect && nearby.length ? 2 : 1 }))
+    return ctx.ok(withImages(ctx, { lastVisitedList, nearbyShopsList: nearby, cityList: CITIES, redirect: ctx.knobs.shopRedirect && nearby.length ? 2 : 1 }))
   })
 
   const homeData = (community: boolean) => (ctx: CallContext) => {
@@ -88,7 +77,7 @@ export default defineRoutes((r) => {
     const area = ctx.state.areas.find((a) => String(a.areaId) === String(id ?? ''))
     if (!area) return ctx.fail('门店不存在或已关闭')
     if ((area.type === 5) !== community) return ctx.fail(community ? '该区域不是社区自提点' : '请在社区首页查看')
-    const floors = ctx.state.home.find((h) => h.areaId === area.areaId)
+    const floors = ctx.state.catalogue.floors.get(area.areaId)
     const now = seconds(ctx.now())
     const direct = ctx.state.areas.find((a) => a.type === 3)
     const categoryList = CATEGORIES.map(([cid, name, pic]) => ({ type: 1, id: cid, name, image: `${IMG}category/${pic}.png` }))
@@ -115,7 +104,7 @@ export default defineRoutes((r) => {
         productList: t.productList,
       })),
     }
-    return ctx.ok(images(ctx, data))
+    return ctx.ok(withImages(ctx, data))
   }
   r.call('/homeDataGroupA.jhtml', homeData(false))
   r.call('/community/homeData.jhtml', homeData(true))
@@ -123,8 +112,8 @@ export default defineRoutes((r) => {
   r.call('/tagId5ProductPage.jhtml', (ctx) => {
     const area = ctx.state.areas.find((a) => String(a.areaId) === String(ctx.form.areaId ?? ''))
     if (!area) return ctx.fail('门店不存在或已关闭')
-    const floors = ctx.state.home.find((h) => h.areaId === area.areaId)
-    return ctx.ok(images(ctx, ctx.page(floors?.hotList ?? [])))
+    const floors = ctx.state.catalogue.floors.get(area.areaId)
+    return ctx.ok(withImages(ctx, ctx.page(floors?.hotList ?? [])))
   })
 
   r.call('/getBusinessHours.jhtml', (ctx) => {
@@ -136,7 +125,7 @@ export default defineRoutes((r) => {
   r.call('entrant/homeShow.jhtml', (ctx) => {
     const mode = ctx.knobs.homeShow
     const show = mode === 'always' || (mode === 'newcomer' && !ctx.form.userId)
-    return ctx.ok(images(ctx, { isShow: show, image: `${IMG}home/newcomer_gift.png` }))
+    return ctx.ok(withImages(ctx, { isShow: show, image: `${IMG}home/newcomer_gift.png` }))
   })
 
   r.page('activity.jhtml', (page) => {

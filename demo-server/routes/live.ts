@@ -4,7 +4,7 @@
  */
 import { defineRoutes, type CallContext } from '../core/types'
 import { seedLiveRooms, type DemoLiveRoom } from '../data/liveRooms'
-import { imageUrl } from './shops'
+import { imageUrl } from '../core/images'
 
 declare module '../core/types' {
   interface DemoSlices {

@@ -1,20 +1,7 @@
 /** Sellers of an area, a seller's details and goods, and the goods of a community instance. */
 import { defineRoutes, type CallContext } from '../core/types'
-import { communityGoods, storeGoods, STORES, type DemoGoods } from '../data/stores'
-
-/** The address of a picture under the image base. */
-export function imageUrl(ctx: Pick<CallContext, 'origin' | 'settings'>, file: string): string {
-  if (!file || /^https?:\/\//.test(file)) return file
-  return `${ctx.origin}/${ctx.settings.imageBase.replace(/^\/+|\/+$/g, '')}/${file}`
-}
-
-function withPictures(ctx: CallContext, goods: DemoGoods[]) {
-  return goods.map((g) => ({
-    ...g,
-    imgUrl: imageUrl(ctx, g.imgUrl),
-    ...(g.communityTagProduct ? { communityTagProduct: { ...g.communityTagProduct, communityTagIcon: imageUrl(ctx, g.communityTagProduct.communityTagIcon) } } : {}),
-  }))
-}
+import { imageUrl, withImages } from '../core/images'
+import { STORES } from '../data/stores'
 
 /** Pictures inside an introduction are names under the image base too. */
 function introductionWithPictures(ctx: CallContext, html: string): string {
@@ -42,13 +29,13 @@ export default defineRoutes((r) => {
 
   r.call('/getProductListByStore.jhtml', (ctx) => {
     const store = STORES.find((s) => String(s.storeId) === (ctx.form.storeId ?? ''))
-    return ctx.ok(ctx.page(store ? withPictures(ctx, storeGoods(store)) : []))
+    return ctx.ok(withImages(ctx, ctx.page(store ? (ctx.state.catalogue.storeGoods.get(store.storeId) ?? []) : [])))
   })
 
   // all goods of a community instance (productTypeId 0), as the shops tab lists them
   r.call('/community/category/productPage.jhtml', (ctx) => {
     const id = Number(ctx.form.communityInstanceId)
     if (!ctx.form.communityInstanceId || !Number.isInteger(id)) return ctx.fail('请选择社区')
-    return ctx.ok(ctx.page(withPictures(ctx, communityGoods(id))))
+    return ctx.ok(withImages(ctx, ctx.page(ctx.state.catalogue.communityGoods.get(id) ?? [])))
   })
 })

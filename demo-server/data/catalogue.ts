@@ -1,0 +1,49 @@
+/**
+ * The product catalogue: every product of the demo by its id, with the area it is sold in (and the
+ * seller, for a seller's goods), and the lists the routes answer, which hold the catalogue's own
+ * records: an area's floors and hot list, a seller's goods, a community instance's goods.
+ * Pictures carry the image mark (`IMG`); answers turn it into addresses.
+ */
+import { IMG } from '../core/images'
+import { seedHomeFloors, type DemoProduct, type HomeFloors } from './home'
+import { COMMUNITY_GOODS_COUNT, STORES, communityGoods, storeGoods } from './stores'
+
+export interface CatalogueEntry {
+  product: DemoProduct
+  /** the area it is sold in: an ordinary or direct-mail shop's areaId, or a community instance id */
+  areaId: number
+  /** the seller, for a seller's goods */
+  storeId?: number
+}
+
+export interface Catalogue {
+  /** every product by its id */
+  products: Map<number, CatalogueEntry>
+  /** the home floors and hot list of each area, by area id */
+  floors: Map<number, HomeFloors>
+  /** a seller's goods, by store id */
+  storeGoods: Map<number, DemoProduct[]>
+  /** a community instance's goods, by its id */
+  communityGoods: Map<number, DemoProduct[]>
+}
+
+/** Builds the catalogue afresh (orders may change what a reset must restore). */
+export function seedCatalogue(): Catalogue {
+  const catalogue: Catalogue = { products: new Map(), floors: new Map(), storeGoods: new Map(), communityGoods: new Map() }
+  const file = (areaId: number, goods: DemoProduct[], storeId?: number) => {
+    for (const product of goods) {
+      const earlier = catalogue.products.get(product.productId)
+      // a product may show in several lists of its own area, never in two areas
+      if (earlier && earlier.areaId !== areaId) throw new Error(`demo catalogue: product ${product.productId} is sold in areas ${earlier.areaId} and ${areaId}`)
+      if (!earlier) catalogue.products.set(product.productId, { product, areaId, ...(storeId === undefined ? {} : { storeId }) })
+    }
+    return goods
+  }
+  for (const floors of seedHomeFloors(IMG)) {
+    catalogue.floors.set(floors.areaId, floors)
+    file(floors.areaId, [...floors.hotList, ...floors.flash, ...floors.custom.flatMap((c) => c.productList), ...floors.communityTags.flatMap((t) => t.productList)])
+  }
+  for (const store of STORES) catalogue.storeGoods.set(store.storeId, file(store.areaId, storeGoods(store), store.storeId))
+  for (const id of Object.keys(COMMUNITY_GOODS_COUNT).map(Number)) catalogue.communityGoods.set(id, file(id, communityGoods(id)))
+  return catalogue
+}
