@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanIntroduction, pageCount, PAGE_WRAPPER_HEAD, PAGE_WRAPPER_TAIL, starCount } from './storeDetail'
+import { cleanIntroduction, PAGE_WRAPPER_HEAD, PAGE_WRAPPER_TAIL, starCount } from './storeDetail'
 
 describe('cleanIntroduction', () => {
   it.each([
@@ -24,10 +24,7 @@ describe('cleanIntroduction', () => {
   })
 })
 
-describe('pageCount and starCount', () => {
-  it.each([[0, 0], [20, 1], [21, 2], [40, 2], ['41', 3], [null, 0]])('total %s gives %i pages', (total, pages) => {
-    expect(pageCount(total)).toBe(pages)
-  })
+describe('starCount', () => {
   it.each([[0, 5], [3, 3], [5, 5], [9, 5], ['2', 2], [undefined, 5]])('level %s gives %i stars', (level, stars) => {
     expect(starCount(level)).toBe(stars)
   })

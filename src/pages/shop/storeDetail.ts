@@ -14,12 +14,6 @@ export function cleanIntroduction(introduction: unknown): string {
 
 export const STORE_GOODS_PAGE_SIZE = 20
 
-/** Number of pages of the seller's goods. */
-export function pageCount(total: unknown, size = STORE_GOODS_PAGE_SIZE): number {
-  const n = Number(total)
-  return Number.isFinite(n) && n > 0 ? Math.ceil(n / size) : 0
-}
-
 /** Stars of a seller's `recommendLevel`: 1 to 5, where 0 (or nothing readable) counts as 5. */
 export function starCount(level: unknown): number {
   const n = Math.floor(Number(level))

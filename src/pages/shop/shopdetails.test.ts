@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import { demoBackEnd, fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
+import { useShopDetails } from './shopdetails'
+
+function openDetails(id: string) {
+  const fake = fakePage({ path: 'pages/shop/shopdetails' })
+  const details = useShopDetails(fake.page)
+  fake.open({ id })
+  return { fake, details }
+}
+
+const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ productId: from + i + 1, productName: 'p' + (from + i + 1) }))
+
+describe('shop details on the demo back end', () => {
+  it('shows the seller, its introduction as one division, and pages its goods by 20 to the end', async () => {
+    const demo = await demoBackEnd()
+    const { fake, details } = openDetails('501')
+    await demo.settle()
+    expect(details.shopName.value).toBe('鲜丰水果')
+    expect(details.canCall.value).toBe(true)
+    expect(details.article.value).toMatch(/^<div><p>鲜丰水果创立于1997年/)
+    expect(details.article.value).toMatch(/<\/div>$/)
+    expect(details.goodsList.value).toHaveLength(20)
+    expect((await demo.log('getProductListByStore.jhtml'))[0].form).toMatchObject({ storeId: '501', page: '1', limit: '20' })
+    fake.reachBottom()
+    await demo.settle()
+    expect(details.goodsList.value).toHaveLength(25)
+    expect(details.loadingType.value).toBe('noMore')
+    fake.reachBottom()
+    await demo.settle()
+    expect(await demo.log('getProductListByStore.jhtml')).toHaveLength(2)
+  })
+
+  it('a seller without goods and without a number to dial', async () => {
+    const demo = await demoBackEnd()
+    const { details } = openDetails('503')
+    await demo.settle()
+    expect(details.shopName.value).toBe('西湖龙井茶庄')
+    expect(details.canCall.value).toBe(false)
+    expect(details.article.value).toBe('')
+    expect(details.goodsList.value).toEqual([])
+  })
+
+  it('"+" with nobody logged in opens the login page and sends nothing; logged in, it adds one', async () => {
+    const demo = await demoBackEnd()
+    const { fake, details } = openDetails('502')
+    await demo.settle()
+    details.addCart(new MouseEvent('click'), details.goodsList.value[0])
+    await demo.settle()
+    expect(fake.nav).toEqual(['/pages/public/login'])
+    expect(await demo.log('/saveShoppingTrolley.jhtml')).toHaveLength(0)
+
+    fake.store.login({ userId: 10001 })
+    details.addCart(new MouseEvent('click'), details.goodsList.value[0])
+    await demo.settle()
+    expect(fake.toasts).toEqual(['添加成功'])
+    expect(fake.store.shopSize).toBe(1)
+    expect((await demo.log('/saveShoppingTrolley.jhtml'))[0].form).toMatchObject({ userId: '10001', amount: '1' })
+  })
+})
+
+describe('shop details on other answers', () => {
+  it('a refused detail answer still loads the goods and leaves the seller empty, silently', async () => {
+    const api = fakeBackEnd()
+    const { fake, details } = openDetails('999')
+    expect(api.last('getStoreDetail').params).toEqual({ storeId: '999' })
+    expect(api.count('getProductListByStore')).toBe(0)
+    api.last('getStoreDetail').answer(refused('店铺不存在'))
+    await flush()
+    expect(api.last('getProductListByStore').params).toMatchObject({ userId: '', storeId: '999', page: 1, limit: 20 })
+    expect([details.shopName.value, fake.toasts]).toEqual(['', []])
+  })
+
+  it('a detail request that fails loads no goods', async () => {
+    const api = fakeBackEnd()
+    openDetails('501')
+    api.last('getStoreDetail').fail()
+    await flush()
+    expect(api.count('getProductListByStore')).toBe(0)
+  })
+
+  it.each([
+    [20, 1],
+    [21, 2],
+  ])('%i goods make %i page(s); the bottom after the last page asks nothing more', async (total, pages) => {
+    const api = fakeBackEnd()
+    const { fake, details } = openDetails('501')
+    api.last('getStoreDetail').answer(ok({ storeName: '鲜丰水果' }))
+    await flush()
+    api.last('getProductListByStore').answer(ok({ items: goods(20), total }))
+    await flush()
+    for (let page = 2; page <= pages; page++) {
+      fake.reachBottom()
+      api.last('getProductListByStore').answer(ok({ items: goods(total - 20, 20), total }))
+      await flush()
+    }
+    fake.reachBottom()
+    await flush()
+    expect(api.count('getProductListByStore')).toBe(pages)
+    expect(details.goodsList.value).toHaveLength(total)
+    expect(details.loadingType.value).toBe('noMore')
+  })
+})
