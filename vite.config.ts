@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -14,11 +14,112 @@ const rpx = {
   },
 }
 
+/**
+ * The entry page opens at every start. Its chunk takes every module that it needs and the entry does
+ * not (so its shared helpers and widgets come as one file, not as many small ones), and index.html
+ * names that chunk and its CSS, so the browser fetches them beside the entry script instead of after it.
+ */
+function entryPageChunk(pageModule: string): Plugin {
+  const entryModule = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+  const page = fileURLToPath(new URL(pageModule, import.meta.url))
+  let sets: { shared: Set<string>; owned: Set<string> } | null = null
+  let base = './'
+
+  function closure(from: string, info: (id: string) => { importedIds: string[] } | null): Set<string> {
+    const seen = new Set<string>()
+    const todo = [from]
+    while (todo.length) {
+      const id = todo.pop() as string
+      if (seen.has(id)) continue
+      seen.add(id)
+      todo.push(...(info(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+
+  function split(ctx: { getModuleInfo(id: string): { importedIds: string[] } | null }) {
+    if (!sets) {
+      const info = (m: string) => ctx.getModuleInfo(m)
+      const shared = closure(entryModule, info)
+      sets = { shared, owned: new Set([...closure(page, info)].filter((m) => !shared.has(m))) }
+    }
+    return sets
+  }
+
+  return {
+    name: 'lx-entry-page-chunk',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                // what the entry needs stays one file, the entry page's own part another
+                { name: (id, ctx) => (split(ctx).shared.has(id) ? 'app' : null), includeDependenciesRecursively: false },
+                { name: (id, ctx) => (split(ctx).owned.has(id) ? 'entry-page' : null), includeDependenciesRecursively: false },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    configResolved(config) {
+      base = config.base
+    },
+    buildStart() {
+      sets = null
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+        const chunk = [...chunks.values()].find((c) => c.moduleIds.includes(page))
+        if (!chunk) throw new Error(`the entry page ${pageModule} has no chunk of its own`)
+        const loaded = new Set<string>()
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file)) return
+          into.add(file)
+          for (const i of chunks.get(file)?.imports ?? []) walk(i, into)
+        }
+        if (ctx.chunk) walk(ctx.chunk.fileName, loaded)
+        const files = new Set<string>()
+        walk(chunk.fileName, files)
+        const scripts = [...files].filter((f) => !loaded.has(f))
+        const css = new Set(scripts.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]))
+        const href = (file: string) => base + file
+        return [
+          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
+/**
+ * Vant's widgets, imported on demand from each widget's own module rather than the library's index,
+ * so that the chunking above sees which widgets a page really uses.
+ */
+function vantWidgets() {
+  const vant = VantResolver()
+  return {
+    type: 'component' as const,
+    resolve(name: string) {
+      const found = vant.resolve(name)
+      const style = found?.sideEffects
+      return found && typeof style === 'string' ? { ...found, from: style.replace(/\/style\/index$/, '') } : found
+    },
+  }
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [vantWidgets()], dts: false }), entryPageChunk('./src/pages/index/index.vue')],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
