@@ -8,6 +8,9 @@ test.describe('app update check on the home page', () => {
     await expectTop(page, 'pages/index/index')
     await expect.poll(async () => (await demo.log('/getUpdateVersion.jhtml')).map((c) => c.form.id)).toContain('android')
     await expect(page.getByTestId('update-dialog')).toHaveCount(0)
+    // the load step and the update widget ask the same: one request per start
+    await expect(page.getByTestId('floor').first()).toBeVisible()
+    expect(await demo.log('/getUpdateVersion.jhtml')).toHaveLength(1)
   })
 
   test('a newer version: notes, closing hides the dialog; updating downloads with progress, hands the package to the browser and restarts', async ({ page, demo }) => {

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { PAGES, ENTRY_PAGE, TAB_ITEMS, PRELOAD_RULES } from './pageTable'
-import { configureTabBar } from './platform/tabbar'
+import { configureTabBar, hideTabBar } from './platform/tabbar'
 import { startPages } from './platform/pages/start'
 import { openPage, switchTab, goBack, relaunch, stack } from './platform/pages/stack'
 import { installPageHelpers } from './common/page'
@@ -12,6 +12,8 @@ const app = createApp(App)
 installPageHelpers(app)
 app.use(pinia)
 configureTabBar(TAB_ITEMS)
+// the entry page shows the tab bar once it has an area: its pictures wait until then
+hideTabBar()
 app.mount('#app')
 startPages(PAGES, ENTRY_PAGE, location.search, PRELOAD_RULES)
 
