@@ -3,14 +3,15 @@
  * the entry page, the window defaults and the tab bar.
  */
 import type { Component } from 'vue'
-import type { PageDef, PageWindowOptions } from './platform/pages/types'
+import type { PageDef, PagePath, PageWindowOptions } from './platform/pages/types'
+import type { PreloadRules } from './platform/pages/stack'
 import type { TabItem } from './platform/tabbar'
 
 export const APP_NAME = __APP_NAME__
 export const APP_VERSION = __APP_VERSION__
 export const APP_VERSION_CODE = __APP_VERSION_CODE__
 
-export const ENTRY_PAGE = 'pages/index/index'
+export const ENTRY_PAGE = 'pages/index/index' satisfies PagePath
 
 export const WINDOW_DEFAULTS = {
   title: '岚溪优购',
@@ -21,9 +22,9 @@ export const WINDOW_DEFAULTS = {
 
 type Opt = 'tab' | 'transparent' | 'own' | 'nobounce' | 'noback' | 'edit' | 'refresh'
 /** [path, title ('' the page sets it, null none of its own: the window default), options] */
-type Row = [string, string | null, Opt[]?]
+type Row<P extends string = string> = readonly [path: P, title: string | null, options?: readonly Opt[]]
 
-const ROWS: Row[] = [
+const ROWS = [
   ['pages/index/index', '岚溪优购', ['tab']],
   ['pages/index/loadLivePlayer', '岚溪'],
   ['pages/product/product', '详情展示', ['transparent']],
@@ -110,7 +111,16 @@ const ROWS: Row[] = [
   ['pagesB/license/index', ''],
   ['pagesB/login/binding_phone', '绑定手机号'],
   ['pagesB/express/index', '物流信息'],
-]
+] as const satisfies readonly Row[]
+
+/** The paths of the table. */
+type TablePath = (typeof ROWS)[number][0]
+
+// Registers the table's paths with the page stack: `PagePath` is their union from here on.
+declare module './platform/pages/types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the table
+  interface PageRegistry extends Record<TablePath, true> {}
+}
 
 const OPTION_KEYS: Record<Opt, keyof PageWindowOptions> = {
   tab: 'tab',
@@ -127,7 +137,7 @@ type Loader = () => Promise<{ default: Component }>
 const built = import.meta.glob(['./pages/*/*.vue', './pagesA/*/*.vue', './pagesB/*/*.vue']) as Record<string, Loader>
 const placeholder: Loader = () => import('./platform/pages/NotYetPage.vue')
 
-export const PAGES: PageDef[] = ROWS.map(([path, title, opts = []]) => ({
+export const PAGES: PageDef[] = (ROWS as readonly Row<TablePath>[]).map(([path, title, opts = []]) => ({
   path,
   title: title ?? WINDOW_DEFAULTS.title,
   options: Object.fromEntries(opts.map((o) => [OPTION_KEYS[o], true])) as PageWindowOptions,
@@ -135,7 +145,7 @@ export const PAGES: PageDef[] = ROWS.map(([path, title, opts = []]) => ({
 }))
 
 /** True when the page's own component exists (not the placeholder). */
-export function isPageBuilt(path: string): boolean {
+export function isPageBuilt(path: PagePath): boolean {
   return `./${path}.vue` in built
 }
 
@@ -155,6 +165,6 @@ export const COMMUNITY_TAB: Omit<TabItem, 'pagePath'> = {
 }
 
 /** The live-room list preloads the main package of pages on any network. */
-export const PRELOAD_RULES: Record<string, string[]> = {
-  'pagesA/liveplayer/livePlayerList': ROWS.filter(([p]) => p.startsWith('pages/')).map(([p]) => p),
+export const PRELOAD_RULES: PreloadRules = {
+  'pagesA/liveplayer/livePlayerList': ROWS.map(([p]) => p).filter((p) => p.startsWith('pages/')),
 }

@@ -1,13 +1,13 @@
 /** The login guard: a visitor who is not logged in is sent to the login page. */
 import { appStore } from '@/store'
+import type { PageAddress } from '@/platform/pages/url'
+import { loginUrl } from './links'
 
-export const LOGIN_PAGE = '/pages/public/login'
-
-type OpenPage = (url: string) => unknown
+type OpenPage = (url: PageAddress) => unknown
 
 /** Opens the login page on top of the current page. */
 export function navToLogin(openPage: OpenPage): void {
-  openPage(LOGIN_PAGE)
+  openPage(loginUrl())
 }
 
 /**

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiClient } from '@/common/api'
 import { appStore } from '@/store'
 import { configureTabBar, tabBar } from '@/platform/tabbar'
+import { TAB_ITEMS } from '@/pageTable'
 import * as fly from '@/components/flyToCart'
 import { ADD_CART, addGoodsToCart, addGoodsToCartDetail, changeShopSize, getCartNum, setShopNum, type AddCartVariant } from './cart'
 import { requireLogin } from './auth'
@@ -24,7 +25,7 @@ const item = { productId: 7, stock: 3, imgUrl: 'x.png' }
 
 beforeEach(() => {
   vi.restoreAllMocks()
-  configureTabBar(Array.from({ length: 5 }, (_, i) => ({ pagePath: 'p' + i, text: 't', iconPath: '', selectedIconPath: '' })))
+  configureTabBar(TAB_ITEMS)
   const store = appStore()
   store.setShopSize(0)
   store.login({ userId: 10001 })

@@ -8,6 +8,7 @@ import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
 import { flyToCart, type FlyTarget } from '@/components/flyToCart'
 import { requireLogin } from './auth'
 import type { ProductItem } from './product'
+import type { PageAddress } from '@/platform/pages/url'
 
 /** The cart tab's index in the tab bar. */
 export const CART_TAB_INDEX = 3
@@ -46,7 +47,7 @@ export async function getCartNum(opts: { badge?: boolean } = {}): Promise<void> 
 
 /** What a page lends the cart rules: navigation and feedback bound to the page. */
 export interface CartPage {
-  openPage(url: string): unknown
+  openPage(url: PageAddress): unknown
   toast(text: string | null | undefined): void
   showLoading(title?: string): void
   hideLoading(): void

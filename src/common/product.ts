@@ -2,7 +2,9 @@
  * One product as a list entry, the product-type codes with the corner mark each puts on the
  * product picture, and the rule that opens a tapped product.
  */
+import type { PageAddress } from '@/platform/pages/url'
 import { commons } from './commons'
+import { groupBuyProductUrl, productPageUrl } from './links'
 
 /** Kinds of offer. */
 export const productType = {
@@ -64,18 +66,17 @@ export function communityIconOf(item: ProductItem): string {
 }
 
 /** The page address of a product: the group-buy page for type 4, else the product detail page. */
-export function productUrl(item: ProductItem): string {
-  if (isType(item.productType, productType.groupBuy)) return '/pages/product/assembleproduct?id=' + String(item.groupbuyProductId ?? '')
+export function productUrl(item: ProductItem): PageAddress {
+  if (isType(item.productType, productType.groupBuy)) return groupBuyProductUrl({ id: item.groupbuyProductId ?? '' })
   const tagId =
     isType(item.productType, productType.communityTag) && item.communityTagProduct
       ? (item.communityTagProduct.communityTagProductId ?? 0)
       : 0
-  // the values are ids and codes as the back end gives them, written as they are
-  return '/pages/product/product?id=' + String(item.productId) + '&productType=' + String(item.productType ?? '') + '&communityTagProductId=' + String(tagId)
+  return productPageUrl({ id: item.productId, productType: item.productType ?? '', communityTagProductId: tagId })
 }
 
 /** Opens the page of a product on top of the current page. */
-export function navToProduct(openPage: (url: string) => unknown, item: ProductItem): void {
+export function navToProduct(openPage: (url: PageAddress) => unknown, item: ProductItem): void {
   openPage(productUrl(item))
 }
 

@@ -9,6 +9,7 @@ import { productUrl, type ProductItem } from '@/common/product'
 import { ApiClient } from '@/common/api'
 import { appStore } from '@/store'
 import { tabBar, configureTabBar } from '@/platform/tabbar'
+import { TAB_ITEMS } from '@/pageTable'
 import { addGoodsToCart, ADD_CART } from '@/common/cart'
 
 const base: ProductItem = { productId: 11, productType: 1, imgUrl: 'https://img.example/p.png', productName: '苹果', productSpec: '500g', storeName: '西湖店', tagsName: ['新品', '热卖', '包邮'], curPrice: 9.9, originalPrice: 12, memberPrice: 0, addToCart: 1 }
@@ -114,7 +115,7 @@ describe('navToProduct', () => {
 
 describe('adding from a card raises the cart badge', () => {
   beforeEach(() => {
-    configureTabBar(Array.from({ length: 5 }, (_, i) => ({ pagePath: 'p' + i, text: 't', iconPath: '', selectedIconPath: '' })))
+    configureTabBar(TAB_ITEMS)
     appStore().setShopSize(0)
     appStore().login({ userId: 10001 })
   })

@@ -524,7 +524,7 @@ describe('any stored text and any launch query', () => {
     const { PAGES: table } = await import('@/pageTable')
     const { parseRawQuery, parsePageUrl } = await import('@/platform/pages/url')
     const { readStoredUserInfo } = await import('@/store')
-    const registered = new Set(table.map((p) => p.path))
+    const registered = new Set<string>(table.map((p) => p.path))
     const stored = fc.oneof(fc.string(), fc.json(), fc.constantFrom('[{"areaId":101,"type":2}]', '{"userId":"10001"}', '{"userId":[1]}', 'null', '[]'))
     fc.assert(
       fc.property(stored, stored, fc.string(), (userInfo, history, search) => {

@@ -22,7 +22,8 @@ import {
 import type { ApiResult, AreaPath, PageResult } from '@/common/api'
 import type { ProductItem } from '@/common/product'
 import { placeOf, cityOf, type MapClient, type RegeoResult } from '@/platform/location'
-import { pageUrl } from '@/platform/pages/url'
+import { pageUrl, type PageAddress } from '@/platform/pages/url'
+import { customProductListUrl, flashZoneUrl, groupBuyListUrl, locationPageUrl, loginUrl, presaleListUrl } from '@/common/links'
 import { planEntry } from './entry'
 import { chooseShop as pickShop } from './shopChoice'
 import { buildHome, isEmptyZone, type CommunityTag, type CustomFloor, type DirectMailShop, type FlashZone, type HomeLabel, type TopAd } from './floors'
@@ -34,13 +35,13 @@ export const NO_PLACE = '未定位'
 export const CHOOSE_SHOP_FIRST = '请选择门店'
 
 export const PAGES = {
-  location: '/pages/locationpage/locationpage',
-  search: '/pages/search/search',
-  classify: '/pages/classify/classify',
-  login: '/pages/public/login',
-  livePlayerList: '/pagesA/liveplayer/livePlayerList',
-  groupBuyList: '/pages/product/assembleproductlist',
-  presaleList: '/pagesA/presale/presaleList',
+  location: locationPageUrl(),
+  search: pageUrl('pages/search/search'),
+  classify: pageUrl('pages/classify/classify'),
+  login: loginUrl(),
+  livePlayerList: pageUrl('pagesA/liveplayer/livePlayerList'),
+  groupBuyList: groupBuyListUrl(),
+  presaleList: presaleListUrl(),
 } as const
 
 /** The answer envelope as a call's promise gives it (the request layer's answer `data`). */
@@ -73,9 +74,9 @@ export interface HomeDeps {
   /** the community and regular paths of homeDataGroupA, and the area fields of a scoped call */
   homePath(areaType: number): AreaPath<'homeDataGroupA'>
   areaScope(): Record<string, string | undefined>
-  openPage(url: string): unknown
-  replacePage(url: string): unknown
-  switchTab(url: string): unknown
+  openPage(url: PageAddress): unknown
+  replacePage(url: PageAddress): unknown
+  switchTab(url: PageAddress): unknown
   toast(text: string | null | undefined): void
   toastServerBusy(): void
   hideTabBar(): void
@@ -528,9 +529,9 @@ export function createHomeController(deps: HomeDeps, state: HomeState = reactive
 
   function openFloorList(kind: 'flash' | 'tag' | 'custom', id: unknown) {
     const text = String(id ?? '')
-    if (kind === 'flash') deps.openPage(pageUrl('pagesA/flashzone/flashzone', { id: text }))
-    else if (kind === 'tag') deps.openPage(pageUrl('pages/product/customproductlist', { id: text, type: 2 }))
-    else deps.openPage(pageUrl('pages/product/customproductlist', { id: text, type: 1 }))
+    if (kind === 'flash') deps.openPage(flashZoneUrl({ id: text }))
+    else if (kind === 'tag') deps.openPage(customProductListUrl({ id: text, type: 2 }))
+    else deps.openPage(customProductListUrl({ id: text, type: 1 }))
   }
 
   async function enableLocation() {

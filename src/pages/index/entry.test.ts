@@ -7,7 +7,7 @@ import { parsePageUrl, parseRawQuery } from '@/platform/pages/url'
 
 const start: EntryContext = { livePalyerLoaded: false, areaId: '', areaType: 2 }
 const plan = (search: string, ctx: EntryContext = start) => planEntry(parseRawQuery(search), ctx)
-const registered = new Set(PAGES.map((p) => p.path))
+const registered = new Set<string>(PAGES.map((p) => p.path))
 
 describe('QR scenes', () => {
   it.each<[string, Partial<EntryPlan>]>([

@@ -4,7 +4,8 @@
  * the plan out. Nothing here touches the store, the network or the page stack.
  */
 import { AREA_SHOP, areaFromOutside, areaTypeOf, optionalTagId, sharerOf, wholeId, type Area } from '@/common/area'
-import { pageUrl } from '@/platform/pages/url'
+import { pageUrl, type PageAddress } from '@/platform/pages/url'
+import { flashZoneUrl, groupBuyListUrl, groupBuyProductUrl, groupDetailUrl, liveProductPageUrl, presaleListUrl, productPageUrl } from '@/common/links'
 
 export type LocateMode =
   /** do not locate */
@@ -16,7 +17,7 @@ export type LocateMode =
 
 export interface PageTarget {
   how: 'open' | 'replace'
-  url: string
+  url: PageAddress
 }
 
 export interface EntryPlan {
@@ -97,44 +98,39 @@ interface LinkTarget {
 /** The page a share link opens by its type; undefined for another type or a missing id. */
 function linkTarget(type: number, v: (key: string) => string | undefined): LinkTarget | undefined {
   const id = (key: string) => wholeId(v(key))
-  const open = (path: string, params: Record<string, string | undefined> = {}): LinkTarget => ({
-    areaType: 'link',
-    target: { how: 'open', url: pageUrl(path, params) },
-  })
+  const open = (url: PageAddress): LinkTarget => ({ areaType: 'link', target: { how: 'open', url } })
   switch (type) {
     case 1: {
       const productId = id('productId')
       if (productId === null) return undefined
       const tag = optionalTagId(v('communityTagProductId'))
-      const params: Record<string, string | undefined> = { id: productId, roomId: id('room_id') ?? undefined }
-      if (tag !== null && tag !== '-1') Object.assign(params, { productType: '7', communityTagProductId: tag })
-      return open('pages/product/product', params)
+      const tagSale = tag !== null && tag !== '-1' ? { productType: '7', communityTagProductId: tag } : {}
+      return open(productPageUrl({ id: productId, roomId: id('room_id') ?? undefined, ...tagSale }))
     }
     case 2:
       return { areaType: AREA_SHOP }
     case 3: {
       const offer = id('groupbuyProductId')
-      return offer === null ? undefined : open('pages/product/assembleproduct', { id: offer })
+      return offer === null ? undefined : open(groupBuyProductUrl({ id: offer }))
     }
     case 4: {
       const group = id('groupId')
-      return group === null ? undefined : open('pagesA/group/groupdetail', { groupId: group })
+      return group === null ? undefined : open(groupDetailUrl({ groupId: group }))
     }
     case 5: {
       const productId = id('productId')
       if (productId === null) return undefined
-      // the live-room player fills in "$(customParams)" itself: written as is
-      const url = pageUrl('pages/product/product', { id: productId, roomId: id('room_id') ?? undefined }) + '&custom_params=$(customParams)'
+      const url = liveProductPageUrl({ id: productId, roomId: id('room_id') ?? undefined })
       return { areaType: AREA_SHOP, target: { how: 'replace', url } }
     }
     case 6: {
       const flash = id('flashId')
-      return flash === null ? undefined : open('pagesA/flashzone/flashzone', { id: flash })
+      return flash === null ? undefined : open(flashZoneUrl({ id: flash }))
     }
     case 7:
-      return open('pagesA/presale/presaleList')
+      return open(presaleListUrl())
     case 8:
-      return open('pages/product/assembleproductlist')
+      return open(groupBuyListUrl())
     default:
       return undefined
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { landFromLive, productPageUrl } from './liveLanding'
+import { landFromLive } from './liveLanding'
 import { configureTabBar, tabBar } from '@/platform/tabbar'
 import { TAB_ITEMS } from '@/pageTable'
 
@@ -86,6 +86,6 @@ describe('landFromLive', () => {
   })
 
   it('puts only whole numbers into the product address', () => {
-    expect(land({ areaId: '101', productId: '5&x=1', room_id: '<b>' }).next).toBe(productPageUrl('', ''))
+    expect(land({ areaId: '101', productId: '5&x=1', room_id: '<b>' }).next).toBe('/pages/product/product?id=&roomId=&custom_params=$(customParams)')
   })
 })

@@ -3,6 +3,8 @@
  * the cart count, and gives the product page to replace the landing page with.
  */
 import { AREA_SHOP, areaTypeOf, takeArea, wholeId, type Area, type AreaStore } from '@/common/area'
+import { liveProductPageUrl } from '@/common/links'
+import type { PageAddress } from '@/platform/pages/url'
 
 export interface LandingStore extends AreaStore {
   setShareMember(memberId?: string | number | null): void
@@ -17,16 +19,12 @@ export interface LandingDeps {
   getCartNum(): unknown
 }
 
-/** Where the landing page goes on: the product page of the room's product. */
-export function productPageUrl(productId: string, roomId: string): string {
-  return '/pages/product/product?id=' + productId + '&roomId=' + roomId + '&custom_params=$(customParams)'
-}
 
 /**
  * Acts on the link's query (raw texts). Gives the address to replace the page with, or null when the
  * link names no area (a missing or not whole-number `areaId`): then nothing changes.
  */
-export function landFromLive(query: Record<string, string | undefined>, deps: LandingDeps): string | null {
+export function landFromLive(query: Record<string, string | undefined>, deps: LandingDeps): PageAddress | null {
   const areaId = wholeId(query.areaId)
   if (areaId === null) return null
   const { store } = deps
@@ -39,5 +37,6 @@ export function landFromLive(query: Record<string, string | undefined>, deps: La
   // shop is never kept as the last shop), with the tab bar left as it is
   takeArea(record, store, { showTabBar: false })
   deps.getCartNum()
-  return productPageUrl(wholeId(query.productId) ?? '', wholeId(query.room_id) ?? '')
+  // where the landing page goes on: the product page of the room's product
+  return liveProductPageUrl({ id: wholeId(query.productId) ?? '', roomId: wholeId(query.room_id) ?? '' })
 }

@@ -11,7 +11,6 @@ import type { PageHelpers } from '@/common/page'
 import { failureText, useCodeButton } from './smsCode'
 
 export const USER_NAME_KEY = 'userName'
-export const BINDING_PAGE = 'pagesB/login/binding_phone'
 
 /** The success toast of a login whose answer carries the notice code; it shows over the page below. */
 export function noticeAfterLogin(answer: ApiResult<unknown>): void {
@@ -108,7 +107,7 @@ export function useLoginPage(page: PageHelpers) {
     if (answer?.success !== true) return page.toast(answer?.message)
     const data = (answer.data ?? {}) as UserInfo
     if (String(data.flag ?? '') === '2') {
-      page.openPage(pageUrl(BINDING_PAGE, { openId: grant.openId }))
+      page.openPage(pageUrl('pagesB/login/binding_phone', { openId: grant.openId }))
       return
     }
     // kept for this run only: nothing is stored on the phone

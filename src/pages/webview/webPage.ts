@@ -2,10 +2,8 @@
  * The web-view page's rules: `webPageData` (the page's query `data`), the web page types and the
  * app parameters that each type appends to the address, by the kind of the current area.
  */
-import { pageUrl } from '@/platform/pages/url'
+import type { WebPageData } from '@/common/links'
 import { isTrustedUrl, isWebUrl, trustedOrigins } from '@/platform/webview'
-
-export const WEBVIEW_PAGE = 'pages/webview/webview'
 
 /** The web page types. */
 export const webPageType = {
@@ -15,18 +13,6 @@ export const webPageType = {
   bannerSigned: 6,
   pointsLottery: 61,
 } as const
-
-export interface WebPageData {
-  /** a `webPageType`, as a number or the same number as text */
-  type: number | string
-  title: string
-  webUrl: string
-}
-
-/** The address of the web-view page for a record: its JSON text, URI-encoded once, as `data`. */
-export function webPageUrl(record: WebPageData): string {
-  return pageUrl(WEBVIEW_PAGE, { data: JSON.stringify(record) })
-}
 
 export type ParsedWebPage = { ok: true; data: WebPageData } | { ok: false; reason: string }
 

@@ -4,10 +4,10 @@ import { ApiClient, type ApiResult, type UserInfo } from '@/common/api'
 import { appStore, saveUserInfo } from '@/store'
 import { showToast } from '@/platform/feedback'
 import type { PageHelpers } from '@/common/page'
+import { homeTabUrl } from '@/common/links'
 import { useCodeButton } from '@/pages/public/smsCode'
 import { noticeAfterLogin } from '@/pages/public/login'
 
-export const HOME_TAB = '/pages/index/index'
 export const BOUND_TEXT = '绑定成功！'
 
 export function useBindingPage(page: PageHelpers) {
@@ -47,7 +47,7 @@ export function useBindingPage(page: PageHelpers) {
     store.login(data)
     // the page closes with the switch to the home tab: the app's own timer shows the toast there
     setTimeout(() => showToast({ title: BOUND_TEXT, icon: 'success', duration: 1500 }), 1500)
-    page.switchTab(HOME_TAB)
+    page.switchTab(homeTabUrl())
     noticeAfterLogin(answer)
   }
 

@@ -1,4 +1,5 @@
 /** The live-room player plug-in: its identifier (a build setting) and the address of its player page. */
+import type { PagePath } from '@/platform/pages/types'
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
 
@@ -6,7 +7,7 @@ const env: Record<string, string | undefined> = (import.meta as { env?: Record<s
 export const livePluginId = env.VITE_LIVE_PLUGIN_ID || 'wx2b03c6e691cd7370'
 
 /** What the player hands back to the app when a product in the room is tapped. */
-export const LIVE_CUSTOM_PARAMS = { path: 'pages/index/index', pid: 1 } as const
+export const LIVE_CUSTOM_PARAMS = { path: 'pages/index/index' satisfies PagePath, pid: 1 } as const
 
 export const LIVE_PLUGIN_PREFIX = 'plugin-private://'
 const PLAYER_PAGE = '/pages/live-player-plugin'

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import type { PagePath } from '@/platform/pages/types'
 import { linkAction } from './service'
 
 const PAGES = new Set(['pages/index/index', 'pages/index/loadLivePlayer'])
-const isPage = (url: string) => PAGES.has(url.replace(/^\/+/, '').split('?')[0])
+const isPage = (path: string): path is PagePath => PAGES.has(path)
 const CUSTOM = '{"path":"pages/index/index","pid":1}'
 
 describe('linkAction', () => {
@@ -15,6 +16,6 @@ describe('linkAction', () => {
     ['//evil.example/x', null],
     ['', null],
   ])('%s', (link, action) => {
-    expect(linkAction(link, CUSTOM, isPage)).toEqual(action)
+    expect(linkAction(link, CUSTOM, isPage, 'pages/index/index')).toEqual(action)
   })
 })

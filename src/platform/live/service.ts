@@ -3,6 +3,8 @@
  * what a room shows and where the links of its goods lead.
  */
 import { backendOrigin } from '@/config'
+import type { PagePath } from '@/platform/pages/types'
+import { parsePageUrl, type PageAddress } from '@/platform/pages/url'
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
 export const LIVE_SERVICE_BASE = (env.VITE_LIVE_SERVICE_BASE || backendOrigin + 'wxlive/plugin/').replace(/\/?$/, '/')
@@ -28,13 +30,19 @@ export async function fetchLiveRoom(roomId: string, fetcher: typeof fetch = fetc
   return { room: body.room, goods: Array.isArray(body.goods) ? body.goods : [] }
 }
 
-/** Home links (a share link of type 5) start the app anew; every other link is opened on top. */
-export type LinkAction = { kind: 'relaunch' | 'open'; url: string }
+/** Links to the entry page (a share link of type 5) start the app anew; every other link is opened on top. */
+export type LinkAction = { kind: 'relaunch' | 'open'; url: PageAddress }
 
-/** How the app follows a product link from the room; null for a link that is no page of the app. */
-export function linkAction(link: string, customParams: string, isPage: (url: string) => boolean): LinkAction | null {
+/**
+ * How the app follows a product link from the room; null for a link that is no page of the app
+ * (`isPage` checks the path against the page table).
+ */
+export function linkAction(link: string, customParams: string, isPage: (path: string) => path is PagePath, entry: PagePath | undefined): LinkAction | null {
   if (typeof link !== 'string' || !link || /^[a-z][\w+.-]*:/i.test(link) || link.startsWith('//')) return null
-  const url = '/' + link.replace(/^\/+/, '') + (customParams ? (link.includes('?') ? '&' : '?') + 'custom_params=' + encodeURIComponent(customParams) : '')
-  if (!isPage(url)) return null
-  return { kind: url.startsWith('/pages/index/index') ? 'relaunch' : 'open', url }
+  const { path } = parsePageUrl(link)
+  if (!isPage(path)) return null
+  const q = link.indexOf('?')
+  const search = (q < 0 ? '' : link.slice(q)) + (customParams ? (q < 0 ? '?' : '&') + 'custom_params=' + encodeURIComponent(customParams) : '')
+  const url: PageAddress = search ? `/${path}?${search.slice(1)}` : `/${path}`
+  return { kind: path === entry ? 'relaunch' : 'open', url }
 }

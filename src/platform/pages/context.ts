@@ -4,8 +4,8 @@
  * above it.
  */
 import { inject, isRef, type InjectionKey, type Ref } from 'vue'
-import type { ScrollInfo, ShareContent } from './types'
-import type { PageQuery } from './url'
+import type { PagePath, ScrollInfo, ShareContent } from './types'
+import type { PageAddress, PageQuery } from './url'
 import {
   addHook,
   currentPage,
@@ -60,16 +60,16 @@ export function handleOf(entry: PageEntry): PageHandle {
 }
 
 export interface PageNavigation {
-  openPage(url: string): boolean
-  replacePage(url: string): boolean
-  switchTab(url: string): boolean
+  openPage(url: PageAddress): boolean
+  replacePage(url: PageAddress): boolean
+  switchTab(url: PageAddress): boolean
   goBack(n?: number): number
-  relaunch(url: string): boolean
+  relaunch(url: PageAddress): boolean
 }
 
 export interface PageContext extends PageNavigation {
   readonly entry: PageEntry
-  readonly path: string
+  readonly path: PagePath
   readonly query: PageQuery
   /** false once the page has been closed */
   isAlive(): boolean
@@ -102,7 +102,7 @@ export function contextOf(entry: PageEntry): PageContext {
     isAlive: () => entry.alive,
     isTop: () => entry.alive && isTopEntry(entry),
     openPage: guard(entry, false, openPage),
-    replacePage: guard(entry, false, (url: string) => (isTopEntry(entry) ? replacePage(url) : false)),
+    replacePage: guard(entry, false, (url: PageAddress) => (isTopEntry(entry) ? replacePage(url) : false)),
     switchTab: guard(entry, false, switchTab),
     goBack: guard(entry, 0, (n?: number) => goBack(n ?? 1)),
     relaunch: guard(entry, false, relaunch),

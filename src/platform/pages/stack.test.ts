@@ -4,8 +4,8 @@ import { mount, flushPromises } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { goBack, openPage, registerPages, relaunch, replacePage, resetStackForTests, stack, switchTab, tabs, refused } from './stack'
 import { definePageExports, onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage, type PageContext } from './context'
-import type { PageDef } from './types'
-import { parsePageUrl, pageUrl } from './url'
+import type { PageDef, PagePath } from './types'
+import { parsePageUrl, pageUrl, type PageAddress } from './url'
 
 const log: string[] = []
 const contexts: Record<string, PageContext> = {}
@@ -31,8 +31,10 @@ function recorder(name: string) {
   })
 }
 
+// the stack is tried on a table of its own: its paths are texts, not the app's pages
+const at = (url: string) => url as PageAddress
 const def = (path: string, tab = false): PageDef => ({
-  path,
+  path: path as PagePath,
   title: path,
   options: tab ? { tab: true } : {},
   load: async () => ({ default: recorder(path.split('/').pop()!) }),
@@ -50,7 +52,7 @@ beforeEach(() => {
   resetStackForTests()
   log.length = 0
   refuseBack = false
-  registerPages(defs, 'pages/index/index')
+  registerPages(defs, 'pages/index/index' as PagePath)
 })
 const hosts: { unmount(): void }[] = []
 afterEach(() => {
@@ -73,16 +75,16 @@ describe('page addresses', () => {
     expect(parsePageUrl(url)).toEqual({ path, query })
   })
   it('encodes each value once and leaves out missing ones', () => {
-    expect(pageUrl('pages/a/a', { q: 'a&b=c', n: 5, none: undefined, nil: null })).toBe('/pages/a/a?q=a%26b%3Dc&n=5')
+    expect(pageUrl('pages/a/a' as PagePath, { q: 'a&b=c', n: 5, none: undefined, nil: null })).toBe('/pages/a/a?q=a%26b%3Dc&n=5')
   })
 })
 
 describe('page stack', () => {
   it('runs load with the raw query, show, then ready once; covered pages hide and show again', async () => {
     mountHost()
-    switchTab('/pages/index/index?x=%20')
+    switchTab(at('/pages/index/index?x=%20'))
     await settle()
-    openPage('/pages/a/a?id=7')
+    openPage(at('/pages/a/a?id=7'))
     await settle()
     goBack()
     await settle()
@@ -102,9 +104,9 @@ describe('page stack', () => {
 
   it('keeps pages below mounted, and one page can be on the stack twice as separate instances', async () => {
     const w = mountHost()
-    switchTab('/pages/index/index')
-    openPage('/pages/a/a?n=1')
-    openPage('/pages/a/a?n=2')
+    switchTab(at('/pages/index/index'))
+    openPage(at('/pages/a/a?n=1'))
+    openPage(at('/pages/a/a?n=2'))
     await settle()
     expect(stack.map((e) => e.path)).toEqual(['pages/index/index', 'pages/a/a', 'pages/a/a'])
     expect(w.findAll('.p')).toHaveLength(3)
@@ -120,11 +122,11 @@ describe('page stack', () => {
 
   it('skips a hand-back quietly when the page below lacks it or there is none', async () => {
     mountHost()
-    relaunch('/pages/a/a')
+    relaunch(at('/pages/a/a'))
     await settle()
     const alone = contexts[`a#${stack[0].id}`]
     expect(alone.prePage()).toBeUndefined()
-    openPage('/pages/b/b')
+    openPage(at('/pages/b/b'))
     await settle()
     const top = contexts[`b#${stack[1].id}`]
     expect(top.prePage()!.call('updateAddress', 1)).toBeUndefined()
@@ -133,17 +135,17 @@ describe('page stack', () => {
 
   it('makes tab pages once and keeps them; switching to a tab closes every non-tab page', async () => {
     mountHost()
-    switchTab('/pages/index/index')
+    switchTab(at('/pages/index/index'))
     await settle()
     const home = stack[0]
-    openPage('/pages/a/a')
-    openPage('/pages/b/b')
+    openPage(at('/pages/a/a'))
+    openPage(at('/pages/b/b'))
     await settle()
-    switchTab('/pages/cart/cart')
+    switchTab(at('/pages/cart/cart'))
     await settle()
     expect(stack.map((e) => e.path)).toEqual(['pages/cart/cart'])
     expect(log.filter((l) => l.endsWith('unload'))).toHaveLength(2)
-    switchTab('/pages/index/index')
+    switchTab(at('/pages/index/index'))
     await settle()
     expect(stack[0]).toBe(home)
     expect(tabs.size).toBe(2)
@@ -152,10 +154,10 @@ describe('page stack', () => {
 
   it('goes back n pages but never past the first, and the back key may be refused', async () => {
     mountHost()
-    switchTab('/pages/index/index')
-    openPage('/pages/a/a')
-    openPage('/pages/b/b')
-    openPage('/pages/a/a')
+    switchTab(at('/pages/index/index'))
+    openPage(at('/pages/a/a'))
+    openPage(at('/pages/b/b'))
+    openPage(at('/pages/a/a'))
     await settle()
     refuseBack = true
     expect(goBack(1, true)).toBe(0)
@@ -168,22 +170,22 @@ describe('page stack', () => {
 
   it('replacing a tab page keeps it for the run and leaves the new page alone on the stack', async () => {
     mountHost()
-    switchTab('/pages/index/index')
+    switchTab(at('/pages/index/index'))
     await settle()
     const home = stack[0]
-    replacePage('/pages/a/a')
+    replacePage(at('/pages/a/a'))
     await settle()
     expect(stack.map((e) => e.path)).toEqual(['pages/a/a'])
     expect(home.alive).toBe(true)
-    switchTab('/pages/index/index')
+    switchTab(at('/pages/index/index'))
     expect(stack[0]).toBe(home)
   })
 
   it('refuses unknown paths and pushing tab pages, with a diagnostic', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    expect(openPage('/pages/nope/nope')).toBe(false)
-    expect(openPage('/pages/cart/cart')).toBe(false)
-    expect(switchTab('/pages/a/a')).toBe(false)
+    expect(openPage(at('/pages/nope/nope'))).toBe(false)
+    expect(openPage(at('/pages/cart/cart'))).toBe(false)
+    expect(switchTab(at('/pages/a/a'))).toBe(false)
     expect(refused).toHaveLength(3)
     expect(stack).toHaveLength(0)
     warn.mockRestore()
@@ -192,13 +194,13 @@ describe('page stack', () => {
   it('a closed page can no longer navigate', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     mountHost()
-    switchTab('/pages/index/index')
-    openPage('/pages/a/a')
+    switchTab(at('/pages/index/index'))
+    openPage(at('/pages/a/a'))
     await settle()
     const closed = contexts[`a#${stack[1].id}`]
     goBack()
     expect(closed.isAlive()).toBe(false)
-    expect(closed.openPage('/pages/b/b')).toBe(false)
+    expect(closed.openPage(at('/pages/b/b'))).toBe(false)
     expect(closed.goBack()).toBe(0)
     expect(stack.map((e) => e.path)).toEqual(['pages/index/index'])
     warn.mockRestore()
@@ -206,11 +208,11 @@ describe('page stack', () => {
 
   it('relaunch closes every page, tab pages too', async () => {
     mountHost()
-    switchTab('/pages/index/index')
+    switchTab(at('/pages/index/index'))
     await settle()
     const home = stack[0]
-    openPage('/pages/a/a')
-    relaunch('/pages/index/index?again=1')
+    openPage(at('/pages/a/a'))
+    relaunch(at('/pages/index/index?again=1'))
     await settle()
     expect(home.alive).toBe(false)
     expect(stack[0]).not.toBe(home)

@@ -4,8 +4,8 @@
  * the run; switching to a tab closes every non-tab page.
  */
 import { reactive, shallowReactive, markRaw, ref, type Ref } from 'vue'
-import type { PageDef, PageWindowOptions, ScrollInfo, ShareContent } from './types'
-import { parsePageUrl, type PageQuery } from './url'
+import type { PageDef, PagePath, PageWindowOptions, ScrollInfo, ShareContent } from './types'
+import { parsePageUrl, type PageAddress, type PageQuery } from './url'
 
 export type HookName =
   | 'load'
@@ -24,7 +24,7 @@ type HookFn = (...args: never[]) => unknown
 
 export interface PageEntry {
   readonly id: number
-  readonly path: string
+  readonly path: PagePath
   readonly def: PageDef
   readonly query: PageQuery
   readonly isTab: boolean
@@ -57,25 +57,28 @@ export interface NavigationAdapter {
 
 let nextId = 1
 let registry = new Map<string, PageDef>()
-let entryPath = 'pages/index/index'
+let entryPath: PagePath | undefined
 let adapter: NavigationAdapter | null = null
 
 export const stack = shallowReactive<PageEntry[]>([])
 /** tab pages made so far, by path; kept for the run */
-export const tabs = shallowReactive(new Map<string, PageEntry>())
+export const tabs = shallowReactive(new Map<PagePath, PageEntry>())
 /** diagnostics of refused navigations, newest last (shown on the debug console too) */
 export const refused = reactive<string[]>([])
 
-let preload: Record<string, string[]> = {}
+/** pages whose opening fetches the chunks of other pages */
+export type PreloadRules = Partial<Record<PagePath, readonly PagePath[]>>
 
-export function registerPages(defs: PageDef[], entry: string, preloadRules: Record<string, string[]> = {}): void {
+let preload: PreloadRules = {}
+
+export function registerPages(defs: PageDef[], entry: PagePath, preloadRules: PreloadRules = {}): void {
   registry = new Map(defs.map((d) => [d.path, d]))
   entryPath = entry
   preload = preloadRules
 }
 
 /** Fetches the chunks a page's preload rule names, once the page opens. */
-function runPreload(path: string) {
+function runPreload(path: PagePath) {
   for (const p of preload[path] ?? []) registry.get(p)?.load().catch(() => undefined)
 }
 
@@ -87,15 +90,21 @@ export function pageDef(path: string): PageDef | undefined {
   return registry.get(path.replace(/^\/+/, ''))
 }
 
-export function isRegistered(url: string): boolean {
-  return registry.has(parsePageUrl(url).path)
+/**
+ * Whether a text is the path of a registered page ("group/folder/page": no leading "/", no query).
+ * Addresses that come from outside the app (links, scenes, the back end) pass here before they
+ * are opened.
+ */
+export function isPagePath(path: string): path is PagePath {
+  return registry.has(path)
 }
 
 export function isTabPath(url: string): boolean {
   return !!registry.get(parsePageUrl(url).path)?.options.tab
 }
 
-export function entryPagePath(): string {
+/** The entry page, once the page table has been registered. */
+export function entryPagePath(): PagePath | undefined {
   return entryPath
 }
 
@@ -182,7 +191,7 @@ function close(entry: PageEntry) {
   if (entry.isTab && tabs.get(entry.path) === entry) tabs.delete(entry.path)
 }
 
-function resolve(op: string, url: string): { def: PageDef; query: PageQuery } | false {
+function resolve(op: string, url: PageAddress): { def: PageDef; query: PageQuery } | false {
   if (typeof url !== 'string' || !url) return refuse(op, String(url), 'no address')
   const { path, query } = parsePageUrl(url)
   const def = registry.get(path)
@@ -191,7 +200,7 @@ function resolve(op: string, url: string): { def: PageDef; query: PageQuery } | 
 }
 
 /** Opens a page on top. Tab pages are never pushed: use switchTab. */
-export function openPage(url: string): boolean {
+export function openPage(url: PageAddress): boolean {
   const r = resolve('openPage', url)
   if (!r) return false
   if (r.def.options.tab) return refuse('openPage', url, 'a tab page is opened with switchTab')
@@ -207,7 +216,7 @@ export function openPage(url: string): boolean {
  * Replaces the top page. A tab page that is replaced stays kept (hidden) for the run; the new page
  * is then alone on the stack and shows its way home.
  */
-export function replacePage(url: string): boolean {
+export function replacePage(url: PageAddress): boolean {
   const r = resolve('replacePage', url)
   if (!r) return false
   if (r.def.options.tab) return refuse('replacePage', url, 'a tab page is opened with switchTab')
@@ -233,7 +242,7 @@ function tabEntry(def: PageDef, query: PageQuery): PageEntry {
 }
 
 /** Switches to a tab page, closing every non-tab page. */
-export function switchTab(url: string): boolean {
+export function switchTab(url: PageAddress): boolean {
   const r = resolve('switchTab', url)
   if (!r) return false
   if (!r.def.options.tab) return refuse('switchTab', url, 'not a tab page')
@@ -250,7 +259,7 @@ export function switchTab(url: string): boolean {
 }
 
 /** Closes every page (tab pages too) and opens the given one alone. */
-export function relaunch(url: string): boolean {
+export function relaunch(url: PageAddress): boolean {
   const r = resolve('relaunch', url)
   if (!r) return false
   const above = Math.max(0, stack.length - 1)

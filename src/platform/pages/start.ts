@@ -1,21 +1,21 @@
 /** Starts the page stack: registers the page table and opens the entry page with the address's query. */
-import type { PageDef } from './types'
+import type { PageDef, PagePath } from './types'
 import { installHistorySync } from './history'
-import { registerPages, switchTab, relaunch, stack, pageDef } from './stack'
-import { pageUrl } from './url'
+import { registerPages, switchTab, relaunch, stack, pageDef, type PreloadRules } from './stack'
+import type { PageAddress } from './url'
 
-export function startPages(defs: PageDef[], entry: string, initialSearch: string, preloadRules: Record<string, string[]> = {}): void {
+export function startPages(defs: PageDef[], entry: PagePath, initialSearch: string, preloadRules: PreloadRules = {}): void {
   registerPages(defs, entry, preloadRules)
   installHistorySync()
   // the query of the first address (share links, QR scenes) reaches the entry page as written
   const search = initialSearch.startsWith('?') ? initialSearch.slice(1) : initialSearch
-  const url = pageUrl(entry) + (search ? `?${search}` : '')
+  const url: PageAddress = search ? `/${entry}?${search}` : `/${entry}`
   if (pageDef(entry)?.options.tab) switchTab(url)
   else relaunch(url)
   hideSplashWhenReady(entry)
 }
 
-function hideSplashWhenReady(entry: string) {
+function hideSplashWhenReady(entry: PagePath) {
   const splash = typeof document !== 'undefined' ? document.getElementById('splash') : null
   if (!splash) return
   const first = stack[0]

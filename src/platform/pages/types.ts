@@ -1,5 +1,17 @@
 import type { Component } from 'vue'
 
+/**
+ * The app's pages, by path ("group/folder/page"). The platform knows no page of its own: the app's
+ * page table adds its paths to this interface (declaration merging), so that `PagePath` is the
+ * union of the registered paths and an address to a page that is not in the table fails the type
+ * check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRegistry {}
+
+/** A registered page's path, no leading "/"; any text while no page table has registered its pages. */
+export type PagePath = [keyof PageRegistry] extends [never] ? string : Extract<keyof PageRegistry, string>
+
 /** Window options a page may set in the page table. */
 export interface PageWindowOptions {
   /** one of the five tab pages */
@@ -20,7 +32,7 @@ export interface PageWindowOptions {
 
 export interface PageDef {
   /** "group/folder/page", no leading slash */
-  path: string
+  path: PagePath
   /** title bar text; '' means the page sets it itself, null means none */
   title: string | null
   options: PageWindowOptions

@@ -3,7 +3,15 @@
  * (no decoding); pages decode once where they must. Building a query encodes each value once.
  */
 
+import type { PagePath } from './types'
+
 export type PageQuery = Record<string, string>
+
+/** The address of a registered page: "/" + its path, and a query when there is one. */
+export type PageAddress = `/${PagePath}` | `/${PagePath}?${string}`
+
+/** Values of a query being built: missing ones (undefined, null) are left out. */
+export type QueryValues = Record<string, string | number | boolean | null | undefined>
 
 export interface ParsedPageUrl {
   /** path without the leading "/" */
@@ -37,12 +45,12 @@ export function parsePageUrl(url: string): ParsedPageUrl {
  * Builds "/path?k=v&..." with every value URI-component encoded once. Missing (undefined/null)
  * values are left out; numbers and booleans are written as text.
  */
-export function pageUrl(path: string, params: Record<string, string | number | boolean | null | undefined> = {}): string {
+export function pageUrl(path: PagePath, params: QueryValues = {}): PageAddress {
   const parts: string[] = []
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined || value === null) continue
     parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
   }
-  const base = '/' + path.replace(/^\/+/, '')
+  const base = `/${path}` as const
   return parts.length ? `${base}?${parts.join('&')}` : base
 }

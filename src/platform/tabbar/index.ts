@@ -1,8 +1,9 @@
 /** The tab bar: five tabs that can be hidden and shown, text badges, and tabs changed at run time. */
 import { reactive } from 'vue'
+import type { PagePath } from '../pages/types'
 
 export interface TabItem {
-  pagePath: string
+  pagePath: PagePath
   text: string
   iconPath: string
   selectedIconPath: string

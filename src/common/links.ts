@@ -1,0 +1,120 @@
+/**
+ * Addresses of the pages that several pages open, each built from its own fields with `pageUrl`
+ * (every value encoded once). A page opened from one place only builds its address with `pageUrl`
+ * where it opens it.
+ */
+import { pageUrl, type PageAddress } from '@/platform/pages/url'
+
+type Id = string | number
+
+/** The home tab (switched to, never pushed). */
+export function homeTabUrl(): PageAddress {
+  return pageUrl('pages/index/index')
+}
+
+/** The location page: choosing the delivery place. */
+export function locationPageUrl(): PageAddress {
+  return pageUrl('pages/locationpage/locationpage')
+}
+
+/** The presale list. */
+export function presaleListUrl(): PageAddress {
+  return pageUrl('pagesA/presale/presaleList')
+}
+
+/** The group-buy list. */
+export function groupBuyListUrl(): PageAddress {
+  return pageUrl('pages/product/assembleproductlist')
+}
+
+/** The login page; it reads no query (`shareStoreId` only tells where the visitor came from). */
+export function loginUrl(fields: { shareStoreId?: Id } = {}): PageAddress {
+  return pageUrl('pages/public/login', { shareStoreId: fields.shareStoreId })
+}
+
+export interface ProductPageFields {
+  /** the product's `productId` */
+  id: Id
+  /** the live room the product was chosen in */
+  roomId?: Id
+  /** the product type code; the page takes 1 when there is none */
+  productType?: Id
+  /** the community tag sale; read only for `productType` 7 */
+  communityTagProductId?: Id
+}
+
+/** The product detail page. */
+export function productPageUrl(fields: ProductPageFields): PageAddress {
+  const { id, roomId, productType, communityTagProductId } = fields
+  return pageUrl('pages/product/product', { id, roomId, productType, communityTagProductId })
+}
+
+/**
+ * The product detail page opened from a live room: the room's player fills in "$(customParams)"
+ * itself, so that part is written as it is.
+ */
+export function liveProductPageUrl(fields: { id: Id; roomId?: Id }): PageAddress {
+  return `${productPageUrl(fields)}&custom_params=$(customParams)` as PageAddress
+}
+
+/** The group-buy offer page, by the offer's `groupbuyProductId`. */
+export function groupBuyProductUrl(fields: { id: Id }): PageAddress {
+  return pageUrl('pages/product/assembleproduct', { id: fields.id })
+}
+
+/** The group details page. */
+export function groupDetailUrl(fields: { groupId: Id }): PageAddress {
+  return pageUrl('pagesA/group/groupdetail', { groupId: fields.groupId })
+}
+
+/** The review list of a product. */
+export function commentListUrl(fields: { id: Id }): PageAddress {
+  return pageUrl('pages/product/commentlist', { id: fields.id })
+}
+
+/** The shop details page, by the seller's `storeId`. */
+export function shopDetailsUrl(fields: { id: Id }): PageAddress {
+  return pageUrl('pages/shop/shopdetails', { id: fields.id })
+}
+
+/** The flash-sale zone, by its `flashId`. */
+export function flashZoneUrl(fields: { id: Id }): PageAddress {
+  return pageUrl('pagesA/flashzone/flashzone', { id: fields.id })
+}
+
+/** The goods of a home floor: a custom floor (`type` 1) or a community tag floor (`type` 2). */
+export function customProductListUrl(fields: { id: Id; type: 1 | 2 }): PageAddress {
+  return pageUrl('pages/product/customproductlist', { id: fields.id, type: fields.type })
+}
+
+export interface OrderDetailFields {
+  id: Id
+  /** 1 a presale order, 2 an ordinary order seen by the leader; none: an ordinary order */
+  orderType?: 1 | 2
+  /** 1: the leader's view of the order */
+  communityOrder?: 1
+}
+
+/** The order detail page. */
+export function orderDetailUrl(fields: OrderDetailFields): PageAddress {
+  const { id, orderType, communityOrder } = fields
+  return pageUrl('pagesA/order/orderDetail', { id, orderType, communityOrder })
+}
+
+/** The parcel tracking of a waybill number. */
+export function expressUrl(fields: { nu: string }): PageAddress {
+  return pageUrl('pagesB/express/index', { nu: fields.nu })
+}
+
+/** What the web-view page shows: the record travels as the page's query `data`. */
+export interface WebPageData {
+  /** a web page type, as a number or the same number as text */
+  type: number | string
+  title: string
+  webUrl: string
+}
+
+/** The web-view page for a record: its JSON text, URI-encoded once, as `data`. */
+export function webPageUrl(record: WebPageData): PageAddress {
+  return pageUrl('pages/webview/webview', { data: JSON.stringify(record) })
+}
