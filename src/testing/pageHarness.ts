@@ -19,6 +19,7 @@ import { appStore, type AppStore } from '@/store'
 import type { PullListHandle } from '@/components/pullList'
 import type { PageHandle } from '@/platform/pages/context'
 import type { PageEntry } from '@/platform/pages/stack'
+import type { PagePath } from '@/platform/pages/types'
 import type { PageQuery } from '@/platform/pages/url'
 import type { ModalOptions, ModalResult } from '@/platform/feedback'
 import { createDemoApp } from '../../demo-server/app'
@@ -127,7 +128,7 @@ export interface FakeDialog extends ModalOptions {
 }
 
 export interface FakePageOptions {
-  path?: string
+  path?: PagePath
   /** the page below, for `prePage()` */
   below?: FakeBelow
 }
@@ -170,7 +171,8 @@ type Hook = (...args: never[]) => unknown
 /** A page of the page stack as its rules see it, driven by the test. */
 export function fakePage(options: FakePageOptions = {}): FakePage {
   armCleanup()
-  const path = options.path ?? 'pages/test/test'
+  // by default a page of no table: the rules under test do not look at their own path
+  const path = options.path ?? ('pages/test/test' as PagePath)
   const hooks = new Map<string, Hook[]>()
   let alive = true
   let title: string | null = null

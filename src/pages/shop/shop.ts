@@ -10,7 +10,7 @@ import type { PageRequest } from '@/common/pagedList'
 import { addGoodsToCart, ADD_CART, setShopNum } from '@/common/cart'
 import type { ProductItem } from '@/common/product'
 import type { PullListHandle } from '@/components/pullList'
-import { pageUrl } from '@/platform/pages/url'
+import { shopDetailsUrl } from '@/common/links'
 import { AREA_COMMUNITY } from '@/common/area'
 
 /** One seller of an area, as `getShopList` lists it. */
@@ -87,7 +87,7 @@ export function useShop(page: PageHelpers) {
   }
 
   function openStore(s: StoreSummary) {
-    page.openPage(pageUrl('pages/shop/shopdetails', { id: s.storeId }))
+    page.openPage(shopDetailsUrl({ id: s.storeId }))
   }
 
   /** "+" on a product card: sent at once, without a login test. */
