@@ -6,6 +6,7 @@
  * - `fakePullList()`: the pull-to-refresh list as the page sees it, asking for pages;
  * - `fakeBackEnd()`: every call of the back-end client waits for the answer the test gives;
  * - `demoBackEnd()`: every call goes to the in-process demo back end, for the real answers;
+ * - `fakeGeolocation()`: the browser's position, or a refused permission;
  * - `deferred()`, `flush()`, and the answers `ok(data)` and `refused(message)`.
  *
  * The store is the app's own, back at its start values in every test; storage is cleared after it.
@@ -338,6 +339,23 @@ export function fakePullList(onUp: (req: PageRequest) => void, pageSize = 10): F
     },
   }
   return list
+}
+
+// --- the position --------------------------------------------------------------------
+
+/**
+ * The browser's position service: it gives the position, or refuses the permission. Pass it to
+ * `createMapClient(key, { geolocation })`; on the demo back end the reverse geocoding answers too.
+ */
+export function fakeGeolocation(at: { latitude: number; longitude: number } | 'denied'): Geolocation {
+  return {
+    getCurrentPosition(success, error) {
+      if (at === 'denied') error?.({ code: 1, message: 'denied', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError)
+      else success({ coords: { ...at, accuracy: 30 }, timestamp: Date.now() } as GeolocationPosition)
+    },
+    watchPosition: () => 0,
+    clearWatch: () => undefined,
+  }
 }
 
 // --- the fake back end -------------------------------------------------------------------
