@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { call, control, postCall, signFields } from './testing'
+import { CALL_LOG_SIZE, LOGGED_VALUE_LENGTH } from './core/controls'
 import { DEFAULT_APP_SECRET } from '../src/common/defaults'
 
 const lines: string[] = []
@@ -120,6 +121,17 @@ describe('test controls', () => {
     expect(JSON.stringify(log)).not.toContain('lanxi2024')
     await control(app, 'DELETE', 'log')
     expect(await (await control(app, 'GET', 'log')).json()).toEqual([])
+  })
+
+  it('keeps only the latest calls in the log, their long values cut', async () => {
+    const long = '长'.repeat(LOGGED_VALUE_LENGTH + 500)
+    await call(app, '/getUpdateVersion.jhtml', { id: 'first', note: long })
+    for (let i = 1; i <= CALL_LOG_SIZE; i++) await call(app, '/getUpdateVersion.jhtml', { id: String(i) })
+    await call(app, '/getStoreList.jhtml', { areaId: '101', note: long })
+    const log = (await (await control(app, 'GET', 'log')).json()) as { path: string; form: Record<string, string> }[]
+    expect(log).toHaveLength(CALL_LOG_SIZE)
+    expect(log[0].form.id).toBe('2')
+    expect(log.at(-1)!.form).toMatchObject({ areaId: '101', note: long.slice(0, LOGGED_VALUE_LENGTH) + '…' })
   })
 
   it('sets knobs and resets them with the state', async () => {

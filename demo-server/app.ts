@@ -14,7 +14,8 @@ import { AREAS } from './data/areas'
 import { seedCatalogue } from './data/catalogue'
 import { checkSignature } from './core/signature'
 import { readSettings, type DemoSettings } from './core/settings'
-import { DemoClock, FaultTable, callKey, DEFAULT_FAULT_DELAY_MS, type Fault, type FaultKind, type LogEntry } from './core/controls'
+import { CallLog, DemoClock, FaultTable, callKey, DEFAULT_FAULT_DELAY_MS } from './core/controls'
+import { testControls } from './core/testControls'
 import { html, notFound, serverError } from './core/html'
 import { imageResponse, isImagePath } from './core/images'
 import { serveStatic } from './core/static'
@@ -121,7 +122,7 @@ export function createDemoApp(options: DemoAppOptions): Hono {
   const log = options.log ?? ((line: string) => process.stderr.write(line + '\n'))
   const clock = new DemoClock()
   const faults = new FaultTable()
-  const callLog: LogEntry[] = []
+  const callLog = new CallLog()
   let registry: Registry | undefined
   let state!: DemoSlices
   let knobs: DemoKnobs = { ...BASE_KNOBS }
@@ -131,7 +132,7 @@ export function createDemoApp(options: DemoAppOptions): Hono {
     state = seedState(registry, settings)
     knobs = { ...BASE_KNOBS, ...registry.knobs }
     faults.clear()
-    callLog.length = 0
+    callLog.clear()
     clock.set(null)
   }
 
@@ -155,7 +156,7 @@ export function createDemoApp(options: DemoAppOptions): Hono {
       body = {}
     }
     const { form, files } = textFields(body)
-    if (options.testControls) callLog.push({ path: key, form: redact(form), at: clock.now() })
+    if (options.testControls) callLog.add(key, redact(form), clock.now())
 
     const fault = options.testControls ? faults.take(key) : null
     if (fault) {
@@ -201,52 +202,8 @@ export function createDemoApp(options: DemoAppOptions): Hono {
   app.use(compress())
 
   if (options.testControls) {
-    const controls = new Hono()
-    controls.use(async (_c, next) => {
-      await ready
-      await next()
-    })
-    controls.post('/reset', (c) => {
-      reset()
-      return c.json({ ok: true })
-    })
-    controls.post('/clock', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as { now?: number | null; offsetMs?: number }
-      if ('now' in body) clock.set(body.now === null || body.now === undefined ? null : Number(body.now))
-      else if (typeof body.offsetMs === 'number') clock.shift(body.offsetMs)
-      else return c.json({ ok: false, error: 'give "now" or "offsetMs"' }, 400)
-      return c.json({ ok: true, now: clock.now() })
-    })
-    controls.get('/clock', (c) => c.json({ now: clock.now() }))
-    controls.post('/fault', async (c) => {
-      const body = (await c.req.json().catch(() => ({}))) as Partial<Fault> & { path?: string }
-      const kinds: FaultKind[] = ['refuse', 'delay', 'drop', 'html500']
-      if (!body.path || !body.kind || !kinds.includes(body.kind)) return c.json({ ok: false, error: 'give "path" and a "kind" of ' + kinds.join('|') }, 400)
-      faults.set(callKey(body.path, settings.projectPath, settings.liveProjectPath), {
-        kind: body.kind,
-        message: body.message,
-        errorCode: body.errorCode,
-        delayMs: body.delayMs,
-        times: body.times,
-      })
-      return c.json({ ok: true })
-    })
-    controls.delete('/fault', (c) => {
-      faults.clear()
-      return c.json({ ok: true })
-    })
-    controls.get('/log', (c) => c.json(callLog))
-    controls.delete('/log', (c) => {
-      callLog.length = 0
-      return c.json({ ok: true })
-    })
-    controls.post('/setting', async (c) => {
-      const body = (await c.req.json().catch(() => null)) as Partial<DemoKnobs> | null
-      if (!body || typeof body !== 'object' || Array.isArray(body)) return c.json({ ok: false, error: 'give a JSON record' }, 400)
-      knobs = { ...knobs, ...body }
-      return c.json({ ok: true, settings: knobs })
-    })
-    app.route('/__test', controls)
+    const setKnobs = (values: Partial<DemoKnobs>) => (knobs = { ...knobs, ...values })
+    app.route('/__test', testControls({ ready, reset, clock, faults, log: callLog, settings, setKnobs }))
   }
 
   app.all('*', async (c) => {

@@ -53,6 +53,38 @@ export interface LogEntry {
   at: number
 }
 
+/** How many calls the log keeps: the latest ones. */
+export const CALL_LOG_SIZE = 500
+/** Longer logged values are cut to this many characters and end in "…". */
+export const LOGGED_VALUE_LENGTH = 2000
+
+function cut(value: string, length: number): string {
+  if (value.length <= length) return value
+  // never split a character of two UTF-16 units
+  const end = /[\uD800-\uDBFF]/.test(value[length - 1]) ? length - 1 : length
+  return value.slice(0, end) + '…'
+}
+
+/** The calls received, latest last: at most `size` of them, each value at most `valueLength` long. */
+export class CallLog {
+  private entries: LogEntry[] = []
+  constructor(
+    readonly size = CALL_LOG_SIZE,
+    readonly valueLength = LOGGED_VALUE_LENGTH,
+  ) {}
+  add(path: string, form: Record<string, string>, at: number): void {
+    const short = Object.fromEntries(Object.entries(form).map(([name, value]) => [name, cut(value, this.valueLength)]))
+    this.entries.push({ path, form: short, at })
+    if (this.entries.length > this.size) this.entries.splice(0, this.entries.length - this.size)
+  }
+  list(): readonly LogEntry[] {
+    return this.entries
+  }
+  clear(): void {
+    this.entries = []
+  }
+}
+
 /** A call key: "/name.jhtml" under the project path, "/Live/..." under the live project path. */
 export function callKey(path: string, projectPath: string, liveProjectPath: string): string {
   let rel = path.replace(/\/{2,}/g, '/').replace(/^\/+/, '')
