@@ -64,6 +64,13 @@ describe('addresses', () => {
     expect(await page.text()).toContain('岚溪优购用户协议')
   })
 
+  it.each(['%E0%A4%A.png', 'goods/%E0%A4%A', '%ZZ.png', '%'])('answers a picture path with the malformed escape %s with an HTML 400', async (name) => {
+    const response = await app.request('/FileWarehouse/resources/wechatmini/' + name)
+    expect(response.status).toBe(400)
+    expect(response.headers.get('content-type')).toMatch(/text\/html/)
+    expect(await response.text()).not.toMatch(/URIError|at .*\.ts:/)
+  })
+
   it('has no test controls unless asked', async () => {
     const plain = makeApp(false)
     const response = await control(plain, 'POST', 'reset')
@@ -81,6 +88,48 @@ describe('addresses', () => {
     expect(await index.text()).toContain('<title>app</title>')
     expect((await withApp.request('/main.js')).headers.get('content-type')).toMatch(/javascript/)
     expect((await withApp.request('/../../etc/passwd.js')).status).toBe(404)
+  })
+})
+
+describe('body limits', () => {
+  const MB = 1024 * 1024
+  // the signature and the other fields add a few hundred bytes to the note or the file
+  const form = (noteBytes: number) => postCall(app, '/getUpdateVersion.jhtml', { id: 'android', note: 'x'.repeat(noteBytes) })
+  const upload = (fileBytes: number) => {
+    const body = new FormData()
+    for (const [name, value] of Object.entries({ ...signFields(), userId: '10001' })) body.append(name, value)
+    body.append('file', new Blob([new Uint8Array(fileBytes)]), 'head.png')
+    return app.request('/velmoradboss/appInterface/getUpdateVersion.jhtml', { method: 'POST', body })
+  }
+
+  it.each<[string, number, () => Response | Promise<Response>]>([
+    ['a form just under 1 MB', 200, () => form(MB - 1000)],
+    ['a form over 1 MB', 413, () => form(MB)],
+    ['an upload just under 10 MB', 200, () => upload(10 * MB - 1000)],
+    ['an upload over 10 MB', 413, () => upload(10 * MB)],
+  ])('%s is answered %i', async (_name, status, send) => {
+    const response = await send()
+    expect(response.status).toBe(status)
+    if (status === 200) expect(await response.json()).toMatchObject({ success: true })
+    else expect(await response.text()).toMatch(/<h1>413/)
+  })
+
+  it('counts a body sent without its length as it arrives', async () => {
+    const chunk = new TextEncoder().encode('a'.repeat(256 * 1024))
+    let sent = 0
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent++ < 5) controller.enqueue(chunk)
+        else controller.close()
+      },
+    })
+    const response = await app.request('/velmoradboss/appInterface/getUpdateVersion.jhtml', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'transfer-encoding': 'chunked' },
+      body,
+      duplex: 'half',
+    } as RequestInit)
+    expect(response.status).toBe(413)
   })
 })
 

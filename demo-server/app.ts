@@ -16,9 +16,10 @@ import { checkSignature } from './core/signature'
 import { readSettings, type DemoSettings } from './core/settings'
 import { CallLog, DemoClock, FaultTable, callKey, DEFAULT_FAULT_DELAY_MS } from './core/controls'
 import { testControls } from './core/testControls'
-import { html, notFound, serverError } from './core/html'
+import { badRequest, html, notFound, serverError } from './core/html'
 import { imageResponse, isImagePath } from './core/images'
-import { serveStatic } from './core/static'
+import { decodePath, serveStatic } from './core/static'
+import { bodyLimits } from './core/bodyLimits'
 import { compress } from 'hono/compress'
 import type { CallContext, CallHandler, DemoKnobs, DemoSlices, Envelope, PageContext, PageHandler, RawHandler, RouteModule, Routes } from './core/types'
 
@@ -200,6 +201,7 @@ export function createDemoApp(options: DemoAppOptions): Hono {
   const app = new Hono()
   // text answers and the built app go compressed, as a real server would send them
   app.use(compress())
+  app.use(bodyLimits())
 
   if (options.testControls) {
     const setKnobs = (values: Partial<DemoKnobs>) => (knobs = { ...knobs, ...values })
@@ -215,7 +217,8 @@ export function createDemoApp(options: DemoAppOptions): Hono {
     if (method === 'POST' && (path.startsWith(project) || path.startsWith(live))) return answerCall(c, reg, path)
     if (method === 'GET' && path.startsWith(project)) return (await answerPage(c, reg, path)) ?? notFound()
     if (method === 'GET' && path.startsWith(images)) {
-      const file = decodeURIComponent(path.slice(images.length))
+      const file = decodePath(path.slice(images.length))
+      if (file === null) return badRequest()
       return isImagePath(file) ? imageResponse(file) : notFound()
     }
     const raw = reg.raw.get(method + ' ' + path)

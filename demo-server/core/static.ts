@@ -33,15 +33,20 @@ function fileResponse(file: string): Response {
   return new Response(readFileSync(file), { headers: { 'content-type': contentTypeOf(file), 'cache-control': cache } })
 }
 
-/** A file of the folder for a GET path, or null. Paths without a file ending get index.html. */
-export function serveStatic(root: string, pathname: string): Response | null {
-  const base = resolve(root)
-  let rel: string
+/** A path with its escapes decoded, or null when an escape is malformed ("%E0%A4%A"). */
+export function decodePath(path: string): string | null {
   try {
-    rel = decodeURIComponent(pathname)
+    return decodeURIComponent(path)
   } catch {
     return null
   }
+}
+
+/** A file of the folder for a GET path, or null. Paths without a file ending get index.html. */
+export function serveStatic(root: string, pathname: string): Response | null {
+  const base = resolve(root)
+  const rel = decodePath(pathname)
+  if (rel === null) return null
   const target = normalize(join(base, rel))
   if (target !== base && !target.startsWith(base + sep)) return null
   if (existsSync(target) && statSync(target).isFile()) return fileResponse(target)
