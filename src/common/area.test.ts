@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import {
-  HISTORY_SHOP_KEY,
   areaTypeOf,
   distanceText,
   lastVisitedParam,
@@ -14,6 +13,7 @@ import {
   type AreaStore,
 } from './area'
 import { configureTabBar, tabBar } from '@/platform/tabbar'
+import { HISTORY_SHOP_KEY } from '@/store/storageKeys'
 import { TAB_ITEMS } from '@/pageTable'
 
 function fakeStore() {

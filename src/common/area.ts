@@ -18,18 +18,9 @@
 import { COMMUNITY_TAB, TAB_ITEMS } from '@/pageTable'
 import { readStorage, setStorageSync } from '@/platform/storage'
 import { setTabBarItem, showTabBar } from '@/platform/tabbar'
-
-/** Storage key of the last chosen shop: JSON text of a list holding one `Area` record. */
-export const HISTORY_SHOP_KEY = 'history_shop'
-
-/** An ordinary shop. */
-export const AREA_SHOP = 2
-/** The direct-mail shop: never remembered as the last shop. */
-export const AREA_DIRECT_MAIL = 3
-/** A community instance: calls carry it as `communityInstanceId`. */
-export const AREA_COMMUNITY = 5
-
-export type AreaType = typeof AREA_SHOP | typeof AREA_DIRECT_MAIL | typeof AREA_COMMUNITY
+import { AREA_COMMUNITY, AREA_DIRECT_MAIL, AREA_SHOP, toAreaType, type AreaType } from '@/store'
+import { HISTORY_SHOP_KEY } from '@/store/storageKeys'
+import { isRecord, parseJson } from './json'
 
 /**
  * A shop or community area as the back end lists it near a position, or the record a page chooses.
@@ -105,10 +96,7 @@ export function optionalTagId(value: unknown): string | null {
  */
 export function areaTypeOf(value: unknown): AreaType {
   const id = wholeId(value)
-  const type = id === null ? NaN : Number(id)
-  if (type === AREA_DIRECT_MAIL) return AREA_DIRECT_MAIL
-  if (type === AREA_COMMUNITY) return AREA_COMMUNITY
-  return AREA_SHOP
+  return toAreaType(id === null ? NaN : Number(id))
 }
 
 /** The sharer of a link or scene: its member id when a whole number, else -1 (nobody). */
@@ -120,10 +108,6 @@ export function sharerOf(value: unknown): string | -1 {
 export function areaFromOutside(areaId: unknown, type: unknown = AREA_SHOP): Area | null {
   const id = wholeId(areaId)
   return id === null ? null : { areaId: id, type: areaTypeOf(type) }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A record that may stand as the last shop: whole-number id, type 2 or 5 (never 3). */
@@ -144,13 +128,7 @@ function checkedStoredArea(value: unknown): Area | null {
  * list of one. Missing text, text that is not JSON, or a record of the wrong shape gives [].
  */
 export function parseHistoryShop(text: string | null | undefined): Area[] {
-  if (!text) return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text)
-  } catch {
-    return []
-  }
+  const parsed = parseJson(text)
   const first = Array.isArray(parsed) ? parsed[0] : parsed
   const area = checkedStoredArea(first)
   return area ? [area] : []

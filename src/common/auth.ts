@@ -1,6 +1,9 @@
-/** The login guard: a visitor who is not logged in is sent to the login page. */
-import { appStore } from '@/store'
+/** Who is logged in: the login guard, and the member record stored by an earlier run. */
+import { appStore, type UserInfo } from '@/store'
+import { USER_INFO_KEY } from '@/store/storageKeys'
+import { readStorage } from '@/platform/storage'
 import type { PageAddress } from '@/platform/pages/url'
+import { parseJsonRecord } from './json'
 import { loginUrl } from './links'
 
 type OpenPage = (url: PageAddress) => unknown
@@ -21,4 +24,9 @@ export function requireLogin(openPage: OpenPage, action?: () => unknown): boolea
   }
   action?.()
   return true
+}
+
+/** The stored member record, or null when nobody is logged in (missing, empty or not a record's JSON). */
+export function readStoredUserInfo(): UserInfo | null {
+  return parseJsonRecord<UserInfo>(readStorage(USER_INFO_KEY))
 }

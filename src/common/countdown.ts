@@ -1,4 +1,5 @@
 /** Splitting the time left until an end into the parts of a countdown display. */
+import { pad2, parseDateText } from './utils'
 
 /** The parts that seed a countdown display: days as a number; hours, minutes, seconds below 10 as "0" + digit. */
 export interface CountdownParts {
@@ -10,29 +11,32 @@ export interface CountdownParts {
 
 export const DAY_MS = 24 * 60 * 60 * 1000
 
-/** Below 10 written as "0" followed by the digit, else the plain number. */
-export function pad2(n: number): number | string {
-  return n < 10 ? '0' + n : n
+/** A part of the display: below 10 the two-digit text ("07"), from 10 up the plain number. */
+function part(n: number): number | string {
+  return n < 10 ? pad2(n) : n
 }
 
 type Moment = number | string | Date
 
-/** A moment as milliseconds: numbers are seconds (the back end's times) unless `inSeconds` is false. */
+/**
+ * A moment as milliseconds: numbers (and texts of digits) are seconds, the back end's times, unless
+ * `inSeconds` is false; date texts are read by `parseDateText`.
+ */
 function toMs(value: Moment, inSeconds: boolean): number {
   if (value instanceof Date) return value.getTime()
   if (typeof value === 'number') return inSeconds ? value * 1000 : value
   const n = Number(value)
   if (value.trim() !== '' && Number.isFinite(n)) return inSeconds ? n * 1000 : n
-  return new Date(value.replace(/-/g, '/')).getTime()
+  return parseDateText(value)?.getTime() ?? NaN
 }
 
 /** The parts of a duration in milliseconds (0 or more). */
 export function countdownParts(d: number): CountdownParts {
   return {
     day: Math.floor(d / DAY_MS),
-    hour: pad2(Math.floor(d / 3_600_000) % 24),
-    minute: pad2(Math.floor(d / 60_000) % 60),
-    second: pad2(Math.floor(d / 1000) % 60),
+    hour: part(Math.floor(d / 3_600_000) % 24),
+    minute: part(Math.floor(d / 60_000) % 60),
+    second: part(Math.floor(d / 1000) % 60),
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dateFormat, isEmpty, sameId } from './utils'
+import { dateFormat, isEmpty, pad2, parseDateText, sameId } from './utils'
 
 describe('isEmpty', () => {
   it.each([
@@ -49,4 +49,41 @@ describe('dateFormat', () => {
   it.each(['not a date', NaN, '2021-13-45x'])('gives the empty text for %j', (time) => {
     expect(dateFormat(time as string, 'Y-m-d')).toBe('')
   })
+})
+
+describe('pad2', () => {
+  it.each([
+    [0, '00'],
+    [7, '07'],
+    [10, '10'],
+    [59, '59'],
+    [123, '123'],
+  ])('%d gives %s', (n, want) => {
+    expect(pad2(n)).toBe(want)
+  })
+})
+
+describe('parseDateText', () => {
+  const local = (...p: [number, number, number, number?, number?, number?]) => new Date(p[0], p[1] - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0).getTime()
+
+  it.each([
+    ['2021-03-09', local(2021, 3, 9)],
+    ['2021-03-09 08:05:07', local(2021, 3, 9, 8, 5, 7)],
+    ['2021/3/9 8:05', local(2021, 3, 9, 8, 5)],
+    ['2021-03-09T08:05:07', local(2021, 3, 9, 8, 5, 7)],
+    [' 2021-03-09 08:05 ', local(2021, 3, 9, 8, 5)],
+    ['2024-02-29', local(2024, 2, 29)],
+    ['2021-03-09T08:05:07Z', Date.UTC(2021, 2, 9, 8, 5, 7)],
+    ['2021-03-09 08:05:07+08:00', Date.UTC(2021, 2, 9, 0, 5, 7)],
+    ['2021-03-09T08:05:07.250+0800', Date.UTC(2021, 2, 9, 0, 5, 7)],
+  ])('%j is read', (text, want) => {
+    expect(parseDateText(text)?.getTime()).toBe(want)
+  })
+
+  it.each(['', 'not a date', '2021-02-30', '2023-02-29', '2021-13-01', '2021-03-09 25:00', '2021-03-09 08:60', '1615277107', '09-03-2021', '2021-03-09x'])(
+    '%j is no date',
+    (text) => {
+      expect(parseDateText(text)).toBeNull()
+    },
+  )
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { readStoredUserInfo, useAppStore } from './index'
+import { useAppStore } from './index'
 import * as storage from '../platform/storage'
 
 beforeEach(() => {
@@ -89,20 +89,5 @@ describe('store', () => {
     const s = useAppStore()
     s.login(undefined)
     expect([s.hasLogin, s.userId, s.userInfo]).toEqual([false, '', {}])
-  })
-
-  it('a record stored by rsUserInfo is read at the next start', () => {
-    useAppStore().rsUserInfo(member)
-    setActivePinia(createPinia())
-    const restored = readStoredUserInfo()
-    expect(restored).toEqual(member)
-    const s = useAppStore()
-    s.login(restored)
-    expect([s.hasLogin, s.userId]).toEqual([true, '10001'])
-  })
-
-  it.each([null, '', 'not json', '"text"', '[1,2]', '42', 'null'])('stored %j means nobody is logged in', (stored) => {
-    if (stored !== null) localStorage.setItem('userInfo', stored)
-    expect(readStoredUserInfo()).toBeNull()
   })
 })

@@ -4,15 +4,34 @@
  */
 import { computed, readonly, ref, shallowRef } from 'vue'
 import { createPinia, defineStore } from 'pinia'
-import { readStorage, removeStorageSync, setStorageSync } from '../platform/storage'
-import type { UserInfo } from '../common/api/shell'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { USER_INFO_KEY } from './storageKeys'
 
-export type { UserInfo } from '../common/api/shell'
+/** The logged-in member, as answered by `login` and `appWxLogin`. */
+export interface UserInfo {
+  userId?: string | number
+  memberId?: string | number
+  nickName?: string
+  userName?: string
+  /** only in the answer of `appWxLogin`: 2 means no phone number is bound yet */
+  flag?: number | string
+  [field: string]: unknown
+}
 
-export const USER_INFO_KEY = 'userInfo'
+/** An ordinary shop. */
+export const AREA_SHOP = 2
+/** The direct-mail shop: never remembered as the last shop. */
+export const AREA_DIRECT_MAIL = 3
+/** A community instance: calls carry it as `communityInstanceId` and take their community path. */
+export const AREA_COMMUNITY = 5
 
-/** 2 an ordinary shop, 3 the direct-mail shop, 5 a community instance */
-export type AreaType = number
+/** The kind of the current area (store key `areaType`, 2 at start). */
+export type AreaType = typeof AREA_SHOP | typeof AREA_DIRECT_MAIL | typeof AREA_COMMUNITY
+
+/** 3 and 5 stand as they are; every other number counts as an ordinary shop. */
+export function toAreaType(n: number): AreaType {
+  return n === AREA_DIRECT_MAIL || n === AREA_COMMUNITY ? n : AREA_SHOP
+}
 
 function orStart<T>(value: T | null | undefined, start: T): T {
   return value === undefined || value === null ? start : value
@@ -41,17 +60,6 @@ export function saveUserInfo(record: UserInfo): void {
   }
 }
 
-/** The stored member record, or null when nobody is logged in (missing, empty or not a record's JSON). */
-export function readStoredUserInfo(): UserInfo | null {
-  const stored = readStorage(USER_INFO_KEY)
-  if (!stored) return null
-  try {
-    const parsed: unknown = JSON.parse(stored)
-    return isRecord(parsed) ? parsed : null
-  } catch {
-    return null
-  }
-}
 
 export const useAppStore = defineStore('app', () => {
   const hasLogin = ref(false)
@@ -59,7 +67,7 @@ export const useAppStore = defineStore('app', () => {
   const userId = ref('')
   const areaId = ref('')
   const areaName = ref('')
-  const areaType = ref<AreaType>(2)
+  const areaType = ref<AreaType>(AREA_SHOP)
   const serviceTelephone = ref('')
   const shopSize = ref(0)
   const shareMemberId = ref<string | number>('')
@@ -113,7 +121,7 @@ export const useAppStore = defineStore('app', () => {
       areaId.value = text(id)
     },
     setAreaType: (type?: number | string | null) => {
-      areaType.value = numberOr(type, 2)
+      areaType.value = toAreaType(numberOr(type, AREA_SHOP))
     },
     setAreaName: (name?: string | null) => {
       areaName.value = text(name)

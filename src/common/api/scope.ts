@@ -2,7 +2,7 @@
  * How a call carries the chosen area: `areaScope` puts the area into the parameters, `areaUrl`
  * picks the community path of a call that has one.
  */
-import { appStore } from '../../store'
+import { appStore, AREA_COMMUNITY } from '@/store'
 
 /** The area a call carries: `communityInstanceId` in a community instance, else `areaId`; never both. */
 export type AreaScope = { areaId: string; communityInstanceId?: never } | { communityInstanceId: string; areaId?: never }
@@ -12,8 +12,6 @@ export interface AreaState {
   areaId: string | number
 }
 
-const COMMUNITY = 5
-
 function currentArea(): AreaState {
   const store = appStore()
   return { areaType: store.areaType, areaId: store.areaId }
@@ -22,7 +20,7 @@ function currentArea(): AreaState {
 /** The area fields of a scoped call, from the store's (or the given) area type and id. */
 export function areaScope(area: AreaState = currentArea()): AreaScope {
   const id = area.areaId === undefined || area.areaId === null ? '' : String(area.areaId)
-  return Number(area.areaType) === COMMUNITY ? { communityInstanceId: id } : { areaId: id }
+  return Number(area.areaType) === AREA_COMMUNITY ? { communityInstanceId: id } : { areaId: id }
 }
 
 /** The calls that have a community variant: [regular path, community path]. */
@@ -55,5 +53,5 @@ export type CustomProductPath = AreaPath<'customProductPage'> | typeof COMMUNITY
 /** The path of a call with a community variant: the community path when the area type is 5. */
 export function areaUrl<M extends AreaPathMethod>(method: M, area: AreaState = currentArea()): AreaPath<M> {
   const [regular, community] = AREA_PATHS[method]
-  return Number(area.areaType) === COMMUNITY ? community : regular
+  return Number(area.areaType) === AREA_COMMUNITY ? community : regular
 }

@@ -1,5 +1,6 @@
 /** Sign-in, the app version and the payment notice. */
 import type { CallKit } from './kit'
+import type { UserInfo } from '@/store'
 
 export type VersionQuery = { id: 'android' | 'ios' | '' }
 /** The `data` of `checkUpDates`: the newest version of the phone's system. */
@@ -10,16 +11,8 @@ export interface UpdateVersion {
   isForced: boolean
 }
 
-/** The logged-in member, as answered by `login` and `appWxLogin`. */
-export interface UserInfo {
-  userId?: string | number
-  memberId?: string | number
-  nickName?: string
-  userName?: string
-  /** only in the answer of `appWxLogin`: 2 means no phone number is bound yet */
-  flag?: number | string
-  [field: string]: unknown
-}
+/** The logged-in member, as answered by `login` and `appWxLogin`; the store keeps it. */
+export type { UserInfo } from '@/store'
 
 export type LoginParams = {
   userName: string

@@ -5,7 +5,7 @@ import { useAppStore } from '@/store'
 import { configureTabBar, tabBar } from '@/platform/tabbar'
 import { TAB_ITEMS } from '@/pageTable'
 import { AUTH_DENY, LocationError, type MapClient, type RegeoResult } from '@/platform/location'
-import { HISTORY_SHOP_KEY } from '@/common/area'
+import { HISTORY_SHOP_KEY } from '@/store/storageKeys'
 
 /** A call whose answer the test gives. */
 interface Pending {
@@ -523,7 +523,7 @@ describe('any stored text and any launch query', () => {
     const { default: fc } = await import('fast-check')
     const { PAGES: table } = await import('@/pageTable')
     const { parseRawQuery, parsePageUrl } = await import('@/platform/pages/url')
-    const { readStoredUserInfo } = await import('@/store')
+    const { readStoredUserInfo } = await import('@/common/auth')
     const registered = new Set<string>(table.map((p) => p.path))
     const stored = fc.oneof(fc.string(), fc.json(), fc.constantFrom('[{"areaId":101,"type":2}]', '{"userId":"10001"}', '{"userId":[1]}', 'null', '[]'))
     fc.assert(

@@ -8,9 +8,8 @@
  * token (floors, hot-list pages, popups and their timers check it) and every locate has one.
  */
 import { reactive } from 'vue'
+import { AREA_COMMUNITY, AREA_DIRECT_MAIL } from '@/store'
 import {
-  AREA_COMMUNITY,
-  AREA_DIRECT_MAIL,
   lastVisitedParam,
   readHistoryShop,
   takeArea,

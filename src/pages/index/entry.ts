@@ -3,7 +3,8 @@
  * from the live landing page, or a plain start), planned as data so that the page only carries
  * the plan out. Nothing here touches the store, the network or the page stack.
  */
-import { AREA_SHOP, areaFromOutside, areaTypeOf, optionalTagId, sharerOf, wholeId, type Area } from '@/common/area'
+import { AREA_SHOP } from '@/store'
+import { areaFromOutside, areaTypeOf, optionalTagId, sharerOf, wholeId, type Area } from '@/common/area'
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
 import { flashZoneUrl, groupBuyListUrl, groupBuyProductUrl, groupDetailUrl, liveProductPageUrl, presaleListUrl, productPageUrl } from '@/common/links'
 

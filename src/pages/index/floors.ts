@@ -2,7 +2,7 @@
  * The home data of an area turned into what the home page shows: header name, category tabs,
  * label grid, banners and every floor. Answers of the wrong shape give empty pieces.
  */
-import { AREA_COMMUNITY, AREA_DIRECT_MAIL } from '@/common/area'
+import { AREA_COMMUNITY, AREA_DIRECT_MAIL } from '@/store'
 import type { ProductItem } from '@/common/product'
 
 export interface HomeLabel {

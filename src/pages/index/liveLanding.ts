@@ -2,7 +2,8 @@
  * The live landing page's step: a product link from a live room chooses its area and sharer, fetches
  * the cart count, and gives the product page to replace the landing page with.
  */
-import { AREA_SHOP, areaTypeOf, takeArea, wholeId, type Area, type AreaStore } from '@/common/area'
+import { AREA_SHOP } from '@/store'
+import { areaTypeOf, takeArea, wholeId, type Area, type AreaStore } from '@/common/area'
 import { liveProductPageUrl } from '@/common/links'
 import type { PageAddress } from '@/platform/pages/url'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMapClient } from '@/platform/location'
-import { HISTORY_SHOP_KEY } from '@/common/area'
+import { HISTORY_SHOP_KEY } from '@/store/storageKeys'
 import { demoBackEnd, fakeBackEnd, fakeBelow, fakeGeolocation, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { useLocationPage } from './locationpage'
 

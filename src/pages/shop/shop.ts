@@ -11,7 +11,7 @@ import { addGoodsToCart, ADD_CART, setShopNum } from '@/common/cart'
 import type { ProductItem } from '@/common/product'
 import type { PullListHandle } from '@/components/pullList'
 import { shopDetailsUrl } from '@/common/links'
-import { AREA_COMMUNITY } from '@/common/area'
+import { AREA_COMMUNITY } from '@/store'
 
 /** One seller of an area, as `getShopList` lists it. */
 export interface StoreSummary {
