@@ -118,7 +118,8 @@ function vantWidgets() {
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
-  base: './',
+  // assets from the app's root: share links open the app at page paths ("/pages/index/index?areaId=…")
+  base: '/',
   plugins: [vue(), Components({ resolvers: [vantWidgets()], dts: false }), entryPageChunk('./src/pages/index/index.vue')],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
