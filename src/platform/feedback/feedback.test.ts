@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import FeedbackLayer from './FeedbackLayer.vue'
 import { busyState, hideLoading, hideToast, showLoading, showToast, showModal, answerModal, modals, toastState } from './index'
 import { getStorage, getStorageSync, readStorage, setStorageSync, StorageKeyMissing } from '../storage'
 
@@ -29,6 +32,22 @@ describe('feedback layers', () => {
     expect(toastState.visible).toBe(true)
     vi.advanceTimersByTime(1)
     expect(toastState.visible).toBe(false)
+  })
+
+  it.each([
+    ['none', false],
+    ['success', true],
+    ['error', true],
+    ['loading', true],
+  ] as const)('a toast with the icon "%s" draws it: %s', async (icon, drawn) => {
+    const layer = mount(FeedbackLayer)
+    showToast({ title: '绑定成功！', icon })
+    await nextTick()
+    const toast = layer.get('[data-testid=toast]')
+    expect(toast.text()).toBe('绑定成功！')
+    expect(toast.attributes('data-icon')).toBe(icon)
+    expect(toast.find('[data-testid=toast-icon]').exists()).toBe(drawn)
+    layer.unmount()
   })
 
   it('dialogs report confirm or cancel, one after the other', async () => {

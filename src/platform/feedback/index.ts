@@ -11,6 +11,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
 }
 
+const TOAST_ICONS: readonly string[] = ['none', 'success', 'error', 'loading']
+
 export const toastState = reactive({ visible: false, text: '', mask: false, icon: 'none' as ToastOptions['icon'], seq: 0 })
 export const busyState = reactive({ visible: false, title: '', mask: true })
 
@@ -23,7 +25,7 @@ export function showToast(opts: ToastOptions | string): void {
   clearTimeout(toastTimer)
   toastState.text = String(o.title)
   toastState.mask = !!o.mask
-  toastState.icon = o.icon ?? 'none'
+  toastState.icon = o.icon && TOAST_ICONS.includes(o.icon) ? o.icon : 'none'
   toastState.visible = true
   toastState.seq++
   toastTimer = setTimeout(hideToast, o.duration ?? 1500)
