@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { App } from 'vue'
-import { installPageHelpers, paymentNotify, toast, toastServerBusy } from './page'
+import { defineComponent, h, provide, type App } from 'vue'
+import { mount } from '@vue/test-utils'
+import { installPageHelpers, paymentNotify, toast, toastServerBusy, usePageHelpers, type PageHelpers } from './page'
 import * as pageHelpers from './page'
 import { ApiClient } from './api'
-import { hideToast, toastState } from '@/platform/feedback'
+import { busyState, hideLoading, hideToast, modals, toastState } from '@/platform/feedback'
+import { PAGE_ENTRY } from '@/platform/pages/context'
+import { currentPage, goBack, openPage, registerPages, resetStackForTests, switchTab } from '@/platform/pages/stack'
+import { PAGES } from '@/pageTable'
+import { pinia } from '@/store'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -61,5 +66,60 @@ describe('start-up', () => {
     expect(pageHelpers.windowHeight).toBe(844)
     expect(vi.mocked(app.component).mock.calls.map(([name]) => name)).toEqual(['PullList', 'PullListScroll', 'ConfirmDialog'])
     vi.unstubAllGlobals()
+  })
+})
+
+/** The helpers of the page now on top, as its setup would get them. */
+function helpersOfTop(): PageHelpers {
+  const entry = currentPage()!
+  let helpers: PageHelpers | undefined
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_ENTRY, entry)
+      const Inner = defineComponent({
+        setup() {
+          helpers = usePageHelpers()
+          return () => null
+        },
+      })
+      return () => h(Inner)
+    },
+  })
+  mount(Host, { global: { plugins: [pinia] } })
+  return helpers!
+}
+
+describe('feedback closes with its page', () => {
+  afterEach(() => {
+    hideLoading()
+    resetStackForTests()
+  })
+
+  it('a back while the busy indicator shows leaves no mask and no dialog over the page below', async () => {
+    resetStackForTests()
+    registerPages(PAGES, 'pages/index/index')
+    switchTab('/pages/index/index')
+    openPage('/pages/locationpage/locationpage')
+    const location = helpersOfTop()
+    location.showLoading('定位中……')
+    const asked = location.showModal({ content: '还在吗？' })
+    expect(busyState).toMatchObject({ visible: true, title: '定位中……' })
+    expect(modals).toHaveLength(1)
+
+    goBack(1, true)
+    expect(currentPage()?.path).toBe('pages/index/index')
+    expect(busyState.visible).toBe(false)
+    expect(modals).toHaveLength(0)
+    expect(await asked).toEqual({ confirm: false, cancel: true })
+
+    // a late answer of the closed page neither shows nor hides anything over the page now on top
+    openPage('/pages/shop/shopdetails?id=1')
+    const details = helpersOfTop()
+    details.showLoading('加载中...')
+    location.hideLoading()
+    location.showLoading('加载中...')
+    expect(busyState).toMatchObject({ visible: true, owner: currentPage()!.id })
+    details.hideLoading()
+    expect(busyState.visible).toBe(false)
   })
 })

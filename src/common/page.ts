@@ -102,12 +102,13 @@ export function usePageHelpers(): PageHelpers {
     toastServerBusy: () => {
       if (page.isAlive()) toastServerBusy()
     },
+    // the indicator and the dialogs belong to the page: they close with it, and the page hides
+    // only its own indicator (a late answer of a closed page leaves the page on top alone)
     showLoading: (title = '') => {
-      if (page.isAlive()) showLoading({ title, mask: true })
+      if (page.isAlive()) showLoading({ title, mask: true, owner: page.entry.id })
     },
-    // hiding always works, so a closed page never leaves the indicator up
-    hideLoading,
-    showModal: (opts) => (page.isAlive() ? showModal(opts) : Promise.resolve({ confirm: false, cancel: true })),
+    hideLoading: () => hideLoading(page.entry.id),
+    showModal: (opts) => (page.isAlive() ? showModal(opts, page.entry.id) : Promise.resolve({ confirm: false, cancel: true })),
     paymentNotify,
     windowWidth,
     windowHeight,

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import AppUpdate from './AppUpdate.vue'
 import { ApiClient } from '@/common/api'
 import * as native from '@/platform/native'
-import { toastState } from '@/platform/feedback'
+import { takePopupTurn, toastState } from '@/platform/feedback'
 
 type Exposed = { update(): Promise<void> }
 
@@ -22,6 +22,7 @@ async function placed(os = 'android') {
 const newer = { versionNo: '1.5.0', log: '新增拼团', fileUrl: 'https://dl.example.com/lanxi-1.5.0.apk', isForced: false }
 
 beforeEach(() => vi.restoreAllMocks())
+enableAutoUnmount(afterEach)
 
 describe('appUpdate', () => {
   it.each([
@@ -34,6 +35,23 @@ describe('appUpdate', () => {
     expect(check).toHaveBeenCalledWith({ id: 'ios' })
     expect(w.find('[data-testid=update-dialog]').exists()).toBe(shown)
     if (shown) expect(w.text()).toContain('新增拼团')
+  })
+
+  it('waits while another popup shows, and the next popup waits for it in turn', async () => {
+    const hours = takePopupTurn()
+    answer(newer)
+    const w = await placed()
+    expect(w.find('[data-testid=update-dialog]').exists()).toBe(false)
+    hours.release()
+    await flushPromises()
+    expect(w.find('[data-testid=update-dialog]').exists()).toBe(true)
+    const promo = takePopupTurn()
+    await flushPromises()
+    expect(promo.active).toBe(false)
+    await w.get('[data-testid=update-close]').trigger('click')
+    await flushPromises()
+    expect(promo.active).toBe(true)
+    promo.release()
   })
 
   it('a failed check stays silent', async () => {
@@ -99,6 +117,7 @@ describe('appUpdate', () => {
     expect(open).toHaveBeenCalledWith('https://shop.example.com/app.html')
     expect(download).not.toHaveBeenCalled()
     vi.restoreAllMocks()
+    w.unmount()
     answer({ ...newer, fileUrl: 'javascript:alert(1)' })
     const bad = await placed('android')
     await bad.get('[data-testid=update-now]').trigger('click')

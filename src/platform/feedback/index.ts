@@ -1,6 +1,10 @@
 /**
  * Feedback layers: a toast and a modal busy indicator, kept apart so that hiding one never removes
  * the other; and the confirm and notice dialogs.
+ *
+ * A busy indicator or a dialog may belong to a page (its owner, the page entry's id): it goes when
+ * that page closes (`closeFeedbackOf`), and a page hides only its own busy indicator, so a late
+ * answer of a closed page never removes the indicator of the page now on top.
  */
 import { reactive } from 'vue'
 
@@ -14,7 +18,10 @@ export interface ToastOptions {
 const TOAST_ICONS: readonly string[] = ['none', 'success', 'error', 'loading']
 
 export const toastState = reactive({ visible: false, text: '', mask: false, icon: 'none' as ToastOptions['icon'], seq: 0 })
-export const busyState = reactive({ visible: false, title: '', mask: true })
+/** The id of the page a busy indicator or dialog belongs to; null for the app's own. */
+export type FeedbackOwner = number | null
+
+export const busyState = reactive({ visible: false, title: '', mask: true, owner: null as FeedbackOwner })
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -36,14 +43,18 @@ export function hideToast(): void {
   toastState.visible = false
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+export function showLoading(opts: { title?: string; mask?: boolean; owner?: FeedbackOwner } = {}): void {
   busyState.title = opts.title ?? ''
   busyState.mask = opts.mask ?? true
+  busyState.owner = opts.owner ?? null
   busyState.visible = true
 }
 
-export function hideLoading(): void {
+/** Hides the busy indicator; given an owner, only when the indicator is that owner's or the app's. */
+export function hideLoading(owner?: FeedbackOwner): void {
+  if (owner !== undefined && owner !== null && busyState.owner !== null && busyState.owner !== owner) return
   busyState.visible = false
+  busyState.owner = null
 }
 
 export interface ModalOptions {
@@ -63,6 +74,7 @@ export interface ModalResult {
 
 interface OpenModal extends Required<ModalOptions> {
   id: number
+  owner: FeedbackOwner
   resolve: (r: ModalResult) => void
 }
 
@@ -70,11 +82,15 @@ interface OpenModal extends Required<ModalOptions> {
 export const modals = reactive<OpenModal[]>([])
 let modalId = 0
 
-/** Confirm dialog (title, content, cancel shown or not, texts and colours); reports confirm or cancel. */
-export function showModal(opts: ModalOptions): Promise<ModalResult> {
+/**
+ * Confirm dialog (title, content, cancel shown or not, texts and colours); reports confirm or cancel.
+ * A dialog of a page that closes before it is answered reports cancel.
+ */
+export function showModal(opts: ModalOptions, owner: FeedbackOwner = null): Promise<ModalResult> {
   return new Promise((resolve) => {
     modals.push({
       id: ++modalId,
+      owner,
       title: opts.title ?? '',
       content: opts.content ?? '',
       showCancel: opts.showCancel ?? true,
@@ -97,4 +113,59 @@ export function answerModal(id: number, confirm: boolean): void {
   if (i < 0) return
   const [m] = modals.splice(i, 1)
   m.resolve({ confirm, cancel: !confirm })
+}
+
+/** A page closed: its busy indicator goes, and its dialogs go as cancelled. */
+export function closeFeedbackOf(owner: number): void {
+  if (busyState.visible && busyState.owner === owner) hideLoading()
+  for (const m of modals.filter((x) => x.owner === owner)) answerModal(m.id, false)
+}
+
+/** A place in the line of popups that must not lie one over another. */
+export interface PopupTurn {
+  /** settles when it is this popup's turn to show */
+  readonly ready: Promise<void>
+  /** true from its turn until it is released */
+  readonly active: boolean
+  /** the popup closed (or will not show after all): the next in line gets its turn */
+  release(): void
+}
+
+const popupLine: { start: () => void; released: boolean }[] = []
+
+function nextTurn() {
+  while (popupLine.length && popupLine[0].released) popupLine.shift()
+  popupLine[0]?.start()
+}
+
+/**
+ * The app update dialog and the home page's centre popups take turns: each waits until the one
+ * before it has closed, so none shows under another's mask.
+ */
+export function takePopupTurn(): PopupTurn {
+  let active = false
+  let begin!: () => void
+  const ready = new Promise<void>((resolve) => (begin = resolve))
+  const place = {
+    released: false,
+    start: () => {
+      if (active || place.released) return
+      active = true
+      begin()
+    },
+  }
+  popupLine.push(place)
+  if (popupLine.length === 1) place.start()
+  return {
+    ready,
+    get active() {
+      return active && !place.released
+    },
+    release() {
+      if (place.released) return
+      place.released = true
+      active = false
+      if (popupLine[0] === place) nextTurn()
+    },
+  }
 }

@@ -6,6 +6,7 @@
 import { reactive, shallowReactive, markRaw, ref, type Ref } from 'vue'
 import type { PageDef, PagePath, PageWindowOptions, ScrollInfo, ShareContent } from './types'
 import { parsePageUrl, type PageAddress, type PageQuery } from './url'
+import { closeFeedbackOf } from '../feedback'
 
 export type HookName =
   | 'load'
@@ -188,6 +189,8 @@ function close(entry: PageEntry) {
   if (!entry.alive) return
   if (entry.loaded) runHook(entry, 'unload')
   entry.alive = false
+  // the page's busy indicator and dialogs close with it: nothing of it stays over the page below
+  closeFeedbackOf(entry.id)
   if (entry.isTab && tabs.get(entry.path) === entry) tabs.delete(entry.path)
 }
 
