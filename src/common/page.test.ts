@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, provide, type App } from 'vue'
+import { defineComponent, type App } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installPageHelpers, paymentNotify, toast, toastServerBusy, usePageHelpers, type PageHelpers } from './page'
 import * as pageHelpers from './page'
@@ -71,21 +71,14 @@ describe('start-up', () => {
 
 /** The helpers of the page now on top, as its setup would get them. */
 function helpersOfTop(): PageHelpers {
-  const entry = currentPage()!
   let helpers: PageHelpers | undefined
-  const Host = defineComponent({
+  const Page = defineComponent({
     setup() {
-      provide(PAGE_ENTRY, entry)
-      const Inner = defineComponent({
-        setup() {
-          helpers = usePageHelpers()
-          return () => null
-        },
-      })
-      return () => h(Inner)
+      helpers = usePageHelpers()
+      return () => null
     },
   })
-  mount(Host, { global: { plugins: [pinia] } })
+  mount(Page, { global: { plugins: [pinia], provide: { [PAGE_ENTRY as symbol]: currentPage()! } } })
   return helpers!
 }
 
