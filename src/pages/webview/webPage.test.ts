@@ -37,11 +37,13 @@ describe('the address of each web page type', () => {
     expect(buildWebUrl({ type, title: 't', webUrl }, c)).toEqual({ ok: true, url: webUrl + appended })
   })
 
-  it('gives the member id and signature only to trusted origins', () => {
+  it('gives the member id, user name and signature only to trusted origins', () => {
     const signature = vi.fn(() => SIG)
     const other = 'https://elsewhere.example.net/act?x=1'
     expect(buildWebUrl({ type: 6, title: '', webUrl: other }, ctx({ signature }))).toEqual({ ok: true, url: other + '&deviceFlag=wechatmini&areaId=101' })
     expect(buildWebUrl({ type: 9, title: '', webUrl: other }, ctx({ signature, areaType: 5 }))).toEqual({ ok: true, url: other + '&deviceFlag=wechatmini&communityInstanceId=101' })
+    // the user name is a phone number for members who log in by code
+    expect(buildWebUrl({ type: 5, title: '', webUrl: other }, ctx({ userName: '13900000002' }))).toEqual({ ok: true, url: other + '&deviceFlag=wechatmini' })
     expect(signature).not.toHaveBeenCalled()
     const allowed = 'https://partner.example.org/game'
     expect(buildWebUrl({ type: 61, title: '', webUrl: allowed }, ctx({ trusted: [BACK, 'https://partner.example.org'] }))).toEqual({

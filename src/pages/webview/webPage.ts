@@ -58,8 +58,8 @@ export interface WebPageContext {
   trusted?: string[]
 }
 
-/** Fields that only trusted origins receive. */
-const PRIVATE_FIELDS = new Set(['userId', 'appKey', 'timestamp', 'sign'])
+/** Fields that only trusted origins receive: the member's id and user name (a phone number for many) and the signature. */
+const PRIVATE_FIELDS = new Set(['userId', 'userName', 'appKey', 'timestamp', 'sign'])
 
 type Part = [key: string, value: string | number | (() => string)]
 
@@ -89,8 +89,8 @@ export type BuiltWebUrl = { ok: true; url: string } | { ok: false; reason: strin
 
 /**
  * The address the web view shows: `webUrl` with the parameters of its type appended (starting with
- * "?" for the points lottery, "&" otherwise), each value URI-encoded. The member's id and the
- * signature go only to trusted origins. Only http and https addresses are shown.
+ * "?" for the points lottery, "&" otherwise), each value URI-encoded. The member's id and user
+ * name and the signature go only to trusted origins. Only http and https addresses are shown.
  */
 export function buildWebUrl(data: WebPageData, ctx: WebPageContext): BuiltWebUrl {
   const webUrl = data.webUrl.trim()
