@@ -21,8 +21,16 @@ describe('readStoredUserInfo', () => {
     expect([s.hasLogin, s.userId]).toEqual([true, '10001'])
   })
 
-  it.each([null, '', 'not json', '"text"', '[1,2]', '42', 'null'])('stored %j means nobody is logged in', (stored) => {
-    if (stored !== null) localStorage.setItem('userInfo', stored)
-    expect(readStoredUserInfo()).toBeNull()
+  it.each([null, '', 'not json', '"text"', '[1,2]', '42', 'null', '{"nickName":"x"}', '{"userId":""}', '{"userId":null}', '{"userId":{}}'])(
+    'stored %j means nobody is logged in',
+    (stored) => {
+      if (stored !== null) localStorage.setItem('userInfo', stored)
+      expect(readStoredUserInfo()).toBeNull()
+    },
+  )
+
+  it.each([10001, '10001', 'u-7f3a', '0'])('a stored member with the id %j is restored', (userId) => {
+    localStorage.setItem('userInfo', JSON.stringify({ ...member, userId }))
+    expect(readStoredUserInfo()).toEqual({ ...member, userId })
   })
 })

@@ -1,9 +1,9 @@
 /** Who is logged in: the login guard, and the member record stored by an earlier run. */
-import { appStore, type UserInfo } from '@/store'
+import { appStore, memberRecord, type UserInfo } from '@/store'
 import { USER_INFO_KEY } from '@/store/storageKeys'
 import { readStorage } from '@/platform/storage'
 import type { PageAddress } from '@/platform/pages/url'
-import { parseJsonRecord } from './json'
+import { parseJson } from './json'
 import { loginUrl } from './links'
 
 type OpenPage = (url: PageAddress) => unknown
@@ -26,7 +26,10 @@ export function requireLogin(openPage: OpenPage, action?: () => unknown): boolea
   return true
 }
 
-/** The stored member record, or null when nobody is logged in (missing, empty or not a record's JSON). */
+/**
+ * The stored member record, or null when nobody is logged in (missing, empty, not a record's JSON,
+ * or a record without a `userId`).
+ */
 export function readStoredUserInfo(): UserInfo | null {
-  return parseJsonRecord<UserInfo>(readStorage(USER_INFO_KEY))
+  return memberRecord(parseJson(readStorage(USER_INFO_KEY)))
 }

@@ -51,6 +51,17 @@ function isRecord(value: unknown): value is UserInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/**
+ * A member record that logs somebody in: a record whose `userId` is a non-empty text or a number.
+ * Gives null for anything else (a login answer without an id, a stored record without one).
+ */
+export function memberRecord(value: unknown): UserInfo | null {
+  if (!isRecord(value)) return null
+  const id = value.userId
+  const usable = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+  return usable ? value : null
+}
+
 /** Writes the member record as JSON text under "userInfo"; a refused write is ignored. */
 export function saveUserInfo(record: UserInfo): void {
   try {

@@ -1,7 +1,7 @@
 /** The login page's rules: code login, password login, WeChat sign-in and the remembered login. */
 import { ref } from 'vue'
 import { ApiClient, ERROR_CODE_LOGIN_NOTICE, type ApiResult, type UserInfo } from '@/common/api'
-import { appStore, saveUserInfo } from '@/store'
+import { appStore, memberRecord, saveUserInfo } from '@/store'
 import { pageUrl } from '@/platform/pages/url'
 import { readStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { forgetSilentAccess, readPassword, storePassword } from '@/platform/credentials'
@@ -11,6 +11,12 @@ import type { PageHelpers } from '@/common/page'
 import { failureText, useCodeButton } from './smsCode'
 
 export const USER_NAME_KEY = 'userName'
+/**
+ * Whether the credential store keeps a password for the remembered name: "1" after a password
+ * login, "" after a code login, whose (empty) password replaces the one remembered before.
+ * A missing key (a login of an earlier version) counts as kept. Never the password itself.
+ */
+export const PASSWORD_KEPT_KEY = 'userPswKept'
 
 /** The success toast of a login whose answer carries the notice code; it shows over the page below. */
 export function noticeAfterLogin(answer: ApiResult<unknown>): void {
@@ -29,17 +35,21 @@ export function useLoginPage(page: PageHelpers) {
   const code = useCodeButton(page.toast)
   let modeSeq = 0
 
+  /** To mode 1 the remembered name and password come in when both are there; otherwise both stay empty. */
   async function changeLoginType(type: number) {
     const seq = ++modeSeq
     loginType.value = type
     mobile.value = ''
     password.value = ''
     if (type !== 1) return
-    const name = readStorage(USER_NAME_KEY) ?? ''
     // the name is remembered on the phone; the password only in the browser's credential store
+    const name = readStorage(USER_NAME_KEY) ?? ''
+    const kept = readStorage(PASSWORD_KEPT_KEY) !== ''
+    const psw = name && kept ? await readPassword(name) : ''
+    // a later switch, or what the member typed meanwhile, wins
+    if (seq !== modeSeq || loginType.value !== 1 || mobile.value !== '' || password.value !== '') return
+    if (!name || !psw) return
     mobile.value = name
-    const psw = name ? await readPassword(name) : ''
-    if (seq !== modeSeq || loginType.value !== 1 || mobile.value !== name) return
     password.value = psw
   }
 
@@ -51,12 +61,15 @@ export function useLoginPage(page: PageHelpers) {
       return
     }
     saveUserInfo(data)
+    // the remembered password is this login's: the one typed, none after a code login
+    const psw = loginType.value === 1 ? password.value : ''
     try {
       setStorageSync(USER_NAME_KEY, mobile.value)
+      setStorageSync(PASSWORD_KEPT_KEY, psw ? '1' : '')
     } catch {
       // a refused write only loses the remembered name
     }
-    if (password.value) void storePassword(mobile.value, password.value)
+    if (psw) void storePassword(mobile.value, psw)
   }
 
   async function login() {
@@ -83,7 +96,9 @@ export function useLoginPage(page: PageHelpers) {
     }
     logining.value = false
     if (answer?.success !== true) return page.toast(answer?.message)
-    const data = (answer.data ?? {}) as UserInfo
+    // a member record without an id logs nobody in: the login failed
+    const data = memberRecord(answer.data)
+    if (!data) return page.toastServerBusy()
     await remember(data)
     store.login(data)
     page.goBack(1)
@@ -105,11 +120,13 @@ export function useLoginPage(page: PageHelpers) {
       return
     }
     if (answer?.success !== true) return page.toast(answer?.message)
-    const data = (answer.data ?? {}) as UserInfo
-    if (String(data.flag ?? '') === '2') {
+    const flag = (answer.data as UserInfo | undefined)?.flag
+    if (String(flag ?? '') === '2') {
       page.openPage(pageUrl('pagesB/login/binding_phone', { openId: grant.openId }))
       return
     }
+    const data = memberRecord(answer.data)
+    if (!data) return page.toastServerBusy()
     // kept for this run only: nothing is stored on the phone
     store.login(data)
     page.goBack(1)

@@ -1,7 +1,7 @@
 /** Binding a phone number to a WeChat account that has none, which logs the member in. */
 import { ref } from 'vue'
 import { ApiClient, type ApiResult, type UserInfo } from '@/common/api'
-import { appStore, saveUserInfo } from '@/store'
+import { appStore, memberRecord, saveUserInfo } from '@/store'
 import { showToast } from '@/platform/feedback'
 import type { PageHelpers } from '@/common/page'
 import { homeTabUrl } from '@/common/links'
@@ -42,7 +42,9 @@ export function useBindingPage(page: PageHelpers) {
     }
     logining.value = false
     if (answer?.success !== true) return page.toast(answer?.message)
-    const data = (answer.data ?? {}) as UserInfo
+    // a member record without an id binds nothing: the page stays for another try
+    const data = memberRecord(answer.data)
+    if (!data) return page.toastServerBusy()
     saveUserInfo(data)
     store.login(data)
     // the page closes with the switch to the home tab: the app's own timer shows the toast there
