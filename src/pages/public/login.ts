@@ -1,6 +1,6 @@
 /** The login page's rules: code login, password login, WeChat sign-in and the remembered login. */
 import { ref } from 'vue'
-import { ApiClient, ERROR_CODE_LOGIN_NOTICE, type ApiResult, type UserInfo } from '@/common/api'
+import { ApiClient, ERROR_CODE_LOGIN_NOTICE, outcome, type ApiResult, type Outcome, type UserInfo } from '@/common/api'
 import { appStore, memberRecord, saveUserInfo } from '@/store'
 import { pageUrl } from '@/platform/pages/url'
 import { readStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
@@ -78,31 +78,31 @@ export function useLoginPage(page: PageHelpers) {
     if (loginType.value === 0 && !verification_code.value) return page.toast('请填写验证码！')
     if (loginType.value === 1 && !password.value) return page.toast('请填写密码！')
     logining.value = true
-    let answer: ApiResult<UserInfo> | undefined
-    try {
-      const res = await ApiClient.login({
+    const r = await outcome(
+      ApiClient.login({
         userName: mobile.value,
         password: loginType.value === 1 ? password.value : '',
         mobileCode: verification_code.value,
         areaId: store.areaId,
         city: '',
         shareMemberId: '',
-      })
-      answer = res.data
-    } catch (e) {
-      logining.value = false
-      page.toast(failureText(e))
-      return
-    }
+      }),
+    )
     logining.value = false
-    if (answer?.success !== true) return page.toast(answer?.message)
-    // a member record without an id logs nobody in: the login failed
-    const data = memberRecord(answer.data)
-    if (!data) return page.toastServerBusy()
+    if (r.kind === 'refused') return page.toast(r.message)
+    // a success whose record has no member id logs nobody in: it fails like an answer that is no answer
+    const data = r.kind === 'ok' ? memberRecord(r.data) : null
+    if (r.kind !== 'ok' || !data) return loginFailed(r)
     await remember(data)
     store.login(data)
     page.goBack(1)
-    noticeAfterLogin(answer)
+    noticeAfterLogin(r.answer)
+  }
+
+  /** No answer: the failure the request reported; any other failed answer: the server-busy text. */
+  function loginFailed(r: Outcome<unknown>) {
+    if (r.kind === 'failed' && r.reason === 'rejected') page.toast(failureText(r.error))
+    else page.toastServerBusy()
   }
 
   async function wxlogin() {
@@ -112,25 +112,18 @@ export function useLoginPage(page: PageHelpers) {
     } catch {
       return
     }
-    let answer: ApiResult<UserInfo> | undefined
-    try {
-      answer = (await ApiClient.appWxLogin({ openId: grant.openId, accessToken: grant.accessToken })).data
-    } catch (e) {
-      page.toast(failureText(e))
-      return
-    }
-    if (answer?.success !== true) return page.toast(answer?.message)
-    const flag = (answer.data as UserInfo | undefined)?.flag
-    if (String(flag ?? '') === '2') {
+    const r = await outcome(ApiClient.appWxLogin({ openId: grant.openId, accessToken: grant.accessToken }))
+    if (r.kind === 'refused') return page.toast(r.message)
+    if (r.kind === 'ok' && String(r.data?.flag ?? '') === '2') {
       page.openPage(pageUrl('pagesB/login/binding_phone', { openId: grant.openId }))
       return
     }
-    const data = memberRecord(answer.data)
-    if (!data) return page.toastServerBusy()
+    const data = r.kind === 'ok' ? memberRecord(r.data) : null
+    if (r.kind !== 'ok' || !data) return loginFailed(r)
     // kept for this run only: nothing is stored on the phone
     store.login(data)
     page.goBack(1)
-    noticeAfterLogin(answer)
+    noticeAfterLogin(r.answer)
   }
 
   return { loginType, mobile, verification_code, password, showPassword, logining, savePassword, ...code, changeLoginType, login, wxlogin }

@@ -1,6 +1,6 @@
 /** Binding a phone number to a WeChat account that has none, which logs the member in. */
 import { ref } from 'vue'
-import { ApiClient, type ApiResult, type UserInfo } from '@/common/api'
+import { ApiClient, outcome } from '@/common/api'
 import { appStore, memberRecord, saveUserInfo } from '@/store'
 import { showToast } from '@/platform/feedback'
 import type { PageHelpers } from '@/common/page'
@@ -23,34 +23,32 @@ export function useBindingPage(page: PageHelpers) {
     if (!mobile.value) return page.toast('请填写手机号！')
     if (!verification_code.value) return page.toast('请填写验证码！')
     logining.value = true
-    let answer: ApiResult<UserInfo> | undefined
-    try {
-      answer = (
-        await ApiClient.login({
-          userName: mobile.value,
-          password: '',
-          mobileCode: verification_code.value,
-          areaId: store.areaId,
-          city: '',
-          shareMemberId: '',
-          openId: openId.value,
-        })
-      ).data
-    } catch {
-      logining.value = false
+    const r = await outcome(
+      ApiClient.login({
+        userName: mobile.value,
+        password: '',
+        mobileCode: verification_code.value,
+        areaId: store.areaId,
+        city: '',
+        shareMemberId: '',
+        openId: openId.value,
+      }),
+    )
+    logining.value = false
+    if (r.kind === 'refused') return page.toast(r.message)
+    // no answer shows nothing; an answer that is no envelope, or a record without a member id,
+    // binds nothing either: the page stays for another try
+    const data = r.kind === 'ok' ? memberRecord(r.data) : null
+    if (r.kind !== 'ok' || !data) {
+      if (r.kind !== 'failed' || r.reason !== 'rejected') page.toastServerBusy()
       return
     }
-    logining.value = false
-    if (answer?.success !== true) return page.toast(answer?.message)
-    // a member record without an id binds nothing: the page stays for another try
-    const data = memberRecord(answer.data)
-    if (!data) return page.toastServerBusy()
     saveUserInfo(data)
     store.login(data)
     // the page closes with the switch to the home tab: the app's own timer shows the toast there
     setTimeout(() => showToast({ title: BOUND_TEXT, icon: 'success', duration: 1500 }), 1500)
     page.switchTab(homeTabUrl())
-    noticeAfterLogin(answer)
+    noticeAfterLogin(r.answer)
   }
 
   return { openId, mobile, verification_code, logining, ...code, login }

@@ -1,0 +1,132 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import * as credentials from '@/platform/credentials'
+import { setWechatSignIn, standinSignIn } from '@/platform/wechat'
+import { fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
+import { PASSWORD_KEPT_KEY, USER_NAME_KEY, useLoginPage } from './login'
+
+const BUSY = '服务器开小差，请稍后再试'
+
+function loginPage() {
+  const fake = fakePage({ path: 'pages/public/login' })
+  let login!: ReturnType<typeof useLoginPage>
+  // inside a component: the code button clears its timers when the page goes
+  mount(defineComponent({ setup: () => ((login = useLoginPage(fake.page)), () => null) }))
+  fake.open()
+  return { fake, login }
+}
+
+afterEach(() => setWechatSignIn(standinSignIn))
+
+describe('login answers', () => {
+  it.each<[string, unknown, number?]>([
+    ['a success without data', ok(undefined)],
+    ['a success whose record has no id', ok({ nickName: '岚溪会员', userName: '13900000002' })],
+    ['a success whose id is empty', ok({ userId: '', nickName: '岚溪会员' })],
+    ['a success whose record is a list', ok([{ userId: 10001 }])],
+    ['an HTML error page', '<html>500</html>', 500],
+  ])('%s stays on the page with the failure text and stores nothing', async (_name, body, status) => {
+    const api = fakeBackEnd()
+    const { fake, login } = loginPage()
+    login.mobile.value = '13900000002'
+    login.verification_code.value = '123456'
+    void login.login()
+    api.last('login').answer(body, status)
+    await flush()
+    expect(fake.toasts).toEqual([BUSY])
+    expect(fake.nav).toEqual([])
+    expect([fake.store.hasLogin, fake.store.userId]).toEqual([false, ''])
+    expect(localStorage.getItem('userInfo')).toBeNull()
+    expect(localStorage.getItem(USER_NAME_KEY)).toBeNull()
+    expect(login.logining.value).toBe(false)
+  })
+
+  it.each([10001, 'm-7f3a'])('a record with the id %j logs in and goes back', async (userId) => {
+    const api = fakeBackEnd()
+    const { fake, login } = loginPage()
+    login.mobile.value = '13900000002'
+    login.verification_code.value = '123456'
+    void login.login()
+    api.last('login').answer(ok({ userId, nickName: '岚溪会员' }))
+    await flush()
+    expect(fake.nav).toEqual(['back:1'])
+    expect([fake.store.hasLogin, fake.store.userId]).toEqual([true, String(userId)])
+    expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ userId, nickName: '岚溪会员' })
+  })
+
+  it('a WeChat success without an id logs nobody in; flag 2 still goes on to the binding', async () => {
+    setWechatSignIn({ login: async () => ({ openId: 'wx-open-1', accessToken: 'tok' }) })
+    const api = fakeBackEnd()
+    const { fake, login } = loginPage()
+    void login.wxlogin()
+    await flush()
+    api.last('appWxLogin').answer(ok({ nickName: '微信用户' }))
+    await flush()
+    expect(fake.toasts).toEqual([BUSY])
+    expect(fake.store.hasLogin).toBe(false)
+    void login.wxlogin()
+    await flush()
+    api.last('appWxLogin').answer(ok({ flag: 2 }))
+    await flush()
+    expect(fake.nav).toEqual(['/pagesB/login/binding_phone?openId=wx-open-1'])
+    expect(fake.store.hasLogin).toBe(false)
+  })
+})
+
+describe('the remembered login', () => {
+  async function logIn(mode: 0 | 1, name: string, secret: string) {
+    const kept = vi.spyOn(credentials, 'storePassword').mockResolvedValue(true)
+    const api = fakeBackEnd()
+    const { login } = loginPage()
+    if (mode === 1) await login.changeLoginType(1)
+    login.mobile.value = name
+    if (mode === 1) login.password.value = secret
+    else login.verification_code.value = secret
+    void login.login()
+    api.last('login').answer(ok({ userId: 10001 }))
+    await flush()
+    const stored = kept.mock.calls
+    vi.restoreAllMocks()
+    return stored
+  }
+
+  /** What the password mode shows when it is switched to. */
+  async function passwordMode(kept: string) {
+    vi.spyOn(credentials, 'readPassword').mockImplementation(async (account) => (account === '13900000002' ? kept : ''))
+    const { login } = loginPage()
+    await login.changeLoginType(1)
+    return [login.mobile.value, login.password.value]
+  }
+
+  it('a password login is offered again in password mode', async () => {
+    expect(await logIn(1, '13900000002', 'lanxi123')).toEqual([['13900000002', 'lanxi123']])
+    expect(localStorage.getItem(PASSWORD_KEPT_KEY)).toBe('1')
+    expect(await passwordMode('lanxi123')).toEqual(['13900000002', 'lanxi123'])
+  })
+
+  it('a code login replaces the remembered password with none: password mode then starts empty', async () => {
+    await logIn(1, '13900000002', 'lanxi123')
+    expect(await logIn(0, '13900000002', '123456')).toEqual([])
+    expect(localStorage.getItem(USER_NAME_KEY)).toBe('13900000002')
+    expect(localStorage.getItem(PASSWORD_KEPT_KEY)).toBe('')
+    expect(await passwordMode('lanxi123')).toEqual(['', ''])
+  })
+
+  it('a remembered name without a password leaves both fields empty', async () => {
+    localStorage.setItem(USER_NAME_KEY, '13900000002')
+    expect(await passwordMode('')).toEqual(['', ''])
+  })
+
+  it('a refused login remembers nothing', async () => {
+    const api = fakeBackEnd()
+    const { fake, login } = loginPage()
+    login.mobile.value = '13900000002'
+    login.verification_code.value = '000000'
+    void login.login()
+    api.last('login').answer(refused('验证码错误'))
+    await flush()
+    expect(fake.toasts).toEqual(['验证码错误'])
+    expect(localStorage.getItem(USER_NAME_KEY)).toBeNull()
+  })
+})
