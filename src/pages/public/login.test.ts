@@ -105,17 +105,12 @@ describe('the remembered login', () => {
     expect(await passwordMode('lanxi123')).toEqual(['13900000002', 'lanxi123'])
   })
 
-  it('a code login replaces the remembered password with none: password mode then starts empty', async () => {
+  it('a code login replaces the remembered password with none: password mode then offers the name alone', async () => {
     await logIn(1, '13900000002', 'lanxi123')
     expect(await logIn(0, '13900000002', '123456')).toEqual([])
     expect(localStorage.getItem(USER_NAME_KEY)).toBe('13900000002')
     expect(localStorage.getItem(PASSWORD_KEPT_KEY)).toBe('')
-    expect(await passwordMode('lanxi123')).toEqual(['', ''])
-  })
-
-  it('a remembered name without a password leaves both fields empty', async () => {
-    localStorage.setItem(USER_NAME_KEY, '13900000002')
-    expect(await passwordMode('')).toEqual(['', ''])
+    expect(await passwordMode('lanxi123')).toEqual(['13900000002', ''])
   })
 
   it('a refused login remembers nothing', async () => {

@@ -35,21 +35,19 @@ export function useLoginPage(page: PageHelpers) {
   const code = useCodeButton(page.toast)
   let modeSeq = 0
 
-  /** To mode 1 the remembered name and password come in when both are there; otherwise both stay empty. */
   async function changeLoginType(type: number) {
     const seq = ++modeSeq
     loginType.value = type
     mobile.value = ''
     password.value = ''
     if (type !== 1) return
-    // the name is remembered on the phone; the password only in the browser's credential store
     const name = readStorage(USER_NAME_KEY) ?? ''
+    // the name is remembered on the phone; the password only in the browser's credential store,
+    // and not at all after a code login
+    mobile.value = name
     const kept = readStorage(PASSWORD_KEPT_KEY) !== ''
     const psw = name && kept ? await readPassword(name) : ''
-    // a later switch, or what the member typed meanwhile, wins
-    if (seq !== modeSeq || loginType.value !== 1 || mobile.value !== '' || password.value !== '') return
-    if (!name || !psw) return
-    mobile.value = name
+    if (seq !== modeSeq || loginType.value !== 1 || mobile.value !== name) return
     password.value = psw
   }
 
