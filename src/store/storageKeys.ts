@@ -7,6 +7,12 @@
 export const USER_INFO_KEY = 'userInfo'
 /** The remembered login name, as text. */
 export const USER_NAME_KEY = 'userName'
+/**
+ * Whether the credential store keeps a password for the remembered name: "1" after a password
+ * login, "" after a code login, whose (empty) password replaces the one remembered before.
+ * A missing key (a login of an earlier version) counts as kept. Never the password itself.
+ */
+export const PASSWORD_KEPT_KEY = 'userPswKept'
 /** JSON text of a list holding the last chosen shop. */
 export const HISTORY_SHOP_KEY = 'history_shop'
 /**

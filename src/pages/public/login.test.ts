@@ -4,7 +4,8 @@ import { mount } from '@vue/test-utils'
 import * as credentials from '@/platform/credentials'
 import { setWechatSignIn, standinSignIn } from '@/platform/wechat'
 import { fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
-import { PASSWORD_KEPT_KEY, USER_NAME_KEY, useLoginPage } from './login'
+import { PASSWORD_KEPT_KEY, USER_NAME_KEY } from '@/store/storageKeys'
+import { useLoginPage } from './login'
 
 const BUSY = '服务器开小差，请稍后再试'
 

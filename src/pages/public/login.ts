@@ -4,19 +4,13 @@ import { ApiClient, ERROR_CODE_LOGIN_NOTICE, outcome, type ApiResult, type Outco
 import { appStore, memberRecord, saveUserInfo } from '@/store'
 import { pageUrl } from '@/platform/pages/url'
 import { readStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { PASSWORD_KEPT_KEY, USER_NAME_KEY } from '@/store/storageKeys'
 import { forgetSilentAccess, readPassword, storePassword } from '@/platform/credentials'
 import { showToast } from '@/platform/feedback'
 import { wechatLogin } from '@/platform/wechat'
 import type { PageHelpers } from '@/common/page'
 import { failureText, useCodeButton } from './smsCode'
 
-export const USER_NAME_KEY = 'userName'
-/**
- * Whether the credential store keeps a password for the remembered name: "1" after a password
- * login, "" after a code login, whose (empty) password replaces the one remembered before.
- * A missing key (a login of an earlier version) counts as kept. Never the password itself.
- */
-export const PASSWORD_KEPT_KEY = 'userPswKept'
 
 /** The success toast of a login whose answer carries the notice code; it shows over the page below. */
 export function noticeAfterLogin(answer: ApiResult<unknown>): void {
