@@ -115,12 +115,28 @@ function vantWidgets() {
   }
 }
 
+/**
+ * The app draws its icons itself (src/components/AppIcon.vue, and image icons for the widgets that
+ * take one): Vant's icon styles keep their frame but lose the icon font and its glyph classes, which
+ * every widget with an icon would otherwise bring along.
+ */
+function withoutVantIconFont(): Plugin {
+  return {
+    name: 'lx-without-vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id)) return
+      return code.replace(/@font-face\{[^}]*\}/g, '').replace(/\.van-icon-[\w-]+:before\{content:"[^"]*"\}/g, '')
+    },
+  }
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 export default defineConfig({
   // assets from the app's root: share links open the app at page paths ("/pages/index/index?areaId=…")
   base: '/',
-  plugins: [vue(), Components({ resolvers: [vantWidgets()], dts: false }), entryPageChunk('./src/pages/index/index.vue')],
+  plugins: [withoutVantIconFont(), vue(), Components({ resolvers: [vantWidgets()], dts: false }), entryPageChunk('./src/pages/index/index.vue')],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

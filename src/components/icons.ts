@@ -1,0 +1,49 @@
+/**
+ * The app's own icons, drawn on a 24 × 24 grid in the current text colour: the few the pages use,
+ * instead of the widget library's whole icon font.
+ */
+export interface IconShape {
+  /** path data */
+  d: string
+  /** filled instead of stroked */
+  fill?: boolean
+  /** a colour of its own instead of the icon's */
+  color?: string
+}
+
+export const ICONS = {
+  plus: [{ d: 'M12 5v14M5 12h14' }],
+  search: [{ d: 'M11 4.5a6.5 6.5 0 1 0 0 13 6.5 6.5 0 0 0 0-13zM16 16l4 4' }],
+  'arrow-down': [{ d: 'm6 9 6 6 6-6' }],
+  'location-o': [{ d: 'M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21z' }, { d: 'M12 7a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z' }],
+  location: [{ d: 'M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21zm0-14a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5z', fill: true }],
+  replay: [{ d: 'M4.5 12a7.5 7.5 0 1 0 2.2-5.3L4.5 9' }, { d: 'M4.5 4.5V9H9' }],
+  'phone-o': [{ d: 'M6.6 3.5h2.6l1.3 4-2 1.5a11 11 0 0 0 6.5 6.5l1.5-2 4 1.3v2.6a2 2 0 0 1-2 2A15 15 0 0 1 4.5 5.6a2 2 0 0 1 2.1-2.1z' }],
+  'user-o': [{ d: 'M12 4a4 4 0 1 0 0 8 4 4 0 0 0 0-8zM4.5 20.5c.6-3.6 3.7-6 7.5-6s6.9 2.4 7.5 6' }],
+  lock: [{ d: 'M6 11h12a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-8a1 1 0 0 1 1-1zM8 11V8a4 4 0 0 1 8 0v3' }],
+  'eye-o': [{ d: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z' }, { d: 'M12 9a3 3 0 1 0 0 6 3 3 0 0 0 0-6z' }],
+  'closed-eye': [{ d: 'M3 9.5c2 2.6 5.2 4.5 9 4.5s7-1.9 9-4.5M12 14v3.5M6.5 12.5 4.5 15M17.5 12.5l2 2.5' }],
+  success: [{ d: 'm5 12.5 4.5 4.5L19 7.5' }],
+  star: [{ d: 'm12 3.2 2.7 5.5 6 .9-4.3 4.2 1 6-5.4-2.8-5.4 2.8 1-6-4.3-4.2 6-.9z', fill: true }],
+  clear: [{ d: 'M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 0 0 0-19z', fill: true }, { d: 'm9 9 6 6m0-6-6 6', color: '#fff' }],
+} satisfies Record<string, IconShape[]>
+
+export type IconName = keyof typeof ICONS
+
+/** The attributes of one shape's path, in the given colour. */
+export function shapeAttrs(shape: IconShape, color = 'currentColor'): Record<string, string> {
+  const c = shape.color ?? color
+  return shape.fill ? { d: shape.d, fill: c } : { d: shape.d, fill: 'none', stroke: c, 'stroke-width': '2', 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }
+}
+
+function svgMarkup(name: IconName, color: string): string {
+  const paths = (ICONS[name] as IconShape[])
+    .map((s) => '<path ' + Object.entries(shapeAttrs(s, color)).map(([k, v]) => `${k}="${v}"`).join(' ') + '/>')
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${paths}</svg>`
+}
+
+/** An icon as a picture address, for widgets that take an icon as an image (the star row, the search clear button). */
+export function iconUrl(name: IconName, color: string): string {
+  return 'data:image/svg+xml,' + encodeURIComponent(svgMarkup(name, color))
+}
