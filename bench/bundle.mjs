@@ -1,10 +1,14 @@
-// Bundle benchmark: entry JS and CSS (gzip) and the largest page chunk of `vite build`.
+// Bundle benchmark of `vite build`: the entry's JS, CSS and fonts (gzip), and per page every file it
+// pulls beyond the entry: its own chunk and the shared chunks it imports, all their CSS files and
+// the fonts those style sheets load (font files, and fonts inlined as data: addresses, which count
+// inside their CSS too). Chunks a page imports lazily (widgets loaded on first use) are shown apart.
 // Exits non-zero over budget. Run: npm run bench:bundle (builds first unless --no-build).
 import { spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
+/** entry JS and CSS; a page's own chunk with its CSS; everything a page pulls beyond the entry */
 const BUDGET = { entryJs: 90 * 1024, entryCss: 30 * 1024, pageChunk: 35 * 1024 }
 
 if (!process.argv.includes('--no-build')) {
@@ -12,41 +16,122 @@ if (!process.argv.includes('--no-build')) {
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 const dist = 'dist'
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
+const manifestPath = join(dist, '.vite/manifest.json')
+if (!existsSync(manifestPath)) {
+  console.error(`${manifestPath} is missing: build with --manifest (or leave out --no-build)`)
+  process.exit(2)
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
+const gzCache = new Map()
+const gz = (file) => {
+  if (!gzCache.has(file)) gzCache.set(file, gzipSync(readFileSync(join(dist, file))).length)
+  return gzCache.get(file)
+}
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`
 
-// entry: the entry chunk and every chunk it imports statically
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const seen = new Set()
-const css = new Set()
-function walk(key) {
-  if (seen.has(key)) return
-  seen.add(key)
-  const m = manifest[key]
-  for (const c of m.css ?? []) css.add(c)
-  for (const i of m.imports ?? []) walk(i)
+/** The fonts a style sheet loads: the first source of each @font-face (the one a browser takes). */
+function fontsOf(cssFile) {
+  const text = readFileSync(join(dist, cssFile), 'utf8')
+  const fonts = []
+  for (const face of text.match(/@font-face\s*{[^}]*}/g) ?? []) {
+    const src = /src:\s*url\(\s*(['"]?)([^'")]+)\1\s*\)/.exec(face)
+    if (!src) continue
+    const url = src[2]
+    if (url.startsWith('data:')) {
+      const base64 = url.slice(url.indexOf(',') + 1)
+      fonts.push({ kind: 'inline', name: `inline in ${cssFile.replace(/^assets\//, '')}`, bytes: Math.round((base64.length * 3) / 4) })
+    } else if (/^(https?:)?\/\//.test(url)) {
+      fonts.push({ kind: 'external', name: url, bytes: 0 })
+    } else {
+      const file = join('assets', url.replace(/^(\.\/|\/assets\/|\/)/, '').replace(/[?#].*$/, ''))
+      fonts.push({ kind: 'file', name: file, bytes: existsSync(join(dist, file)) ? readFileSync(join(dist, file)).length : 0 })
+    }
+  }
+  return fonts
 }
-walk(entryKey)
-const entryJs = [...seen].reduce((s, k) => s + gz(manifest[k].file), 0)
-const entryCss = [...css].reduce((s, f) => s + gz(f), 0)
 
-// page chunks: every lazily imported page, with the CSS it brings
-const pages = Object.entries(manifest)
-  .filter(([k, m]) => m.isDynamicEntry && /src\/(pages|pagesA|pagesB)\//.test(k))
-  .map(([k, m]) => ({ name: k.replace(/^src\//, ''), size: gz(m.file) + (m.css ?? []).reduce((s, f) => s + gz(f), 0) }))
-  .sort((a, b) => b.size - a.size)
+/** Font files a chunk names as its assets (fonts imported by its code or its CSS). */
+const fontAsset = (file) => /\.(woff2?|ttf|otf|eot)$/i.test(file)
+
+/** The chunks `key` loads at once (itself and its static imports), its CSS and its fonts. */
+function pulls(key, skip = new Set()) {
+  const chunks = new Set()
+  const css = new Set()
+  const fontFiles = new Set()
+  const lazy = new Set()
+  const walk = (k) => {
+    if (chunks.has(k) || skip.has(k)) return
+    chunks.add(k)
+    const m = manifest[k]
+    for (const c of m.css ?? []) css.add(c)
+    for (const a of m.assets ?? []) if (fontAsset(a)) fontFiles.add(a)
+    for (const i of m.imports ?? []) walk(i)
+    for (const d of m.dynamicImports ?? []) lazy.add(d)
+  }
+  walk(key)
+  const fonts = [...css].flatMap(fontsOf)
+  for (const f of fontFiles) if (!fonts.some((x) => x.name === f)) fonts.push({ kind: 'file', name: f, bytes: readFileSync(join(dist, f)).length })
+  const js = [...chunks].reduce((s, k) => s + gz(manifest[k].file), 0)
+  const cssBytes = [...css].reduce((s, f) => s + gz(f), 0)
+  const fontFileBytes = fonts.filter((f) => f.kind === 'file').reduce((s, f) => s + f.bytes, 0)
+  return { chunks, css, fonts, lazy, js, cssBytes, fontFileBytes }
+}
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const entry = pulls(entryKey)
+const isPage = (k) => manifest[k].isDynamicEntry && /^src\/(pages|pagesA|pagesB)\//.test(k)
+
+const pages = Object.keys(manifest)
+  .filter(isPage)
+  .map((k) => {
+    const own = gz(manifest[k].file) + (manifest[k].css ?? []).reduce((s, f) => s + gz(f), 0)
+    const at = pulls(k, entry.chunks)
+    // what the page imports lazily and is not a page of its own: its widgets
+    const widgets = [...at.lazy].filter((d) => !isPage(d) && !entry.chunks.has(d))
+    const seen = new Set([...entry.chunks, ...at.chunks])
+    const later = widgets.map((d) => pulls(d, seen))
+    const newCss = (p) => [...p.css].filter((c) => !entry.css.has(c) && !at.css.has(c))
+    return {
+      name: k.replace(/^src\//, ''),
+      own,
+      js: at.js,
+      css: [...at.css].filter((c) => !entry.css.has(c)),
+      fonts: at.fonts.filter((f) => !entry.fonts.some((e) => e.name === f.name)),
+      chunkCount: at.chunks.size,
+      lazyJs: later.reduce((s, p) => s + p.js, 0),
+      lazyCss: [...new Set(later.flatMap(newCss))],
+    }
+  })
+  .map((p) => ({ ...p, cssBytes: p.css.reduce((s, f) => s + gz(f), 0), lazyCssBytes: p.lazyCss.reduce((s, f) => s + gz(f), 0) }))
+  .map((p) => ({ ...p, total: p.js + p.cssBytes + p.fonts.filter((f) => f.kind === 'file').reduce((s, f) => s + f.bytes, 0) }))
+  .sort((a, b) => b.total - a.total)
+
+const fontText = (fonts) =>
+  fonts.length ? fonts.map((f) => (f.kind === 'external' ? `${f.name} (outside the app, not loaded here)` : `${f.name} ${kb(f.bytes)}${f.kind === 'inline' ? ' (inside the CSS)' : ''}`)).join('; ') : 'none'
 
 const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(join('assets', f)), 0)
-console.log(`entry JS   ${kb(entryJs)} gzip (budget ${kb(BUDGET.entryJs)})`)
-console.log(`entry CSS  ${kb(entryCss)} gzip (budget ${kb(BUDGET.entryCss)})`)
-console.log(`pages      ${pages.length} chunks; largest ${pages[0] ? `${pages[0].name} ${kb(pages[0].size)}` : '-'} (budget ${kb(BUDGET.pageChunk)} each)`)
-for (const p of pages.slice(0, 5)) console.log(`           ${kb(p.size).padStart(8)}  ${p.name}`)
-console.log(`all JS     ${kb(allJs)} gzip`)
+const allCss = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(join('assets', f)), 0)
+console.log(`entry JS   ${kb(entry.js)} gzip in ${entry.chunks.size} chunks (budget ${kb(BUDGET.entryJs)})`)
+console.log(`entry CSS  ${kb(entry.cssBytes)} gzip in ${entry.css.size} files (budget ${kb(BUDGET.entryCss)}): ${[...entry.css].map((f) => `${f.replace(/^assets\//, '')} ${kb(gz(f))}`).join(', ')}`)
+console.log(`entry fonts ${fontText(entry.fonts)}`)
+// widgets the entry loads on first use (registered at start, drawn by some pages)
+const entryLazy = [...entry.lazy].filter((d) => !isPage(d) && !entry.chunks.has(d))
+for (const d of entryLazy) {
+  const p = pulls(d, entry.chunks)
+  const css = [...p.css].filter((c) => !entry.css.has(c))
+  console.log(`  on first use ${d.replace(/^src\//, '')}: ${kb(p.js)} JS in ${p.chunks.size} chunks, ${kb(css.reduce((s, f) => s + gz(f), 0))} CSS in ${css.length} files${p.fonts.length ? `, fonts ${fontText(p.fonts)}` : ''}`)
+}
+console.log(`\npages: ${pages.length}; beyond the entry each pulls (gzip; budget of a page's own chunk with its CSS ${kb(BUDGET.pageChunk)}):`)
+console.log(`  ${'total'.padStart(8)} ${'JS'.padStart(8)} ${'CSS'.padStart(8)} ${'own'.padStart(8)}  page`)
+for (const p of pages) {
+  console.log(`  ${kb(p.total).padStart(8)} ${kb(p.js).padStart(8)} ${kb(p.cssBytes).padStart(8)} ${kb(p.own).padStart(8)}  ${p.name}: ${p.chunkCount} chunks, ${p.css.length} CSS files${p.fonts.length ? `, fonts ${fontText(p.fonts)}` : ''}`)
+  if (p.lazyJs || p.lazyCss.length) console.log(`  ${''.padStart(8)} then on first use ${kb(p.lazyJs)} JS, ${kb(p.lazyCssBytes)} CSS in ${p.lazyCss.length} files`)
+}
+console.log(`\nall JS     ${kb(allJs)} gzip; all CSS ${kb(allCss)} gzip`)
 const over = [
-  entryJs > BUDGET.entryJs && 'entry JS',
-  entryCss > BUDGET.entryCss && 'entry CSS',
-  ...pages.filter((p) => p.size > BUDGET.pageChunk).map((p) => `page ${p.name}`),
+  entry.js > BUDGET.entryJs && 'entry JS',
+  entry.cssBytes > BUDGET.entryCss && 'entry CSS',
+  ...pages.filter((p) => p.own > BUDGET.pageChunk).map((p) => `page ${p.name}`),
 ].filter(Boolean)
 if (over.length) {
   console.error(`over budget: ${over.join(', ')}`)

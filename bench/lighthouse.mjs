@@ -1,60 +1,41 @@
-// Lighthouse benchmark of the home page: Lighthouse 12.2.3, mobile, against the built app served by
-// the demo back end, with the customer located near a shop (Chromium's geolocation override).
-// Prints performance, LCP, TBT and CLS per run and their medians. A benchmark, not a test.
+// Lighthouse benchmark (Lighthouse 12.2.3, mobile) against the built app served by the demo back
+// end, the customer located near 武林店 (Chromium's geolocation override). Three cases:
 //
-//   node bench/lighthouse.mjs [--no-build] [--runs N] [--url-query "?areaId=101&type=2"] [--save lhr.json] [--gzip]
+//   home          a cold load of the home page (navigation mode, Lighthouse's simulated slow 4G
+//                 with 4x CPU)
+//   shops         in the loaded app, a tap on the "店铺" tab until the sellers show
+//   shopdetails   in the loaded app, a tap on a seller whose details were opened once before,
+//                 until its name and goods show
+//
+// The two tap cases run in Lighthouse's timespan mode with the same profile applied for real
+// (DevTools throttling: slow 4G, CPU 4x); they have no LCP, so the time from the tap to the content
+// drawn is measured in the page instead. Prints per run and, per case, median and range of the
+// score, LCP (or tap to content), TBT, CLS, JS boot-up and main-thread work. A benchmark, not a test.
+//
+//   node bench/lighthouse.mjs [--no-build] [--runs N] [--cases home,shops,shopdetails]
+//                             [--url-query "?areaId=101&type=2"] [--save lhr.json] [--gzip]
 //
 // --gzip puts an extra gzip-compressing proxy in front of the demo back end (which compresses its
-// answers itself), for comparison.
+// answers itself), for comparison. --save writes the last run's Lighthouse result.
 //
-// Goal: performance >= 95, CLS <= 0.05.
-import { spawn, spawnSync } from 'node:child_process'
-import { createInterface } from 'node:readline'
+// Goals (home): performance >= 95 in every run, TBT <= 150 ms, CLS <= 0.05, JS boot-up <= 450 ms;
+// a tap to its content <= 1000 ms (shop details opened again <= 800 ms).
 import { writeFileSync } from 'node:fs'
 import { createServer, request as httpRequest } from 'node:http'
 import { createGzip } from 'node:zlib'
-import lighthouse from 'lighthouse'
+import lighthouse, { startFlow } from 'lighthouse'
+import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js'
 import puppeteer from 'puppeteer-core'
-import { findChromium } from '../scripts/find-chromium.mjs'
+import { buildUnlessTold, chromiumArgs, chromiumOrExit, options, spread, withDemo, POSITION, SLOW_4G } from './lib.mjs'
 
-const args = process.argv.slice(2)
-const option = (name, fallback) => {
-  const i = args.indexOf(name)
-  return i >= 0 && args[i + 1] !== undefined ? args[i + 1] : fallback
-}
-const runs = Math.max(1, Number(option('--runs', '3')) || 3)
-const query = option('--url-query', '')
-const save = option('--save', '')
-const gzip = args.includes('--gzip')
-/** 岚溪优购·武林店 */
-const POSITION = { latitude: 30.2766, longitude: 120.1633 }
-const GOAL = { performance: 95, cls: 0.05 }
-
-if (!args.includes('--no-build')) {
-  const r = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
-  if (r.status !== 0) process.exit(r.status ?? 1)
-}
-
-const chromium = findChromium()
-if (!chromium) {
-  console.error('No Chromium found: set CHROMIUM_PATH')
-  process.exit(2)
-}
-
-const demo = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--port', '0', '--static', 'dist'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-  env: { ...process.env, DEMO_QUIET: '1' },
-})
-const demoOrigin = await new Promise((resolve, reject) => {
-  const timer = setTimeout(() => reject(new Error('demo back end did not start')), 30000)
-  createInterface({ input: demo.stdout }).on('line', (line) => {
-    const m = /listening on (http:\/\/\S+)/.exec(line)
-    if (m) {
-      clearTimeout(timer)
-      resolve(m[1])
-    }
-  })
-})
+const opts = options()
+const runs = opts.number('--runs', 5)
+const query = opts.value('--url-query', '')
+const save = opts.value('--save', '')
+const gzip = opts.flag('--gzip')
+const cases = opts.value('--cases', 'home,shops,shopdetails').split(',').map((c) => c.trim())
+const GOAL = { performance: 95, tbtMs: 150, cls: 0.05, bootupMs: 450, tapMs: 1000, againMs: 800 }
+buildUnlessTold(opts)
 
 /** A proxy that gzips text answers of the demo back end. */
 async function compressingProxy(target) {
@@ -81,77 +62,179 @@ async function compressingProxy(target) {
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
   return { server, origin: `http://127.0.0.1:${server.address().port}` }
 }
-const proxy = gzip ? await compressingProxy(demoOrigin) : null
-const origin = proxy ? proxy.origin : demoOrigin
 
-const chromeArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--lang=zh-CN']
-// Chromium refuses its sandbox as root (containers, CI)
-if (process.getuid?.() === 0) chromeArgs.push('--no-sandbox')
-let browser
-try {
-  browser = await puppeteer.launch({ executablePath: chromium, headless: true, args: chromeArgs })
-} catch (e) {
-  proxy?.server.close()
-  demo.kill()
-  throw e
+const TOP = 'section.lx-page:not([aria-hidden="true"])'
+
+/** In the page: the tapped page's content is drawn (the sellers; the seller's name and goods). */
+function contentShown(kind, top) {
+  if (kind === 'shops') return !!document.querySelector(`${top}[data-page="pages/shop/shop"] [data-testid=seller]`)
+  const page = document.querySelector(`${top}[data-page="pages/shop/shopdetails"]`)
+  return !!page && !!page.querySelector('[data-testid=store-name]')?.textContent && !!page.querySelector('[data-testid=good-item]')
+}
+const shownCheck = (kind) => `(${contentShown})(${JSON.stringify(kind)}, ${JSON.stringify(TOP)})`
+
+/** The figures of one Lighthouse result; `contentMs` stands in for LCP in a timespan. */
+function figures(lhr, contentMs) {
+  const audits = lhr.audits
+  const value = (id) => audits[id]?.numericValue
+  const score = lhr.categories.performance?.score
+  const row = {
+    performance: typeof score === 'number' ? Math.round(score * 100) : NaN,
+    lcpMs: contentMs ?? value('largest-contentful-paint'),
+    tbtMs: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
+    bootupMs: value('bootup-time'),
+    mainThreadMs: value('mainthread-work-breakdown'),
+    inpMs: value('interaction-to-next-paint'),
+  }
+  const missing = ['tbtMs', 'cls', 'lcpMs'].filter((k) => typeof row[k] !== 'number')
+  if (missing.length) {
+    const broken = Object.values(audits).filter((a) => a.errorMessage).map((a) => `${a.id}: ${a.errorMessage}`)
+    throw new Error(`no ${missing.join(', ')} (${broken.join('; ') || lhr.runtimeError?.message || 'unknown'})`)
+  }
+  return row
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
+function line(row, lcpName) {
+  const r = (v, unit = ' ms') => (Number.isFinite(v) ? `${Math.round(v)}${unit}` : '-')
+  return `performance ${Number.isFinite(row.performance) ? row.performance : '-'}, ${lcpName} ${r(row.lcpMs)}, TBT ${r(row.tbtMs)}, CLS ${row.cls.toFixed(3)}, JS boot-up ${r(row.bootupMs)}, main-thread work ${r(row.mainThreadMs)}${row.inpMs !== undefined ? `, INP ${r(row.inpMs)}` : ''}`
 }
 
-const results = []
-try {
-  for (let run = 1; run <= runs; run++) {
-    const context = await browser.createBrowserContext()
-    await context.overridePermissions(origin, ['geolocation'])
-    const page = await context.newPage()
-    await page.setGeolocation(POSITION)
+async function located(browser, origin) {
+  const context = await browser.createBrowserContext()
+  await context.overridePermissions(origin, ['geolocation'])
+  const page = await context.newPage()
+  await page.setGeolocation(POSITION)
+  return { context, page }
+}
+
+async function homeRun(browser, origin) {
+  const { context, page } = await located(browser, origin)
+  try {
     const port = Number(new URL(browser.wsEndpoint()).port)
-    const result = await lighthouse(
-      origin + '/' + query,
-      { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile', disableStorageReset: false },
-      undefined,
-      page,
-    )
-    const audits = result.lhr.audits
-    const value = (id) => audits[id]?.numericValue
-    const score = result.lhr.categories.performance.score
-    if (score === null || [value('largest-contentful-paint'), value('total-blocking-time'), value('cumulative-layout-shift')].some((v) => typeof v !== 'number')) {
-      const broken = Object.values(audits).filter((a) => a.errorMessage).map((a) => `${a.id}: ${a.errorMessage}`)
-      console.log(`run ${run}: no score (${broken.join('; ') || result.lhr.runtimeError?.message || 'unknown'})`)
-      await context.close()
-      continue
-    }
-    const row = {
-      run,
-      performance: Math.round(score * 100),
-      lcpMs: Math.round(value('largest-contentful-paint')),
-      tbtMs: Math.round(value('total-blocking-time')),
-      cls: Number(value('cumulative-layout-shift').toFixed(3)),
-      fcpMs: Math.round(value('first-contentful-paint')),
-    }
-    results.push(row)
-    if (save) writeFileSync(save, JSON.stringify(result.lhr, null, 1))
-    console.log(`run ${run}: performance ${row.performance}, LCP ${row.lcpMs} ms, TBT ${row.tbtMs} ms, CLS ${row.cls} (FCP ${row.fcpMs} ms)`)
+    const result = await lighthouse(origin + '/' + query, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile', disableStorageReset: false }, undefined, page)
+    return { lhr: result.lhr, row: figures(result.lhr) }
+  } finally {
     await context.close()
   }
-} finally {
-  await browser.close()
-  proxy?.server.close()
-  demo.kill()
 }
 
-if (results.length === 0) {
-  console.log('no run gave a score')
-  process.exit(1)
+/** In the page: records the time from the next pointer-down to the first frame with the content. */
+function tapTimer(shown, kind, top) {
+  const t = { tapAt: null, contentAt: null }
+  window.__tapTiming = t
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      t.tapAt = e.timeStamp
+      const frame = () => {
+        if (shown(kind, top)) t.contentAt = performance.now()
+        else requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+    },
+    { capture: true, once: true },
+  )
 }
-const summary = {
-  performance: median(results.map((r) => r.performance)),
-  lcpMs: median(results.map((r) => r.lcpMs)),
-  tbtMs: median(results.map((r) => r.tbtMs)),
-  cls: median(results.map((r) => r.cls)),
+const armTapTimer = (page, kind) => page.evaluate(`(${tapTimer})(${contentShown}, ${JSON.stringify(kind)}, ${JSON.stringify(TOP)})`)
+
+async function tapRun(browser, origin, kind) {
+  const { context, page } = await located(browser, origin)
+  try {
+    const { width, height, deviceScaleFactor } = screenEmulationMetrics.mobile
+    await page.setViewport({ width, height, deviceScaleFactor, isMobile: true, hasTouch: true })
+    await page.setUserAgent(userAgents.mobile)
+    await page.goto(origin + '/' + query, { waitUntil: 'load' })
+    await page.waitForSelector('[data-testid=floor]', { timeout: 30_000 })
+    await page.waitForNetworkIdle({ idleTime: 500 })
+    const seller = `${TOP} [data-testid=seller]`
+    if (kind === 'shopdetails') {
+      // opened once before: its chunk is here and its pictures are cached
+      await page.tap('[data-testid=tab-2]')
+      await page.waitForFunction(shownCheck('shops'))
+      await page.tap(seller)
+      await page.waitForFunction(shownCheck('shopdetails'))
+      await page.waitForNetworkIdle({ idleTime: 500 })
+      await page.tap(`${TOP} [data-testid=nav-back]`)
+      await page.waitForFunction(`!!document.querySelector('${TOP}[data-page="pages/shop/shop"]')`)
+    }
+    const flow = await startFlow(page, {
+      flags: { onlyCategories: ['performance'], formFactor: 'mobile', throttlingMethod: 'devtools', throttling: SLOW_4G, screenEmulation: { disabled: true }, logLevel: 'error' },
+    })
+    await flow.startTimespan()
+    await armTapTimer(page, kind)
+    await page.tap(kind === 'shops' ? '[data-testid=tab-2]' : seller)
+    await page.waitForFunction('window.__tapTiming.contentAt !== null', { timeout: 60_000 })
+    await page.waitForNetworkIdle({ idleTime: 1000, timeout: 60_000 })
+    const timing = await page.evaluate(() => window.__tapTiming)
+    await flow.endTimespan()
+    const lhr = (await flow.createFlowResult()).steps[0].lhr
+    return { lhr, row: figures(lhr, timing.contentAt - timing.tapAt) }
+  } finally {
+    await context.close()
+  }
 }
-console.log(`home page${gzip ? ' (gzip proxy)' : ''} (median of ${results.length}): performance ${summary.performance}, LCP ${summary.lcpMs} ms, TBT ${summary.tbtMs} ms, CLS ${summary.cls}`)
-console.log(`goal: performance >= ${GOAL.performance} ${summary.performance >= GOAL.performance ? 'met' : 'NOT met'}; CLS <= ${GOAL.cls} ${summary.cls <= GOAL.cls ? 'met' : 'NOT met'}`)
+
+const TITLES = {
+  home: ['home page (cold load, navigation mode)', 'LCP'],
+  shops: ['"店铺" tab tapped in the loaded app (timespan)', 'tap to content'],
+  shopdetails: ['shop details opened again by a tap (timespan)', 'tap to content'],
+}
+
+await withDemo({}, async (demoOrigin) => {
+  const proxy = gzip ? await compressingProxy(demoOrigin) : null
+  const origin = proxy ? proxy.origin : demoOrigin
+  const browser = await puppeteer.launch({ executablePath: chromiumOrExit(), headless: true, args: chromiumArgs() })
+  const summaries = []
+  try {
+    for (const kind of cases) {
+      if (!TITLES[kind]) throw new Error(`unknown case ${kind}: home, shops or shopdetails`)
+      const [title, lcpName] = TITLES[kind]
+      console.log(`\n${title}${gzip ? ' (gzip proxy)' : ''}`)
+      const rows = []
+      for (let run = 1; run <= runs; run++) {
+        try {
+          const { lhr, row } = kind === 'home' ? await homeRun(browser, origin) : await tapRun(browser, origin, kind)
+          rows.push(row)
+          if (save) writeFileSync(save, JSON.stringify(lhr, null, 1))
+          console.log(`  run ${run}: ${line(row, lcpName)}`)
+        } catch (e) {
+          console.log(`  run ${run}: no result (${e instanceof Error ? e.message : e})`)
+        }
+      }
+      summaries.push({ kind, title, lcpName, rows })
+    }
+  } finally {
+    await browser.close()
+    proxy?.server.close()
+  }
+
+  console.log(`\nmedian (range) of ${runs} runs, Lighthouse mobile: slow 4G, CPU ${SLOW_4G.cpuSlowdownMultiplier}x`)
+  for (const { kind, title, lcpName, rows } of summaries) {
+    if (!rows.length) {
+      console.log(`${title}: no run gave a result`)
+      continue
+    }
+    const col = (key) => rows.map((r) => r[key])
+    const three = (v) => v.toFixed(3)
+    console.log(`${title}:`)
+    console.log(`  performance ${spread(col('performance'))}`)
+    console.log(`  ${lcpName.padEnd(16)} ${spread(col('lcpMs'))} ms`)
+    console.log(`  TBT              ${spread(col('tbtMs'))} ms`)
+    console.log(`  CLS              ${spread(col('cls'), three)}`)
+    console.log(`  JS boot-up       ${spread(col('bootupMs'))} ms`)
+    console.log(`  main-thread work ${spread(col('mainThreadMs'))} ms`)
+    if (kind !== 'home') console.log(`  INP              ${spread(col('inpMs'))} ms`)
+    const worst = (key) => Math.max(...col(key))
+    const met = (ok) => (ok ? 'met' : 'NOT met')
+    if (kind === 'home') {
+      console.log(`  goals: performance >= ${GOAL.performance} in every run ${met(Math.min(...col('performance')) >= GOAL.performance)}; ` +
+        `TBT <= ${GOAL.tbtMs} ms ${met(worst('tbtMs') <= GOAL.tbtMs)}; CLS <= ${GOAL.cls} ${met(worst('cls') <= GOAL.cls)}; ` +
+        `JS boot-up <= ${GOAL.bootupMs} ms ${met(worst('bootupMs') <= GOAL.bootupMs)} (worst run)`)
+    } else {
+      const goal = kind === 'shops' ? GOAL.tapMs : GOAL.againMs
+      const mid = [...col('lcpMs')].sort((a, b) => a - b)[Math.floor(rows.length / 2)]
+      console.log(`  goal: tap to content <= ${goal} ms (median) ${met(mid <= goal)}; CLS <= ${GOAL.cls} ${met(worst('cls') <= GOAL.cls)}`)
+    }
+  }
+})
