@@ -57,7 +57,7 @@ describe('client and demo back end', () => {
 
   it('live-room calls reach "Live/" signed', async () => {
     const { app, api } = connect()
-    await api.getPlayingRooms({ pageNum: 1, pageSize: 10 })
+    await api.getPlayingRooms({ pageNum: 1, pageSize: 10, areaId: '101' })
     const log = (await (await app.request('/__test/log')).json()) as { path: string; form: Record<string, string> }[]
     expect(log[0]).toMatchObject({ path: '/Live/room/roomList', form: { appKey: DEFAULT_APP_KEY, sign: '***', pageNum: '1' } })
   })

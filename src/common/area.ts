@@ -21,43 +21,7 @@ import { setTabBarItem, showTabBar } from '@/platform/tabbar'
 import { AREA_COMMUNITY, AREA_DIRECT_MAIL, AREA_SHOP, toAreaType, type AreaType } from '@/store'
 import { HISTORY_SHOP_KEY } from '@/store/storageKeys'
 import { isRecord, parseJson } from './json'
-
-/**
- * A shop or community area as the back end lists it near a position, or the record a page chooses.
- * An area taken from a link, a QR scene, the live landing page or the direct-mail label carries only
- * `areaId` and `type`.
- */
-export interface Area {
-  areaId: number | string
-  /** 2 an ordinary shop, 3 the direct-mail shop, 5 a community instance */
-  type: number
-  areaName?: string
-  /** the area's service telephone */
-  mobile?: string
-  /** metres, or the empty text */
-  distance?: number | string
-  address?: string
-  /** picture shown for a community instance in the shop pickers */
-  icon?: string
-  /** on the first entry of `lastVisitedList`: 1 means the stored last shop is taken again */
-  status?: number
-  [key: string]: unknown
-}
-
-/** A city of the back end's list (location page). */
-export interface City {
-  areaId: number | string
-  areaName: string
-}
-
-/** The data of the answer of getShopListByLocation. */
-export interface ShopListByLocation {
-  lastVisitedList?: Area[]
-  nearbyShopsList?: Area[]
-  cityList?: City[]
-  /** 2: send the customer to the location page instead of choosing a near area */
-  redirect?: number
-}
+import type { Area } from '@/common/api'
 
 /** The store's part that taking an area uses (pass `useAppStore()`). */
 export interface AreaStore {

@@ -2,12 +2,11 @@
  * The cart count (store key `shopSize`) and the cart tab's badge, and putting a product into the
  * cart from a list or from the product detail page.
  */
-import { ApiClient, areaScope } from '@/common/api'
+import { ApiClient, areaScope, okOrToast, outcome, type AddCartParams, type ProductItem } from '@/common/api'
 import { appStore } from '@/store'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
 import { flyToCart, type FlyTarget } from '@/components/flyToCart'
 import { requireLogin } from './auth'
-import type { ProductItem } from './product'
 import type { PageAddress } from '@/platform/pages/url'
 
 /** The cart tab's index in the tab bar. */
@@ -33,16 +32,12 @@ export function changeShopSize(delta: number): void {
  */
 export async function getCartNum(opts: { badge?: boolean } = {}): Promise<void> {
   const store = appStore()
-  try {
-    const res = await ApiClient.getShoppingTrolleyCount({ userId: store.userId, ...areaScope() })
-    const answer = res.data
-    if (answer?.success !== true) return
-    const count = Number(answer.data?.count)
-    store.setShopSize(Number.isFinite(count) && count > 0 ? count : 0)
-    if (opts.badge !== false) setShopNum()
-  } catch {
-    // silent: the count stays as it was
-  }
+  const r = await outcome(ApiClient.getShoppingTrolleyCount({ userId: store.userId, ...areaScope() }))
+  // refused or failed: silent, the count stays as it was
+  if (r.kind !== 'ok') return
+  const count = Number(r.data?.count)
+  store.setShopSize(Number.isFinite(count) && count > 0 ? count : 0)
+  if (opts.badge !== false) setShopNum()
 }
 
 /** What a page lends the cart rules: navigation and feedback bound to the page. */
@@ -104,21 +99,13 @@ export async function addGoodsToCart(page: CartPage, item: ProductItem, event: E
     return false
   }
   const store = appStore()
-  try {
-    const res = await ApiClient.addCart({ userId: store.userId, productId: item.productId, amount: 1 })
-    if (variant.busy) page.hideLoading()
-    const answer = res.data
-    if (answer?.success !== true) {
-      page.toast(answer?.message)
-      return false
-    }
-    if (variant.successToast) page.toast(ADDED_TEXT)
-    changeShopSize(1)
-    return true
-  } catch {
-    if (variant.busy) page.hideLoading()
-    return false
-  }
+  const r = await outcome(ApiClient.addCart({ userId: store.userId, productId: item.productId, amount: 1 }))
+  if (variant.busy) page.hideLoading()
+  // a failed request shows nothing
+  if (!okOrToast(r, page.toast)) return false
+  if (variant.successToast) page.toast(ADDED_TEXT)
+  changeShopSize(1)
+  return true
 }
 
 /** The product on show on the detail page, as far as adding goes. */
@@ -151,19 +138,11 @@ export async function addGoodsToCartDetail(
     page.toast(ZERO_AMOUNT_TEXT)
     return false
   }
-  const params: Parameters<typeof ApiClient.addCart>[0] = { userId: appStore().userId, productId: product.productId, amount }
+  const params: AddCartParams = { userId: appStore().userId, productId: product.productId, amount }
   if (opts.wechatRoomId !== undefined && opts.wechatRoomId !== '') params.wechatRoomId = opts.wechatRoomId
-  try {
-    const res = await ApiClient.addCart(params)
-    const answer = res.data
-    if (answer?.success !== true) {
-      page.toast(answer?.message)
-      return false
-    }
-    if (event) flyToCart(event, opts.fly)
-    changeShopSize(amount)
-    return true
-  } catch {
-    return false
-  }
+  // a failed request shows nothing
+  if (!okOrToast(await outcome(ApiClient.addCart(params)), page.toast)) return false
+  if (event) flyToCart(event, opts.fly)
+  changeShopSize(amount)
+  return true
 }

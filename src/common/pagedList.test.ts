@@ -145,10 +145,10 @@ describe('counter form', () => {
   })
 
   it('a rejected request runs the page\'s rule for it', async () => {
-    const onRejected = vi.fn()
-    const l = useCounterList({ fetch: () => Promise.reject(new Error('timeout')), feedback: { onRejected } })
+    const onFailed = vi.fn()
+    const l = useCounterList({ fetch: () => Promise.reject(new Error('timeout')), feedback: { onFailed } })
     await l.load(1)
-    expect(onRejected).toHaveBeenCalledOnce()
+    expect(onFailed).toHaveBeenCalledOnce()
     expect(l.loadingType.value).toBe('more')
   })
 })
@@ -232,13 +232,15 @@ describe('pull-to-refresh list request (runPage)', () => {
     expect(apply.mock.calls).toEqual([[[2], true]])
   })
 
-  it('reports a refused page as failed and shows its message; an HTML error body counts as refused', async () => {
+  it('reports a refused page as failed and shows its message; an HTML error body is a failure: the list\'s own rule runs', async () => {
     const core = new PagingCore(10)
     const toast = vi.fn()
-    await runPage(request(core, 1), Promise.resolve({ data: { success: false, message: '请重新登录' } }), vi.fn(), { toast })
+    const onFailed = vi.fn()
+    await runPage(request(core, 1), Promise.resolve({ data: { success: false, message: '请重新登录' } }), vi.fn(), { toast, onFailed })
     expect(toast).toHaveBeenCalledWith('请重新登录')
     expect(core.failed).toBe(true)
-    await runPage(request(core), Promise.resolve({ data: '<html>500</html>' } as never), vi.fn(), { toast })
-    expect(toast).toHaveBeenLastCalledWith(undefined)
+    await runPage(request(core), Promise.resolve({ data: '<html>500</html>', statusCode: 500 }), vi.fn(), { toast, onFailed })
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(onFailed).toHaveBeenCalledWith({ kind: 'failed', reason: 'http', status: 500 })
   })
 })

@@ -12,6 +12,7 @@
  * - an empty first page ends the list; a page that failed can be asked for again.
  */
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { outcome, type AnswerLike, type Failed, type Refused } from '@/common/api'
 
 export type LoadingType = 'more' | 'loading' | 'noMore'
 
@@ -149,31 +150,33 @@ export class PagingCore {
 
 export interface PageFeedback {
   /** shows the `message` of a refused answer */
-  toast?: (text: string | undefined) => void
-  /** what a rejected request shows (as a rule `toastServerBusy`, or nothing) */
-  onRejected?: () => void
+  toast?: (text: string) => void
+  /** what a page that got no usable answer shows (as a rule `toastServerBusy`, or nothing) */
+  onFailed?: (failure: Failed) => void
 }
 
-export type PageOutcome<T> =
-  | { kind: 'items'; items: T[]; total: number }
-  | { kind: 'refused'; message?: string }
-  | { kind: 'rejected'; error: unknown }
+export type PageOutcome<T> = { kind: 'items'; items: T[]; total: number } | Refused | Failed
 
-/** Waits for a paged call and tells what came: the items and total, a refusal or a rejection. */
-export async function pageOutcome<T>(call: Promise<{ data: PagedAnswer<T> } | PagedAnswer<T>>): Promise<PageOutcome<T>> {
-  let answer: PagedAnswer<T> | undefined
-  try {
-    const got = await call
-    answer = got && typeof got === 'object' && 'data' in got && got.data && typeof got.data === 'object' && 'success' in (got.data as object)
-      ? (got.data as PagedAnswer<T>)
-      : (got as PagedAnswer<T>)
-  } catch (error) {
-    return { kind: 'rejected', error }
-  }
-  if (!answer || answer.success !== true) return { kind: 'refused', message: answer?.message }
-  const data = answer.data ?? {}
+/** What a list's loader gives: the call's answer, or the envelope itself. */
+export type PageAnswer<T> = { data: PagedAnswer<T> | unknown; statusCode?: number } | PagedAnswer<T>
+
+function isEnvelope<T>(got: PageAnswer<T> | false): got is PagedAnswer<T> {
+  return typeof got === 'object' && got !== null && typeof (got as PagedAnswer<T>).success === 'boolean'
+}
+
+/** Waits for a paged call and tells what came: the items and total, a refusal or a failure. */
+export async function pageOutcome<T>(call: Promise<PageAnswer<T>>): Promise<PageOutcome<T>> {
+  const r = await outcome(call.then((got) => (isEnvelope(got) ? { data: got } : got) as AnswerLike<PagedAnswer<T>['data']>))
+  if (r.kind !== 'ok') return r
+  const data = r.data ?? {}
   const items = Array.isArray(data.items) ? data.items : []
   return { kind: 'items', items, total: toCount(data.total ?? data.totalSize) }
+}
+
+/** Shows what a page that did not come calls for: a refusal's message, or the list's failure rule. */
+function showPageFailure(out: Refused | Failed, feedback: PageFeedback | undefined): void {
+  if (out.kind === 'refused') feedback?.toast?.(out.message)
+  else feedback?.onFailed?.(out)
 }
 
 // --- counter form ----------------------------------------------------------------------------
@@ -181,7 +184,7 @@ export async function pageOutcome<T>(call: Promise<{ data: PagedAnswer<T> } | Pa
 export interface CounterListOptions<T> {
   pageSize?: number
   /** asks the back end for one page */
-  fetch: (page: number, limit: number) => Promise<{ data: PagedAnswer<T> } | PagedAnswer<T>>
+  fetch: (page: number, limit: number) => Promise<PageAnswer<T>>
   feedback?: PageFeedback
 }
 
@@ -226,8 +229,7 @@ export function useCounterList<T>(opts: CounterListOptions<T>): CounterList<T> {
     // the failed page is asked for again at the next bottom
     indexPage.value = Math.max(1, ticket.num - 1)
     loadingType.value = 'more'
-    if (out.kind === 'refused') opts.feedback?.toast?.(out.message)
-    else opts.feedback?.onRejected?.()
+    showPageFailure(out, opts.feedback)
   }
 
   async function loadMore() {
@@ -255,7 +257,7 @@ export interface TabList<T> {
 
 export interface TabbedListsOptions<T> {
   pageSize?: number
-  fetch: (key: string | number, page: number, limit: number) => Promise<{ data: PagedAnswer<T> } | PagedAnswer<T>>
+  fetch: (key: string | number, page: number, limit: number) => Promise<PageAnswer<T>>
   feedback?: PageFeedback
 }
 
@@ -315,8 +317,7 @@ export function useTabbedLists<T>(opts: TabbedListsOptions<T>): TabbedLists<T> {
     // the tab loads again when it is chosen or reached at the bottom
     tab.loadingType = 'more'
     tab.loaded = false
-    if (out.kind === 'refused') opts.feedback?.toast?.(out.message)
-    else opts.feedback?.onRejected?.()
+    showPageFailure(out, opts.feedback)
   }
 
   return { lists, of, load, restart }
@@ -342,7 +343,7 @@ export interface PageRequest extends PageTicket {
  */
 export async function runPage<T>(
   req: PageRequest,
-  call: Promise<{ data: PagedAnswer<T> } | PagedAnswer<T>>,
+  call: Promise<PageAnswer<T>>,
   apply: (items: T[], first: boolean) => void,
   feedback: PageFeedback = {},
 ): Promise<void> {
@@ -353,6 +354,5 @@ export async function runPage<T>(
     return
   }
   req.fail()
-  if (out.kind === 'refused') feedback.toast?.(out.message)
-  else feedback.onRejected?.()
+  showPageFailure(out, feedback)
 }

@@ -3,6 +3,7 @@
  * product picture, and the rule that opens a tapped product.
  */
 import type { PageAddress } from '@/platform/pages/url'
+import type { ProductItem } from './api'
 import { commons } from './commons'
 import { groupBuyProductUrl, productPageUrl } from './links'
 
@@ -14,35 +15,6 @@ export const productType = {
   groupBuy: 4,
   communityTag: 7,
 } as const
-
-export interface CommunityTagProduct {
-  communityTagProductId?: number | string
-  /** address of the activity's own mark image */
-  communityTagIcon?: string
-  [field: string]: unknown
-}
-
-/** A product as the back end's product lists give it. Lists add fields of their own. */
-export interface ProductItem {
-  productId: number | string
-  productType?: number | string
-  /** present on type 4: the group-buy offer */
-  groupbuyProductId?: number | string
-  communityTagProduct?: CommunityTagProduct | null
-  imgUrl?: string
-  productName?: string
-  productSpec?: string
-  storeName?: string
-  tagsName?: string[] | null
-  curPrice?: number | string
-  originalPrice?: number | string
-  memberPrice?: number | string | null
-  /** 1 = the card shows the add-to-cart button */
-  addToCart?: number | string
-  totalSales?: number | string
-  stock?: number | string
-  [field: string]: unknown
-}
 
 const num = (v: unknown) => (v === null || v === undefined || v === '' ? NaN : Number(v))
 /** Codes are compared by value: 4 and "4" are the same. */

@@ -1,9 +1,13 @@
+// @vitest-environment node
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setActivePinia } from 'pinia'
-import { AREA_PATHS, areaScope, areaUrl, createApiClient } from '.'
+import { AREA_PATHS, COMMUNITY_TAG_PRODUCT_PATH, areaScope, areaUrl, createApiClient } from '.'
 import { RequestClient, type BuiltRequest, type BuiltUpload, type Transport } from '../request'
 import { appStore, pinia } from '../../store'
+import { createDemoApp } from '../../../demo-server/app'
+import { postCall } from '../../../demo-server/testing'
+import { NOT_YET_SERVED } from '../../../demo-server/core/notYetServed'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 const KEY = '12345678'
@@ -274,6 +278,42 @@ describe('ApiClient paths', () => {
     await api.getCouponProductList({ page: 1, limit: 10 })
     await api.getProductDetail({ productId: 1 })
     expect(sent.map((s) => s.timeout)).toEqual([30000, 15000])
+  })
+})
+
+describe('the demo back end serves the catalogue', () => {
+  /** Every path the client posts to, as the back end is asked for it. */
+  const paths = [
+    ...CATALOGUE.flatMap(([name, kind, ...rest]) => {
+      if (kind === 'area') return rest
+      return [LIVE_CALLS.includes(name) ? '/Live/' + rest[0] : rest[0]]
+    }),
+    COMMUNITY_TAG_PRODUCT_PATH,
+  ]
+  const key = (path: string) => path.replace(/^\/+/, '')
+  const notYet = new Set(NOT_YET_SERVED.map(key))
+  const app = createDemoApp({ testControls: false, log: () => {} })
+
+  async function answers(path: string): Promise<boolean> {
+    const response = await postCall(app, path)
+    if (response.status === 404) return false
+    expect(response.status).toBe(200)
+    const body = (await response.json()) as { success?: unknown }
+    expect(typeof body.success).toBe('boolean')
+    return true
+  }
+
+  it.each(paths.filter((path) => !notYet.has(key(path))))('%s is answered with an envelope', async (path) => {
+    expect(await answers(path)).toBe(true)
+  })
+
+  it.each(paths.filter((path) => notYet.has(key(path))))('%s is listed as not yet served and is not', async (path) => {
+    expect(await answers(path)).toBe(false)
+  })
+
+  it('lists only paths of the catalogue as not yet served, each once', () => {
+    expect(NOT_YET_SERVED.filter((path) => !paths.some((p) => key(p) === key(path)))).toEqual([])
+    expect(notYet.size).toBe(NOT_YET_SERVED.length)
   })
 })
 

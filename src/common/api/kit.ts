@@ -16,31 +16,31 @@ export type UploadCall = RequestPromise<HttpAnswer<string>>
 
 /**
  * The parameter record and the answer `data` of a call that no page of the app makes yet.
- * Answer not typed yet: typed when its page is built (its record then replaces `Loose`).
+ * Answer not typed yet: typed when its page is built (its records then replace `Loose`).
  */
 export type Loose = Params
+
+/** The answer `data` of a call whose data the app does not read (it may be missing). */
+export type NoData = unknown
 
 /** The form fields sent beside an uploaded file. */
 export type UploadFields = { userId: string | number } & Params
 
-export type PagedParams = PageQuery & Params
-export type LivePagedParams = LivePageQuery & Params
-
 export interface CallKit {
   /** A form call: one parameter record, one answer. */
-  call<P extends Params = Params, R = unknown>(path: string): (data: P) => ApiCall<R>
+  call<P extends Params, R>(path: string): (data: P) => ApiCall<R>
   /** A call whose answer `data` is a plain list. */
-  list(path: string): <T = unknown>(data: Params) => ApiCall<T[]>
+  list<P extends Params, T>(path: string): (data: P) => ApiCall<T[]>
   /** A paged call: the record with `page` and `limit`; the answer a page of items. */
-  paged(path: string, timeout?: number): <T = unknown>(data: PagedParams) => ApiCall<PageResult<T>>
+  paged<P extends Params, T>(path: string, timeout?: number): (data: P & PageQuery) => ApiCall<PageResult<T>>
   /** A paged call under the live project path: `pageNum` and `pageSize`; the answer counts `totalSize`. */
-  livePaged(path: string): <T = unknown>(data: LivePagedParams) => ApiCall<LivePageResult<T>>
+  livePaged<P extends Params, T>(path: string): (data: P & LivePageQuery) => ApiCall<LivePageResult<T>>
   /** A call with a community variant: the caller gives one of its paths (`areaUrl`) first. */
-  area<Path extends string>(): <R = unknown>(path: Path, data: Params) => ApiCall<R>
+  area<Path extends string, P extends Params, R>(): (path: Path, data: P) => ApiCall<R>
   /** A call with a community variant whose answer `data` is a plain list. */
-  areaList<Path extends string>(): <T = unknown>(path: Path, data: Params) => ApiCall<T[]>
+  areaList<Path extends string, P extends Params, T>(): (path: Path, data: P) => ApiCall<T[]>
   /** A paged call with a community variant. */
-  areaPaged<Path extends string>(): <T = unknown>(path: Path, data: PagedParams) => ApiCall<PageResult<T>>
+  areaPaged<Path extends string, P extends Params, T>(): (path: Path, data: P & PageQuery) => ApiCall<PageResult<T>>
   /** A multipart upload of one file under the field `name`. */
   upload(path: string, name: string): (filePath: UploadSource, formData: UploadFields) => UploadCall
 }

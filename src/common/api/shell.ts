@@ -1,5 +1,5 @@
 /** Sign-in, the app version and the payment notice. */
-import type { CallKit } from './kit'
+import type { CallKit, NoData } from './kit'
 import type { UserInfo } from '@/store'
 
 export type VersionQuery = { id: 'android' | 'ios' | '' }
@@ -34,7 +34,7 @@ export function shellCalls(k: CallKit) {
     checkUpDates: k.call<VersionQuery, UpdateVersion>('/getUpdateVersion.jhtml'),
     login: k.call<LoginParams, UserInfo>('/checkLogin.jhtml'),
     appWxLogin: k.call<WechatLoginParams, UserInfo>('/checkWechatForUniapp.jhtml'),
-    getMobileCheckCode: k.call<MobileCodeParams>('/getLoginMobileCode.jhtml'),
-    paymentNotify: k.call<PaymentNotifyParams>('client/payment/notify.jhtml'),
+    getMobileCheckCode: k.call<MobileCodeParams, NoData>('/getLoginMobileCode.jhtml'),
+    paymentNotify: k.call<PaymentNotifyParams, NoData>('client/payment/notify.jhtml'),
   }
 }

@@ -9,23 +9,14 @@
  */
 import { reactive } from 'vue'
 import { AREA_COMMUNITY, AREA_DIRECT_MAIL } from '@/store'
-import {
-  lastVisitedParam,
-  readHistoryShop,
-  takeArea,
-  wholeId,
-  type Area,
-  type AreaStore,
-  type ShopListByLocation,
-} from '@/common/area'
-import type { ApiResult, AreaPath, PageResult } from '@/common/api'
-import type { ProductItem } from '@/common/product'
+import { lastVisitedParam, readHistoryShop, takeArea, wholeId, type AreaStore } from '@/common/area'
+import type { ApiResult, Area, AreaPath, AreaScope, CommunityTag, CustomFloor, DirectMailShop, FlashZone, HomeLabel, PageResult, ProductItem, ShopListByLocation, TopAd } from '@/common/api'
 import { placeOf, cityOf, type MapClient, type RegeoResult } from '@/platform/location'
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
 import { customProductListUrl, flashZoneUrl, groupBuyListUrl, locationPageUrl, loginUrl, presaleListUrl } from '@/common/links'
 import { planEntry } from './entry'
 import { chooseShop as pickShop } from './shopChoice'
-import { buildHome, isEmptyZone, type CommunityTag, type CustomFloor, type DirectMailShop, type FlashZone, type HomeLabel, type TopAd } from './floors'
+import { buildHome, isEmptyZone } from './floors'
 
 export const HOT_LIST_LIMIT = 20
 export const POPUP_DELAY_MS = 1000
@@ -49,7 +40,7 @@ type Answer<T> = Promise<{ data: ApiResult<T> | unknown }>
 export interface HomeApi {
   checkUpDates(p: { id: 'android' }): Answer<unknown>
   getShopListByLocation(p: { longitude: string; latitude: string; city: string; lastVisited: string }): Answer<ShopListByLocation>
-  homeDataGroupA(path: AreaPath<'homeDataGroupA'>, p: Record<string, string | undefined>): Answer<unknown>
+  homeDataGroupA(path: AreaPath<'homeDataGroupA'>, p: AreaScope): Answer<unknown>
   getBusinessHours(p: { areaId: string }): Answer<{ status?: number | string; title?: string; subTitle?: string }>
   homeShow(p: { userId: string; areaId: string }): Answer<{ isShow?: boolean; image?: string }>
   tagId5ProductPage(p: { userId: string; areaId: string; page: number; limit: number }): Answer<PageResult<ProductItem>>
@@ -72,7 +63,7 @@ export interface HomeDeps {
   map: MapClient
   /** the community and regular paths of homeDataGroupA, and the area fields of a scoped call */
   homePath(areaType: number): AreaPath<'homeDataGroupA'>
-  areaScope(): Record<string, string | undefined>
+  areaScope(): AreaScope
   openPage(url: PageAddress): unknown
   replacePage(url: PageAddress): unknown
   switchTab(url: PageAddress): unknown

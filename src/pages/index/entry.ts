@@ -4,9 +4,10 @@
  * the plan out. Nothing here touches the store, the network or the page stack.
  */
 import { AREA_SHOP } from '@/store'
-import { areaFromOutside, areaTypeOf, optionalTagId, sharerOf, wholeId, type Area } from '@/common/area'
+import { areaFromOutside, areaTypeOf, optionalTagId, sharerOf, wholeId } from '@/common/area'
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
 import { flashZoneUrl, groupBuyListUrl, groupBuyProductUrl, groupDetailUrl, liveProductPageUrl, presaleListUrl, productPageUrl } from '@/common/links'
+import type { Area } from '@/common/api'
 
 export type LocateMode =
   /** do not locate */

@@ -3,66 +3,7 @@
  * label grid, banners and every floor. Answers of the wrong shape give empty pieces.
  */
 import { AREA_COMMUNITY, AREA_DIRECT_MAIL } from '@/store'
-import type { ProductItem } from '@/common/product'
-
-export interface HomeLabel {
-  /** 1 a category, 2 a tag, 3 the direct-mail shop */
-  type: number
-  id: number | string
-  name: string
-  image: string
-}
-
-export interface TopAd {
-  imgUrl: string
-  url: string
-  type: number | string
-  title: string
-}
-
-export interface FlashZone {
-  flashId?: number | string
-  endDate?: number
-  remark?: string
-  productList?: ProductItem[]
-}
-
-export interface CommunityTag {
-  communityTagId: number | string
-  communityTagName: string
-  endDate: number
-  remark?: string
-  productList: ProductItem[]
-}
-
-export interface CustomFloor {
-  indexCustomId: number | string
-  image: string
-  productList: ProductItem[]
-}
-
-export interface DirectMailShop {
-  areaId?: number | string
-  name?: string
-  image?: string
-}
-
-/** The data of the homeDataGroupA answer (both paths). */
-export interface HomeData {
-  categoryList?: HomeLabel[]
-  tagList?: HomeLabel[]
-  directMailShop?: DirectMailShop | null
-  areaName?: string
-  communityInfo?: string
-  topAdList?: TopAd[]
-  systemDateTime?: number
-  flashZone?: FlashZone
-  groupbuyZone?: { image?: string }
-  presaleZone?: { image?: string }
-  customList?: CustomFloor[]
-  liveZone?: { image?: string }
-  communityTagList?: CommunityTag[]
-}
+import type { CommunityTag, CustomFloor, DirectMailShop, FlashZone, HomeData, HomeLabel, ProductItem, TopAd } from '@/common/api'
 
 export interface HomeView {
   haveData: boolean

@@ -3,9 +3,10 @@
  * the cart count, and gives the product page to replace the landing page with.
  */
 import { AREA_SHOP } from '@/store'
-import { areaTypeOf, takeArea, wholeId, type Area, type AreaStore } from '@/common/area'
+import { areaTypeOf, takeArea, wholeId, type AreaStore } from '@/common/area'
 import { liveProductPageUrl } from '@/common/links'
 import type { PageAddress } from '@/platform/pages/url'
+import type { Area } from '@/common/api'
 
 export interface LandingStore extends AreaStore {
   setShareMember(memberId?: string | number | null): void

@@ -1,7 +1,7 @@
 /**
  * Which area the home page chooses by itself once the shops near the position are known.
  */
-import type { Area, ShopListByLocation } from '@/common/area'
+import type { Area, ShopListByLocation } from '@/common/api'
 
 export type ShopChoice =
   /** the stored last shop, which the back end still lists as visited (status 1) */

@@ -1,13 +1,7 @@
 /** Rules of the location page. */
 import { isEmpty } from '@/common/utils'
-import { distanceText, LAST_VISITED_TEXT, type Area } from '@/common/area'
-
-export interface PlaceTip {
-  /** rich text: the back end marks the keyword in it */
-  name: string
-  latitude: number | string
-  longitude: number | string
-}
+import type { Area } from '@/common/api'
+import { distanceText, LAST_VISITED_TEXT } from '@/common/area'
 
 /** The text on the right of a shop row: its distance, or "上次浏览的门店" without one (empty, 0, missing). */
 export function shopDistanceText(record: Pick<Area, 'distance'>): string {

@@ -3,14 +3,14 @@
  * places by keyword within the chosen city, and hands the tapped shop back to the home page below.
  */
 import { computed, ref } from 'vue'
-import { outcome } from '@/common/api'
+import { outcome, type Area, type PlaceTip, type ShopListByLocation } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { mapKey } from '@/config'
-import { readHistoryShop, type Area, type ShopListByLocation } from '@/common/area'
+import { readHistoryShop } from '@/common/area'
 import { createMapClient, cityOf, placeOf, type MapClient } from '@/platform/location'
 import { pageUrl } from '@/platform/pages/url'
 import { htmlToText } from '@/components/richText'
-import { Latest, type PlaceTip } from './locationRules'
+import { Latest } from './locationRules'
 
 export const NO_PLACE = '未定位'
 export const LOCATING_TEXT = '定位中……'
@@ -90,7 +90,7 @@ export function useLocationPage(page: PageHelpers, map: MapClient = createMapCli
     }
     isShowKeywordList.value = true
     const ticket = tipQuery.next()
-    const r = await outcome(api.inputtips<PlaceTip>({ city: selectcity.value, keywords: text }))
+    const r = await outcome(api.inputtips({ city: selectcity.value, keywords: text }))
     if (!tipQuery.isLatest(ticket) || r.kind !== 'ok') return
     keywordList.value = Array.isArray(r.data) ? r.data : []
   }

@@ -3,7 +3,7 @@
  * counts 60 seconds down before the next. Taps are refused while it counts or while its request runs.
  */
 import { onUnmounted, ref } from 'vue'
-import { ApiClient } from '@/common/api'
+import { ApiClient, okOrToast, outcome } from '@/common/api'
 
 export const CODE_TEXT = '获取验证码'
 export const NO_MOBILE_TEXT = '请输入手机号'
@@ -46,15 +46,10 @@ export function useCodeButton(toast: (text: string | undefined) => void) {
       return
     }
     sending = true
-    try {
-      const res = await ApiClient.getMobileCheckCode({ mobile })
-      if (res.data?.success === true) getCode()
-      else toast(res.data?.message)
-    } catch {
-      // a failed request shows nothing; the button stays ready
-    } finally {
-      sending = false
-    }
+    const r = await outcome(ApiClient.getMobileCheckCode({ mobile }))
+    sending = false
+    // a failed request shows nothing; the button stays ready
+    if (okOrToast(r, toast)) getCode()
   }
 
   onUnmounted(clear)

@@ -4,21 +4,13 @@
  * is shown after another area was chosen.
  */
 import { ref, shallowRef } from 'vue'
-import { areaUrl, outcome, type ApiCall, type PageResult } from '@/common/api'
+import { areaUrl, outcome, type ApiCall, type PageResult, type ProductItem, type StoreSummary } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import type { PageRequest } from '@/common/pagedList'
 import { addGoodsToCart, ADD_CART, setShopNum } from '@/common/cart'
-import type { ProductItem } from '@/common/product'
 import type { PullListHandle } from '@/components/pullList'
 import { shopDetailsUrl } from '@/common/links'
 import { AREA_COMMUNITY } from '@/store'
-
-/** One seller of an area, as `getShopList` lists it. */
-export interface StoreSummary {
-  storeId: number | string
-  storeName: string
-  imgUrl: string
-}
 
 export const SHOPS_TITLE = '店铺列表'
 export const COMMUNITY_GOODS_TITLE = '全部宝贝'
@@ -64,7 +56,7 @@ export function useShop(page: PageHelpers) {
     const isCommunity = store.areaType === AREA_COMMUNITY
     if (req.num === 1) community.value = isCommunity
     if (isCommunity) {
-      const call = api.getProductListByCategory<ProductItem>(areaUrl('getProductListByCategory'), {
+      const call = api.getProductListByCategory(areaUrl('getProductListByCategory'), {
         productTypeId: 0,
         sortWay: 0,
         order: 0,
@@ -78,7 +70,7 @@ export function useShop(page: PageHelpers) {
       }, true)
     } else {
       // the sellers' answer is not looked at for a message
-      const call = api.getShopList<StoreSummary>({ areaId: store.areaId, storeTypeId: 0, storeAttribute: 0, page: req.num, limit: req.size })
+      const call = api.getShopList({ areaId: store.areaId, storeTypeId: 0, storeAttribute: 0, page: req.num, limit: req.size })
       void loadPage(req, call, (items, first) => {
         shops.value = first ? items : [...shops.value, ...items]
         if (first) goodsList.value = []

@@ -3,22 +3,12 @@
  * 20 to a page (the counter form: the next page at the bottom of the page).
  */
 import { computed, ref } from 'vue'
-import { outcome } from '@/common/api'
+import { outcome, type ProductItem, type StoreDetail } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { useCounterList } from '@/common/pagedList'
 import { addGoodsToCart, ADD_CART } from '@/common/cart'
-import type { ProductItem } from '@/common/product'
 import { isPhoneNumber, makePhoneCall } from '@/platform/device'
 import { cleanIntroduction, starCount, STORE_GOODS_PAGE_SIZE } from './storeDetail'
-
-/** The `data` of the getStoreDetail answer. */
-export interface StoreDetail {
-  imgUrl?: string
-  storeName?: string
-  tel?: string
-  recommendLevel?: number | string
-  introduction?: string
-}
 
 export function useShopDetails(page: PageHelpers) {
   const { api, store } = page
@@ -33,7 +23,7 @@ export function useShopDetails(page: PageHelpers) {
 
   const goods = useCounterList<ProductItem>({
     pageSize: STORE_GOODS_PAGE_SIZE,
-    fetch: (num, limit) => api.getProductListByStore<ProductItem>({ userId: store.userId, storeId: storeId.value, page: num, limit }),
+    fetch: (num, limit) => api.getProductListByStore({ userId: store.userId, storeId: storeId.value, page: num, limit }),
   })
   const canCall = computed(() => isPhoneNumber(tel.value))
 

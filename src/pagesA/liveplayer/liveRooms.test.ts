@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { getPlayDate, useLiveTabs, type LiveAnswer, type LiveRoom } from './liveRooms'
+import { getPlayDate, useLiveTabs, type LiveAnswer } from './liveRooms'
+import type { LiveRoom } from '@/common/api'
 
 describe('getPlayDate', () => {
   it.each([

@@ -1,17 +1,6 @@
 /** The live-room list's rules: the two tabs and their paging, the start-time text. */
-import { useTabbedLists, type TabbedLists } from '@/common/pagedList'
-
-export interface LiveRoom {
-  roomId: string | number
-  name: string
-  anchorName: string
-  shareImg: string
-  startTime: string
-  endTime?: string
-  /** set by the page: the start time as shown */
-  playTime?: string
-  [field: string]: unknown
-}
+import { useTabbedLists, type PageAnswer, type TabbedLists } from '@/common/pagedList'
+import type { LiveRoom } from '@/common/api'
 
 export const LIVE_PAGE_SIZE = 10
 /** The two tabs, in order: rooms on air and recordings. */
@@ -24,9 +13,9 @@ export interface LiveAnswer {
 }
 
 export interface LiveTabsDeps {
-  /** sends the call of a tab (0 on air, 1 recordings); rejects when no answer came */
-  call(tab: number, query: { pageNum: number; pageSize: number }): Promise<LiveAnswer>
-  toast(text: string | undefined): void
+  /** sends the call of a tab (0 on air, 1 recordings): its answer (or the envelope); rejects when no answer came */
+  call(tab: number, query: { pageNum: number; pageSize: number }): Promise<PageAnswer<LiveRoom>>
+  toast(text: string): void
   toastServerBusy(): void
 }
 
@@ -44,6 +33,16 @@ export function getPlayDate(startTime: unknown): string {
   return `${date.getMonth() + 1}月${date.getDate()}日 ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
+/** Each room of a page that came gets its start time as shown. */
+function withPlayTimes(got: PageAnswer<LiveRoom>): PageAnswer<LiveRoom> {
+  const wrapped = !(typeof got === 'object' && got !== null && 'success' in got)
+  const envelope = (wrapped ? (got as { data: unknown }).data : got) as LiveAnswer | null
+  const items = envelope?.data?.items
+  if (envelope?.success !== true || !Array.isArray(items)) return got
+  const timed: LiveAnswer = { ...envelope, data: { ...envelope.data, items: items.map((room) => ({ ...room, playTime: getPlayDate(room.startTime) })) } }
+  return wrapped ? { ...got, data: timed } : timed
+}
+
 /**
  * The rooms of the two tabs, each paged on its own: a tab ends when its rooms reach the total or a
  * page comes back empty; a tab that failed loads again when it is chosen.
@@ -51,12 +50,7 @@ export function getPlayDate(startTime: unknown): string {
 export function useLiveTabs(deps: LiveTabsDeps): TabbedLists<LiveRoom> {
   return useTabbedLists<LiveRoom>({
     pageSize: LIVE_PAGE_SIZE,
-    fetch: async (key, page, limit) => {
-      const answer = await deps.call(Number(key), { pageNum: page, pageSize: limit })
-      const items = answer?.data?.items
-      if (answer?.success !== true || !Array.isArray(items)) return answer
-      return { ...answer, data: { ...answer.data, items: items.map((room) => ({ ...room, playTime: getPlayDate(room.startTime) })) } }
-    },
-    feedback: { toast: deps.toast, onRejected: deps.toastServerBusy },
+    fetch: async (key, page, limit) => withPlayTimes(await deps.call(Number(key), { pageNum: page, pageSize: limit })),
+    feedback: { toast: deps.toast, onFailed: deps.toastServerBusy },
   })
 }
