@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from './app'
 import { call, control, postCall, signFields } from './testing'
 import { CALL_LOG_SIZE, LOGGED_VALUE_LENGTH } from './core/controls'
-import { DEFAULT_APP_SECRET } from '../src/common/defaults'
+import { DEFAULT_APP_SECRET } from '../src/defaults'
 
 const lines: string[] = []
 const makeApp = (testControls = true, staticDir?: string) => createDemoApp({ testControls, staticDir, log: (line) => lines.push(line) })

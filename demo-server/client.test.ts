@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from './app'
 import { createApiClient, parseUploadAnswer } from '../src/common/api'
 import { RequestClient } from '../src/common/request'
-import { DEFAULT_APP_KEY, DEFAULT_APP_SECRET } from '../src/common/defaults'
+import { DEFAULT_APP_KEY, DEFAULT_APP_SECRET } from '../src/defaults'
 
 afterEach(() => vi.unstubAllGlobals())
 

@@ -1,6 +1,6 @@
 /** Helpers for driving the demo back end in-process from tests. */
 import type { Hono } from 'hono'
-import { DEFAULT_APP_KEY, DEFAULT_APP_SECRET } from '../src/common/defaults'
+import { DEFAULT_APP_KEY, DEFAULT_APP_SECRET } from '../src/defaults'
 import { expectedSign } from './core/signature'
 
 export function signFields(now = Date.now(), appKey = DEFAULT_APP_KEY, secret = DEFAULT_APP_SECRET) {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { test, expect, startDemo } from './fixtures'
-import { DEFAULT_APP_KEY, DEFAULT_APP_SECRET } from '../src/common/defaults'
+import { DEFAULT_APP_KEY, DEFAULT_APP_SECRET } from '../src/defaults'
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex')
 

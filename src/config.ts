@@ -11,7 +11,7 @@ import {
   DEFAULT_PROJECT_PATH,
   LICENSE_PAGE,
   PRIVACY_PAGE,
-} from './common/defaults'
+} from './defaults'
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
 
@@ -23,6 +23,11 @@ function setting(name: string, fallback: string): string {
 function withSlash(text: string): string {
   return text.endsWith('/') ? text : text + '/'
 }
+
+/** The app's display name, version and version code, fixed by the build. */
+export const APP_NAME = __APP_NAME__
+export const APP_VERSION = __APP_VERSION__
+export const APP_VERSION_CODE = __APP_VERSION_CODE__
 
 /** The page's own origin: the demo back end serves the app and the API from one origin. */
 function pageOrigin(): string {
@@ -45,7 +50,10 @@ export const mapKey = setting('VITE_MAP_KEY', DEFAULT_MAP_KEY)
 export const imageBase = backendOrigin + withSlash(setting('VITE_IMAGE_BASE', DEFAULT_IMAGE_BASE))
 /** The user-agreement page. */
 export const licenseUrl = setting('VITE_LICENSE_URL', backendOrigin + projectPath + '/' + LICENSE_PAGE)
-/** The privacy-agreement page. */
+/**
+ * The privacy-agreement page.
+ * @public the settings page opens it
+ */
 export const privacyUrl = setting('VITE_PRIVACY_URL', backendOrigin + projectPath + '/' + PRIVACY_PAGE)
 
 /** Network time-outs in milliseconds. */

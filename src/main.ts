@@ -5,11 +5,13 @@ import { configureTabBar, hideTabBar } from './platform/tabbar'
 import { startPages } from './platform/pages/start'
 import { openPage, switchTab, goBack, relaunch, stack } from './platform/pages/stack'
 import { installPageHelpers } from './common/page'
+import { registerGlobalWidgets } from './components/globalWidgets'
 import { pinia } from './store'
 
 // helpers and widgets first, the store last, then the app mounts and the entry page opens
 const app = createApp(App)
-installPageHelpers(app)
+installPageHelpers()
+registerGlobalWidgets(app)
 app.use(pinia)
 configureTabBar(TAB_ITEMS)
 // the entry page shows the tab bar once it has an area: its pictures wait until then

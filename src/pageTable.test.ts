@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { APP_NAME, APP_VERSION, APP_VERSION_CODE, ENTRY_PAGE, PAGES, TAB_ITEMS } from './pageTable'
+import { ENTRY_PAGE, PAGES, TAB_ITEMS } from './pageTable'
 
 describe('page table', () => {
   it('holds 86 distinct pages: 46 in pages/, 37 in pagesA/, 3 in pagesB/', () => {
@@ -18,9 +18,5 @@ describe('page table', () => {
     const title = (path: string) => PAGES.find((p) => p.path === path)?.title
     expect(['pages/money/money', 'pages/cart/cartpage', 'pages/user/user'].map(title)).toEqual(['岚溪优购', '岚溪优购', '岚溪优购'])
     expect(['pages/webview/webview', 'pagesA/address/addressManage'].map(title)).toEqual(['', ''])
-  })
-
-  it('carries the display name and the version', () => {
-    expect([APP_NAME, APP_VERSION, APP_VERSION_CODE]).toEqual(['岚溪优购', '1.4.2', 142])
   })
 })

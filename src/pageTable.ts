@@ -7,10 +7,6 @@ import type { PageDef, PagePath, PageWindowOptions } from './platform/pages/type
 import type { PreloadRules } from './platform/pages/stack'
 import type { TabItem } from './platform/tabbar'
 
-export const APP_NAME = __APP_NAME__
-export const APP_VERSION = __APP_VERSION__
-export const APP_VERSION_CODE = __APP_VERSION_CODE__
-
 export const ENTRY_PAGE = 'pages/index/index' satisfies PagePath
 
 export const WINDOW_DEFAULTS = {
@@ -143,11 +139,6 @@ export const PAGES: PageDef[] = (ROWS as readonly Row<TablePath>[]).map(([path, 
   options: Object.fromEntries(opts.map((o) => [OPTION_KEYS[o], true])) as PageWindowOptions,
   load: built[`./${path}.vue`] ?? placeholder,
 }))
-
-/** True when the page's own component exists (not the placeholder). */
-export function isPageBuilt(path: PagePath): boolean {
-  return `./${path}.vue` in built
-}
 
 export const TAB_ITEMS: TabItem[] = [
   { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/tab-home.png', selectedIconPath: 'static/tab-home-current.png' },

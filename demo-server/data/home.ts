@@ -105,13 +105,6 @@ export function seedGoods(imageBase: string, storeName: string, firstId: number,
 /** How many goods each area's hot list holds (the 湖滨店's 41 make three pages of 20). */
 export const HOT_LIST_SIZE: Record<number, number> = { 101: 64, 102: 41, 103: 60, [DIRECT_MAIL_AREA_ID]: 24 }
 
-export interface HomeLabel {
-  type: 1 | 2 | 3
-  id: number
-  name: string
-  image: string
-}
-
 export const CATEGORIES: [number, string, string][] = [
   [11, '新鲜水果', 'fruit'],
   [12, '时令蔬菜', 'vegetable'],

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
 import { call, control, signFields } from '../testing'
-import { DEFAULT_APP_KEY, DEFAULT_APP_SECRET } from '../../src/common/defaults'
+import { DEFAULT_APP_KEY, DEFAULT_APP_SECRET } from '../../src/defaults'
 import { expectedSign } from '../core/signature'
 
 const app = createDemoApp({ testControls: true, log: () => undefined })

@@ -6,7 +6,7 @@
  * Knob `regeoFault`: "" (none), "error" (status 0), "timeout" (never answers in time), "bad" (not JSON).
  */
 import { defineRoutes } from '../core/types'
-import { DEFAULT_MAP_KEY } from '../../src/common/defaults'
+import { DEFAULT_MAP_KEY } from '../../src/defaults'
 import { distanceMetres } from '../data/areas'
 import { PLACES, REGIONS } from '../data/home'
 

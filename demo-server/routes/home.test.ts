@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
 import { call, control } from '../testing'
-import { DEFAULT_MAP_KEY } from '../../src/common/defaults'
+import { DEFAULT_MAP_KEY } from '../../src/defaults'
 import { CENTRE } from '../data/areas'
 
 let app = createDemoApp({ testControls: true, log: () => undefined })

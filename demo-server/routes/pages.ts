@@ -1,7 +1,7 @@
 /** The back end's web pages shown in the app's web view: user agreement and privacy agreement. */
 import { defineRoutes } from '../core/types'
 import { htmlPage } from '../core/html'
-import { LICENSE_PAGE, PRIVACY_PAGE } from '../../src/common/defaults'
+import { LICENSE_PAGE, PRIVACY_PAGE } from '../../src/defaults'
 
 export default defineRoutes((r) => {
   r.page(LICENSE_PAGE, () =>

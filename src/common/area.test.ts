@@ -3,6 +3,7 @@ import fc from 'fast-check'
 import {
   areaTypeOf,
   distanceText,
+  shopIcon,
   lastVisitedParam,
   optionalTagId,
   parseHistoryShop,
@@ -210,5 +211,16 @@ describe('distanceText', () => {
     [undefined, ''],
   ])('%j gives %j', (distance, text) => {
     expect(distanceText({ distance })).toBe(text)
+  })
+})
+
+describe('shopIcon', () => {
+  it.each([
+    [5, 'c.png'],
+    ['5', 'c.png'],
+    [2, 'shop.png'],
+    [3, 'shop.png'],
+  ])('type %s shows %s', (type, icon) => {
+    expect(shopIcon({ type: type as number, icon: 'c.png' }, 'shop.png')).toBe(icon)
   })
 })

@@ -164,6 +164,11 @@ export function takeArea(record: Area, store: AreaStore, options: TakeAreaOption
 /** Shown instead of a distance for a shop without one (a last-visited shop). */
 export const LAST_VISITED_TEXT = '上次浏览的门店'
 
+/** A community instance shows its own picture in the shop pickers; every other area the shop mark. */
+export function shopIcon(record: Pick<Area, 'type' | 'icon'>, shopMark: string): string {
+  return Number(record.type) === AREA_COMMUNITY ? String(record.icon ?? '') : shopMark
+}
+
 /**
  * Distance text of a shop picker row: above 1000 m in km with one decimal (halves up), else the
  * metres as they came followed by "m". Gives "" for an empty or missing distance (the row then

@@ -1,8 +1,10 @@
-/** Who is logged in: the login guard, and the member record stored by an earlier run. */
+/** Who is logged in: the login guard, the member record stored by an earlier run, the login notice. */
 import { appStore, memberRecord, type UserInfo } from '@/store'
 import { USER_INFO_KEY } from '@/store/storageKeys'
 import { readStorage } from '@/platform/storage'
 import type { PageAddress } from '@/platform/pages/url'
+import { showToast } from '@/platform/feedback'
+import { ERROR_CODE_LOGIN_NOTICE, type ApiResult } from './api'
 import { parseJson } from './json'
 import { loginUrl } from './links'
 
@@ -32,4 +34,9 @@ export function requireLogin(openPage: OpenPage, action?: () => unknown): boolea
  */
 export function readStoredUserInfo(): UserInfo | null {
   return memberRecord(parseJson(readStorage(USER_INFO_KEY)))
+}
+
+/** The success toast of a login whose answer carries the notice code; it shows over the page below. */
+export function noticeAfterLogin(answer: ApiResult<unknown>): void {
+  if (answer.errorCode === ERROR_CODE_LOGIN_NOTICE) showToast({ title: answer.message ?? '', icon: 'success', duration: 1500 })
 }

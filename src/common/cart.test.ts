@@ -3,7 +3,7 @@ import { ApiClient } from '@/common/api'
 import { appStore } from '@/store'
 import { configureTabBar, tabBar } from '@/platform/tabbar'
 import { TAB_ITEMS } from '@/pageTable'
-import * as fly from '@/components/flyToCart'
+import * as fly from '@/platform/flyToCart'
 import { ADD_CART, addGoodsToCart, addGoodsToCartDetail, changeShopSize, getCartNum, setShopNum, type AddCartVariant } from './cart'
 import { requireLogin } from './auth'
 

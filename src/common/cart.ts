@@ -5,7 +5,7 @@
 import { ApiClient, areaScope, okOrToast, outcome, type AddCartParams, type ProductItem } from '@/common/api'
 import { appStore } from '@/store'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/tabbar'
-import { flyToCart, type FlyTarget } from '@/components/flyToCart'
+import { flyToCart, type FlyTarget } from '@/platform/flyToCart'
 import { requireLogin } from './auth'
 import type { PageAddress } from '@/platform/pages/url'
 

@@ -58,7 +58,3 @@ export const commons = {
   applyFail: image('community/leader_apply_fail.png'),
   applyWait: image('community/leader_apply_wait.png'),
 } as const
-
-export type Commons = typeof commons
-
-export default commons

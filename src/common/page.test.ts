@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, type App } from 'vue'
+import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installPageHelpers, paymentNotify, toast, toastServerBusy, usePageHelpers, type PageHelpers } from './page'
 import * as pageHelpers from './page'
@@ -55,16 +55,14 @@ describe('paymentNotify', () => {
 
 describe('start-up', () => {
   it('reads the window width and height once; turning the device later does not change them', () => {
-    const app = { component: vi.fn() } as unknown as App
     vi.stubGlobal('innerWidth', 390)
     vi.stubGlobal('innerHeight', 844)
-    installPageHelpers(app)
+    installPageHelpers()
     vi.stubGlobal('innerWidth', 844)
     vi.stubGlobal('innerHeight', 390)
     window.dispatchEvent(new Event('resize'))
     expect(pageHelpers.windowWidth).toBe(390)
     expect(pageHelpers.windowHeight).toBe(844)
-    expect(vi.mocked(app.component).mock.calls.map(([name]) => name)).toEqual(['PullList', 'PullListScroll', 'ConfirmDialog'])
     vi.unstubAllGlobals()
   })
 })

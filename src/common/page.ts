@@ -2,14 +2,11 @@
  * The helpers every page reaches: feedback that only works while the page is open, the page below,
  * the window size read once at start-up, and the app's services.
  */
-import type { App } from 'vue'
 import { usePage, type PageContext } from '@/platform/pages/context'
 import { addHook } from '@/platform/pages/stack'
 import type { PageQuery } from '@/platform/pages/url'
 import { hideLoading, showLoading, showModal, showToast, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
-import { getSystemInfoSync } from '@/platform/system'
-import ConfirmDialog from '@/components/ConfirmDialog.vue'
-import { PullList, PullListScroll } from '@/components/pullList'
+import { readWindowSize, windowHeight, windowWidth } from '@/platform/system'
 import { ApiClient } from '@/common/api'
 import { commons } from '@/common/commons'
 import { useAppStore, type AppStore } from '@/store'
@@ -45,8 +42,7 @@ export function paymentNotify(orderNo: string, success: boolean, message = ''): 
 }
 
 /** Window size, read once when the app starts; turning the device later does not change it. */
-export let windowWidth = 375
-export let windowHeight = 667
+export { windowHeight, windowWidth }
 
 /** The page's hooks, registered by the page's rules through its helpers. */
 export interface PageHooks {
@@ -118,15 +114,8 @@ export function usePageHelpers(): PageHelpers {
   }
 }
 
-/** Start-up: installs the helpers and registers the widgets every page may use. */
-export function installPageHelpers(app: App): void {
-  // the pull-to-refresh list (with the page body, and with a scroll area of its own) and the confirm dialog
-  app.component('PullList', PullList)
-  app.component('PullListScroll', PullListScroll)
-  app.component('ConfirmDialog', ConfirmDialog)
-  // the map vendor's client, made once with its key
+/** Start-up: reads the window size once and makes the map vendor's client with its key. */
+export function installPageHelpers(): void {
   getMapClient()
-  const info = getSystemInfoSync()
-  windowWidth = info.windowWidth
-  windowHeight = info.windowHeight
+  readWindowSize()
 }

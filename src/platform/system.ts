@@ -22,6 +22,17 @@ export function detectModel(userAgent: string): string {
   return 'unknown'
 }
 
+/** The window size read at start-up by `readWindowSize`; turning the device later does not change it. */
+export let windowWidth = 375
+export let windowHeight = 667
+
+/** Start-up: reads the window size once. */
+export function readWindowSize(): void {
+  const info = getSystemInfoSync()
+  windowWidth = info.windowWidth
+  windowHeight = info.windowHeight
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = globalThis.navigator?.userAgent ?? ''
   const width = Math.min(globalThis.innerWidth || FRAME_MAX_WIDTH, FRAME_MAX_WIDTH)

@@ -17,6 +17,7 @@ import { catalogueCalls } from './catalogue'
 import { orderingCalls } from './ordering'
 import { memberCalls } from './member'
 import { leaderCalls } from './leader'
+import { parseJsonRecord } from '../json'
 
 export type { ApiResult, LivePageQuery, LivePageResult, PageQuery, PageResult, UploadedFile } from './envelope'
 export { ERROR_CODE_CONFIRM_AMOUNT, ERROR_CODE_LOGIN_NOTICE } from './envelope'
@@ -99,11 +100,5 @@ export const ApiClient: ApiClientType = createApiClient({
 
 /** Parses an upload's answer text into the envelope; null when the text is not JSON. */
 export function parseUploadAnswer(text: unknown): ApiResult<UploadedFile> | null {
-  if (typeof text !== 'string') return null
-  try {
-    const parsed: unknown = JSON.parse(text)
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as ApiResult<UploadedFile>) : null
-  } catch {
-    return null
-  }
+  return typeof text === 'string' ? parseJsonRecord<ApiResult<UploadedFile>>(text) : null
 }

@@ -561,7 +561,6 @@ export function createHomeController(deps: HomeDeps, state: HomeState = reactive
   }
 }
 
-export type HomeController = ReturnType<typeof createHomeController>
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
 /** The operator's telecom licence number, shown in the footer (a build setting). */

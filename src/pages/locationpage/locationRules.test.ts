@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Latest, shopDistanceText, shopIcon } from './locationRules'
+import { Latest, shopDistanceText } from './locationRules'
 
 describe('shop rows', () => {
   it.each([
@@ -13,15 +13,6 @@ describe('shop rows', () => {
     [undefined, '上次浏览的门店'],
   ])('distance %s reads %s', (distance, text) => {
     expect(shopDistanceText({ distance })).toBe(text)
-  })
-
-  it.each([
-    [5, 'c.png'],
-    ['5', 'c.png'],
-    [2, 'shop.png'],
-    [3, 'shop.png'],
-  ])('type %s shows %s', (type, icon) => {
-    expect(shopIcon({ type: type as number, icon: 'c.png' }, 'shop.png')).toBe(icon)
   })
 })
 

@@ -9,11 +9,6 @@ export function shopDistanceText(record: Pick<Area, 'distance'>): string {
   return distanceText(record)
 }
 
-/** A community instance shows its own picture; every other area the shop mark. */
-export function shopIcon(record: Pick<Area, 'type' | 'icon'>, shopMark: string): string {
-  return Number(record.type) === 5 ? String(record.icon ?? '') : shopMark
-}
-
 /**
  * Keeps only the latest of overlapping requests: each new request (or `drop`, for an emptied box)
  * makes every earlier one stale.

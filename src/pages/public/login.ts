@@ -1,20 +1,21 @@
 /** The login page's rules: code login, password login, WeChat sign-in and the remembered login. */
 import { ref } from 'vue'
-import { ApiClient, ERROR_CODE_LOGIN_NOTICE, outcome, type ApiResult, type Outcome, type UserInfo } from '@/common/api'
+import { ApiClient, outcome, type Outcome, type UserInfo } from '@/common/api'
 import { appStore, memberRecord, saveUserInfo } from '@/store'
 import { pageUrl } from '@/platform/pages/url'
 import { readStorage, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { PASSWORD_KEPT_KEY, USER_NAME_KEY } from '@/store/storageKeys'
 import { forgetSilentAccess, readPassword, storePassword } from '@/platform/credentials'
-import { showToast } from '@/platform/feedback'
 import { wechatLogin } from '@/platform/wechat'
 import type { PageHelpers } from '@/common/page'
-import { failureText, useCodeButton } from './smsCode'
+import { useCodeButton } from '@/components/login/smsCode'
+import { noticeAfterLogin } from '@/common/auth'
+import { latest } from '@/common/latest'
 
-
-/** The success toast of a login whose answer carries the notice code; it shows over the page below. */
-export function noticeAfterLogin(answer: ApiResult<unknown>): void {
-  if (answer.errorCode === ERROR_CODE_LOGIN_NOTICE) showToast({ title: answer.message ?? '', icon: 'success', duration: 1500 })
+/** The text shown for a login request that got no answer. */
+export function failureText(error: unknown): string {
+  const msg = String((error as { errMsg?: unknown })?.errMsg ?? (error as Error)?.message ?? '')
+  return /timeout/i.test(msg) ? '请求超时，请稍后再试' : '网络异常，请稍后再试'
 }
 
 export function useLoginPage(page: PageHelpers) {
@@ -27,10 +28,11 @@ export function useLoginPage(page: PageHelpers) {
   const logining = ref(false)
   const savePassword = ref(true)
   const code = useCodeButton(page.toast)
-  let modeSeq = 0
+  /** the newest change of the login form: a password read for an earlier one is dropped */
+  const modeChange = latest()
 
   async function changeLoginType(type: number) {
-    const seq = ++modeSeq
+    const token = modeChange.next()
     loginType.value = type
     mobile.value = ''
     password.value = ''
@@ -41,7 +43,7 @@ export function useLoginPage(page: PageHelpers) {
     mobile.value = name
     const kept = readStorage(PASSWORD_KEPT_KEY) !== ''
     const psw = name && kept ? await readPassword(name) : ''
-    if (seq !== modeSeq || loginType.value !== 1 || mobile.value !== name) return
+    if (!modeChange.isLatest(token) || loginType.value !== 1 || mobile.value !== name) return
     password.value = psw
   }
 

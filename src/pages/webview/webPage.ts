@@ -3,6 +3,8 @@
  * app parameters that each type appends to the address, by the kind of the current area.
  */
 import type { WebPageData } from '@/common/links'
+import { parseJsonRecord } from '@/common/json'
+import { AREA_COMMUNITY } from '@/store'
 import { isTrustedUrl, isWebUrl, trustedOrigins } from '@/platform/webview'
 
 /** The web page types. */
@@ -25,14 +27,8 @@ export function parseWebPageData(raw: string | undefined): ParsedWebPage {
   } catch {
     return { ok: false, reason: 'undecodable' }
   }
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return { ok: false, reason: 'unparsable' }
-  }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return { ok: false, reason: 'not a record' }
-  const v = value as Record<string, unknown>
+  const v = parseJsonRecord(text)
+  if (!v) return { ok: false, reason: 'not a record' }
   const str = (x: unknown) => (typeof x === 'string' ? x : x === undefined || x === null ? '' : String(x))
   return {
     ok: true,
@@ -64,7 +60,7 @@ const PRIVATE_FIELDS = new Set(['userId', 'userName', 'appKey', 'timestamp', 'si
 type Part = [key: string, value: string | number | (() => string)]
 
 function partsFor(type: number, ctx: WebPageContext): Part[] {
-  const community = Number(ctx.areaType) === 5
+  const community = Number(ctx.areaType) === AREA_COMMUNITY
   const member = ctx.userId ?? ''
   let sig: ReturnType<WebPageContext['signature']> | undefined
   const signed = (): Part[] => {

@@ -1,6 +1,7 @@
 /** The live-room list's rules: the two tabs and their paging, the start-time text. */
 import { useTabbedLists, type PageAnswer, type TabbedLists } from '@/common/pagedList'
 import type { LiveRoom } from '@/common/api'
+import { pad2, parseDateText } from '@/common/utils'
 
 export const LIVE_PAGE_SIZE = 10
 /** The two tabs, in order: rooms on air and recordings. */
@@ -19,18 +20,12 @@ export interface LiveTabsDeps {
   toastServerBusy(): void
 }
 
-const two = (n: number) => (n < 10 ? '0' + n : String(n))
-
 /** The start time as the cards show it, "3月9日 08:05:07"; a text that is no readable time is shown as it came. */
 export function getPlayDate(startTime: unknown): string {
   const text = startTime === undefined || startTime === null ? '' : String(startTime)
-  const m = /^\s*(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(text.replace(/-/g, '/'))
-  if (!m) return text
-  const [, y, mo, d, h = '0', i = '0', s = '0'] = m
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(i), Number(s))
-  // 2月30日 and 25:00 are no times
-  if (date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d) || date.getHours() !== Number(h) || date.getMinutes() !== Number(i) || date.getSeconds() !== Number(s)) return text
-  return `${date.getMonth() + 1}月${date.getDate()}日 ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  const date = parseDateText(text)
+  if (!date) return text
+  return `${date.getMonth() + 1}月${date.getDate()}日 ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`
 }
 
 /** Each room of a page that came gets its start time as shown. */

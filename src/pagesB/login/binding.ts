@@ -5,8 +5,8 @@ import { appStore, memberRecord, saveUserInfo } from '@/store'
 import { showToast } from '@/platform/feedback'
 import type { PageHelpers } from '@/common/page'
 import { homeTabUrl } from '@/common/links'
-import { useCodeButton } from '@/pages/public/smsCode'
-import { noticeAfterLogin } from '@/pages/public/login'
+import { useCodeButton } from '@/components/login/smsCode'
+import { noticeAfterLogin } from '@/common/auth'
 
 export const BOUND_TEXT = '绑定成功！'
 

@@ -4,7 +4,7 @@
  * (a web app does not run downloaded code): its address is handed to the browser; restarting
  * reloads the app; quitting leaves the app on a closed screen.
  */
-import { APP_VERSION } from '@/pageTable'
+import { APP_VERSION } from '@/config'
 import { getSystemInfoSync } from '@/platform/system'
 import { hideLoading, showLoading, showNotice, showToast } from '@/platform/feedback'
 

@@ -1,6 +1,7 @@
 /**
- * The fly-to-cart animation: the picture of the tapped element (its `data-img`) flies from the
- * tapped point towards a target given as fractions of the window's width and height.
+ * The fly-to-cart animation, drawn over the app's frame: the picture of the tapped element (its
+ * `data-img`) flies from the tapped point towards a target given as fractions of the window's width
+ * and height.
  */
 export interface FlyTarget {
   /** fraction of the window width */

@@ -55,9 +55,3 @@ export function useCodeButton(toast: (text: string | undefined) => void) {
   onUnmounted(clear)
   return { code_text, code_disabled, second, getMobileCheckCode }
 }
-
-/** The text shown for a login request that got no answer. */
-export function failureText(error: unknown): string {
-  const msg = String((error as { errMsg?: unknown })?.errMsg ?? (error as Error)?.message ?? '')
-  return /timeout/i.test(msg) ? '请求超时，请稍后再试' : '网络异常，请稍后再试'
-}
