@@ -12,6 +12,7 @@
  * or, for the common rule, `if (okOrToast(r, page.toast, page.toastServerBusy)) show(r.data)`.
  */
 import type { ApiResult } from './envelope'
+import { isRecord } from '../json'
 
 /** The back end did what was asked. */
 export interface Ok<T> {
@@ -62,10 +63,6 @@ export interface OutcomeOptions {
 }
 
 type Present<T> = Exclude<T, undefined | null>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value

@@ -5,7 +5,7 @@
  * replaces it through `setWechatSignIn`.
  */
 import { backendOrigin } from '@/config'
-import { openSignInSheet } from './sheet'
+import { openSignInSheet, type StandinAccount } from './sheet'
 
 export interface WechatGrant {
   openId: string
@@ -15,11 +15,6 @@ export interface WechatGrant {
 export interface WechatSignIn {
   /** resolves with the grant; rejects when the member cancels or the service refuses */
   login(): Promise<WechatGrant>
-}
-
-export interface StandinAccount {
-  account: string
-  nickName: string
 }
 
 const service = (path: string) => backendOrigin + 'wechat-standin/' + path

@@ -1,7 +1,12 @@
 /** The stand-in's sign-in sheet: the accounts to pick from, confirmed with "确认登录". */
 import { createApp, h, ref } from 'vue'
-import type { StandinAccount } from './index'
 import './sheet.css'
+
+/** An account of the sign-in stand-in's service. */
+export interface StandinAccount {
+  account: string
+  nickName: string
+}
 
 /** Shows the sheet; resolves with the picked account's name, or null when cancelled. */
 export function openSignInSheet(accounts: StandinAccount[]): Promise<string | null> {
