@@ -131,18 +131,43 @@ function withoutVantIconFont(): Plugin {
   }
 }
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+/** The app's display name, version name and version code: package.json is their one source. */
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number; displayName: string }
+
+/** The brand colour as the theme's tokens set it, for the places that load before any stylesheet. */
+function brandColour(): string {
+  const tokens = readFileSync(new URL('./src/styles/tokens.css', import.meta.url), 'utf8')
+  const found = /--lx-brand:\s*(#[0-9a-fA-F]{3,8})\s*;/.exec(tokens)
+  if (!found) throw new Error('src/styles/tokens.css sets no --lx-brand colour')
+  return found[1]
+}
+
+const BRAND = brandColour()
+
+/** index.html writes the app's name as %LX_APP_NAME% and the brand colour as %LX_BRAND% (%LX_BRAND_HEX% without its "#", for addresses). */
+function indexHtmlValues(values: Record<string, string>): Plugin {
+  return {
+    name: 'lx-index-values',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace(/%(LX_[A-Z_]+)%/g, (text, key: string) => values[key] ?? text) },
+  }
+}
 
 export default defineConfig({
   // assets from the app's root: share links open the app at page paths ("/pages/index/index?areaId=…")
   base: '/',
-  plugins: [withoutVantIconFont(), vue(), Components({ resolvers: [vantWidgets()], dts: false }), entryPageChunk('./src/pages/index/index.vue')],
+  plugins: [
+    withoutVantIconFont(),
+    vue(),
+    Components({ resolvers: [vantWidgets()], dts: false }),
+    entryPageChunk('./src/pages/index/index.vue'),
+    indexHtmlValues({ LX_APP_NAME: pkg.displayName, LX_BRAND: BRAND, LX_BRAND_HEX: BRAND.slice(1) }),
+  ],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_VERSION_CODE__: JSON.stringify(142),
-    __APP_NAME__: JSON.stringify('岚溪优购'),
+    __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
+    __APP_NAME__: JSON.stringify(pkg.displayName),
   },
   // the app's own pictures stay files: inlined they would weigh on the entry script
   build: { target: 'es2020', chunkSizeWarningLimit: 200, assetsInlineLimit: (file: string) => (/\/src\/static\//.test(file) ? false : undefined) },

@@ -1,3 +1,4 @@
+import './styles/tokens.css'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { PAGES, ENTRY_PAGE, TAB_ITEMS, PRELOAD_RULES } from './pageTable'

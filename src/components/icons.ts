@@ -43,7 +43,17 @@ function svgMarkup(name: IconName, color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${paths}</svg>`
 }
 
-/** An icon as a picture address, for widgets that take an icon as an image (the star row, the search clear button). */
+/**
+ * An icon as a picture address, for widgets that take an icon as an image (the star row, the search
+ * clear button). A picture cannot read the page's CSS variables, so a theme colour ("var(--lx-brand)")
+ * is read from the document as it is now.
+ */
 export function iconUrl(name: IconName, color: string): string {
-  return 'data:image/svg+xml,' + encodeURIComponent(svgMarkup(name, color))
+  return 'data:image/svg+xml,' + encodeURIComponent(svgMarkup(name, themeColour(color)))
+}
+
+function themeColour(color: string): string {
+  const variable = /^var\((--[\w-]+)\)$/.exec(color)?.[1]
+  if (!variable || typeof document === 'undefined') return color
+  return getComputedStyle(document.documentElement).getPropertyValue(variable).trim() || 'currentColor'
 }

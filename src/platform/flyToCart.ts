@@ -51,7 +51,7 @@ export function flyToCart(event: Event, target: FlyTarget): HTMLElement | null {
     marginTop: '-15px',
     borderRadius: '50%',
     objectFit: 'cover',
-    background: src ? '#fff' : '#fa436a',
+    background: src ? '#fff' : 'var(--lx-brand)',
     zIndex: '3000',
     pointerEvents: 'none',
   })

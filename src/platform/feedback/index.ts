@@ -97,7 +97,7 @@ export function showModal(opts: ModalOptions, owner: FeedbackOwner = null): Prom
       cancelText: opts.cancelText ?? '取消',
       confirmText: opts.confirmText ?? '确定',
       cancelColor: opts.cancelColor ?? '#000000',
-      confirmColor: opts.confirmColor ?? '#fa436a',
+      confirmColor: opts.confirmColor ?? 'var(--lx-brand-strong)',
       resolve,
     })
   })

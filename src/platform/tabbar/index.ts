@@ -10,9 +10,9 @@ export interface TabItem {
 }
 
 export const TABBAR_STYLE = {
-  color: '#C0C4CC',
-  selectedColor: '#fa436a',
-  backgroundColor: '#ffffff',
+  color: 'var(--lx-tabbar-text)',
+  selectedColor: 'var(--lx-tabbar-text-selected)',
+  backgroundColor: 'var(--lx-tabbar-bg)',
   height: 50,
 } as const
 
