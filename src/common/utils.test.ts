@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dateFormat, isEmpty, pad2, parseDateText, sameId } from './utils'
+import { codeIs, dateFormat, isEmpty, isEmptyRecord, pad2, parseDateText, sameId } from './utils'
 
 describe('isEmpty', () => {
   it.each([
@@ -86,4 +86,38 @@ describe('parseDateText', () => {
       expect(parseDateText(text)).toBeNull()
     },
   )
+})
+
+describe('isEmptyRecord', () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    [{}, true],
+    [[], true],
+    ['', true],
+    [0, true],
+    [{ receiveId: 1 }, false],
+    [{ a: undefined }, false],
+  ])('%j gives %s', (value, want) => {
+    expect(isEmptyRecord(value)).toBe(want)
+  })
+})
+
+describe('codeIs', () => {
+  it.each([
+    [1, 1, true],
+    ['1', 1, true],
+    [' 1 ', 1, true],
+    [0, 0, true],
+    ['0', 0, true],
+    [2, 1, false],
+    // a missing or empty code is no code: not 0
+    [undefined, 0, false],
+    [null, 0, false],
+    ['', 0, false],
+    [false, 0, false],
+    ['x', 0, false],
+  ])('%j is %i: %s', (value, code, want) => {
+    expect(codeIs(value, code)).toBe(want)
+  })
 })

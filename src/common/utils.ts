@@ -14,6 +14,22 @@ export function idText(id: unknown): string {
   return id === undefined || id === null ? '' : String(id)
 }
 
+/** True for a missing record and for a record without keys (a list counts as no record). */
+export function isEmptyRecord(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return true
+  return Object.keys(value).length === 0
+}
+
+/**
+ * A code the back end sends as a number or as the same number in text (`showType`, `deliverSupport`,
+ * `level`, `productType`) compared with a number. A missing or empty value is no code at all.
+ */
+export function codeIs(value: unknown, code: number): boolean {
+  if (typeof value === 'number') return value === code
+  if (typeof value === 'string' && value.trim() !== '') return Number(value) === code
+  return false
+}
+
 /** Two digits: "0" before a number below 10 ("05"), the number itself from 10 up ("12", "123"). */
 export function pad2(n: number): string {
   return n < 10 && n >= 0 ? '0' + n : String(n)

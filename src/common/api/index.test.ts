@@ -256,7 +256,7 @@ describe('ApiClient paths', () => {
 
   it('area-path methods take the path first', async () => {
     const { api, sent } = client()
-    await api.goCheckout('/community/goCheckout.jhtml', { productJson: '[]' })
+    await api.goCheckout('/community/goCheckout.jhtml', { userId: '7', mode: 2, init: 3, productJson: '[]', communityInstanceId: '201' })
     await api.customProductPage('/community/tag/productPage.jhtml', { page: 1, limit: 10 })
     expect(sent.map((s) => s.url)).toEqual([P + 'community/goCheckout.jhtml', P + 'community/tag/productPage.jhtml'])
   })

@@ -15,15 +15,202 @@ export type AddCartParams = {
   communityTagProductId?: string | number
 }
 
+// --- the cart -------------------------------------------------------------------------------
+
+/** One cart line. */
+export interface CartItem {
+  /** the line's id, sent back as `cartItemId` */
+  shoppingTrolleyItemId: number | string
+  productId: number | string
+  /** product type code: 2 presale, 7 community tag product */
+  productType?: number | string
+  productName?: string
+  productSpec?: string
+  imgUrl?: string
+  /** shown as sent */
+  curPrice?: number | string
+  num: number
+  stock?: number
+  /** least amount per order; 0 none */
+  lowLimit?: number
+  /** most amount per order; 0 none */
+  maxLimit?: number
+  selected?: boolean
+  /** the live room the product was added from; 0 or missing when none */
+  wechatRoomId?: number | string
+  communityTagProduct?: { communityTagProductId?: number | string } | null
+}
+
+export interface CartStore {
+  storeId: number | string
+  storeName?: string
+  items: CartItem[]
+}
+
+/** One full-cut activity of the cart, or the lines without one. */
+export interface CartGroup {
+  /** 1 threshold ahead, 2 threshold met, anything else no header (a number or its text) */
+  showType?: number | string
+  moreMoney?: number | string
+  willCut?: number | string
+  alreadyCut?: number | string
+  storeItems: CartStore[]
+}
+
+/** The `data` of `getShoppingTrolleyList`. */
+export interface CartData {
+  cartList: CartGroup[]
+  totalPrice?: number | string
+  totalDiscount?: number | string
+}
+
+export type CartListParams = { userId: string } & AreaScope
+export type UpdateCartItemParams = { userId: string; cartItemId: number | string } & ({ num: number; check?: never } | { check: boolean; num?: never })
+export type DeleteCartItemParams = { userId: string; cartItemId: number | string }
+export type CartCheckAllParams = { userId: string; areaId: string; check: boolean }
+
+// --- the checkout ---------------------------------------------------------------------------
+
+/** `mode`: how the goods came to the checkout: 1 bought at once on a product page, 2 from the cart. */
+export type CheckoutMode = 1 | 2
+
+export type GoCheckoutParams = {
+  userId: string
+  mode: CheckoutMode
+  init: 3
+  /** the `ProductJson` text */
+  productJson: string
+  receiveId?: number | string
+} & AreaScope
+
+/** A goods line of the checkout answer. */
+export interface CheckoutItem {
+  productId: number | string
+  productName?: string
+  productSpec?: string
+  productType?: number | string
+  num: number
+  curPrice?: number | string
+  imgUrl?: string
+  wechatRoomId?: number | string
+  purchaseMarketing?: { isPurchaseProduct?: boolean } & Record<string, unknown>
+}
+
+export interface CheckoutStore {
+  storeId: number | string
+  storeName?: string
+  items: CheckoutItem[]
+}
+
+/** The answer of `goCheckout`: what the checkout pages show and send back. */
+export interface CheckoutData {
+  storeItems: CheckoutStore[]
+  /** the back end's own record of the order being prepared; sent back whole, never read */
+  order: Record<string, unknown>
+  amount?: Record<string, unknown>
+  point?: Record<string, unknown>
+  presale?: Record<string, unknown>
+  shopSetting?: Record<string, unknown>
+  coupon?: { couponCodeNum?: number; couponCode?: CouponCode | null }
+  receiveInfo?: ReceiveInfo | Record<string, never>
+  fetchSpot?: Record<string, unknown>
+}
+
+// --- coupons --------------------------------------------------------------------------------
+
+/** One coupon of the member. */
+export interface CouponCode {
+  /** a number or its text name the same coupon */
+  couponCodeId: number | string
+  /** the saving in yuan */
+  discount?: number | string
+  /** the condition of use as the back end words it */
+  minAmount?: string
+  /** 1 whole-shop coupon, any other value a merchant coupon */
+  level?: number | string
+  storeId?: number | string
+  storeName?: string
+  useTerm?: string
+  introduction?: string
+  /** true when it may go with points */
+  isUsePoint?: boolean
+  /** the picker's tick */
+  checked?: boolean
+}
+
+export type OrderCouponNumParams = { userId: string; platform: 3; productId: string; num: string } & AreaScope
+export interface OrderCouponNum {
+  enableNum?: number
+  unenableNum?: number
+}
+export type OrderCouponListParams = OrderCouponNumParams & { type: 0 | 1 }
+
+// --- payment --------------------------------------------------------------------------------
+
+/** The record of in-app payment, handed to WeChat whole. */
+export interface AppPayParams {
+  timestamp?: string
+  noncestr?: string
+  p_package?: string
+  sign?: string
+  prepayid?: string
+  [field: string]: unknown
+}
+
+/** The mini-program payment form. */
+export interface MiniPayParams {
+  timeStamp?: string
+  nonceStr?: string
+  packageStr?: string
+  signType?: string
+  paySign?: string
+}
+
+export type AppPayRequest = { userId: string; orderNo: string }
+export type MiniPayRequest = { userId: string; openId: string; orderNo: string }
+
+// --- addresses ------------------------------------------------------------------------------
+
+/** A delivery address. */
+export interface ReceiveInfo {
+  /** -1 in a new address not saved yet */
+  receiveId: number | string
+  receivePeople?: string
+  receivePhone?: string
+  receiveArea?: string
+  receiveAddress?: string
+  latitude?: number | string | null
+  longitude?: number | string | null
+  /** 1 or 0 (true or false while edited) */
+  isDefault?: number | string | boolean
+  /** set by the back end: 1 home delivery supported, 0 not (a number or its text) */
+  deliverSupport?: number | string
+  noDeliverReason?: string
+}
+
+export type ReceiveListParams = { userId: string; areaId: string; productJson?: string }
+export type ReceiveFields = {
+  receiveArea: string
+  receiveAddress: string
+  receivePeople: string
+  receivePhone: string
+  longitude: number
+  latitude: number
+  isDefault: 0 | 1
+}
+export type SaveReceiveParams = { userId: string; areaId: string } & ReceiveFields
+export type ModifyReceiveParams = { userId: string; receiveId: number | string } & ReceiveFields
+export type DeleteReceiveParams = { userId: string; receiveId: number | string }
+
 export function orderingCalls(k: CallKit) {
   return {
     addCart: k.call<AddCartParams, NoData>('/saveShoppingTrolley.jhtml'),
     getShoppingTrolleyCount: k.call<CartCountParams, CartCount>('/getShoppingTrolleyCount.jhtml'),
-    getShoppingTrolleyList: k.call<Loose, Loose>('/getCartListNew.jhtml'),
-    updateCartItem: k.call<Loose, Loose>('/updateCartItem.jhtml'),
-    deleteCartItem: k.call<Loose, Loose>('/deleteCartItem.jhtml'),
-    setCartCheckedAll: k.call<Loose, Loose>('/setCartCheckedAll.jhtml'),
-    goCheckout: k.area<AreaPath<'goCheckout'>, Loose, Loose>(),
+    getShoppingTrolleyList: k.call<CartListParams, CartData>('/getCartListNew.jhtml'),
+    updateCartItem: k.call<UpdateCartItemParams, NoData>('/updateCartItem.jhtml'),
+    deleteCartItem: k.call<DeleteCartItemParams, NoData>('/deleteCartItem.jhtml'),
+    setCartCheckedAll: k.call<CartCheckAllParams, NoData>('/setCartCheckedAll.jhtml'),
+    goCheckout: k.area<AreaPath<'goCheckout'>, GoCheckoutParams, CheckoutData>(),
     groupGoCheckout: k.area<AreaPath<'groupGoCheckout'>, Loose, Loose>(),
     saveGroupOrder: k.area<AreaPath<'saveGroupOrder'>, Loose, Loose>(),
     getMyGroupList: k.paged<Loose, Loose>('group/getMyGroupList.jhtml'),
@@ -33,8 +220,8 @@ export function orderingCalls(k: CallKit) {
     arrivalTime: k.call<Loose, Loose>('/arrivalTime.jhtml'),
     useCouponAndPoint: k.call<Loose, Loose>('/useCouponAndPoint.jhtml'),
     communityUseCoupon: k.call<Loose, Loose>('/community/useCoupon.jhtml'),
-    getOrderCouponNum: k.call<Loose, Loose>('/getOrderCouponNum.jhtml'),
-    getOrderCouponList: k.list<Loose, Loose>('/getOrderCouponList.jhtml'),
+    getOrderCouponNum: k.call<OrderCouponNumParams, OrderCouponNum>('/getOrderCouponNum.jhtml'),
+    getOrderCouponList: k.list<OrderCouponListParams, CouponCode>('/getOrderCouponList.jhtml'),
     saveOrder: k.call<Loose, Loose>('/saveOrder.jhtml'),
     saveCommunityOrder: k.call<Loose, Loose>('/community/saveOrder.jhtml'),
     getMyOrderList: k.paged<Loose, Loose>('/getMyOrderList.jhtml'),
@@ -43,15 +230,15 @@ export function orderingCalls(k: CallKit) {
     completeMyOrder: k.call<Loose, Loose>('/completeMyOrder.jhtml'),
     productCommentPage: k.paged<Loose, Loose>('/productCommentPage.jhtml'),
     saveProductComment: k.call<Loose, Loose>('/saveProductComment.jhtml'),
-    apppay: k.call<Loose, Loose>('wechatpay/app.jhtml'),
-    wechatpay: k.call<Loose, Loose>('wechatpay/jsapiMini.jhtml'),
+    apppay: k.call<AppPayRequest, AppPayParams>('wechatpay/app.jhtml'),
+    wechatpay: k.call<MiniPayRequest, MiniPayParams>('wechatpay/jsapiMini.jhtml'),
     initScanPayData: k.call<Loose, Loose>('scanpay/init.jhtml'),
     scanPay: k.call<Loose, Loose>('scanpay/create.jhtml'),
     coupon: k.call<Loose, Loose>('/scanpay/coupon.jhtml'),
-    getMyReceiveInfoList: k.paged<Loose, Loose>('/getMyReceiveInfoList.jhtml'),
-    saveMyReceiveInfo: k.call<Loose, Loose>('/saveMyReceiveInfo.jhtml'),
-    modifyMyReceiveInfo: k.call<Loose, Loose>('/modifyMyReceiveInfo.jhtml'),
-    deleteMyReceiveInfo: k.call<Loose, Loose>('/deleteMyReceiveInfo.jhtml'),
+    getMyReceiveInfoList: k.paged<ReceiveListParams, ReceiveInfo>('/getMyReceiveInfoList.jhtml'),
+    saveMyReceiveInfo: k.call<SaveReceiveParams, NoData>('/saveMyReceiveInfo.jhtml'),
+    modifyMyReceiveInfo: k.call<ModifyReceiveParams, NoData>('/modifyMyReceiveInfo.jhtml'),
+    deleteMyReceiveInfo: k.call<DeleteReceiveParams, NoData>('/deleteMyReceiveInfo.jhtml'),
     getApplyProductList: k.list<Loose, Loose>('/afterSale/productList.jhtml'),
     applyAfterSale: k.call<Loose, Loose>('/afterSale/inputApply.jhtml'),
     afterSaleUpload: k.upload('/afterSale/submitApplyFile.jhtml', 'multipartFiles'),

@@ -1,0 +1,43 @@
+/**
+ * A record that travels as JSON text in a page's query (as a rule under `data`): the opener puts it
+ * in with `pageUrl`, which encodes it once; the page decodes it once here and parses it in a guard.
+ * A page that cannot read its record says so and leaves.
+ */
+import type { PageQuery } from '@/platform/pages/url'
+import { parseJsonRecord } from './json'
+
+/** Shown when a page's record is missing or unreadable. */
+export const BAD_PAGE_DATA_TEXT = '页面数据有误，请返回重试'
+
+/** One query value decoded once; null for a missing value or a malformed escape. */
+export function decodeQueryValue(value: string | undefined | null): string | null {
+  if (typeof value !== 'string') return null
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return null
+  }
+}
+
+/** The record of a query value (decoded once, then parsed), or null. */
+export function queryRecord<T extends object = Record<string, unknown>>(query: PageQuery, key = 'data'): T | null {
+  return parseJsonRecord<T>(decodeQueryValue(query[key]))
+}
+
+/** What a page lends the reader: its toast and its way back. */
+export interface LeavingPage {
+  toast(text: string): void
+  goBack(n?: number): unknown
+}
+
+/**
+ * The page's record from its query; when it is missing or unreadable the page shows
+ * `BAD_PAGE_DATA_TEXT` and goes back, and null is given.
+ */
+export function readQueryRecord<T extends object = Record<string, unknown>>(page: LeavingPage, query: PageQuery, key = 'data'): T | null {
+  const record = queryRecord<T>(query, key)
+  if (record) return record
+  page.toast(BAD_PAGE_DATA_TEXT)
+  page.goBack(1)
+  return null
+}
