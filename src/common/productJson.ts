@@ -35,9 +35,9 @@ export interface ProductJsonStore {
 
 export type ProductJson = ProductJsonStore[]
 
-/** `mode` of a purchase made at once on a product page. */
+/** `mode` of a purchase made at once on a product page. @public the product pages' buy-now */
 export const MODE_BUY_NOW = 1
-/** `mode` of a checkout of the cart's selected lines. */
+/** `mode` of a checkout of the cart's selected lines. @public the cart tab and the checkouts */
 export const MODE_CART = 2
 
 const aboveZero = (v: unknown) => Number(v) > 0
