@@ -206,20 +206,13 @@ describe('tabbed form', () => {
   })
 })
 
-describe('pull-to-refresh list request (runPage)', () => {
-  function request(core: PagingCore, num?: number): PageRequest {
-    const t = core.begin(num)!
-    return { ...t, isCurrent: () => core.isCurrent(t), done: (c, total) => core.accept(t, c, total), fail: () => void core.fail(t) }
-  }
+/** The pull-to-refresh list's request for a page, on a paging core. */
+function request(core: PagingCore, num?: number): PageRequest {
+  const t = core.begin(num)!
+  return { ...t, isCurrent: () => core.isCurrent(t), done: (c, total) => core.accept(t, c, total), fail: () => void core.fail(t) }
+}
 
-  it('counts an answer without items as 0 and ends the list', async () => {
-    const core = new PagingCore(10)
-    const apply = vi.fn()
-    await runPage(request(core, 1), Promise.resolve({ data: { success: true, data: { total: 0 } } }), apply)
-    expect(apply).toHaveBeenCalledWith([], true)
-    expect(core.finished).toBe(true)
-    expect(core.loaded).toBe(0)
-  })
+describe('pull-to-refresh list request (runPage)', () => {
 
   it('drops the answer of a request replaced by a pull-down', async () => {
     const core = new PagingCore(10)
@@ -242,5 +235,55 @@ describe('pull-to-refresh list request (runPage)', () => {
     await runPage(request(core), Promise.resolve({ data: '<html>500</html>', statusCode: 500 }), vi.fn(), { toast, onFailed })
     expect(toast).toHaveBeenCalledTimes(1)
     expect(onFailed).toHaveBeenCalledWith({ kind: 'failed', reason: 'http', status: 500 })
+  })
+})
+
+/** Page answers that hold no list: each is a failed load in every form, asked for again later. */
+const NO_LIST: [string, unknown][] = [
+  ['a success without data', { data: { success: true } }],
+  ['a success with null data', { data: { success: true, data: null } }],
+  ['a page without items', { data: { success: true, data: { total: 3 } } }],
+  ['a page whose items are null', { data: { success: true, data: { items: null, total: 0 } } }],
+  ['a page whose items are a record', { data: { success: true, data: { items: { 0: 1 }, total: 1 } } }],
+  ['a page whose items are a text', { data: { success: true, data: { items: '1,2', total: 2 } } }],
+  ['an HTML error page', { data: '<html>500</html>', statusCode: 500 }],
+  ['a body that is no envelope', { data: { items: [1], total: 1 } }],
+]
+
+describe.each(NO_LIST)('%s', (_name, answer) => {
+  const good = { data: { success: true, data: { items: [1, 2], total: 2 } } }
+
+  it('fails the pull-to-refresh list\'s page, which is asked for again', async () => {
+    const core = new PagingCore(10)
+    const apply = vi.fn()
+    const onFailed = vi.fn()
+    await runPage(request(core, 1), Promise.resolve(answer as never), apply, { onFailed })
+    expect([core.failed, core.finished, core.answered]).toEqual([true, false, false])
+    expect(apply).not.toHaveBeenCalled()
+    expect(onFailed).toHaveBeenCalledOnce()
+    await runPage(request(core, 1), Promise.resolve(good), apply)
+    expect(apply).toHaveBeenCalledWith([1, 2], true)
+  })
+
+  it('leaves the counter form ready to ask again at the next bottom', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(answer).mockResolvedValue(good)
+    const onFailed = vi.fn()
+    const l = useCounterList<number>({ fetch, feedback: { onFailed } })
+    await l.load(1)
+    expect([l.loadingType.value, l.list.value]).toEqual(['more', []])
+    expect(onFailed).toHaveBeenCalledOnce()
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    expect(l.list.value).toEqual([1, 2])
+  })
+
+  it('leaves a tab to load again when it is chosen, never "no rooms" for good', async () => {
+    const fetch = vi.fn().mockResolvedValueOnce(answer).mockResolvedValue(good)
+    const t = useTabbedLists<number>({ fetch })
+    await t.load('live', true)
+    expect([t.of('live').loadingType, t.of('live').loaded, t.of('live').list]).toEqual(['more', false, []])
+    await t.load('live', true)
+    expect(t.of('live').list).toEqual([1, 2])
+    expect(t.of('live').loadingType).toBe('noMore')
   })
 })

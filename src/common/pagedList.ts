@@ -9,10 +9,12 @@
  * - page 1 is always asked for: the known page count bounds only the pages after it;
  * - an answer to a request that a newer load of the same list has replaced (a new page 1, another
  *   tab or filter) is dropped;
- * - an empty first page ends the list; a page that failed can be asked for again.
+ * - an empty first page ends the list; a page that failed can be asked for again;
+ * - a page that holds no list (missing, or no list) failed: it never ends the list as empty.
  */
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { outcome, type AnswerLike, type Failed, type Refused } from '@/common/api'
+import { isRecord } from './json'
 
 export type LoadingType = 'more' | 'loading' | 'noMore'
 
@@ -164,12 +166,23 @@ function isEnvelope<T>(got: PageAnswer<T> | false): got is PagedAnswer<T> {
   return typeof got === 'object' && got !== null && typeof (got as PagedAnswer<T>).success === 'boolean'
 }
 
-/** Waits for a paged call and tells what came: the items and total, a refusal or a failure. */
+/** The page's list, or null when the page's data holds none (missing, or not a list). */
+export function pageItems<T>(data: unknown): T[] | null {
+  const items = isRecord(data) ? data.items : undefined
+  return Array.isArray(items) ? (items as T[]) : null
+}
+
+/**
+ * Waits for a paged call and tells what came: the items and total, a refusal or a failure. A
+ * success whose page holds no list is a failure too (malformed): that page is asked for again like
+ * any that failed, never taken as an empty end of the list.
+ */
 export async function pageOutcome<T>(call: Promise<PageAnswer<T>>): Promise<PageOutcome<T>> {
   const r = await outcome(call.then((got) => (isEnvelope(got) ? { data: got } : got) as AnswerLike<PagedAnswer<T>['data']>))
   if (r.kind !== 'ok') return r
-  const data = r.data ?? {}
-  const items = Array.isArray(data.items) ? data.items : []
+  const items = pageItems<T>(r.data)
+  if (!items) return { kind: 'failed', reason: 'malformed' }
+  const data = r.data as NonNullable<PagedAnswer<T>['data']>
   return { kind: 'items', items, total: toCount(data.total ?? data.totalSize) }
 }
 
