@@ -38,10 +38,31 @@ describe('cart count and badge', () => {
     [0, undefined],
     [1, '1'],
     [120, '120'],
-  ])('a count of %i shows the badge %s', (n, badge) => {
+    [2.5, undefined],
+    [-3, undefined],
+  ])('a count of %s shows the badge %s', (n, badge) => {
     appStore().setShopSize(n)
     setShopNum()
     expect(tabBar.badges[3]).toBe(badge)
+  })
+
+  it.each<[unknown, string | undefined]>([
+    [4, '4'],
+    ['7', '7'],
+    [0, undefined],
+    [2.5, undefined],
+    [-1, undefined],
+    ['abc', undefined],
+    ['', undefined],
+    [null, undefined],
+    [Number.NaN, undefined],
+    [1e21, undefined],
+  ])('the back end\'s count %j shows the badge %s', async (answered, badge) => {
+    vi.spyOn(ApiClient, 'getShoppingTrolleyCount').mockResolvedValue(ok({ count: answered }))
+    appStore().setShopSize(3)
+    await getCartNum()
+    expect(tabBar.badges[3]).toBe(badge)
+    expect(appStore().shopSize).toBe(badge === undefined ? 0 : Number(badge))
   })
 
   it('changeShopSize never goes below 0 and applies the badge', () => {

@@ -12,10 +12,22 @@ import type { PageAddress } from '@/platform/pages/url'
 /** The cart tab's index in the tab bar. */
 export const CART_TAB_INDEX = 3
 
+/** A cart count as a whole number of 0 or more, or null for anything else (2.5, -1, "abc", NaN). */
+export function cartCount(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : null
+}
+
+/** The badge text of a cart count: the count while it is a whole number above 0, else '' (no badge). */
+export function cartBadgeText(size: unknown): string {
+  const n = cartCount(size)
+  return n !== null && n > 0 ? String(n) : ''
+}
+
 /** The badge of the cart tab follows the count: the count as text while above 0, else none. */
 export function setShopNum(): void {
-  const size = appStore().shopSize
-  if (size > 0) setTabBarBadge(CART_TAB_INDEX, String(size))
+  const text = cartBadgeText(appStore().shopSize)
+  if (text) setTabBarBadge(CART_TAB_INDEX, text)
   else removeTabBarBadge(CART_TAB_INDEX)
 }
 
@@ -35,8 +47,8 @@ export async function getCartNum(opts: { badge?: boolean } = {}): Promise<void> 
   const r = await outcome(ApiClient.getShoppingTrolleyCount({ userId: store.userId, ...areaScope() }))
   // refused or failed: silent, the count stays as it was
   if (r.kind !== 'ok') return
-  const count = Number(r.data?.count)
-  store.setShopSize(Number.isFinite(count) && count > 0 ? count : 0)
+  // a count that is no whole number of 0 or more counts as none: no badge
+  store.setShopSize(cartCount(r.data?.count) ?? 0)
   if (opts.badge !== false) setShopNum()
 }
 

@@ -52,29 +52,46 @@ export function navToProduct(openPage: (url: PageAddress) => unknown, item: Prod
   openPage(productUrl(item))
 }
 
-/** Whether a price value is above 0 (null, missing and texts that are no number count as 0). */
-export function above0(value: unknown): boolean {
-  const n = num(value)
-  return Number.isFinite(n) && n > 0
+const PRICE = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
+
+/**
+ * A price as the back end sent it ("9.90" stays "9.90"), or '' when it does not read as a finite
+ * number (missing, empty, "abc", NaN): the caller then shows no price at all, not a lone "¥".
+ */
+export function priceText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  if (typeof value !== 'string') return ''
+  const text = value.trim()
+  return PRICE.test(text) ? text : ''
 }
 
-/** Prices compared by value ("10.00" and 10 are the same); texts that are no number as texts. */
+/** Whether a price value is above 0 (null, missing and texts that are no number count as 0). */
+export function above0(value: unknown): boolean {
+  const text = priceText(value)
+  return text !== '' && Number(text) > 0
+}
+
+/** Prices compared by value ("10.00" and 10 are the same). */
 function samePrice(a: unknown, b: unknown): boolean {
-  const x = num(a)
-  const y = num(b)
-  return Number.isNaN(x) || Number.isNaN(y) ? String(a ?? '') === String(b ?? '') : x === y
+  return Number(priceText(a)) === Number(priceText(b))
+}
+
+/**
+ * The list price a floor strip strikes through after the current price: both are prices and they
+ * differ. A missing list price is no price to strike through.
+ */
+export function strikesOriginal(item: ProductItem): boolean {
+  return priceText(item.curPrice) !== '' && priceText(item.originalPrice) !== '' && !samePrice(item.curPrice, item.originalPrice)
 }
 
 /**
  * The price a card shows after the current price: the member price when there is one (above 0),
  * else the struck list price when it differs from the current price and the item carries a member
- * price of 0 or less (null counts as 0; an item without the field shows neither). A list price
- * that is missing is no price to strike through: a lone "¥" would show.
+ * price of 0 or less (null counts as 0; an item without the field shows neither).
  */
 export function priceExtras(item: ProductItem): { original: boolean; member: boolean } {
   const member = above0(item.memberPrice)
-  const hasOriginal = item.originalPrice !== undefined && item.originalPrice !== null && String(item.originalPrice) !== ''
-  const original = !member && hasOriginal && item.memberPrice !== undefined && !samePrice(item.curPrice, item.originalPrice)
+  const original = !member && item.memberPrice !== undefined && strikesOriginal(item)
   return { member, original }
 }
 

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import LocZoGoodItem from './locZoGoodItem.vue'
 import LocZoImage from './locZoImage.vue'
+import LocZoHSlidelItem from './locZoHSlidelItem.vue'
 import MImageView from './mImageView.vue'
 import { commons } from '@/common/commons'
 import { productUrl } from '@/common/product'
@@ -64,6 +65,36 @@ describe('locZoGoodItem', () => {
     const [event, item] = w.emitted('addCart')![0] as [Event, ProductItem]
     expect(event).toBeInstanceOf(Event)
     expect(item.productId).toBe(11)
+  })
+})
+
+describe('prices that are no prices', () => {
+  const strip = (over: Partial<ProductItem>) => mount(LocZoHSlidelItem, { props: { list: [{ ...base, ...over }] } })
+  const text = (w: ReturnType<typeof mount>, id: string) => (w.find(`[data-testid=${id}]`).exists() ? w.get(`[data-testid=${id}]`).text() : null)
+
+  it.each<[string, Partial<ProductItem>, string | null, string | null]>([
+    // prices, the card's current price and struck price (the strip shows the same two)
+    ['a text that is a number stays as sent', { curPrice: '9.90', originalPrice: '12.00' }, '￥9.90', '¥12.00'],
+    ['NaN', { curPrice: NaN, originalPrice: 12 }, null, null],
+    ['a word', { curPrice: 'abc', originalPrice: 'abc' }, null, null],
+    ['an empty current price', { curPrice: '', originalPrice: 12 }, null, null],
+    ['a missing current price', { curPrice: undefined, originalPrice: 12 }, null, null],
+    ['an empty list price', { curPrice: 9.9, originalPrice: '' }, '￥9.9', null],
+    ['a list price that is a word', { curPrice: 9.9, originalPrice: '12元' }, '￥9.9', null],
+    ['an endless list price', { curPrice: 9.9, originalPrice: Infinity }, '￥9.9', null],
+    ['a list price in blanks', { curPrice: 9.9, originalPrice: ' 12 ' }, '￥9.9', '¥12'],
+  ])('%s', (_name, prices, cur, struck) => {
+    const w = card(prices)
+    expect([text(w, 'cur-price'), text(w, 'original-price')]).toEqual([cur, struck])
+    const s = strip(prices)
+    expect([text(s, 'strip-cur'), text(s, 'strip-original')]).toEqual([cur, struck])
+    expect(w.text() + s.text()).not.toMatch(/NaN|Infinity|abc|[¥￥](\s|$)/)
+  })
+
+  it('a member price that is no number shows no member price', () => {
+    const w = card({ memberPrice: 'vip' })
+    expect(w.find('[data-testid=member-price]').exists()).toBe(false)
+    expect(w.get('[data-testid=original-price]').text()).toBe('¥12')
   })
 })
 
