@@ -107,6 +107,22 @@ describe('product strip', () => {
 })
 
 describe('label grid', () => {
+  it('draws the columns near the ones in view of a grid of thousands of labels', async () => {
+    const labels = Array.from({ length: 5000 }, (_, i) => ({ type: 2, id: i, name: 'L' + i, image: '' }))
+    const w = mount(LocZoSlideGrid, { props: { labAllList: labels } })
+    const drawn = () => w.findAll('[data-testid=grid-label]').map((b) => b.text())
+    expect(drawn()).toHaveLength(20)
+    expect(drawn().slice(0, 3)).toEqual(['L0', 'L1', 'L2'])
+    const scroll = w.get('.loc-slide-grid__scroll')
+    ;(scroll.element as HTMLElement).scrollLeft = 75 * 1000
+    await scroll.trigger('scroll')
+    // 75 px a label in a 375 px window: column 1000 is the first in view
+    expect(drawn()).toHaveLength(30)
+    expect(drawn()[0]).toBe('L995')
+    expect(drawn()).toContain('L3504')
+    expect(w.get('.loc-slide-grid__row').attributes('style')).toContain('width: 187500px')
+  })
+
   it('shows the labels it is created with and splits them again when they change', async () => {
     const labels = (n: number) => Array.from({ length: n }, (_, i) => ({ type: 1, id: i, name: 'L' + i, image: '' }))
     const w = mount(LocZoSlideGrid, { props: { labAllList: labels(5) } })
@@ -121,6 +137,50 @@ describe('label grid', () => {
 })
 
 describe('banner', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ imgUrl: `b${i}.png`, url: 'https://shop.test/a.jhtml?id=' + i, type: 3, title: '活动' + i }))
+  const shown = (w: ReturnType<typeof mount>) => w.findAll('[data-testid=banner-slide]').map((s) => Number(s.attributes('data-index')))
+
+  it('keeps only the banner in view and its neighbours in the page, and turns on by itself past the last', async () => {
+    vi.useFakeTimers()
+    const w = mount(HomeBanner, { props: { carouselList: many(2000), swiperLength: 2000 }, global: { plugins: [pinia] } })
+    expect(shown(w)).toEqual([1999, 0, 1])
+    expect(w.get('[data-testid=banner-indicator]').text()).toBe('1/2000')
+    vi.advanceTimersByTime(3000)
+    await nextTick()
+    expect(shown(w)).toEqual([0, 1, 2])
+    expect(w.get('[data-testid=banner-indicator]').text()).toBe('2/2000')
+    await w.setProps({ carouselList: many(3), swiperLength: 3 })
+    expect(shown(w)).toEqual([2, 0, 1])
+    vi.advanceTimersByTime(9000)
+    await nextTick()
+    expect(w.get('[data-testid=banner-indicator]').text()).toBe('1/3')
+    w.unmount()
+  })
+
+  it('a drag past a fifth of its width turns it; the click that ends a drag opens nothing', async () => {
+    const w = inPage(HomeBanner, { carouselList: many(5), swiperLength: 5 })
+    const swipe = w.get('[data-testid=banner-swipe]')
+    const before = currentPage()
+    await swipe.trigger('pointerdown', { clientX: 300, clientY: 50, pointerId: 1, pointerType: 'touch' })
+    await swipe.trigger('pointermove', { clientX: 150, clientY: 52, pointerId: 1 })
+    await swipe.trigger('pointerup', { clientX: 150, clientY: 52, pointerId: 1 })
+    await w.findAll('[data-testid=banner-slide]')[1].trigger('click')
+    expect(currentPage()).toBe(before)
+    expect(w.get('[data-testid=banner-indicator]').text()).toBe('2/5')
+    await swipe.trigger('pointerdown', { clientX: 100, clientY: 50, pointerId: 2, pointerType: 'touch' })
+    await swipe.trigger('pointermove', { clientX: 130, clientY: 50, pointerId: 2 })
+    await swipe.trigger('pointerup', { clientX: 130, clientY: 50, pointerId: 2 })
+    expect(w.get('[data-testid=banner-indicator]').text()).toBe('2/5')
+    await swipe.trigger('pointerdown', { clientX: 100, clientY: 50, pointerId: 3, pointerType: 'touch' })
+    await swipe.trigger('pointermove', { clientX: 300, clientY: 50, pointerId: 3 })
+    await swipe.trigger('pointerup', { clientX: 300, clientY: 50, pointerId: 3 })
+    expect(w.get('[data-testid=banner-indicator]').text()).toBe('1/5')
+    await w.findAll('[data-testid=banner-slide]')[1].trigger('click')
+    expect(currentPage()).toBe(before)
+    await w.findAll('[data-testid=banner-slide]')[1].trigger('click')
+    expect(currentPage()?.path).toBe('pages/webview/webview')
+  })
+
   it('reads 0/0 without banners', () => {
     setActivePinia(createPinia())
     const w = mount(HomeBanner, { props: { carouselList: [], swiperLength: 0 }, global: { plugins: [pinia] } })
@@ -131,11 +191,11 @@ describe('banner', () => {
     const banners = [{ imgUrl: 'b.png', url: 'https://shop.test/a.jhtml?id=2', type: 6, title: '会员日' }]
     const wrapper = inPage(HomeBanner, { carouselList: banners, swiperLength: 1 })
     expect(wrapper.find('[data-testid=banner-indicator]').text()).toBe('1/1')
-    await wrapper.find('.van-swipe-item').trigger('click')
+    await wrapper.find('[data-testid=banner-slide]').trigger('click')
     expect(currentPage()?.path).toBe('pages/public/login')
     appStore().login({ userId: 10001 })
     const again = inPage(HomeBanner, { carouselList: banners, swiperLength: 1 })
-    await again.find('.van-swipe-item').trigger('click')
+    await again.find('[data-testid=banner-slide]').trigger('click')
     expect(currentPage()?.path).toBe('pages/webview/webview')
     expect(JSON.parse(decodeURIComponent(currentPage()!.query.data))).toEqual({ type: 6, title: '会员日', webUrl: 'https://shop.test/a.jhtml?id=2' })
     appStore().logout()

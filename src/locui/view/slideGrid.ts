@@ -28,3 +28,12 @@ export function thumbOffset(scrollLeft: number, overflow: number): number {
   if (offset > 30) return 40
   return offset
 }
+
+/**
+ * The columns of the label rows that are in the page for a scroll distance: the five in view and
+ * five on either side, so a grid of thousands of labels draws a few dozen.
+ */
+export function columnsAround(scrollLeft: number, labelWidth: number, columns: number): { start: number; end: number } {
+  const first = labelWidth > 0 ? Math.floor(Math.max(0, scrollLeft) / labelWidth) : 0
+  return { start: Math.max(0, first - 5), end: Math.min(columns, first + 10) }
+}
