@@ -33,3 +33,44 @@ test.describe('lists', () => {
     await expect(top.getByTestId('seller')).toHaveCount(6)
   })
 })
+
+test.describe('an answer of thousands', () => {
+  test('2,000 banners and 2,000 labels: the home page draws a few and answers a tap', async ({ page }) => {
+    await page.route('**/homeDataGroupA.jhtml', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      const banner = body.data.topAdList[0]
+      const label = body.data.tagList[0]
+      body.data.topAdList = Array.from({ length: 2000 }, (_, i) => ({ ...banner, title: '活动' + i }))
+      body.data.tagList = Array.from({ length: 2000 }, (_, i) => ({ ...label, id: 9000 + i, name: '标签' + i }))
+      await route.fulfill({ response: res, json: body })
+    })
+    await page.clock.install()
+    await page.goto('/')
+    const home = topPage(page)
+    await expect(home.getByTestId('banner-indicator')).toHaveText(/^\d+\/2000$/)
+    await expect(page.locator('#splash')).toHaveCount(0)
+    // from here the page's clock stands still: the carousel turns only when the test says so
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200))
+    const shown = Number((await home.getByTestId('banner-indicator').textContent())!.split('/')[0])
+    expect(await home.getByTestId('banner-img').count()).toBeLessThanOrEqual(3)
+    expect(await home.getByTestId('grid-label').count()).toBeLessThan(60)
+    // a finger turns the carousel back by one (from the first banner to the last)
+    const box = (await home.getByTestId('banner-swipe').boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const y = box.y + box.height / 2
+    let x = box.x + 40
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let i = 0; i < 8; i++) {
+      x += 25
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await expect(home.getByTestId('banner-indicator')).toHaveText(`${shown === 1 ? 2000 : shown - 1}/2000`)
+    await page.clock.runFor(3000)
+    await expect(home.getByTestId('banner-indicator')).toHaveText(`${shown}/2000`)
+    await home.getByTestId('shop-name').click()
+    await expect(page.getByTestId('shop-picker')).toBeVisible()
+  })
+})
