@@ -30,6 +30,13 @@ export const PULL_TEXTS = {
   empty: '~ 空空如也 ~',
 } as const
 
+/** The load-more footer's texts under a list of the counter and tabbed forms. */
+export const LOAD_MORE_TEXTS = {
+  more: '上拉显示更多',
+  loading: '正在加载...',
+  noMore: '没有更多数据了',
+} as const
+
 /** What the back end answers for a paged call, as far as paging goes. */
 export interface PagedAnswer<T> {
   success?: boolean
@@ -87,6 +94,13 @@ export class PagingCore {
     this.state = 'more'
     this.failed = false
     this.answered = false
+  }
+
+  /** Every request in flight becomes stale; the pages that came stay counted. */
+  drop(): void {
+    this.gen++
+    this.pending = null
+    if (this.state === 'loading') this.state = 'more'
   }
 
   get busy(): boolean {
@@ -212,6 +226,10 @@ export interface CounterList<T> {
   loadMore(): Promise<void>
   /** page 1 afresh (pull-down, another sort or filter) */
   refresh(): Promise<void>
+  /** drops the answers on their way; what the list shows stays */
+  drop(): void
+  /** empties the list and starts over without loading; answers on their way are dropped */
+  clear(): void
 }
 
 /** The counter form: the page's own page count and load-more footer. */
@@ -255,7 +273,20 @@ export function useCounterList<T>(opts: CounterListOptions<T>): CounterList<T> {
     return load(core.page + 1)
   }
 
-  return { list, indexPage, totalPage, loadingType, load, loadMore, refresh: () => load(1, true) }
+  function drop() {
+    core.drop()
+    if (loadingType.value === 'loading') loadingType.value = 'more'
+  }
+
+  function clear() {
+    core.restart()
+    list.value = []
+    indexPage.value = 1
+    totalPage.value = 1
+    loadingType.value = 'more'
+  }
+
+  return { list, indexPage, totalPage, loadingType, load, loadMore, refresh: () => load(1, true), drop, clear }
 }
 
 // --- tabbed form -----------------------------------------------------------------------------

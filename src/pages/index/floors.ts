@@ -62,3 +62,51 @@ export function buildHome(raw: unknown, areaType: number): HomeView {
     communityTagList: community ? list<CommunityTag>(data.communityTagList).map((t) => ({ ...t, productList: list<ProductItem>(t.productList) })) : [],
   }
 }
+
+/** One block of the storefront below the label grid, in the order the page shows them. */
+export type HomeBlock =
+  | {
+      kind: 'entry'
+      key: string
+      testid: 'live-entry' | 'groupbuy-entry' | 'presale-entry'
+      image: string
+      alt: string
+      /** a zone entry stretches its picture; the live entry crops it to fill */
+      zone: boolean
+    }
+  | {
+      kind: 'floor'
+      key: string
+      /** 1 the flash sale, 2 a custom floor, 3 a community tag floor */
+      type: 1 | 2 | 3
+      list: ProductItem[]
+      item: FlashZone | CommunityTag | CustomFloor
+      curTime?: number
+      endTime?: number
+      tagName?: string
+      imageUrl?: string
+    }
+
+type BlockSource = Pick<HomeView, 'liveZone' | 'flashZone' | 'curTime' | 'communityTagList' | 'groupbuyZone' | 'presaleZone' | 'customList'>
+
+/**
+ * The live-room entry (while it has a picture), the flash floor, the community tag floors, the
+ * group-buy and presale entries, then the custom floors; the pieces the data lacks are left out.
+ */
+export function homeBlocks(view: BlockSource): HomeBlock[] {
+  const blocks: HomeBlock[] = []
+  if (view.liveZone.image) blocks.push({ kind: 'entry', key: 'live', testid: 'live-entry', image: view.liveZone.image, alt: '直播', zone: false })
+  if (!isEmptyZone(view.flashZone)) {
+    const zone = view.flashZone
+    blocks.push({ kind: 'floor', key: 'flash', type: 1, list: zone.productList ?? [], item: zone, curTime: view.curTime, endTime: Number(zone.endDate) || 0 })
+  }
+  for (const tag of view.communityTagList) {
+    blocks.push({ kind: 'floor', key: 't' + tag.communityTagId, type: 3, list: tag.productList, item: tag, curTime: view.curTime, tagName: tag.communityTagName, endTime: Number(tag.endDate) || 0 })
+  }
+  if (!isEmptyZone(view.groupbuyZone)) blocks.push({ kind: 'entry', key: 'groupbuy', testid: 'groupbuy-entry', image: view.groupbuyZone.image ?? '', alt: '拼团', zone: true })
+  if (!isEmptyZone(view.presaleZone)) blocks.push({ kind: 'entry', key: 'presale', testid: 'presale-entry', image: view.presaleZone.image ?? '', alt: '预售', zone: true })
+  for (const floor of view.customList) {
+    blocks.push({ kind: 'floor', key: 'c' + floor.indexCustomId, type: 2, list: floor.productList, item: floor, imageUrl: floor.image })
+  }
+  return blocks
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Latest, shopDistanceText } from './locationRules'
+import { shopDistanceText } from './locationRules'
 
 describe('shop rows', () => {
   it.each([
@@ -13,16 +13,5 @@ describe('shop rows', () => {
     [undefined, '上次浏览的门店'],
   ])('distance %s reads %s', (distance, text) => {
     expect(shopDistanceText({ distance })).toBe(text)
-  })
-})
-
-describe('Latest', () => {
-  it('only the newest request counts; dropping makes all pending ones stale', () => {
-    const latest = new Latest()
-    const a = latest.next()
-    const b = latest.next()
-    expect([latest.isLatest(a), latest.isLatest(b)]).toEqual([false, true])
-    latest.drop()
-    expect(latest.isLatest(b)).toBe(false)
   })
 })

@@ -8,20 +8,3 @@ export function shopDistanceText(record: Pick<Area, 'distance'>): string {
   if (isEmpty(record.distance) || Number(record.distance) === 0) return LAST_VISITED_TEXT
   return distanceText(record)
 }
-
-/**
- * Keeps only the latest of overlapping requests: each new request (or `drop`, for an emptied box)
- * makes every earlier one stale.
- */
-export class Latest {
-  private seq = 0
-  next(): number {
-    return ++this.seq
-  }
-  drop(): void {
-    this.seq++
-  }
-  isLatest(ticket: number): boolean {
-    return ticket === this.seq
-  }
-}

@@ -10,11 +10,11 @@ import { readHistoryShop } from '@/common/area'
 import { createMapClient, cityOf, placeOf, type MapClient } from '@/platform/location'
 import { pageUrl } from '@/platform/pages/url'
 import { htmlToText } from '@/components/richText'
-import { Latest } from './locationRules'
+import { latest } from '@/common/latest'
 
-export const NO_PLACE = '未定位'
-export const LOCATING_TEXT = '定位中……'
-export const LOADING_TEXT = '加载中...'
+const NO_PLACE = '未定位'
+const LOCATING_TEXT = '定位中……'
+const LOADING_TEXT = '加载中...'
 
 /** The map client is the page's own, made with the map key; tests give another. */
 export function useLocationPage(page: PageHelpers, map: MapClient = createMapClient(mapKey)) {
@@ -42,8 +42,8 @@ export function useLocationPage(page: PageHelpers, map: MapClient = createMapCli
     { title: '附近的分店', testid: 'nearby', none: '附近暂无门店', list: info.value.nearbyShopsList ?? [] },
   ])
 
-  const shopQuery = new Latest()
-  const tipQuery = new Latest()
+  const shopQuery = latest()
+  const tipQuery = latest()
 
   /** Locates (the control "重新定位" too), then asks for the shops; a failed locating keeps what the page holds. */
   async function getLocation() {
@@ -75,7 +75,7 @@ export function useLocationPage(page: PageHelpers, map: MapClient = createMapCli
     page.hideLoading()
     if (r.kind === 'refused') page.toast(r.message)
     if (r.kind !== 'ok') return
-    info.value = r.data && typeof r.data === 'object' ? (r.data as ShopListByLocation) : {}
+    info.value = r.data && typeof r.data === 'object' ? r.data : {}
     if (!selectcity.value) selectcity.value = info.value.cityList?.[0]?.areaName ?? ''
   }
 

@@ -12,8 +12,8 @@ import type { PullListHandle } from '@/components/pullList'
 import { shopDetailsUrl } from '@/common/links'
 import { AREA_COMMUNITY } from '@/store'
 
-export const SHOPS_TITLE = '店铺列表'
-export const COMMUNITY_GOODS_TITLE = '全部宝贝'
+const SHOPS_TITLE = '店铺列表'
+const COMMUNITY_GOODS_TITLE = '全部宝贝'
 
 export function useShop(page: PageHelpers) {
   const { api, store } = page

@@ -1,0 +1,218 @@
+/**
+ * The home page's entry side: the load, show and ready steps (links, QR scenes, the return from the
+ * live landing page), locating the customer, the shops near the position, the rule that picks an
+ * area, taking an area, and the location page's hand-back.
+ */
+import { reactive } from 'vue'
+import { outcome, type Area, type ShopListByLocation } from '@/common/api'
+import type { PageHelpers } from '@/common/page'
+import { setShopNum } from '@/common/cart'
+import { locationPageUrl } from '@/common/links'
+import { debugLog } from '@/common/redact'
+import { versionQuery } from '@/common/versionQuery'
+import { latest } from '@/common/latest'
+import { parseJsonRecord } from '@/common/json'
+import { readStoredUserInfo } from '@/common/auth'
+import { lastVisitedParam, readHistoryShop, takeArea, wholeId } from '@/common/area'
+import { hideTabBar } from '@/platform/tabbar'
+import { placeOf, cityOf, type MapClient, type RegeoResult } from '@/platform/location'
+import type { PageQuery } from '@/platform/pages/url'
+import { planEntry, type EntryPlan } from './entry'
+import { chooseShop as pickShop } from './shopChoice'
+import type { AreaData } from './areaData'
+import type { Popups } from './popups'
+
+const NO_PLACE = '未定位'
+
+/** What the entry side reaches of the device beyond the page. */
+export interface HomeDevices {
+  map: MapClient
+  /** opens the permission settings; resolves once the permission is granted */
+  openLocationSettings(): Promise<void>
+}
+
+function emptyShopData(): ShopListByLocation {
+  return { lastVisitedList: [], nearbyShopsList: [], cityList: [] }
+}
+
+export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: AreaData, popups: Popups) {
+  const { api, store } = page
+  const state = reactive({
+    /** the launch query, all values text */
+    opObj: {} as PageQuery,
+    /** the last chosen shop, as stored */
+    lastShowShop: [] as Area[],
+    /** the last answer of the shops near (the shop picker lists it) */
+    shopData: emptyShopData(),
+    /** the header's place text; never emptied */
+    addressName: NO_PLACE,
+    /** the view shown instead of the home content when no position could be had */
+    isShowEmpty: false,
+    /** the location page's hand-back, applied once at the next show */
+    refreshShopData: false,
+    handBackItem: null as Area | null,
+    handBackData: '',
+    handBackPlace: '',
+  })
+
+  /** the newest locate */
+  const locates = latest()
+  /** the self-choice a locate may still make; taking an area by other means ends it */
+  const choices = latest()
+
+  function setPlace(text: string | null | undefined) {
+    if (text) state.addressName = text
+  }
+
+  // --- load, show, ready ------------------------------------------------------------------
+
+  function load(query: PageQuery) {
+    // the update widget asks the same at its mount and shares this request; the answer is not used
+    void outcome(versionQuery('android')).then((r) => debugLog('[home] version', r))
+    hideTabBar()
+    state.opObj = { ...query }
+    const member = readStoredUserInfo()
+    if (member) store.login(member)
+    state.lastShowShop = readHistoryShop()
+  }
+
+  function show() {
+    setShopNum()
+    if (state.refreshShopData) {
+      state.refreshShopData = false
+      applyHandBack('refresh', state.handBackItem, state.handBackData, state.handBackPlace)
+      return
+    }
+    if (area.state.shopName !== store.areaName) downCallback()
+  }
+
+  /** The location page's hand-back: its record, its whole answer (JSON text) and the place searched. */
+  function applyHandBack(kind: string, record: Area | null | undefined, dataText: string, place: string) {
+    if (kind !== 'refresh' || !record || typeof record !== 'object' || wholeId(record.areaId) === null) return
+    setPlace(place)
+    state.isShowEmpty = false
+    initData0(record)
+    state.shopData = parseJsonRecord<ShopListByLocation>(dataText) ?? state.shopData
+  }
+
+  function ready(): EntryPlan {
+    store.setShareMember(-1)
+    const plan = planEntry(state.opObj, { livePalyerLoaded: store.livePalyerLoaded, areaId: store.areaId, areaType: store.areaType })
+    if (plan.clearLivePlayer) store.setLivePalyerLoaded(false)
+    if (plan.locate !== 'none') void locinit(plan.locate === 'choose')
+    if (plan.area) initData0(plan.area)
+    if (plan.sharer !== undefined) store.setShareMember(plan.sharer)
+    if (plan.target) {
+      if (plan.target.how === 'replace') page.replacePage(plan.target.url)
+      else page.openPage(plan.target.url)
+    }
+    return plan
+  }
+
+  // --- locating and the shops near ---------------------------------------------------------
+
+  async function locinit(choosing: boolean) {
+    const at = locates.next()
+    const choice = choosing ? choices.next() : -1
+    /**
+     * A locate ends the pull-down only while it is the one choosing: a quiet locate runs beside an
+     * area taken at once, and a choice made meanwhile loads its area, whose answer ends it.
+     */
+    const failPullDown = () => {
+      if (choice >= 0 && choices.isLatest(choice)) area.endPullDown(false)
+    }
+    state.isShowEmpty = false
+    let results: RegeoResult[]
+    try {
+      results = await devices.map.getRegeo()
+    } catch (e) {
+      if (!locates.isLatest(at)) return
+      const refused = (e as { refused?: boolean })?.refused === true
+      if (refused || choosing) state.isShowEmpty = true
+      failPullDown()
+      return
+    }
+    if (!locates.isLatest(at)) return
+    const result = results?.[0]
+    if (!result) {
+      if (choosing) state.isShowEmpty = true
+      failPullDown()
+      return
+    }
+    setPlace(placeOf(result))
+    if (!Number.isFinite(Number(result.longitude))) {
+      failPullDown()
+      return
+    }
+    await loadShops(String(result.longitude), String(result.latitude), cityOf(result), choice, at, failPullDown)
+  }
+
+  async function loadShops(longitude: string, latitude: string, city: string, choice: number, at: number, failPullDown: () => void) {
+    const r = await outcome(api.getShopListByLocation({ longitude, latitude, city, lastVisited: lastVisitedParam(state.lastShowShop) }))
+    if (!locates.isLatest(at)) return
+    if (r.kind === 'failed' && r.reason === 'rejected') {
+      failPullDown()
+      page.toastServerBusy()
+      return
+    }
+    if (r.kind !== 'ok') {
+      failPullDown()
+      if (r.kind === 'refused') page.toast(r.message)
+      return
+    }
+    const data = typeof r.data === 'object' && r.data !== null ? r.data : emptyShopData()
+    state.shopData = data
+    // not choosing, or the area was taken meanwhile by other means: only the lists change
+    if (choice < 0 || !choices.isLatest(choice)) return
+    const picked = pickShop(data, state.lastShowShop)
+    if (picked.kind === 'history' || picked.kind === 'nearest') {
+      initData0(picked.area)
+    } else if (picked.kind === 'redirect') {
+      page.openPage(locationPageUrl())
+      state.isShowEmpty = true
+      failPullDown()
+    } else {
+      failPullDown()
+    }
+  }
+
+  // --- taking an area ----------------------------------------------------------------------
+
+  /** Takes the area (store, tab bar, tab 2's look, the stored last shop) and loads its data. */
+  function initData0(record: Area) {
+    choices.drop()
+    const saved = takeArea(record, store)
+    if (saved) state.lastShowShop = saved
+    void area.initData2()
+  }
+
+  /** The shop picker and the direct-mail label: the panel closes, then the area is taken. */
+  function chooseShop(record: Area) {
+    popups.close()
+    initData0(record)
+  }
+
+  /** The pull-down: the area's data again, or, without an area, locating with choosing on. */
+  function downCallback() {
+    if (store.areaId) void area.initData2()
+    else void locinit(true)
+  }
+
+  function pullDown() {
+    area.state.pulling = true
+    downCallback()
+  }
+
+  /** "开启定位": once the permission is granted, locate again and choose. */
+  async function enableLocation() {
+    try {
+      await devices.openLocationSettings()
+    } catch {
+      return
+    }
+    void locinit(true)
+  }
+
+  return { state, load, show, ready, applyHandBack, initData0, chooseShop, downCallback, pullDown, enableLocation }
+}
+
