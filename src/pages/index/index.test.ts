@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Ref } from 'vue'
 import { configureTabBar, tabBar } from '@/platform/tabbar'
 import { TAB_ITEMS } from '@/pageTable'
+import { takePopupTurn } from '@/platform/feedback'
 import { AUTH_DENY, LocationError, type MapClient, type RegeoResult } from '@/platform/location'
 import type { Area } from '@/common/api'
 import { HISTORY_SHOP_KEY } from '@/store/storageKeys'
@@ -400,6 +401,22 @@ describe('popups', () => {
     expect(home.popup).toMatchObject({ open: true, showType: 2, image: 'promo.png' })
     home.closePopup(3)
     expect(fake.nav).toEqual(['/pages/public/login'])
+  })
+
+  it('a centre popup waits until the update dialog has closed, and lets the next in line show after it', async () => {
+    const update = takePopupTurn()
+    const { home, api } = await inArea(shopY)
+    api.last('getBusinessHours').answer(ok({ status: 2, title: '门店休息中', subTitle: '' }))
+    await flush()
+    expect(home.popup.open).toBe(false)
+    update.release()
+    await flush()
+    expect(home.popup.open).toBe(true)
+    const next = takePopupTurn()
+    home.closePopup(1)
+    await flush()
+    expect(next.active).toBe(true)
+    next.release()
   })
 
   it('goes straight on to the promotional picture outside status 2, and keeps it closed when not shown', async () => {
