@@ -14,6 +14,8 @@ export function useCodeButton(toast: (text: string | undefined) => void) {
   const code_disabled = ref(false)
   const second = ref(0)
   let sending = false
+  /** the page holding the button has gone: an answer that comes later starts no countdown */
+  let gone = false
   let tick: ReturnType<typeof setInterval> | undefined
   let stop: ReturnType<typeof setTimeout> | undefined
 
@@ -24,6 +26,7 @@ export function useCodeButton(toast: (text: string | undefined) => void) {
 
   /** The code countdown: 59 down to 0, then the button is ready again 60 s after the start. */
   function getCode() {
+    if (gone) return
     clear()
     code_disabled.value = true
     second.value = 59
@@ -52,6 +55,9 @@ export function useCodeButton(toast: (text: string | undefined) => void) {
     if (okOrToast(r, toast)) getCode()
   }
 
-  onUnmounted(clear)
+  onUnmounted(() => {
+    gone = true
+    clear()
+  })
   return { code_text, code_disabled, second, getMobileCheckCode }
 }
