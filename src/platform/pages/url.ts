@@ -29,7 +29,8 @@ export function parseRawQuery(search: string): PageQuery {
     const eq = part.indexOf('=')
     const key = eq < 0 ? part : part.slice(0, eq)
     const value = eq < 0 ? '' : part.slice(eq + 1)
-    if (key && !(key in query)) query[key] = value
+    // an own field each ("constructor", "__proto__" are keys like any other)
+    if (key && !Object.hasOwn(query, key)) Object.defineProperty(query, key, { value, enumerable: true, writable: true, configurable: true })
   }
   return query
 }
@@ -41,15 +42,19 @@ export function parsePageUrl(url: string): ParsedPageUrl {
   return { path, query: parseRawQuery(q < 0 ? '' : url.slice(q + 1)) }
 }
 
+/** A text cut inside a character (a lone surrogate) gets the replacement character there. */
+const wellFormed = (text: string) => text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
+
 /**
  * Builds "/path?k=v&..." with every value URI-component encoded once. Missing (undefined/null)
- * values are left out; numbers and booleans are written as text.
+ * values are left out; numbers and booleans are written as text; a lone surrogate (a text cut
+ * inside a character) is written as the replacement character, since it cannot be encoded.
  */
 export function pageUrl(path: PagePath, params: QueryValues = {}): PageAddress {
   const parts: string[] = []
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined || value === null) continue
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    parts.push(`${encodeURIComponent(wellFormed(key))}=${encodeURIComponent(wellFormed(String(value)))}`)
   }
   const base = `/${path}` as const
   return parts.length ? `${base}?${parts.join('&')}` : base
