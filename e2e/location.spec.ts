@@ -66,6 +66,7 @@ test.describe('location page', () => {
   test('tip names are shown sanitised, only the latest keyword counts, an emptied box shows the shops again', async ({ page, demo }) => {
     const top = await openLocationPage(page)
     await demo.fault({ path: 'amap/inputtips.jhtml', kind: 'delay', delayMs: 1500, times: 1 })
+    const lateAnswer = page.waitForResponse((r) => r.url().includes('/amap/inputtips.jhtml') && new URLSearchParams(r.request().postData() ?? '').get('keywords') === '西')
     await top.getByTestId('keyword-box').pressSequentially('西')
     await expect(top.getByTestId('tip-list')).toBeVisible()
     await top.getByTestId('keyword-box').pressSequentially('湖')
@@ -73,7 +74,10 @@ test.describe('location page', () => {
     const hostile = top.getByTestId('place-tip').filter({ hasText: '音乐喷泉' })
     await expect(hostile).toHaveCount(1)
     await expect(hostile.locator('script, [onerror]')).toHaveCount(0)
-    await page.waitForTimeout(1700) // the delayed answer to "西" arrives now and must be dropped
+    // the delayed answer to "西" comes after the one to "西湖" and must be dropped: once it has been
+    // read, two frames later the list would show it
+    await (await lateAnswer).finished()
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))))
     expect(await page.evaluate(() => (window as unknown as { __lxPwned?: number }).__lxPwned)).toBeUndefined()
     await expect(top.getByTestId('place-tip').first()).toContainText('西湖文化广场')
     await expect(top.getByTestId('place-tip').filter({ hasText: '西溪' })).toHaveCount(0)

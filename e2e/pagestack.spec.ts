@@ -40,6 +40,7 @@ test.describe('page stack', () => {
   })
 
   test('switching to a tab closes every non-tab page and keeps the tab pages', async ({ page }) => {
+    await page.goto('about:blank')
     await page.goto('/')
     await expectTop(page, 'pages/index/index')
     await openInApp(page, '/pages/notice/notice')
@@ -51,6 +52,9 @@ test.describe('page stack', () => {
     await expect(page.locator('section[data-page="pages/notice/notice"]')).toHaveCount(0)
     await expect(page.locator('section[data-page="pages/index/index"]')).toHaveCount(1)
     // the closed pages' history entries are gone: back now leaves the app
+    await expect.poll(() => page.evaluate(() => (history.state as { lx?: number } | null)?.lx)).toBe(0)
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
   })
 
   test('back on a tab page leaves the app', async ({ page }) => {
