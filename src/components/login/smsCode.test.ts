@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import PhoneCodeFields from '@/components/PhoneCodeFields.vue'
+import PhoneCodeFields from './PhoneCodeFields.vue'
 import { fakeBackEnd, flush, ok, refused, requestFailure, type FakeCall } from '@/testing/pageHarness'
 import { CODE_TEXT, NO_MOBILE_TEXT, useCodeButton } from './smsCode'
 
