@@ -27,13 +27,17 @@ test.describe('web view', () => {
     expect(src.searchParams.get('timestamp')).toMatch(/000$/)
     const framed = page.frameLocator('[data-testid=webview-frame]')
     await expect(framed.getByTestId('sign-state')).toHaveText('签名有效')
+    // the button is drawn before the framed page's script gives it its handler: a tap counts once
+    // the framed page has loaded
+    await page.frame({ url: /\/activity\/lottery\.jhtml/ })!.waitForLoadState('load')
     await framed.locator('#draw').click()
     const modal = page.getByTestId('modal')
     await expect(modal).toContainText('"prize":"5元优惠券<b>券</b>"')
     await expect(modal.locator('b')).toHaveCount(0)
     await page.getByTestId('modal-confirm').click()
+    await expect(modal).toHaveCount(0)
     await framed.locator('#draw').click()
-    await expect(modal).toHaveCount(1)
+    await expect(modal).toContainText('"prize":"5元优惠券<b>券</b>"')
   })
 
   test('messages from another window than the framed page are ignored', async ({ page, demo }) => {
