@@ -7,6 +7,7 @@
 import { IMG } from '../core/images'
 import { seedHomeFloors, type DemoProduct, type HomeFloors } from './home'
 import { COMMUNITY_GOODS_COUNT, STORES, communityGoods, storeGoods } from './stores'
+import { listDetail, seededDetails, type DetailSeed } from './productDetails'
 
 export interface CatalogueEntry {
   product: DemoProduct
@@ -25,11 +26,13 @@ export interface Catalogue {
   storeGoods: Map<number, DemoProduct[]>
   /** a community instance's goods, by its id */
   communityGoods: Map<number, DemoProduct[]>
+  /** what each product's detail page shows beyond its list record, by product id */
+  details: Map<number, DetailSeed>
 }
 
 /** Builds the catalogue afresh (orders may change what a reset must restore). */
 export function seedCatalogue(): Catalogue {
-  const catalogue: Catalogue = { products: new Map(), floors: new Map(), storeGoods: new Map(), communityGoods: new Map() }
+  const catalogue: Catalogue = { products: new Map(), floors: new Map(), storeGoods: new Map(), communityGoods: new Map(), details: new Map() }
   const file = (areaId: number, goods: DemoProduct[], storeId?: number) => {
     for (const product of goods) {
       const earlier = catalogue.products.get(product.productId)
@@ -45,5 +48,15 @@ export function seedCatalogue(): Catalogue {
   }
   for (const store of STORES) catalogue.storeGoods.set(store.storeId, file(store.areaId, storeGoods(store), store.storeId))
   for (const id of Object.keys(COMMUNITY_GOODS_COUNT).map(Number)) catalogue.communityGoods.set(id, file(id, communityGoods(id)))
+  // the products of the detail page's kinds and edge cases, in no list
+  for (const seeded of seededDetails()) {
+    file(seeded.areaId, [seeded.product], seeded.storeId)
+    catalogue.details.set(seeded.product.productId, seeded.detail)
+  }
+  // a community tag sale ends when its floor says
+  for (const floors of catalogue.floors.values()) {
+    for (const tag of floors.communityTags) for (const p of tag.productList) catalogue.details.set(p.productId, listDetail(p, tag.hoursLeft))
+  }
+  for (const { product } of catalogue.products.values()) if (!catalogue.details.has(product.productId)) catalogue.details.set(product.productId, listDetail(product))
   return catalogue
 }

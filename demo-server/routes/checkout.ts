@@ -1,0 +1,148 @@
+/**
+ * The checkout (`goCheckout`) on its two paths: the shop path with `areaId`, the community path with
+ * `communityInstanceId`. The member sends the lines as `productJson` (a list of shops, each with its
+ * products and amounts); every line must be for sale, in stock and sold in the call's area. The
+ * answer prices the lines by the catalogue (never by the prices the app sent), in whole cents.
+ */
+import { defineRoutes, type CallContext, type Envelope } from '../core/types'
+import { withImages } from '../core/images'
+import type { DemoArea } from '../data/areas'
+import { memberOf } from './cart'
+import { sellerOf } from './catalog'
+
+/** Goods from this total on travel free; below it the freight is due (shop checkout). */
+const FREIGHT_FREE_CENTS = 5900
+const FREIGHT_CENTS = 600
+/** Points the seeded members hold; a point is worth one cent, an order may use a tenth of its total. */
+const MEMBER_POINTS = 1280
+
+const cents = (yuan: number) => Math.round(yuan * 100)
+const yuan = (c: number) => c / 100
+
+interface Line {
+  productId: number
+  num: number
+  wechatRoomId?: number
+  communityTagProductId?: number
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A whole number of a field that may come as a number or a text; null otherwise. */
+function whole(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isInteger(n) ? n : null
+}
+
+/** The lines of a `productJson` text, or null when it is not a list of shops with products. */
+export function parseLines(text: string | undefined): Line[] | null {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text ?? '')
+  } catch {
+    return null
+  }
+  if (!Array.isArray(parsed) || !parsed.length) return null
+  const lines: Line[] = []
+  for (const shop of parsed) {
+    if (!isRecord(shop) || !Array.isArray(shop.products) || !shop.products.length) return null
+    for (const item of shop.products) {
+      if (!isRecord(item)) return null
+      const productId = whole(item.productId)
+      const num = whole(item.num)
+      if (productId === null || num === null) return null
+      const line: Line = { productId, num }
+      const room = whole(item.wechatRoomId)
+      if (room !== null && room > 0) line.wechatRoomId = room
+      const tag = whole(item.communityTagProductId)
+      if (tag !== null && tag > 0) line.communityTagProductId = tag
+      lines.push(line)
+    }
+  }
+  return lines
+}
+
+function checkout(ctx: CallContext, community: boolean): Envelope {
+  const member = memberOf(ctx)
+  if (!member) return ctx.fail('请先登录')
+  const areaField = community ? ctx.form.communityInstanceId : ctx.form.areaId
+  const area: DemoArea | undefined = ctx.state.areas.find((a) => String(a.areaId) === (areaField ?? '') && (a.type === 5) === community)
+  if (!area) return ctx.fail(community ? '请选择社区' : '请选择门店')
+  const lines = parseLines(ctx.form.productJson)
+  if (!lines) return ctx.fail('商品信息有误')
+
+  const stores = new Map<number, { storeId: number; storeName: string; items: Record<string, unknown>[] }>()
+  let goodsCents = 0
+  let fullcutCents = 0
+  let presale = false
+  /** units asked for per product, over every line */
+  const asked = new Map<number, number>()
+  for (const line of lines) {
+    const entry = ctx.state.catalogue.products.get(line.productId)
+    if (!entry) return ctx.fail('商品不存在或已下架')
+    const p = entry.product
+    const detail = ctx.state.catalogue.details.get(p.productId) ?? {}
+    const name = p.productName + p.productSpec
+    if (entry.areaId !== area.areaId) return ctx.fail(`${name}不在本店销售`)
+    if ((detail.purchaseStatus ?? '1') === '0' || detail.purchaseStatus === '') return ctx.fail(`${name}暂不支持购买`)
+    if (line.num <= 0) return ctx.fail('购买数量不可为0!')
+    asked.set(p.productId, (asked.get(p.productId) ?? 0) + line.num)
+    if ((asked.get(p.productId) ?? 0) > p.stock) return ctx.fail(`${name}库存不足`)
+    const lineCents = cents(p.curPrice) * line.num
+    goodsCents += lineCents
+    // the best tier the line reaches
+    const tiers = (detail.fullcut ?? []).filter(([full]) => lineCents >= cents(full))
+    fullcutCents += tiers.reduce((best, [, cut]) => Math.max(best, cents(cut)), 0)
+    if (p.productType === 2) presale = true
+    const seller = sellerOf(ctx, entry)
+    const store = stores.get(seller.sellerId) ?? { storeId: seller.sellerId, storeName: seller.sellerName, items: [] }
+    stores.set(seller.sellerId, store)
+    store.items.push({
+      productId: p.productId,
+      productName: p.productName,
+      productSpec: p.productSpec,
+      productType: p.productType,
+      num: line.num,
+      curPrice: p.curPrice,
+      imgUrl: p.imgUrl,
+      ...(line.wechatRoomId ? { wechatRoomId: line.wechatRoomId } : {}),
+      ...(line.communityTagProductId ? { communityTagProductId: line.communityTagProductId } : {}),
+      ...(detail.marketing ? { purchaseMarketing: detail.marketing } : {}),
+    })
+  }
+
+  const freightCents = community || goodsCents - fullcutCents >= FREIGHT_FREE_CENTS ? 0 : FREIGHT_CENTS
+  const payCents = goodsCents - fullcutCents + freightCents
+  const maxPoint = community ? 0 : Math.min(MEMBER_POINTS, Math.floor(payCents / 10))
+  const data: Record<string, unknown> = {
+    storeItems: [...stores.values()],
+    // the back end's own record of the order being prepared: the app keeps it and sends it back
+    order: { memberId: member.memberId, areaId: area.areaId, mode: whole(ctx.form.mode) ?? 1, lines, preparedAt: ctx.now() },
+    amount: {
+      totalProductAmount: yuan(goodsCents),
+      fullcutDiscount: yuan(fullcutCents),
+      couponDiscount: 0,
+      pointDiscount: yuan(maxPoint),
+      freight: yuan(freightCents),
+      presaleFreight: 0,
+      packingFee: 0,
+      freightFree: yuan(FREIGHT_FREE_CENTS),
+      payTotal: yuan(payCents),
+    },
+    presale: { presaleType: presale ? 2 : 1, canDeliver: true },
+    coupon: { couponCodeNum: 0 },
+  }
+  if (community) {
+    data.fetchSpot = { fetchSpotFullAddress: area.address, communityDeliveryInfo: '今日下单，明日18点前到自提点' }
+  } else {
+    data.point = { pointEnable: 1, memberPoint: MEMBER_POINTS, maxPoint }
+    data.shopSetting = { deliverStatus: 1, noDeliverMsg: '', areaAddress: area.address, tips: `满${yuan(FREIGHT_FREE_CENTS)}元免配送费|配送时间 08:00-21:00|生鲜商品签收后24小时内可申请售后` }
+    data.receiveInfo = {}
+  }
+  return ctx.ok(withImages(ctx, data))
+}
+
+export default defineRoutes((r) => {
+  r.call('/goCheckout.jhtml', (ctx) => checkout(ctx, false))
+  r.call('/community/goCheckout.jhtml', (ctx) => checkout(ctx, true))
+})
