@@ -8,6 +8,7 @@ import {
   DEFAULT_IMAGE_BASE,
   DEFAULT_LIVE_PROJECT_PATH,
   DEFAULT_MAP_KEY,
+  DEFAULT_MINI_PROGRAM_ID,
   DEFAULT_PROJECT_PATH,
   LICENSE_PAGE,
   PRIVACY_PAGE,
@@ -46,6 +47,8 @@ export const appKey = setting('VITE_APP_KEY', DEFAULT_APP_KEY)
 export const appSecret = setting('VITE_APP_SECRET', DEFAULT_APP_SECRET)
 /** The map vendor's key. */
 export const mapKey = setting('VITE_MAP_KEY', DEFAULT_MAP_KEY)
+/** The mini-program that share cards open. */
+export const miniProgramId = setting('VITE_MINI_PROGRAM_ID', DEFAULT_MINI_PROGRAM_ID)
 /** The remote image base, under the back-end origin, ending in "/". */
 export const imageBase = backendOrigin + withSlash(setting('VITE_IMAGE_BASE', DEFAULT_IMAGE_BASE))
 /** The user-agreement page. */

@@ -16,6 +16,8 @@ export const DEFAULT_APP_KEY = '36021588'
 export const DEFAULT_APP_SECRET = 'Lx7dK2pQ9mV4rT8wZ3nB6yH1c'
 /** Map vendor key used with the demo back end's geocoding stand-in (32 hex digits). */
 export const DEFAULT_MAP_KEY = '5d2f8c1e9a7b4036e1f2a3b4c5d6e7f8'
+/** The mini-program that share cards open (WeChat's original id of the demo's mini-program). */
+export const DEFAULT_MINI_PROGRAM_ID = 'gh_5a1b7c3d9e2f'
 
 /** Page paths of the back end's web pages, under the project path. */
 export const LICENSE_PAGE = 'license.jhtml'

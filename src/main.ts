@@ -4,9 +4,11 @@ import App from './App.vue'
 import { PAGES, ENTRY_PAGE, TAB_ITEMS, PRELOAD_RULES } from './pageTable'
 import { configureTabBar, hideTabBar } from './platform/tabbar'
 import { startPages } from './platform/pages/start'
-import { openPage, switchTab, goBack, relaunch, stack } from './platform/pages/stack'
+import { openPage, switchTab, goBack, relaunch, stack, currentPage, shareContent } from './platform/pages/stack'
+import { configureShare, sentCards } from './platform/share'
 import { installPageHelpers } from './common/page'
 import { registerGlobalWidgets } from './components/globalWidgets'
+import { commons } from './common/commons'
 import { pinia } from './store'
 
 // helpers and widgets first, the store last, then the app mounts and the entry page opens
@@ -15,6 +17,7 @@ installPageHelpers()
 registerGlobalWidgets(app)
 app.use(pinia)
 configureTabBar(TAB_ITEMS)
+configureShare({ cardType: commons.baseShareType })
 // the entry page shows the tab bar once it has an area: its pictures wait until then
 hideTabBar()
 app.mount('#app')
@@ -27,4 +30,11 @@ Object.defineProperty(window, '__lx', { value: Object.freeze({
     goBack,
     relaunch,
     stack: () => stack.map((e) => ({ path: e.path, query: { ...e.query } })),
+    /** the share cards sent so far, oldest first */
+    shares: () => sentCards().map((card) => ({ ...card })),
+    /** what the top page answers when asked for its share content */
+    shareContent: () => {
+      const top = currentPage()
+      return top ? shareContent(top) : undefined
+    },
   }), })

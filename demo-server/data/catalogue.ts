@@ -1,8 +1,9 @@
 /**
  * The product catalogue: every product of the demo by its id, with the area it is sold in (and the
  * seller, for a seller's goods), and the lists the routes answer, which hold the catalogue's own
- * records: an area's floors and hot list, a seller's goods, a community instance's goods.
- * Pictures carry the image mark (`IMG`); answers turn it into addresses.
+ * records: an area's floors and hot list, a seller's goods, a community instance's goods; and what
+ * each product's detail shows beyond its list record. Pictures carry the image mark (`IMG`);
+ * answers turn it into addresses.
  */
 import { IMG } from '../core/images'
 import { seedHomeFloors, type DemoProduct, type HomeFloors } from './home'

@@ -66,6 +66,8 @@ export interface AddCartVariant {
   login: boolean
   /** the fly-to-cart animation from the tapped point, started before the request whatever its outcome */
   fly?: FlyTarget
+  /** the fly-to-cart animation once the back end took the product */
+  flyAfter?: FlyTarget
   /** the busy indicator "添加中……" while the request runs */
   busy?: boolean
   /** refuse an item whose `stock` is 0 or less with "库存不足" */
@@ -78,6 +80,9 @@ export const ADDING_TEXT = '添加中……'
 export const ADDED_TEXT = '添加成功'
 export const NO_STOCK_TEXT = '库存不足'
 export const ZERO_AMOUNT_TEXT = '数量不可为0!'
+
+/** Where the product detail page's animation flies: the cart of its bottom bar. */
+export const DETAIL_FLY: FlyTarget = { x: 0.2, y: 0.9 }
 
 /** The variants of the list callers. */
 export const ADD_CART = {
@@ -93,6 +98,8 @@ export const ADD_CART = {
   toastNoLogin: { login: false, successToast: true },
   /** presale list */
   presale: { login: true, checkStock: true, successToast: true },
+  /** the "+" of a product the detail page recommends */
+  recommended: { login: true, flyAfter: DETAIL_FLY },
 } as const satisfies Record<string, AddCartVariant>
 
 const num = (v: unknown) => Number(v ?? 0) || 0
@@ -100,8 +107,15 @@ const num = (v: unknown) => Number(v ?? 0) || 0
 /**
  * Puts one unit of a list's product into the cart. Gives true when the back end took it.
  * A refused answer shows its message; a failed request shows nothing and changes nothing.
+ * `wechatRoomId`: the live room the product is bought from.
  */
-export async function addGoodsToCart(page: CartPage, item: ProductItem, event: Event | undefined, variant: AddCartVariant): Promise<boolean> {
+export async function addGoodsToCart(
+  page: CartPage,
+  item: ProductItem,
+  event: Event | undefined,
+  variant: AddCartVariant,
+  opts: { wechatRoomId?: number } = {},
+): Promise<boolean> {
   if (variant.login && !requireLogin(page.openPage)) return false
   if (variant.fly && event) flyToCart(event, variant.fly)
   if (variant.busy) page.showLoading(ADDING_TEXT)
@@ -111,10 +125,13 @@ export async function addGoodsToCart(page: CartPage, item: ProductItem, event: E
     return false
   }
   const store = appStore()
-  const r = await outcome(ApiClient.addCart({ userId: store.userId, productId: item.productId, amount: 1 }))
+  const params: AddCartParams = { userId: store.userId, productId: item.productId, amount: 1 }
+  if (opts.wechatRoomId !== undefined) params.wechatRoomId = opts.wechatRoomId
+  const r = await outcome(ApiClient.addCart(params))
   if (variant.busy) page.hideLoading()
   // a failed request shows nothing
   if (!okOrToast(r, page.toast)) return false
+  if (variant.flyAfter && event) flyToCart(event, variant.flyAfter)
   if (variant.successToast) page.toast(ADDED_TEXT)
   changeShopSize(1)
   return true

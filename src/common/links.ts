@@ -12,6 +12,11 @@ export function homeTabUrl(): PageAddress {
   return pageUrl('pages/index/index')
 }
 
+/** The cart tab (switched to, never pushed). */
+export function cartTabUrl(): PageAddress {
+  return pageUrl('pages/cart/cart')
+}
+
 /** The location page: choosing the delivery place. */
 export function locationPageUrl(): PageAddress {
   return pageUrl('pages/locationpage/locationpage')
@@ -117,4 +122,24 @@ export interface WebPageData {
 /** The web-view page for a record: its JSON text, URI-encoded once, as `data`. */
 export function webPageUrl(record: WebPageData): PageAddress {
   return pageUrl('pages/webview/webview', { data: JSON.stringify(record) })
+}
+
+/** What a product page hands to a checkout: the `goCheckout` answer's data, unread, and the mode. */
+export interface CheckoutHandOver {
+  /** the `data` of the `goCheckout` answer */
+  resData: unknown
+  /** 1 buy now, 2 the cart */
+  mode: 1 | 2
+}
+
+/** The shop checkout: the hand-over with the lines' JSON text as sent, as `data` (JSON, encoded once). */
+export function shopCheckoutUrl(handOver: CheckoutHandOver & { productJson: string }): PageAddress {
+  const { resData, mode, productJson } = handOver
+  return pageUrl('pagesA/order/createOrder', { data: JSON.stringify({ resData, mode, productJson }) })
+}
+
+/** The pick-up checkout of a community area: the hand-over as `data` (JSON, encoded once). */
+export function communityCheckoutUrl(handOver: CheckoutHandOver): PageAddress {
+  const { resData, mode } = handOver
+  return pageUrl('pagesA/order/createCommunityOrder', { data: JSON.stringify({ resData, mode }) })
 }

@@ -5,6 +5,7 @@
 import { usePage, type PageContext } from '@/platform/pages/context'
 import { addHook } from '@/platform/pages/stack'
 import type { PageQuery } from '@/platform/pages/url'
+import type { ShareContent } from '@/platform/pages/types'
 import { hideLoading, showLoading, showModal, showToast, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
 import { readWindowSize, windowHeight, windowWidth } from '@/platform/system'
 import { ApiClient } from '@/common/api'
@@ -57,6 +58,8 @@ export interface PageHooks {
   onPullDownRefresh(fn: () => void): void
   /** return true to refuse the back key */
   onBackPress(fn: (e: { from: string }) => boolean | void): void
+  /** what the page shares when the platform asks (its title bar then offers a share button) */
+  onShareAppMessage(fn: () => ShareContent): void
   /** hand-back methods and settable fields (refs) offered to the page above through its `prePage()` */
   definePageExports(exports: Record<string, unknown>): void
 }
@@ -89,6 +92,7 @@ export function usePageHelpers(): PageHelpers {
     onReachBottom: (fn) => addHook(entry, 'reachBottom', fn),
     onPullDownRefresh: (fn) => addHook(entry, 'pullDownRefresh', fn),
     onBackPress: (fn) => addHook(entry, 'backPress', fn),
+    onShareAppMessage: (fn) => addHook(entry, 'share', fn),
     definePageExports: (exports) => {
       Object.assign(entry.exports, exports)
     },

@@ -72,7 +72,7 @@ export function above0(value: unknown): boolean {
 }
 
 /** Prices compared by value ("10.00" and 10 are the same). */
-function samePrice(a: unknown, b: unknown): boolean {
+export function samePrice(a: unknown, b: unknown): boolean {
   return Number(priceText(a)) === Number(priceText(b))
 }
 

@@ -118,13 +118,18 @@ export interface BuyNowFields {
   communityTagProductId?: number | string
 }
 
-/** One seller with one line, bought at once on the product page, with its display copy. */
+/**
+ * One seller with one line, bought at once on the product page, with its display copy; the keys in
+ * the order the checkout lines are written: the activity (when the product has one), the seller, the
+ * products; a line's product, name, amount, spec, price, picture and stock, then the room and the
+ * tag sale when they apply.
+ */
 export function buyNowProductJson(fields: BuyNowFields): ProductJson {
   const { product } = fields
   const item: ProductJsonItem = {
     productId: product.productId,
-    num: fields.num,
     productName: product.productName,
+    num: fields.num,
     productSpec: product.productSpec,
     curPrice: product.curPrice,
     imgUrl: product.imgUrl,
@@ -133,7 +138,13 @@ export function buyNowProductJson(fields: BuyNowFields): ProductJson {
   if (fields.roomId !== undefined && fields.roomId !== null && fields.roomId !== '') item.wechatRoomId = fields.roomId
   const tag = fields.communityTagProductId
   if (codeIs(product.productType, COMMUNITY_TAG_TYPE) && tag !== undefined && tag !== null && tag !== '') item.communityTagProductId = tag
-  return [{ storeId: fields.storeId, storeName: fields.storeName, purchaseMarketing: fields.purchaseMarketing, products: [item] }]
+  const store: ProductJsonStore = {
+    ...(fields.purchaseMarketing !== undefined && fields.purchaseMarketing !== null ? { purchaseMarketing: fields.purchaseMarketing } : {}),
+    storeId: fields.storeId,
+    storeName: fields.storeName,
+    products: [item],
+  }
+  return [store]
 }
 
 /** The text sent as `productJson`. */

@@ -15,6 +15,20 @@ export function sanitizeHtml(html: string | null | undefined): string {
   return clean
 }
 
+/** The fixed head the back end puts before the body of a whole-page HTML text (descriptions, introductions). */
+export const PAGE_DOCUMENT_HEAD =
+  "<!DOCTYPE html><html><head><meta charset='UTF-8'><meta name='viewport' content='width=device-width'><style type='text/css'>img{width:100%}</style></head><body>"
+/** The fixed tail of a whole-page HTML text. */
+export const PAGE_DOCUMENT_TAIL = '</body></html>'
+
+/**
+ * A whole-page HTML text as one division: the first fixed head becomes "<div>" and the first tail
+ * "</div>"; a text without them keeps its content. Not sanitised: show it through `sanitizeHtml`.
+ */
+export function pageDocumentAsDivision(html: string): string {
+  return html.replace(PAGE_DOCUMENT_HEAD, () => '<div>').replace(PAGE_DOCUMENT_TAIL, () => '</div>')
+}
+
 const INLINE_TAGS = ['span', 'b', 'strong', 'em', 'i', 'u', 'font', 'sub', 'sup', 'small', 'mark', 'br']
 
 /** The sanitised HTML of a one-line back-end text (a place name): text-level markup only. */

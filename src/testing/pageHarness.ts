@@ -20,7 +20,7 @@ import { appStore, type AppStore } from '@/store'
 import type { PullListHandle } from '@/components/pullList'
 import type { PageHandle } from '@/platform/pages/context'
 import type { PageEntry } from '@/platform/pages/stack'
-import type { PagePath } from '@/platform/pages/types'
+import type { PagePath, ShareContent } from '@/platform/pages/types'
 import type { PageQuery } from '@/platform/pages/url'
 import type { ModalOptions, ModalResult } from '@/platform/feedback'
 import { createDemoApp } from '../../demo-server/app'
@@ -163,6 +163,8 @@ export interface FakePage {
   pullDownRefresh(): void
   /** gives true when the page refused the back key */
   backPress(): boolean
+  /** what the page answers when the platform asks for its share content */
+  shareContent(): ShareContent | undefined
   /** the first display: load, show, ready */
   open(query?: PageQuery): void
 }
@@ -220,6 +222,7 @@ export function fakePage(options: FakePageOptions = {}): FakePage {
     reachBottom: () => void run('reachBottom'),
     pullDownRefresh: () => void run('pullDownRefresh'),
     backPress: () => run('backPress', { from: 'backbutton' }).some((r) => r === true),
+    shareContent: () => run('share').find((r) => typeof r === 'object' && r !== null) as ShareContent | undefined,
     open: (query = {}) => {
       fake.load(query)
       fake.show()
@@ -255,6 +258,7 @@ export function fakePage(options: FakePageOptions = {}): FakePage {
     onReachBottom: add('reachBottom'),
     onPullDownRefresh: add('pullDownRefresh'),
     onBackPress: add('backPress'),
+    onShareAppMessage: add('share'),
     definePageExports: (more) => void Object.assign(exports, more),
     toast: (text) => {
       if (alive && text !== undefined && text !== null && text !== '') toasts.push(String(text))

@@ -1,5 +1,5 @@
 /** The catalogue: categories, product lists, search, product pages, reviews, favourites, group buys, flash sales and presales. */
-import type { CallKit, Loose } from './kit'
+import type { CallKit, Loose, NoData } from './kit'
 import type { AreaPath, AreaScope, CustomProductPath } from './scope'
 
 export interface CommunityTagProduct {
@@ -44,6 +44,134 @@ export type CategoryGoodsQuery = {
   order: number
 } & AreaScope
 
+/** The flash-sale part of a product detail (type 3). */
+export interface FlashProduct {
+  /** end of the flash sale, epoch seconds */
+  endDateTime?: number
+  /** shown under the title */
+  flashInfo?: string
+}
+
+/** The presale part of a product detail (type 2). */
+export interface PresaleProduct {
+  /** 1 not started, 2 running */
+  presaleStatus?: number
+  beginDateTime?: number
+  endDateTime?: number
+  /** shown under the title */
+  pickupDesc?: string
+  /** shown after "发货时间：" */
+  arrivalDate?: string
+}
+
+/** The community tag part of a product detail (type 7). */
+export interface CommunityTagDetail extends CommunityTagProduct {
+  /** 1 not started, 2 running */
+  activityStatus?: number
+  beginDateTime?: number
+  endDateTime?: number
+  /** shown after "发货时间：" */
+  communityDeliveryInfo?: string
+}
+
+/** The gift-coupon activity of a product; the whole record travels into the buy-now lines. */
+export interface PurchaseMarketing {
+  /** true: the product takes part (the activity row shows) */
+  isPurchaseProduct?: boolean
+  purchaseSummary?: string
+  purchaseRules?: string
+  purchaseInfo?: { title?: string; content?: string[] }[]
+  [field: string]: unknown
+}
+
+/** One SKU of a product with SKUs. */
+export interface SpecItem {
+  /** the product id of that SKU */
+  specProductId: number | string
+  specName?: string
+  /** 0 = sold out */
+  specStock?: number
+  /** true on the SKU the answer describes */
+  isChecked?: boolean
+}
+
+/** A full-cut tier: from an order amount of `full` the order costs `cut` less. */
+export interface FullcutItem {
+  full: number | string
+  cut: number | string
+}
+
+/** A review as the product page and the review list show it. */
+export interface EstimateItem {
+  /** portrait address; may be empty */
+  headImgUrl?: string
+  nickName?: string
+  content?: string
+  estimateTime?: string
+  rate?: number
+  score?: number
+  imgs?: string[]
+}
+
+/** The `data` of `getProductDetail`: money in yuan, times in epoch seconds. */
+export interface ProductDetail {
+  productId: number | string
+  productName?: string
+  productSpec?: string
+  /** 1 normal, 2 presale, 3 flash sale, 7 community tag product */
+  productType?: number
+  curPrice?: number | string
+  originalPrice?: number | string
+  /** 0 = no member price */
+  memberPrice?: number | string
+  /** shown unchanged */
+  totalSales?: number | string
+  stock?: number
+  isReturnable?: boolean
+  memo?: string
+  /** the main picture */
+  imgUrl?: string
+  /** the carousel pictures */
+  imgUrls?: string[]
+  sellerId?: number | string
+  sellerName?: string
+  /** the product's area name, put into the share link */
+  areaName?: string
+  isCollected?: boolean
+  /** "0" not for sale; "" no way to buy; any other value for sale */
+  purchaseStatus?: string
+  /** the server's current time, epoch seconds */
+  systemDateTime?: number
+  fullcutItems?: FullcutItem[]
+  flashProduct?: FlashProduct | null
+  presaleProduct?: PresaleProduct | null
+  communityTagProduct?: CommunityTagDetail | null
+  purchaseMarketing?: PurchaseMarketing | null
+  /** 2 = the product has SKUs to choose from */
+  specMode?: number
+  specItems?: SpecItem[]
+  estimateNum?: number
+  reviewList?: EstimateItem[]
+  recommendProducts?: ProductItem[]
+  recommendLevel?: number
+  /** the description, a whole HTML document */
+  summary?: string
+}
+
+/** A product's detail: 0 on the first load, 1 after a SKU choice; the community pair only for a tag sale. */
+export type ProductDetailQuery = {
+  /** the member; empty text when nobody is logged in */
+  userId: string
+  productId: string | number
+  showType: 0 | 1
+  communityInstanceId?: string
+  communityTagProductId?: number
+}
+
+export type SaveCollectionParams = { userId: string; productId: string | number }
+/** `collectionId` is the product's id. */
+export type DeleteCollectionParams = { userId: string; collectionId: string | number }
+
 export function catalogueCalls(k: CallKit, timeouts: { couponProductList: number }) {
   return {
     getProductCategoryList: k.areaList<AreaPath<'getProductCategoryList'>, Loose, Loose>(),
@@ -51,15 +179,15 @@ export function catalogueCalls(k: CallKit, timeouts: { couponProductList: number
     getHomeProductInfo: k.paged<Loose, Loose>('/getHomeProductInfo.jhtml'),
     customProductPage: k.areaPaged<CustomProductPath, Loose, Loose>(),
     getCouponProductList: k.paged<Loose, Loose>('getCouponProductList.jhtml', timeouts.couponProductList),
-    getProductDetail: k.call<Loose, Loose>('/getProductDetail.jhtml'),
+    getProductDetail: k.call<ProductDetailQuery, ProductDetail>('/getProductDetail.jhtml'),
     getByKeywordList: k.areaPaged<AreaPath<'getByKeywordList'>, Loose, Loose>(),
     searchTip: k.list<Loose, Loose>('/searchTip.jhtml'),
     hotSearch: k.list<Loose, Loose>('/hotSearch.jhtml'),
     getEstimateList: k.paged<Loose, Loose>('/getEstimateList.jhtml'),
     getEstimateTypeCount: k.call<Loose, Loose>('/getEstimateTypeCount.jhtml'),
     getMyCollectionList: k.paged<Loose, Loose>('/getMyCollectionList.jhtml'),
-    saveMyCollection: k.call<Loose, Loose>('/saveMyCollection.jhtml'),
-    deleteMyCollection: k.call<Loose, Loose>('/deleteMyCollection.jhtml'),
+    saveMyCollection: k.call<SaveCollectionParams, NoData>('/saveMyCollection.jhtml'),
+    deleteMyCollection: k.call<DeleteCollectionParams, NoData>('/deleteMyCollection.jhtml'),
     productDetail: k.call<Loose, Loose>('group/productDetail.jhtml'),
     productPage: k.areaPaged<AreaPath<'productPage'>, Loose, Loose>(),
     getGroupDetail: k.call<Loose, Loose>('group/getGroupDetail.jhtml'),

@@ -276,7 +276,7 @@ describe('ApiClient paths', () => {
   it('waits 30000 ms for the coupon product list and 15000 ms for the rest', async () => {
     const { api, sent } = client()
     await api.getCouponProductList({ page: 1, limit: 10 })
-    await api.getProductDetail({ productId: 1 })
+    await api.getProductDetail({ userId: '', productId: 1, showType: 0 })
     expect(sent.map((s) => s.timeout)).toEqual([30000, 15000])
   })
 })

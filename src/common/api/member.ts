@@ -1,6 +1,25 @@
 /** The member centre: the member record, points, levels, coupons, prizes, the points mall and invitations. */
 import type { CallKit, Loose } from './kit'
 
+/** The share text of a product, group-buy offer, group or invitation: the card's title and picture. */
+export interface ShareInfo {
+  title?: string
+  /** a picture address */
+  image?: string
+}
+
+/** The share text of a `shareLinkType` ("1" a product, "3" a group-buy offer, "4" a group, "2" an invitation). */
+export type InviteInfoParams = {
+  type: '1' | '2' | '3' | '4'
+  areaId: string
+  /** beside `areaId` in a community area */
+  communityInstanceId?: string
+  productId?: string | number
+  communityTagProductId?: number
+  groupbuyProductId?: string | number
+  groupId?: string | number
+}
+
 export function memberCalls(k: CallKit) {
   return {
     getMemberInfo: k.call<Loose, Loose>('/getMemberInfo.jhtml'),
@@ -23,7 +42,7 @@ export function memberCalls(k: CallKit) {
     pointsExchange: k.call<Loose, Loose>('/pointsExchange/product/exchange.jhtml'),
     getMyPrizeList: k.paged<Loose, Loose>('lottery/getMyPrizeList.jhtml'),
     receivePrize: k.call<Loose, Loose>('lottery/receivePrize.jhtml'),
-    getInviteInfo: k.call<Loose, Loose>('share/getInviteInfo.jhtml'),
+    getInviteInfo: k.call<InviteInfoParams, ShareInfo>('share/getInviteInfo.jhtml'),
     getActivityInfo: k.call<Loose, Loose>('share/getActivityInfo.jhtml'),
     getInviteFriendList: k.paged<Loose, Loose>('share/getInviteFriendList.jhtml'),
     getShareRules: k.call<Loose, Loose>('share/getShareRules.jhtml'),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cleanIntroduction, PAGE_WRAPPER_HEAD, PAGE_WRAPPER_TAIL, starCount } from './storeDetail'
+import { PAGE_DOCUMENT_HEAD as PAGE_WRAPPER_HEAD, PAGE_DOCUMENT_TAIL as PAGE_WRAPPER_TAIL } from '@/components/richText'
+import { cleanIntroduction, starCount } from './storeDetail'
 
 describe('cleanIntroduction', () => {
   it.each([

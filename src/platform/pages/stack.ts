@@ -40,6 +40,8 @@ export interface PageEntry {
   /** opacity of a transparent title bar, 0..1 */
   barOpacity: Ref<number>
   refreshing: Ref<boolean>
+  /** true once the page has a share hook: its title bar offers a share button */
+  shareable: Ref<boolean>
   /** set by the page frame: scroll element of the page body */
   scrollEl: HTMLElement | null
   hooks: Map<HookName, HookFn[]>
@@ -135,6 +137,7 @@ function makeEntry(def: PageDef, query: PageQuery): PageEntry {
     navButtonText: ref(def.options.editButton ? '编辑' : ''),
     barOpacity: ref(def.options.transparentBar ? 0 : 1),
     refreshing: ref(false),
+    shareable: ref(false),
     scrollEl: null,
     hooks: new Map(),
     exports: {},
@@ -145,6 +148,7 @@ export function addHook(entry: PageEntry, name: HookName, fn: HookFn): void {
   const list = entry.hooks.get(name) ?? []
   list.push(fn)
   entry.hooks.set(name, list)
+  if (name === 'share') entry.shareable.value = true
 }
 
 export function runHook(entry: PageEntry, name: HookName, ...args: unknown[]): unknown[] {

@@ -44,8 +44,14 @@ export interface ScrollInfo {
   scrollTop: number
 }
 
+/** What a page answers when it is asked for its share content (its share hook). */
 export interface ShareContent {
   title?: string
+  /** the link the shared card opens */
   path?: string
   imageUrl?: string
+  /** the text of the share */
+  content?: string
+  /** the card's description */
+  desc?: string
 }
