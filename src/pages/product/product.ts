@@ -312,5 +312,3 @@ export function useProduct(page: PageHelpers) {
     shareContent,
   }
 }
-
-export type ProductPage = ReturnType<typeof useProduct>
