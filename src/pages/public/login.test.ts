@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import * as credentials from '@/platform/credentials'
 import { setWechatSignIn, standinSignIn } from '@/platform/wechat'
-import { fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
+import { fakeBackEnd, fakePage, flush, ok, refused, type FakeCall } from '@/testing/pageHarness'
 import { PASSWORD_KEPT_KEY, USER_NAME_KEY } from '@/store/storageKeys'
 import { useLoginPage } from './login'
 
@@ -19,6 +19,67 @@ function loginPage() {
 }
 
 afterEach(() => setWechatSignIn(standinSignIn))
+
+describe('the login form', () => {
+  type Form = { mode: 0 | 1; mobile: string; code: string; password: string }
+  const byCode = (f: Partial<Form>): Form => ({ mode: 0, mobile: '13900000002', code: '123456', password: '', ...f })
+  const byPassword = (f: Partial<Form>): Form => ({ mode: 1, mobile: 'lanxi_demo', code: '', password: 'lanxi2024', ...f })
+
+  async function filled(form: Form) {
+    const api = fakeBackEnd()
+    const page = loginPage()
+    await page.login.changeLoginType(form.mode)
+    page.login.mobile.value = form.mobile
+    page.login.verification_code.value = form.code
+    page.login.password.value = form.password
+    return { api, ...page }
+  }
+
+  it.each<[string, Form, string]>([
+    ['code login without a phone', byCode({ mobile: '', code: '' }), '请填写手机号！'],
+    ['code login without a code', byCode({ code: '', password: 'lanxi2024' }), '请填写验证码！'],
+    ['password login without an account', byPassword({ mobile: '' }), '请填写手机号或账号！'],
+    ['password login without a password', byPassword({ password: '', code: '123456' }), '请填写密码！'],
+  ])('%s asks for it and sends nothing', async (_name, form, toast) => {
+    const { api, fake, login } = await filled(form)
+    await login.login()
+    expect(fake.toasts).toEqual([toast])
+    expect(api.count('login')).toBe(0)
+  })
+
+  it.each<[string, Form, Record<string, string>]>([
+    ['a code login sends the code and no password, even one typed before', byCode({ password: 'lanxi2024' }), { userName: '13900000002', password: '', mobileCode: '123456' }],
+    ['a password login sends the account and the password', byPassword({}), { userName: 'lanxi_demo', password: 'lanxi2024', mobileCode: '' }],
+  ])('%s, with the area and empty city and sharer', async (_name, form, sent) => {
+    const { api, login, fake } = await filled(form)
+    fake.store.setAreaId(101)
+    void login.login()
+    expect(api.last('login').params).toEqual({ ...sent, areaId: '101', city: '', shareMemberId: '' })
+  })
+
+  it('refuses taps while its request runs, and takes one again after the answer', async () => {
+    const { api, login } = await filled(byCode({}))
+    void login.login()
+    void login.login()
+    expect([api.count('login'), login.logining.value]).toEqual([1, true])
+    api.last('login').answer(refused('验证码错误'))
+    await flush()
+    expect(login.logining.value).toBe(false)
+    void login.login()
+    expect(api.count('login')).toBe(2)
+  })
+
+  it.each<[string, (call: FakeCall) => void, string]>([
+    ['a request that timed out', (call) => call.fail({ errMsg: 'request:fail timeout' }), '请求超时，请稍后再试'],
+    ['a request the network dropped', (call) => call.fail({ errMsg: 'request:fail' }), '网络异常，请稍后再试'],
+  ])('%s says so and keeps the page', async (_name, settle, toast) => {
+    const { api, fake, login } = await filled(byCode({}))
+    void login.login()
+    settle(api.last('login'))
+    await flush()
+    expect([fake.toasts, fake.nav, fake.store.hasLogin, login.logining.value]).toEqual([[toast], [], false, false])
+  })
+})
 
 describe('login answers', () => {
   it.each<[string, unknown, number?]>([

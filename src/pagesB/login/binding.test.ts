@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { toastState } from '@/platform/feedback'
-import { fakeBackEnd, fakePage, flush, ok } from '@/testing/pageHarness'
+import { fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { BOUND_TEXT, useBindingPage } from './binding'
 
 function bindingPage() {
@@ -15,6 +15,33 @@ function bindingPage() {
   bind.verification_code.value = '123456'
   return { fake, bind }
 }
+
+describe('the binding form', () => {
+  it.each<[string, string, string, string]>([
+    ['without a phone', '', '123456', '请填写手机号！'],
+    ['without a code', '13900000009', '', '请填写验证码！'],
+  ])('%s asks for it and sends nothing', async (_name, mobile, code, toast) => {
+    const api = fakeBackEnd()
+    const { fake, bind } = bindingPage()
+    bind.mobile.value = mobile
+    bind.verification_code.value = code
+    await bind.login()
+    expect(fake.toasts).toEqual([toast])
+    expect(api.count('login')).toBe(0)
+  })
+
+  it('sends the phone, the code and the WeChat account, no password; taps wait for the answer', async () => {
+    const api = fakeBackEnd()
+    const { bind } = bindingPage()
+    void bind.login()
+    void bind.login()
+    expect(api.of('login').map((c) => c.params)).toEqual([{ userName: '13900000009', password: '', mobileCode: '123456', areaId: '', city: '', shareMemberId: '', openId: 'wx-open-1' }])
+    api.last('login').answer(refused('验证码错误'))
+    await flush()
+    void bind.login()
+    expect(api.count('login')).toBe(2)
+  })
+})
 
 describe('binding answers', () => {
   it.each<[string, unknown, number | undefined, string[]]>([
