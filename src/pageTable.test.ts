@@ -6,8 +6,11 @@ describe('page table', () => {
     const paths = PAGES.map((p) => p.path)
     expect(new Set(paths).size).toBe(86)
     expect(['pages/', 'pagesA/', 'pagesB/'].map((group) => paths.filter((p) => p.startsWith(group)).length)).toEqual([46, 37, 3])
-    expect(paths[0]).toBe(ENTRY_PAGE)
-    expect(ENTRY_PAGE).toBe('pages/index/index')
+  })
+
+  it('the app starts on the first tab: a tab page, where back leaves the app', () => {
+    expect(PAGES.find((p) => p.path === ENTRY_PAGE)?.options.tab).toBe(true)
+    expect(TAB_ITEMS[0].pagePath).toBe(ENTRY_PAGE)
   })
 
   it('the tab pages are exactly the five tabs', () => {

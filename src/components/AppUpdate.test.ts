@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import pkg from '../../package.json'
 import AppUpdate from './AppUpdate.vue'
 import { ApiClient } from '@/common/api'
 import * as native from '@/platform/native'
@@ -25,9 +26,12 @@ beforeEach(() => vi.restoreAllMocks())
 enableAutoUnmount(afterEach)
 
 describe('appUpdate', () => {
+  /** package.json's version with its last part one higher */
+  const nextPatch = pkg.version.replace(/\d+$/, (n) => String(Number(n) + 1))
   it.each([
     ['newer version', newer, true],
-    ['same version', { ...newer, versionNo: '1.4.2' }, false],
+    ['one patch past the version of package.json', { ...newer, versionNo: nextPatch }, true],
+    ['the version of package.json', { ...newer, versionNo: pkg.version }, false],
     ['no data', undefined, false],
   ])('%s: dialog shown %s', async (_name, data, shown) => {
     const check = answer(data)
@@ -137,9 +141,5 @@ describe('native stand-in', () => {
     if (ok) expect(() => native.openURL(url)).not.toThrow()
     else expect(() => native.openURL(url)).toThrow()
     expect(open).toHaveBeenCalledTimes(ok ? 1 : 0)
-  })
-
-  it('the app version is the build\'s', async () => {
-    expect(await native.getAppVersion()).toBe(__APP_VERSION__)
   })
 })

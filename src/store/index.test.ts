@@ -26,23 +26,40 @@ describe('store', () => {
 
   type Row = [string, (s: ReturnType<typeof useAppStore>) => void, Record<string, unknown>, string | null]
   it.each<Row>([
-    ['login', (s) => s.login(member), { hasLogin: true, userId: '10001', userInfo: member }, null],
-    ['rsUserInfo', (s) => s.rsUserInfo(member), { hasLogin: false, userId: '', userInfo: member }, JSON.stringify(member)],
-    ['setAreaId', (s) => s.setAreaId(101), { areaId: '101' }, null],
-    ['setAreaType from text', (s) => s.setAreaType('5'), { areaType: 5 }, null],
-    ['setAreaType missing', (s) => { s.setAreaType(5); s.setAreaType(undefined) }, { areaType: 2 }, null],
-    ['setAreaName', (s) => s.setAreaName('岚溪优购·武林店'), { areaName: '岚溪优购·武林店' }, null],
-    ['setServiceTelephone', (s) => s.setServiceTelephone('0571-1'), { serviceTelephone: '0571-1' }, null],
-    ['setShopSize', (s) => s.setShopSize(3), { shopSize: 3 }, null],
-    ['setShopSize missing', (s) => { s.setShopSize(3); s.setShopSize(null) }, { shopSize: 0 }, null],
-    ['setShareMember', (s) => s.setShareMember(-1), { shareMemberId: -1 }, null],
-    ['setClassIndex', (s) => s.setClassIndex(2), { classIndex: 2 }, null],
-    ['setLivePalyerLoaded', (s) => s.setLivePalyerLoaded(true), { livePalyerLoaded: true }, null],
+    ['a login takes the member, with its id as text, and stores nothing', (s) => s.login(member), { hasLogin: true, userId: '10001', userInfo: member }, null],
+    ['rsUserInfo stores the record and logs nobody in', (s) => s.rsUserInfo(member), { hasLogin: false, userId: '', userInfo: member }, JSON.stringify(member)],
+    ['an area id given as a number reads as text', (s) => s.setAreaId(101), { areaId: '101' }, null],
+    ['an area kind given as text reads as a number', (s) => s.setAreaType('5'), { areaType: 5 }, null],
+    ['an area kind other than 3 and 5 is an ordinary shop', (s) => s.setAreaType(7), { areaType: 2 }, null],
+    ['a cart count given as text reads as a number', (s) => s.setShopSize('3'), { shopSize: 3 }, null],
+    ['a cart count that is no number is 0', (s) => s.setShopSize('abc'), { shopSize: 0 }, null],
+    ['a category index given as text reads as a number', (s) => s.setClassIndex('2'), { classIndex: 2 }, null],
   ])('%s', (_name, run, want, stored) => {
     const s = useAppStore()
     run(s)
     for (const [key, value] of Object.entries(want)) expect(s[key as keyof typeof s]).toEqual(value)
     expect(localStorage.getItem('userInfo')).toBe(stored)
+  })
+
+  // a value the back end or a link leaves out puts its key back where it started
+  it.each<[string, (s: ReturnType<typeof useAppStore>, v: null | undefined | 'set') => void, string]>([
+    ['setAreaId', (s, v) => s.setAreaId(v === 'set' ? 101 : v), 'areaId'],
+    ['setAreaType', (s, v) => s.setAreaType(v === 'set' ? 5 : v), 'areaType'],
+    ['setAreaName', (s, v) => s.setAreaName(v === 'set' ? '岚溪优购·武林店' : v), 'areaName'],
+    ['setServiceTelephone', (s, v) => s.setServiceTelephone(v === 'set' ? '0571-1' : v), 'serviceTelephone'],
+    ['setShopSize', (s, v) => s.setShopSize(v === 'set' ? 3 : v), 'shopSize'],
+    ['setShareMember', (s, v) => s.setShareMember(v === 'set' ? -1 : v), 'shareMemberId'],
+    ['setClassIndex', (s, v) => s.setClassIndex(v === 'set' ? 2 : v), 'classIndex'],
+    ['setLivePalyerLoaded', (s, v) => s.setLivePalyerLoaded(v === 'set' ? true : v), 'livePalyerLoaded'],
+  ])('%s without a value puts its key back to its start value', (_name, set, key) => {
+    const s = useAppStore()
+    const start = s[key as keyof typeof s]
+    for (const missing of [undefined, null]) {
+      set(s, 'set')
+      expect(s[key as keyof typeof s]).not.toEqual(start)
+      set(s, missing)
+      expect(s[key as keyof typeof s]).toEqual(start)
+    }
   })
 
   it('logout removes the stored record and keeps the area and the cart count', () => {
