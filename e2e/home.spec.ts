@@ -106,11 +106,11 @@ test.describe('first start near a shop', () => {
 
     await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, memberId: 10001, nickName: '岚溪', userName: 'lanxi_demo' })))
     await page.reload()
-    await expect(page.getByTestId('tab-badge-3')).toHaveText('3')
+    await expect(page.getByTestId('tab-badge-3')).toHaveText('20')
     await home(page).getByTestId('hot-list').getByTestId('good-item').first().locator('button').click()
-    await expect(page.getByTestId('tab-badge-3')).toHaveText('4')
+    await expect(page.getByTestId('tab-badge-3')).toHaveText('21')
     await home(page).getByTestId('strip-add').first().click()
-    await expect(page.getByTestId('tab-badge-3')).toHaveText('5')
+    await expect(page.getByTestId('tab-badge-3')).toHaveText('22')
   })
 
   test('a failed reverse geocoding at a plain start shows the empty view; "开启定位" locates again', async ({ page, demo }) => {

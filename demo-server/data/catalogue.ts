@@ -9,6 +9,7 @@ import { IMG } from '../core/images'
 import { seedHomeFloors, type DemoProduct, type HomeFloors } from './home'
 import { COMMUNITY_GOODS_COUNT, STORES, communityGoods, storeGoods } from './stores'
 import { listDetail, seededDetails, type DetailSeed } from './productDetails'
+import { CART_GOODS } from './cartGoods'
 
 export interface CatalogueEntry {
   product: DemoProduct
@@ -49,6 +50,8 @@ export function seedCatalogue(): Catalogue {
   }
   for (const store of STORES) catalogue.storeGoods.set(store.storeId, file(store.areaId, storeGoods(store), store.storeId))
   for (const id of Object.keys(COMMUNITY_GOODS_COUNT).map(Number)) catalogue.communityGoods.set(id, file(id, communityGoods(id)))
+  // the goods of the seeded carts, in no list
+  for (const seeded of CART_GOODS) file(seeded.areaId, [seeded.product], seeded.storeId)
   // the products of the detail page's kinds and edge cases, in no list
   for (const seeded of seededDetails()) {
     file(seeded.areaId, [seeded.product], seeded.storeId)

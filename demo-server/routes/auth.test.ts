@@ -130,8 +130,8 @@ describe('payment notice and cart count', () => {
   })
 
   it.each([
-    [{ userId: '10001', areaId: '101' }, 3],
-    [{ userId: '10001', communityInstanceId: '201' }, 1],
+    [{ userId: '10001', areaId: '101' }, 20],
+    [{ userId: '10001', communityInstanceId: '201' }, 5],
     [{ userId: '10001', areaId: '102' }, 0],
     [{ userId: '10002', areaId: '102' }, 4],
   ])('counts the cart of %j', async (form, count) => {

@@ -1,14 +1,15 @@
-/** The cart's lines and the count of a member's cart in one area. */
-import { defineRoutes, type CallContext } from '../core/types'
-import { PASSWORD_MEMBER_ID, PHONE_MEMBER_ID } from '../data/members'
+/**
+ * The member's cart: its lines in one area grouped by full-cut activity and seller, the count,
+ * amounts and selection changed per line, selecting every line of an area, deleting a line. Every
+ * line a call names must be the member's own. Sums are worked out in whole cents.
+ */
+import { defineRoutes, type CallContext, type Envelope } from '../core/types'
+import { withImages } from '../core/images'
+import { ORDER_LIMITS, FULLCUT_ACTIVITIES, seedCartLines, type CartLine } from '../data/cartGoods'
+import type { CatalogueEntry } from '../data/catalogue'
+import { STORES } from '../data/stores'
 
-/** A line of a member's cart; its area is the product's own, from the catalogue. */
-export interface CartLine {
-  userId: number
-  productId: number
-  amount: number
-  checked: boolean
-}
+export type { CartLine } from '../data/cartGoods'
 
 declare module '../core/types' {
   interface DemoSlices {
@@ -28,23 +29,157 @@ export function areaOf(ctx: CallContext): string {
 }
 
 /** The area a cart line counts in: its product's, by the catalogue (0 for a product it lacks). */
-function lineArea(ctx: Pick<CallContext, 'state'>, line: CartLine): number {
+export function lineArea(ctx: Pick<CallContext, 'state'>, line: Pick<CartLine, 'productId'>): number {
   return ctx.state.catalogue.products.get(line.productId)?.areaId ?? 0
 }
 
+/** The id of a new cart line. */
+export function nextCartItemId(ctx: Pick<CallContext, 'state'>): number {
+  return ctx.state.cart.reduce((max, line) => Math.max(max, line.itemId), 90000) + 1
+}
+
+/** Yuan (a number as the catalogue holds it) in whole cents. */
+export const cents = (yuan: number) => Math.round(yuan * 100)
+/** Whole cents as yuan. */
+export const yuan = (c: number) => c / 100
+
+/** The seller of a product: its own, else the first seller of its area, else the area itself. */
+export function sellerOfEntry(ctx: Pick<CallContext, 'state'>, entry: CatalogueEntry): { storeId: number; storeName: string } {
+  const store = STORES.find((s) => s.storeId === entry.storeId) ?? STORES.find((s) => s.areaId === entry.areaId)
+  if (store) return { storeId: store.storeId, storeName: store.storeName }
+  const area = ctx.state.areas.find((a) => a.areaId === entry.areaId)
+  return { storeId: entry.areaId, storeName: entry.product.storeName || area?.areaName || '' }
+}
+
+/** The bounds a line's amount must keep: the least amount (1 without one), the most (the stock without one). */
+export function amountBounds(productId: number, stock: number): { low: number; high: number } {
+  const limits = ORDER_LIMITS.get(productId)
+  return { low: limits?.lowLimit || 1, high: limits?.maxLimit || stock }
+}
+
+/** The member's lines of one area, oldest first. */
+function linesOf(ctx: CallContext, userId: number, area: string): CartLine[] {
+  return ctx.state.cart.filter((line) => line.userId === userId && String(lineArea(ctx, line)) === area)
+}
+
+interface GroupDraft {
+  showType: number
+  activity?: (typeof FULLCUT_ACTIVITIES)[number]
+  lines: CartLine[]
+}
+
+function cartList(ctx: CallContext, lines: CartLine[]) {
+  const groups: GroupDraft[] = FULLCUT_ACTIVITIES.map((activity) => ({ showType: 0, activity, lines: lines.filter((l) => activity.productIds.includes(l.productId)) }))
+  const inActivity = new Set(FULLCUT_ACTIVITIES.flatMap((a) => a.productIds))
+  groups.push({ showType: 0, lines: lines.filter((l) => !inActivity.has(l.productId)) })
+
+  let goodsCents = 0
+  let cutCents = 0
+  const cartList = groups
+    .filter((g) => g.lines.length)
+    .map((g) => {
+      const selectedCents = g.lines.filter((l) => l.checked).reduce((sum, l) => sum + cents(ctx.state.catalogue.products.get(l.productId)!.product.curPrice) * l.amount, 0)
+      goodsCents += selectedCents
+      const head: Record<string, unknown> = { showType: 0 }
+      if (g.activity) {
+        const fullCents = cents(g.activity.full)
+        if (selectedCents >= fullCents) {
+          cutCents += cents(g.activity.cut)
+          Object.assign(head, { showType: 2, alreadyCut: g.activity.cut })
+        } else {
+          Object.assign(head, { showType: 1, moreMoney: yuan(fullCents - selectedCents), willCut: g.activity.cut })
+        }
+      }
+      const stores = new Map<number, { storeId: number; storeName: string; items: Record<string, unknown>[] }>()
+      for (const line of g.lines) {
+        const entry = ctx.state.catalogue.products.get(line.productId)!
+        const p = entry.product
+        const seller = sellerOfEntry(ctx, entry)
+        const store = stores.get(seller.storeId) ?? { ...seller, items: [] }
+        stores.set(seller.storeId, store)
+        const limits = ORDER_LIMITS.get(p.productId) ?? { lowLimit: 0, maxLimit: 0 }
+        store.items.push({
+          shoppingTrolleyItemId: line.itemId,
+          productId: p.productId,
+          productType: p.productType,
+          productName: p.productName,
+          productSpec: p.productSpec,
+          imgUrl: p.imgUrl,
+          curPrice: p.curPrice,
+          num: line.amount,
+          stock: p.stock,
+          lowLimit: limits.lowLimit,
+          maxLimit: limits.maxLimit,
+          selected: line.checked,
+          wechatRoomId: line.wechatRoomId ?? 0,
+          ...(p.communityTagProduct ? { communityTagProduct: p.communityTagProduct } : {}),
+        })
+      }
+      return { ...head, storeItems: [...stores.values()] }
+    })
+  return { cartList, totalPrice: yuan(goodsCents - cutCents), totalDiscount: yuan(cutCents) }
+}
+
+/** The member's line a call names by `cartItemId`, or a refusal. */
+function ownLine(ctx: CallContext): CartLine | Envelope<never> {
+  const member = memberOf(ctx)
+  if (!member) return ctx.fail('请先登录')
+  const line = ctx.state.cart.find((l) => String(l.itemId) === (ctx.form.cartItemId ?? '') && l.userId === member.userId)
+  return line ?? ctx.fail('购物车中没有该商品')
+}
+
+const isLine = (v: CartLine | Envelope<never>): v is CartLine => 'itemId' in v
+
 export default defineRoutes((r) => {
-  r.seed('cart', () => [
-    { userId: PASSWORD_MEMBER_ID, productId: 1001, amount: 2, checked: true },
-    { userId: PASSWORD_MEMBER_ID, productId: 1002, amount: 1, checked: true },
-    { userId: PASSWORD_MEMBER_ID, productId: 20101, amount: 1, checked: true },
-    { userId: PHONE_MEMBER_ID, productId: 2003, amount: 4, checked: false },
-  ])
+  r.seed('cart', () => seedCartLines())
 
   r.call('/getShoppingTrolleyCount.jhtml', (ctx) => {
     const member = memberOf(ctx)
     if (!member) return ctx.fail('请先登录')
-    const area = areaOf(ctx)
-    const count = ctx.state.cart.filter((line) => line.userId === member.userId && String(lineArea(ctx, line)) === area).reduce((sum, line) => sum + line.amount, 0)
+    const count = linesOf(ctx, member.userId, areaOf(ctx)).reduce((sum, line) => sum + line.amount, 0)
     return ctx.ok({ count })
+  })
+
+  r.call('/getCartListNew.jhtml', (ctx) => {
+    const member = memberOf(ctx)
+    if (!member) return ctx.fail('请先登录')
+    return ctx.ok(withImages(ctx, cartList(ctx, linesOf(ctx, member.userId, areaOf(ctx)))))
+  })
+
+  r.call('/updateCartItem.jhtml', (ctx) => {
+    const line = ownLine(ctx)
+    if (!isLine(line)) return line
+    if (ctx.form.num !== undefined) {
+      const num = Number(ctx.form.num)
+      const product = ctx.state.catalogue.products.get(line.productId)!.product
+      if (product.stock <= 0) return ctx.fail('商品已售罄')
+      const { low, high } = amountBounds(line.productId, product.stock)
+      if (!Number.isInteger(num) || num < low) return ctx.fail(`该商品最少购买${low}件`)
+      if (num > high) return ctx.fail(`该商品最多购买${high}件`)
+      if (num > product.stock) return ctx.fail('库存不足')
+      line.amount = num
+      return ctx.ok(null)
+    }
+    if (ctx.form.check === 'true' || ctx.form.check === 'false') {
+      line.checked = ctx.form.check === 'true'
+      return ctx.ok(null)
+    }
+    return ctx.fail('参数错误')
+  })
+
+  r.call('/deleteCartItem.jhtml', (ctx) => {
+    const line = ownLine(ctx)
+    if (!isLine(line)) return line
+    ctx.state.cart.splice(ctx.state.cart.indexOf(line), 1)
+    return ctx.ok(null, { message: '删除成功' })
+  })
+
+  // `areaId` is the community instance's id while one is chosen
+  r.call('/setCartCheckedAll.jhtml', (ctx) => {
+    const member = memberOf(ctx)
+    if (!member) return ctx.fail('请先登录')
+    if (ctx.form.check !== 'true' && ctx.form.check !== 'false') return ctx.fail('参数错误')
+    for (const line of linesOf(ctx, member.userId, ctx.form.areaId ?? '')) line.checked = ctx.form.check === 'true'
+    return ctx.ok(null)
   })
 })

@@ -17,8 +17,8 @@ describe('addCart', () => {
   beforeEach(() => control(app, 'POST', 'reset'))
 
   it('the seeded lines count in their own areas', async () => {
-    expect(await count('10001', { areaId: '101' })).toBe(3)
-    expect(await count('10001', { communityInstanceId: '201' })).toBe(1)
+    expect(await count('10001', { areaId: '101' })).toBe(20)
+    expect(await count('10001', { communityInstanceId: '201' })).toBe(5)
     expect(await count('10002', { areaId: '102' })).toBe(4)
   })
 

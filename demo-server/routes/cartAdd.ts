@@ -1,6 +1,6 @@
 /** Putting a product into the member's cart (`addCart`): the line counts in the product's own area. */
 import { defineRoutes } from '../core/types'
-import { memberOf } from './cart'
+import { memberOf, nextCartItemId } from './cart'
 
 /** Most units of one product a cart line may hold. */
 const MAX_AMOUNT = 99
@@ -17,7 +17,7 @@ export default defineRoutes((r) => {
     const total = (line?.amount ?? 0) + amount
     if (total > MAX_AMOUNT) return ctx.fail(`每件商品最多购买${MAX_AMOUNT}件`)
     if (line) line.amount = total
-    else ctx.state.cart.push({ userId: member.userId, productId, amount, checked: true })
+    else ctx.state.cart.push({ itemId: nextCartItemId(ctx), userId: member.userId, productId, amount, checked: true })
     return ctx.ok(null, { message: '添加成功' })
   })
 })

@@ -1,0 +1,18 @@
+/** The members' orders: the state the order, checkout and payment calls share. */
+import { defineRoutes, type CallContext } from '../core/types'
+import { seedOrders, type DemoOrder } from '../data/orders'
+
+declare module '../core/types' {
+  interface DemoSlices {
+    orders: DemoOrder[]
+  }
+}
+
+/** The order of a number, or null. */
+export function orderByNo(ctx: Pick<CallContext, 'state'>, orderNo: string): DemoOrder | null {
+  return ctx.state.orders.find((o) => o.orderNo === orderNo) ?? null
+}
+
+export default defineRoutes((r) => {
+  r.seed('orders', () => seedOrders())
+})
