@@ -2,12 +2,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
 import { call, control } from '../testing'
+import { cartProductJson, productJsonText } from '../../src/common/productJson'
+import type { CartGroup } from '../../src/common/api'
 
 const app = createDemoApp({ testControls: true, log: () => undefined })
 
 interface Item { shoppingTrolleyItemId: number; productId: number; num: number; stock: number; lowLimit: number; maxLimit: number; selected: boolean; wechatRoomId: number; productType: number; curPrice: number; communityTagProduct?: { communityTagProductId: number } }
 interface Group { showType: number; moreMoney?: number; willCut?: number; alreadyCut?: number; storeItems: { storeId: number; storeName: string; items: Item[] }[] }
-interface Cart { cartList: Group[]; totalPrice: number; totalDiscount: number }
+interface Cart { cartList: Group[] & CartGroup[]; totalPrice: number; totalDiscount: number }
 
 const cart = async (userId = '10001', scope: Record<string, string> = { areaId: '101' }) => (await call<Cart>(app, '/getCartListNew.jhtml', { userId, ...scope })).data!
 const items = (c: Cart) => c.cartList.flatMap((g) => g.storeItems.flatMap((s) => s.items))
@@ -105,5 +107,39 @@ describe('changing the cart', () => {
     expect(await call(app, '/deleteCartItem.jhtml', { userId: '10001', cartItemId: theirs })).toMatchObject({ success: false })
     expect(await update({ cartItemId: theirs, num: '1' }, '')).toMatchObject({ success: false, message: '请先登录' })
     expect(line(await cart('10002', { areaId: '102' }), 2003)).toMatchObject({ num: 4, selected: false })
+  })
+})
+
+describe('checking out the cart', () => {
+  beforeEach(() => control(app, 'POST', 'reset'))
+  const checkout = (productJson: string, scope: Record<string, string> = { areaId: '101' }, path = '/goCheckout.jhtml') =>
+    call<{ order: { draftId: string }; storeItems: { storeId: number }[]; coupon: { couponCodeNum: number; couponCode?: { couponCodeId: number } } }>(app, path, { userId: '10001', mode: '2', init: '3', productJson, ...scope })
+
+  it('takes the seeded selection as it stands, names its draft and proposes a coupon', async () => {
+    const answer = await checkout(productJsonText(cartProductJson((await cart()).cartList)))
+    expect(answer.success).toBe(true)
+    expect(answer.data!.order.draftId).toMatch(/^CK\d+$/)
+    expect(answer.data!.storeItems.map((s) => s.storeId)).toEqual([501, 502, 504, 505, 506])
+    expect(answer.data!.coupon.couponCode?.couponCodeId).toBe(30002)
+  })
+
+  it('takes the community selection with its tag sales', async () => {
+    const lines = cartProductJson((await cart('10001', { communityInstanceId: '201' })).cartList)
+    expect(lines[0].products.map((p) => p.communityTagProductId)).toEqual([undefined, 9, undefined])
+    expect((await checkout(productJsonText(lines), { communityInstanceId: '201' }, '/community/goCheckout.jhtml')).success).toBe(true)
+  })
+
+  it.each([
+    ['an unselected line', [{ productId: 82011, num: 1 }], '购物车商品已变更，请刷新购物车后重试'],
+    ['another amount than the cart\'s', [{ productId: 82001, num: 2 }], '购物车商品已变更，请刷新购物车后重试'],
+    ['a line of no cart', [{ productId: 80001, num: 1 }], '购物车商品已变更，请刷新购物车后重试'],
+  ])('refuses %s', async (_name, products, message) => {
+    expect(await checkout(JSON.stringify([{ storeId: 501, products }]))).toMatchObject({ success: false, message })
+  })
+
+  it('refuses a selected line above its stock', async () => {
+    const id = String(line(await cart(), 82008).shoppingTrolleyItemId)
+    await update({ cartItemId: id, check: 'true' })
+    expect((await checkout(productJsonText(cartProductJson((await cart()).cartList)))).message).toMatch(/库存不足$/)
   })
 })

@@ -6,8 +6,7 @@
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { withImages } from '../core/images'
 import { ORDER_LIMITS, FULLCUT_ACTIVITIES, seedCartLines, type CartLine } from '../data/cartGoods'
-import type { CatalogueEntry } from '../data/catalogue'
-import { STORES } from '../data/stores'
+import { sellerOf } from './catalog'
 
 export type { CartLine } from '../data/cartGoods'
 
@@ -42,14 +41,6 @@ export function nextCartItemId(ctx: Pick<CallContext, 'state'>): number {
 export const cents = (yuan: number) => Math.round(yuan * 100)
 /** Whole cents as yuan. */
 export const yuan = (c: number) => c / 100
-
-/** The seller of a product: its own, else the first seller of its area, else the area itself. */
-export function sellerOfEntry(ctx: Pick<CallContext, 'state'>, entry: CatalogueEntry): { storeId: number; storeName: string } {
-  const store = STORES.find((s) => s.storeId === entry.storeId) ?? STORES.find((s) => s.areaId === entry.areaId)
-  if (store) return { storeId: store.storeId, storeName: store.storeName }
-  const area = ctx.state.areas.find((a) => a.areaId === entry.areaId)
-  return { storeId: entry.areaId, storeName: entry.product.storeName || area?.areaName || '' }
-}
 
 /** The bounds a line's amount must keep: the least amount (1 without one), the most (the stock without one). */
 export function amountBounds(productId: number, stock: number): { low: number; high: number } {
@@ -94,9 +85,9 @@ function cartList(ctx: CallContext, lines: CartLine[]) {
       for (const line of g.lines) {
         const entry = ctx.state.catalogue.products.get(line.productId)!
         const p = entry.product
-        const seller = sellerOfEntry(ctx, entry)
-        const store = stores.get(seller.storeId) ?? { ...seller, items: [] }
-        stores.set(seller.storeId, store)
+        const { sellerId, sellerName } = sellerOf(ctx, entry)
+        const store = stores.get(sellerId) ?? { storeId: sellerId, storeName: sellerName, items: [] }
+        stores.set(sellerId, store)
         const limits = ORDER_LIMITS.get(p.productId) ?? { lowLimit: 0, maxLimit: 0 }
         store.items.push({
           shoppingTrolleyItemId: line.itemId,

@@ -1,14 +1,36 @@
 /**
  * The checkout (`goCheckout`) on its two paths: the shop path with `areaId`, the community path with
  * `communityInstanceId`. The member sends the lines as `productJson` (a list of shops, each with its
- * products and amounts); every line must be for sale, in stock and sold in the call's area. The
- * answer prices the lines by the catalogue (never by the prices the app sent), in whole cents.
+ * products and amounts); every line must be for sale, in stock and sold in the call's area, and
+ * from the cart (`mode` 2) one of the member's selected lines there, in the amount the cart holds.
+ * The answer prices the lines by the catalogue (never by the prices the app sent), in whole cents,
+ * proposes a coupon, and keeps a draft of the order on this side, which its `order` names.
  */
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { withImages } from '../core/images'
 import type { DemoArea } from '../data/areas'
-import { memberOf } from './cart'
+import { lineArea, memberOf } from './cart'
 import { sellerOf } from './catalog'
+import { couponRecord, sortCoupons } from './orderCoupons'
+
+/** An order being prepared: what a checkout answer's `order` names. */
+export interface CheckoutDraft {
+  draftId: string
+  userId: number
+  areaId: number
+  mode: number
+  lines: Line[]
+  preparedAt: number
+}
+
+declare module '../core/types' {
+  interface DemoSlices {
+    checkoutDrafts: CheckoutDraft[]
+  }
+}
+
+/** `mode` of a checkout of the cart's lines. */
+const MODE_CART = 2
 
 /** Goods from this total on travel free; below it the freight is due (shop checkout). */
 const FREIGHT_FREE_CENTS = 5900
@@ -19,7 +41,7 @@ const MEMBER_POINTS = 1280
 const cents = (yuan: number) => Math.round(yuan * 100)
 const yuan = (c: number) => c / 100
 
-interface Line {
+export interface Line {
   productId: number
   num: number
   wechatRoomId?: number
@@ -70,11 +92,15 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
   if (!area) return ctx.fail(community ? '请选择社区' : '请选择门店')
   const lines = parseLines(ctx.form.productJson)
   if (!lines) return ctx.fail('商品信息有误')
+  const mode = whole(ctx.form.mode) ?? 1
+  if (mode === MODE_CART && !lines.every((line) => inCart(ctx, member.userId, area.areaId, line))) return ctx.fail('购物车商品已变更，请刷新购物车后重试')
 
   const stores = new Map<number, { storeId: number; storeName: string; items: Record<string, unknown>[] }>()
   let goodsCents = 0
   let fullcutCents = 0
   let presale = false
+  /** goods cents by seller, for the coupons */
+  const bySeller = new Map<number, number>()
   /** units asked for per product, over every line */
   const asked = new Map<number, number>()
   for (const line of lines) {
@@ -95,6 +121,7 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
     fullcutCents += tiers.reduce((best, [, cut]) => Math.max(best, cents(cut)), 0)
     if (p.productType === 2) presale = true
     const seller = sellerOf(ctx, entry)
+    bySeller.set(seller.sellerId, (bySeller.get(seller.sellerId) ?? 0) + lineCents)
     const store = stores.get(seller.sellerId) ?? { storeId: seller.sellerId, storeName: seller.sellerName, items: [] }
     stores.set(seller.sellerId, store)
     store.items.push({
@@ -114,10 +141,14 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
   const freightCents = community || goodsCents - fullcutCents >= FREIGHT_FREE_CENTS ? 0 : FREIGHT_CENTS
   const payCents = goodsCents - fullcutCents + freightCents
   const maxPoint = community ? 0 : Math.min(MEMBER_POINTS, Math.floor(payCents / 10))
+  const draft: CheckoutDraft = { draftId: 'CK' + String(ctx.state.checkoutDrafts.length + 1).padStart(6, '0'), userId: member.userId, areaId: area.areaId, mode, lines, preparedAt: ctx.now() }
+  ctx.state.checkoutDrafts.push(draft)
+  const coupons = sortCoupons(ctx, member.userId, String(area.areaId), { totalCents: goodsCents, bySeller })
+  const proposed = coupons.usable.find((c) => c.proposed)
   const data: Record<string, unknown> = {
     storeItems: [...stores.values()],
     // the back end's own record of the order being prepared: the app keeps it and sends it back
-    order: { memberId: member.memberId, areaId: area.areaId, mode: whole(ctx.form.mode) ?? 1, lines, preparedAt: ctx.now() },
+    order: { draftId: draft.draftId, memberId: member.memberId, areaId: area.areaId, mode, lines, preparedAt: draft.preparedAt },
     amount: {
       totalProductAmount: yuan(goodsCents),
       fullcutDiscount: yuan(fullcutCents),
@@ -130,7 +161,7 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
       payTotal: yuan(payCents),
     },
     presale: { presaleType: presale ? 2 : 1, canDeliver: true },
-    coupon: { couponCodeNum: 0 },
+    coupon: { couponCodeNum: coupons.usable.length, ...(proposed ? { couponCode: couponRecord(proposed) } : {}) },
   }
   if (community) {
     data.fetchSpot = { fetchSpotFullAddress: area.address, communityDeliveryInfo: '今日下单，明日18点前到自提点' }
@@ -142,7 +173,13 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
   return ctx.ok(withImages(ctx, data))
 }
 
+/** Whether a line is one of the member's selected cart lines of the area, in the amount the cart holds. */
+function inCart(ctx: CallContext, userId: number, areaId: number, line: Line): boolean {
+  return ctx.state.cart.some((c) => c.userId === userId && c.productId === line.productId && c.checked && c.amount === line.num && lineArea(ctx, c) === areaId)
+}
+
 export default defineRoutes((r) => {
+  r.seed('checkoutDrafts', () => [])
   r.call('/goCheckout.jhtml', (ctx) => checkout(ctx, false))
   r.call('/community/goCheckout.jhtml', (ctx) => checkout(ctx, true))
 })

@@ -6,7 +6,8 @@
  */
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { PASSWORD_MEMBER_ID, PHONE_MEMBER_ID } from '../data/members'
-import { areaOf, cents, memberOf, sellerOfEntry } from './cart'
+import { areaOf, cents, memberOf } from './cart'
+import { sellerOf } from './catalog'
 
 export interface DemoCoupon {
   couponCodeId: number
@@ -78,7 +79,7 @@ function orderGoods(ctx: CallContext): { totalCents: number; bySeller: Map<numbe
     if (!entry || String(entry.areaId) !== area || !Number.isInteger(num) || num <= 0) return ctx.fail('商品信息有误')
     const lineCents = cents(entry.product.curPrice) * num
     totalCents += lineCents
-    const seller = sellerOfEntry(ctx, entry).storeId
+    const seller = sellerOf(ctx, entry).sellerId
     bySeller.set(seller, (bySeller.get(seller) ?? 0) + lineCents)
   }
   return { totalCents, bySeller }
