@@ -118,3 +118,15 @@ export async function expectTop(page: Page, path: string) {
 export async function openInApp(page: Page, url: string) {
   await page.evaluate((u) => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage(u), url)
 }
+
+/** A finger on the screen: down at `from`, moved in `steps` even steps to `to`, lifted. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

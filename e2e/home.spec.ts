@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, topPage } from './fixtures'
+import { test, expect, expectTop, topPage, touchDrag } from './fixtures'
 
 /** 岚溪优购·武林店 (101) and 岚溪优购·湖滨店 (102), about 1.9 km apart. */
 const NEAR_X = { latitude: 30.2766, longitude: 120.1633 }
@@ -13,18 +13,7 @@ const home = (page: Page) => page.locator('section.lx-page[data-page="pages/inde
 const historyShop = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('history_shop') ?? 'null'))
 
 /** A finger pulling the page down from the top. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 180
-  let y = 260
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 0; i < 12; i++) {
-    y += 25
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const pullDown = (page: Page) => touchDrag(page, { x: 180, y: 260 }, { x: 180, y: 560 })
 
 test.describe('first start near a shop', () => {
   test.use({ geolocation: NEAR_X, permissions: ['geolocation'] })

@@ -1,20 +1,6 @@
-import { test, expect, expectTop, topPage } from './fixtures'
-import type { Page } from '@playwright/test'
+import { test, expect, expectTop, topPage, touchDrag } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
-
-/** A finger pulling down from a point well below the list's first line. */
-async function pullDownFrom(page: Page, y: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 180
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 0; i < 12; i++) {
-    y += 25
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 test.describe('lists', () => {
   test('after a failed first page the whole list area pulls to refresh', async ({ page, demo }) => {
@@ -29,7 +15,9 @@ test.describe('lists', () => {
     const viewport = page.viewportSize()!
     // the list reaches the tab bar, not only the failure line
     expect(area!.y + area!.height).toBeGreaterThan(viewport.height - 120)
-    await pullDownFrom(page, Math.round(viewport.height / 2))
+    // a finger well below the failure line pulls the list down
+    const y = Math.round(viewport.height / 2)
+    await touchDrag(page, { x: 180, y }, { x: 180, y: y + 300 })
     await expect(top.getByTestId('seller')).toHaveCount(6)
   })
 })
@@ -57,16 +45,8 @@ test.describe('an answer of thousands', () => {
     expect(await home.getByTestId('grid-label').count()).toBeLessThan(60)
     // a finger turns the carousel back by one (from the first banner to the last)
     const box = (await home.getByTestId('banner-swipe').boundingBox())!
-    const cdp = await page.context().newCDPSession(page)
     const y = box.y + box.height / 2
-    let x = box.x + 40
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-    for (let i = 0; i < 8; i++) {
-      x += 25
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
+    await touchDrag(page, { x: box.x + 40, y }, { x: box.x + 240, y }, 8)
     await expect(home.getByTestId('banner-indicator')).toHaveText(`${shown === 1 ? 2000 : shown - 1}/2000`)
     await page.clock.runFor(3000)
     await expect(home.getByTestId('banner-indicator')).toHaveText(`${shown}/2000`)
