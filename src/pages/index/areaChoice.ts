@@ -150,14 +150,12 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
   async function loadShops(longitude: string, latitude: string, city: string, choice: number, at: number, failPullDown: () => void) {
     const r = await outcome(api.getShopListByLocation({ longitude, latitude, city, lastVisited: lastVisitedParam(state.lastShowShop) }))
     if (!locates.isLatest(at)) return
-    if (r.kind === 'failed' && r.reason === 'rejected') {
-      failPullDown()
-      page.toastServerBusy()
-      return
-    }
     if (r.kind !== 'ok') {
       failPullDown()
       if (r.kind === 'refused') page.toast(r.message)
+      else if (r.reason === 'rejected') page.toastServerBusy()
+      // the choice this locate was to make cannot be made: without an area the page would stay blank
+      if (choice >= 0 && choices.isLatest(choice) && !store.areaId) showEmptyView()
       return
     }
     const data = typeof r.data === 'object' && r.data !== null ? r.data : emptyShopData()
@@ -184,6 +182,11 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
     const saved = takeArea(record, store)
     if (saved) state.lastShowShop = saved
     void area.initData2()
+  }
+
+  /** The view shown instead of the home content: its buttons locate again or open the location page. */
+  function showEmptyView() {
+    state.isShowEmpty = true
   }
 
   /** The shop picker and the direct-mail label: the panel closes, then the area is taken. */
@@ -213,6 +216,6 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
     void locinit(true)
   }
 
-  return { state, load, show, ready, applyHandBack, initData0, chooseShop, downCallback, pullDown, enableLocation }
+  return { state, load, show, ready, applyHandBack, initData0, chooseShop, downCallback, pullDown, enableLocation, showEmptyView }
 }
 

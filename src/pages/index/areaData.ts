@@ -18,7 +18,13 @@ import type { Popups } from './popups'
 
 const FLASH_REFRESH_MS = 1000
 
-export function useAreaData(page: PageHelpers, hot: HotList, popups: Popups) {
+/** What a load that failed leaves to the entry side. */
+export interface AreaDataHooks {
+  /** the load failed and nothing of an area is shown: the page's empty view, with its retry */
+  nothingShown(): void
+}
+
+export function useAreaData(page: PageHelpers, hot: HotList, popups: Popups, hooks: AreaDataHooks) {
   const { api, store } = page
   const state = reactive({
     /** the area name of the last data; the show step compares it with the store's */
@@ -48,6 +54,8 @@ export function useAreaData(page: PageHelpers, hot: HotList, popups: Popups) {
 
   /** the current load of area data */
   const loads = latest()
+  /** some area's data has been shown: a later failure leaves those pieces in place */
+  let shown = false
   let flashTimer: ReturnType<typeof setTimeout> | undefined
 
   function endPullDown(ok: boolean) {
@@ -72,12 +80,15 @@ export function useAreaData(page: PageHelpers, hot: HotList, popups: Popups) {
     const r = await outcome(api.homeDataGroupA(areaUrl('homeDataGroupA', { areaType, areaId }), { ...areaScope() }))
     if (!loads.isLatest(at)) return
     if (stale()) return endPullDown(false)
-    if (r.kind === 'failed' && r.reason === 'rejected') {
-      page.toastServerBusy()
-      hot.loadingType.value = 'noMore'
+    if (r.kind !== 'ok') {
+      if (r.kind === 'failed' && r.reason === 'rejected') {
+        page.toastServerBusy()
+        hot.loadingType.value = 'noMore'
+      }
+      if (!shown) hooks.nothingShown()
       return endPullDown(false)
     }
-    if (r.kind !== 'ok') return endPullDown(false)
+    shown = true
     endPullDown(true)
     const view = buildHome(r.data, areaType)
     Object.assign(state, {

@@ -156,8 +156,54 @@ describe('a plain start', () => {
     expect(store.areaId).toBe('')
   })
 
+  it.each<[string, (call: ReturnType<FakeBackEnd['last']>) => void]>([
+    ['an HTML error page', (c) => c.answer('<html>500</html>', 500)],
+    ['a refusal', (c) => c.answer(refused('定位服务维护中'))],
+    ['no answer', (c) => c.fail()],
+  ])('a shop list that fails with %s leaves no blank page: the empty view shows, and its retry chooses', async (_name, fail) => {
+    const { home, api, fake, store } = setup()
+    fake.open()
+    await flush()
+    fail(api.last('getShopListByLocation'))
+    await flush()
+    expect([home.entry.isShowEmpty, store.areaId]).toEqual([true, ''])
+    await home.enableLocation()
+    await flush()
+    expect(home.entry.isShowEmpty).toBe(false)
+    api.last('getShopListByLocation').answer(ok({ nearbyShopsList: [shopY] }))
+    await flush()
+    expect(store.areaId).toBe('102')
+  })
+
+  it.each<[string, (call: ReturnType<FakeBackEnd['last']>) => void]>([
+    ['refused', (c) => c.answer(refused(''))],
+    ['an HTML error page', (c) => c.answer('<html>500</html>', 500)],
+  ])('home data %s before any was shown gives the empty view; once shown, a failed reload keeps the pieces', async (_name, fail) => {
+    const { home, api, fake } = setup()
+    fake.open()
+    await flush()
+    api.last('getShopListByLocation').answer(ok({ nearbyShopsList: [shopX] }))
+    await flush()
+    fail(api.last('homeDataGroupA'))
+    await flush()
+    expect(home.entry.isShowEmpty).toBe(true)
+    await home.enableLocation()
+    await flush()
+    api.last('getShopListByLocation').answer(ok({ nearbyShopsList: [shopX] }))
+    await flush()
+    api.last('homeDataGroupA').answer(ok(homeData('武林店')))
+    await flush()
+    expect([home.entry.isShowEmpty, home.view.shopName]).toEqual([false, '武林店'])
+    home.pullDown()
+    fail(api.last('homeDataGroupA'))
+    await flush()
+    expect([home.entry.isShowEmpty, home.view.shopName]).toEqual([false, '武林店'])
+  })
+
   it.each([
     ['{"userId":10001}', true],
+    ['{"userId":"m-7f3a"}', true],
+    ['{"userId":""}', false],
     ['{"nickName":"no id"}', false],
     ['not json', false],
   ])('restores the stored member %s: %s', (stored, loggedIn) => {

@@ -43,7 +43,8 @@ export function useHome(page: PageHelpers, devices: HomeDevices = homeDevices())
   const { store } = page
   const hot = useHotList(page)
   const popups = usePopups(page)
-  const area = useAreaData(page, hot, popups)
+  // a failure that would leave a blank page shows the page's empty view instead, with its retry
+  const area = useAreaData(page, hot, popups, { nothingShown: () => choice.showEmptyView() })
   const choice = useAreaChoice(page, devices, area, popups)
 
   // --- taps --------------------------------------------------------------------------------
