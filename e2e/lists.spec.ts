@@ -23,7 +23,7 @@ test.describe('lists', () => {
 })
 
 test.describe('an answer of thousands', () => {
-  test('2,000 banners and 2,000 labels: the home page draws a few and answers a tap', async ({ page }) => {
+  test('2,000 banners, labels and floors: the home page draws a few and answers a tap', async ({ page }) => {
     await page.route('**/homeDataGroupA.jhtml', async (route) => {
       const res = await route.fetch()
       const body = await res.json()
@@ -31,6 +31,8 @@ test.describe('an answer of thousands', () => {
       const label = body.data.tagList[0]
       body.data.topAdList = Array.from({ length: 2000 }, (_, i) => ({ ...banner, title: '活动' + i }))
       body.data.tagList = Array.from({ length: 2000 }, (_, i) => ({ ...label, id: 9000 + i, name: '标签' + i }))
+      const floor = body.data.customList[0]
+      body.data.customList = Array.from({ length: 2000 }, (_, i) => ({ ...floor, indexCustomId: 7000 + i }))
       await route.fulfill({ response: res, json: body })
     })
     await page.clock.install()
@@ -50,6 +52,16 @@ test.describe('an answer of thousands', () => {
     await expect(home.getByTestId('banner-indicator')).toHaveText(`${shown === 1 ? 2000 : shown - 1}/2000`)
     await page.clock.runFor(3000)
     await expect(home.getByTestId('banner-indicator')).toHaveText(`${shown}/2000`)
+    // the floors come as the customer scrolls towards them
+    const floors = home.locator('[data-testid=floor][data-floor-type="2"]')
+    await expect(floors.first()).toBeVisible()
+    const first = await floors.count()
+    expect(first).toBeLessThan(20)
+    await page.clock.resume()
+    await home.locator('.lx-page-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => floors.count()).toBeGreaterThan(first)
+    expect(await floors.count()).toBeLessThan(200)
+    await home.locator('.lx-page-body').evaluate((el) => el.scrollTo({ top: 0 }))
     await home.getByTestId('shop-name').click()
     await expect(page.getByTestId('shop-picker')).toBeVisible()
   })

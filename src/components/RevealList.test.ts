@@ -1,66 +1,77 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import RevealList from './RevealList.vue'
 
-/** An IntersectionObserver the test steers: `reach(true)` puts the end mark within reach. */
-function stubObserver() {
-  let near = false
-  const watched = new Set<{ cb: IntersectionObserverCallback }>()
-  class Stub {
-    constructor(readonly cb: IntersectionObserverCallback) {}
-    observe() {
-      watched.add(this)
-      // a fresh watch reports the state at once, as browsers do
-      queueMicrotask(() => this.cb([{ isIntersecting: near } as IntersectionObserverEntry], this as never))
-    }
-    unobserve() {
-      watched.delete(this)
-    }
-    disconnect() {
-      watched.clear()
-    }
-  }
-  vi.stubGlobal('IntersectionObserver', Stub)
+const floors = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
+const FLOOR_PX = 200
+const SCREEN_PX = 600
+
+/**
+ * The list inside a page's scroll area of one screen, each floor 200 px high: the end mark lies
+ * under the floors drawn, less what has been scrolled.
+ */
+function inScrollArea(first: { id: number }[]) {
+  let scrolled = 0
+  const items = shallowRef(first)
+  const Host = defineComponent({
+    setup: () => () =>
+      h('div', { class: 'lx-page-body' }, [
+        h(RevealList<{ id: number }>, { items: items.value, first: 4, step: 4 }, { default: ({ item }: { item: { id: number } }) => h('section', { class: 'floor' }, String(item.id)) }),
+      ]),
+  })
+  const w = mount(Host, { attachTo: document.body })
+  const body = w.get('.lx-page-body').element as HTMLElement
+  const endMark = () => w.get('.lx-reveal-end').element as HTMLElement
+  vi.spyOn(body, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: SCREEN_PX, height: SCREEN_PX } as DOMRect)
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this === body) return { top: 0, bottom: SCREEN_PX, height: SCREEN_PX } as DOMRect
+    const drawn = w.findAll('.floor').length
+    return { top: (this === endMark() ? drawn * FLOOR_PX : 0) - scrolled } as DOMRect
+  })
   return {
-    reach(value: boolean) {
-      near = value
-      for (const o of watched) o.cb([{ isIntersecting: near } as IntersectionObserverEntry], o as never)
+    w,
+    async replace(list: { id: number }[]) {
+      items.value = list
+      scrolled = 0
+      await frames()
+    },
+    drawn: () => w.findAll('.floor').length,
+    async scrollTo(px: number) {
+      scrolled = px
+      body.dispatchEvent(new Event('scroll'))
+      await frames()
     },
   }
 }
 
-const floors = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
-const list = (items: { id: number }[]) =>
-  mount(RevealList, { props: { items, first: 4, step: 4 }, slots: { default: ({ item }: { item: unknown }) => h('section', { class: 'floor' }, String((item as { id: number }).id)) } })
-
-afterEach(() => vi.unstubAllGlobals())
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await nextTick()
+async function frames(n = 20) {
+  for (let i = 0; i < n; i++) {
+    await new Promise((r) => setTimeout(r, 20))
+    await nextTick()
+  }
 }
 
+afterEach(() => vi.restoreAllMocks())
+
 describe('RevealList', () => {
-  it('draws the first floors of thousands, and more as the end comes within reach', async () => {
-    const io = stubObserver()
-    const w = list(floors(3000))
-    await settle()
-    expect(w.findAll('.floor')).toHaveLength(4)
-    io.reach(true)
-    await settle()
-    io.reach(false)
-    await settle()
-    // within reach it goes on step by step until the end is out of reach again
-    const drawn = w.findAll('.floor').length
-    expect(drawn).toBeGreaterThan(4)
-    expect(drawn).toBeLessThan(100)
-    await w.setProps({ items: floors(10) })
-    await settle()
-    expect(w.findAll('.floor').map((f) => f.text())).toEqual(['0', '1', '2', '3'])
+  it('draws the floors within reach of thousands, more as they come near, and starts again with a new list', async () => {
+    const t = inScrollArea(floors(3000))
+    await frames()
+    // a screen and a screen ahead: 1200 px of floors
+    expect(t.drawn()).toBe(8)
+    await t.scrollTo(1000)
+    expect(t.drawn()).toBe(12)
+    // a jump far below the end of what is drawn still draws on until it is reached
+    await t.scrollTo(4000)
+    expect(t.drawn()).toBe(28)
+    await t.replace(floors(2000))
+    expect(t.drawn()).toBe(8)
+    t.w.unmount()
   })
 
-  it('draws every floor where the browser cannot watch the scroll area', () => {
-    vi.stubGlobal('IntersectionObserver', undefined)
-    expect(list(floors(12)).findAll('.floor')).toHaveLength(12)
+  it('draws every item outside a page\'s scroll area', () => {
+    const w = mount(RevealList<{ id: number }>, { props: { items: floors(12), first: 4 }, slots: { default: ({ item }: { item: unknown }) => h('i', String((item as { id: number }).id)) } })
+    return nextTick().then(() => expect(w.findAll('i')).toHaveLength(12))
   })
 })
