@@ -89,7 +89,7 @@ test.describe('shops tab', () => {
     await expect(page.getByTestId('toast')).toHaveText('请先登录后再加入购物车')
     const sent = (await demo.log('/saveShoppingTrolley.jhtml'))[0]
     expect(sent.form).toMatchObject({ productId: '20101', amount: '1' })
-    expect(sent.form.userId ?? '').toBe('')
+    expect(sent.form).not.toHaveProperty('userId')
     await expectTop(page, 'pages/shop/shop')
   })
 

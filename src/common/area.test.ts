@@ -3,6 +3,7 @@ import fc from 'fast-check'
 import {
   areaTypeOf,
   distanceText,
+  shopDistanceText,
   shopIcon,
   lastVisitedParam,
   optionalTagId,
@@ -211,6 +212,21 @@ describe('distanceText', () => {
     [undefined, ''],
   ])('%j gives %j', (distance, text) => {
     expect(distanceText({ distance })).toBe(text)
+  })
+})
+
+describe('shopDistanceText', () => {
+  it.each<[number | string | null | undefined, string]>([
+    [85, '85m'],
+    [1000, '1000m'],
+    [1500, '1.5km'],
+    [0, '0m'],
+    ['0', '0m'],
+    ['', '上次浏览的门店'],
+    [null, '上次浏览的门店'],
+    [undefined, '上次浏览的门店'],
+  ])('distance %j reads %j in both shop lists', (distance, text) => {
+    expect(shopDistanceText({ distance: distance as number | string | undefined })).toBe(text)
   })
 })
 

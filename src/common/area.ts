@@ -185,3 +185,12 @@ export function distanceText(record: Pick<Area, 'distance'>): string {
   }
   return `${d}m`
 }
+
+/**
+ * The text on the right of a shop row, the same in the home page's shop picker and on the location
+ * page: the distance (0 is a distance: "0m"), or "上次浏览的门店" for a shop without one (empty or
+ * missing).
+ */
+export function shopDistanceText(record: Pick<Area, 'distance'>): string {
+  return distanceText(record) || LAST_VISITED_TEXT
+}

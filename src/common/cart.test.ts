@@ -127,7 +127,7 @@ describe('addGoodsToCart, list form', () => {
     expect(tabBar.badges[3]).toBe('1')
   })
 
-  it('a visitor gets the login page and nothing is sent; the community shops tab sends all the same', async () => {
+  it('a visitor gets the login page and nothing is sent; the community shops tab sends all the same, without a member id', async () => {
     const addCart = vi.spyOn(ApiClient, 'addCart').mockResolvedValue(ok())
     const flown = vi.spyOn(fly, 'flyToCart').mockReturnValue(null)
     appStore().logout()
@@ -137,7 +137,7 @@ describe('addGoodsToCart, list form', () => {
     expect(addCart).not.toHaveBeenCalled()
     expect(flown).not.toHaveBeenCalled()
     await addGoodsToCart(page, item, undefined, ADD_CART.toastNoLogin)
-    expect(addCart).toHaveBeenCalledWith({ userId: '', productId: 7, amount: 1 })
+    expect(addCart).toHaveBeenCalledWith({ productId: 7, amount: 1 })
   })
 
   it('the fly animation plays even when the back end refuses; the refusal shows its message', async () => {

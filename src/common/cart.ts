@@ -124,8 +124,10 @@ export async function addGoodsToCart(
     page.toast(NO_STOCK_TEXT)
     return false
   }
-  const store = appStore()
-  const params: AddCartParams = { userId: store.userId, productId: item.productId, amount: 1 }
+  const { userId } = appStore()
+  const params: AddCartParams = { productId: item.productId, amount: 1 }
+  // a visitor (the shops tab in a community area sends without the login test) sends no member id at all
+  if (userId) params.userId = userId
   if (opts.wechatRoomId !== undefined) params.wechatRoomId = opts.wechatRoomId
   const r = await outcome(ApiClient.addCart(params))
   if (variant.busy) page.hideLoading()

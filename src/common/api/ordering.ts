@@ -8,7 +8,8 @@ export interface CartCount {
   count: number
 }
 export type AddCartParams = {
-  userId: string
+  /** the member; left out for a visitor (the shops tab in a community area adds without logging in) */
+  userId?: string
   productId: string | number
   amount: number
   wechatRoomId?: string | number

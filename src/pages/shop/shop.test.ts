@@ -60,7 +60,7 @@ describe('the shops tab on the demo back end', () => {
     expect(fake.toasts).toEqual(['请先登录后再加入购物车'])
     const sent = (await demo.log('/saveShoppingTrolley.jhtml'))[0].form
     expect(sent).toMatchObject({ productId: String(tab.goodsList.value[0].productId), amount: '1' })
-    expect(sent.userId ?? '').toBe('')
+    expect(sent).not.toHaveProperty('userId')
     expect(fake.nav).toEqual([])
   })
 
@@ -86,7 +86,9 @@ describe('the shops tab on bad answers', () => {
   it.each([
     ['an ordinary page without data', 2, 'getShopList', { success: true, message: '', data: null }, []],
     ['an ordinary refusal', 2, 'getShopList', refused('区域不存在'), []],
+    ['an ordinary page without a list', 2, 'getShopList', ok({ total: 6 }), []],
     ['a community page without data', 5, 'getProductListByCategory', ok(null), []],
+    ['a community page whose list is no list', 5, 'getProductListByCategory', ok({ items: { 0: {} }, total: 1 }), []],
     ['a community refusal', 5, 'getProductListByCategory', refused('社区已关闭'), ['社区已关闭']],
   ])('%s ends the page as failed (toasts %j)', async (_name, areaType, method, body, toasts) => {
     const api = fakeBackEnd()

@@ -4,9 +4,9 @@
  * is shown after another area was chosen.
  */
 import { ref, shallowRef } from 'vue'
-import { areaUrl, outcome, type ApiCall, type PageResult, type ProductItem, type StoreSummary } from '@/common/api'
+import { areaUrl, type ProductItem, type StoreSummary } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
-import type { PageRequest } from '@/common/pagedList'
+import { runPage, type PageRequest } from '@/common/pagedList'
 import { addGoodsToCart, ADD_CART, setShopNum } from '@/common/cart'
 import type { PullListHandle } from '@/components/pullList'
 import { shopDetailsUrl } from '@/common/links'
@@ -32,23 +32,6 @@ export function useShop(page: PageHelpers) {
     page.setTitle(store.areaType === AREA_COMMUNITY ? COMMUNITY_GOODS_TITLE : SHOPS_TITLE)
   }
 
-  /**
-   * One page for the list: an answer with `success` and `data` reports its count and total and
-   * hands its items on (page 1 replaces the list); anything else ends the page as failed, so the
-   * list can ask again. A refusal shows its message where the page says so.
-   */
-  async function loadPage<T>(req: PageRequest, call: ApiCall<PageResult<T>>, apply: (items: T[], first: boolean) => void, showRefusal: boolean) {
-    const r = await outcome(call, { requireData: true })
-    if (!req.isCurrent()) return
-    if (r.kind !== 'ok') {
-      req.fail()
-      if (r.kind === 'refused' && showRefusal) page.toast(r.message)
-      return
-    }
-    const items = Array.isArray(r.data.items) ? r.data.items : []
-    if (req.done(items.length, r.data.total)) apply(items, req.num === 1)
-  }
-
   /** The list's load operation: one call per page, of the area's kind. */
   function upCallback(req: PageRequest) {
     oldAreaId.value = store.areaId
@@ -64,17 +47,18 @@ export function useShop(page: PageHelpers) {
         limit: req.size,
         communityInstanceId: store.areaId,
       })
-      void loadPage(req, call, (items, first) => {
+      // a page without a list fails like one that got no answer: the list asks for it again
+      void runPage<ProductItem>(req, call, (items, first) => {
         goodsList.value = first ? items : [...goodsList.value, ...items]
         if (first) shops.value = []
-      }, true)
+      }, { toast: page.toast })
     } else {
       // the sellers' answer is not looked at for a message
       const call = api.getShopList({ areaId: store.areaId, storeTypeId: 0, storeAttribute: 0, page: req.num, limit: req.size })
-      void loadPage(req, call, (items, first) => {
+      void runPage<StoreSummary>(req, call, (items, first) => {
         shops.value = first ? items : [...shops.value, ...items]
         if (first) goodsList.value = []
-      }, false)
+      })
     }
   }
 
