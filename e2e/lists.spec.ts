@@ -66,3 +66,24 @@ test.describe('an answer of thousands', () => {
     await expect(page.getByTestId('shop-picker')).toBeVisible()
   })
 })
+
+test.describe('no blank page after a failure', () => {
+  test('an HTML 500 of the shop list shows the empty view, whose way on reaches a shop', async ({ page, demo }) => {
+    await demo.fault({ path: 'getShopListByLocation.jhtml', kind: 'html500', times: 1 })
+    await page.goto('/')
+    const home = topPage(page)
+    await expect(home.getByTestId('home-empty')).toBeVisible()
+    await home.getByTestId('choose-address').click()
+    await expectTop(page, 'pages/locationpage/locationpage')
+    await topPage(page).getByTestId('nearby').getByTestId('shop-row').first().click()
+    await expectTop(page, 'pages/index/index')
+    await expect(home.getByTestId('home-empty')).toHaveCount(0)
+    await expect(page.getByTestId('tab-2')).toBeVisible()
+  })
+
+  test('refused home data before any was shown gives the empty view', async ({ page, demo }) => {
+    await demo.fault({ path: 'homeDataGroupA.jhtml', kind: 'refuse', message: '', times: 1 })
+    await page.goto('/')
+    await expect(topPage(page).getByTestId('home-empty')).toBeVisible()
+  })
+})
