@@ -61,6 +61,34 @@ describe('feedback layers', () => {
   })
 })
 
+describe('dialog focus', () => {
+  it('moves focus into the dialog, keeps Tab inside, answers cancel on Escape and gives focus back', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const layer = mount(FeedbackLayer, { attachTo: document.body })
+    const answer = showModal({ title: '提示', content: '确定删除？' })
+    await nextTick()
+    const confirm = layer.get('[data-testid=modal-confirm]').element
+    const cancel = layer.get('[data-testid=modal-cancel]').element
+    expect(document.activeElement).toBe(confirm)
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }))
+    expect(document.activeElement).toBe(cancel)
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' }))
+    expect(document.activeElement).toBe(confirm)
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    await nextTick()
+    expect(layer.find('[data-testid=modal]').exists()).toBe(false)
+    expect(document.activeElement).toBe(opener)
+    // a key pressed after the dialog closed answers nothing
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    expect(modals).toHaveLength(0)
+    layer.unmount()
+    opener.remove()
+  })
+})
+
 describe('storage', () => {
   it('reading a key that was never written fails, at once and by callback', async () => {
     localStorage.clear()
