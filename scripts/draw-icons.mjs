@@ -1,5 +1,6 @@
-// Draws the tab bar icons (static/tab-*.png) from the SVG shapes below with the system's Chromium.
-// Run once after changing a shape: node scripts/draw-icons.mjs
+// Draws the tab bar icons (static/tab-*.png) and the portrait of a reviewer without one
+// (static/missing-face.png) from the SVG shapes below with the system's Chromium.
+// Run once after changing a shape: node scripts/draw-icons.mjs [name ...] (no name: all)
 import { chromium } from '@playwright/test'
 import { findChromium } from './find-chromium.mjs'
 import { writeFileSync } from 'node:fs'
@@ -14,9 +15,28 @@ const shapes = {
 }
 const colors = { '': '#C0C4CC', '-current': '#fa436a' }
 
+/** Whole pictures: [file, size, svg]. */
+const pictures = {
+  'missing-face': [
+    'src/static/missing-face.png',
+    120,
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120"><circle cx="60" cy="60" r="60" fill="#e9ecf1"/><circle cx="60" cy="47" r="20" fill="#c3c9d3"/><path d="M22 102 a38 32 0 0 1 76 0 A60 60 0 0 1 22 102 Z" fill="#c3c9d3"/></svg>',
+  ],
+}
+const only = process.argv.slice(2)
+const wanted = (name) => only.length === 0 || only.includes(name)
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+for (const [name, [file, size, svg]] of Object.entries(pictures)) {
+  if (!wanted(name)) continue
+  const pic = await browser.newPage({ viewport: { width: size, height: size } })
+  await pic.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
+  writeFileSync(file, await pic.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } }))
+  await pic.close()
+}
 const page = await browser.newPage({ viewport: { width: 81, height: 81 } })
 for (const [name, body] of Object.entries(shapes)) {
+  if (!wanted('tab-' + name)) continue
   for (const [suffix, color] of Object.entries(colors)) {
     const filled = suffix === '-current'
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="81" height="81" fill="${filled ? color : 'none'}" fill-opacity="${filled ? 0.18 : 1}" stroke="${color}" stroke-width="3.2" stroke-linejoin="round" stroke-linecap="round">${body}</svg>`

@@ -2,8 +2,8 @@
  * A circular picture carousel that keeps only the slide in view and its two neighbours in the
  * page, however many pictures it turns through: the slides are counted without end (position k
  * shows picture k modulo the number of pictures), so going on from the last picture to the first
- * is one more step forward. It turns by itself at a set interval and follows a finger (or mouse)
- * dragged sideways; a drag past a fifth of its width turns it by one.
+ * is one more step forward. It turns by itself at a set interval (none with an interval of 0) and
+ * follows a finger (or mouse) dragged sideways; a drag past a fifth of its width turns it by one.
  */
 import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
 
@@ -54,7 +54,7 @@ export function useCarousel<T>(items: Ref<readonly T[]>, opts: { interval: numbe
   let timer: ReturnType<typeof setInterval> | undefined
   function play() {
     clearInterval(timer)
-    timer = count.value > 1 ? setInterval(() => {
+    timer = count.value > 1 && opts.interval > 0 ? setInterval(() => {
       if (!dragging.value) pos.value += 1
     }, opts.interval) : undefined
   }

@@ -29,10 +29,11 @@ describe('CountDown', () => {
     expect(w.emitted('timeup')).toBeUndefined()
   })
 
-  it('shows the days on request and the unit separators', () => {
+  it('shows the days on request and the unit separators; without the days the whole hours', () => {
     const parts = { day: 2, hour: '03', minute: 15, second: '09' }
     expect(shown(mount(CountDown, { props: { ...parts, showDay: true, units: true } }))).toBe('2天03时15分09秒')
-    expect(shown(mount(CountDown, { props: { ...parts } }))).toBe('03:15:09')
+    expect(shown(mount(CountDown, { props: { ...parts } }))).toBe('51:15:09')
+    expect(shown(mount(CountDown, { props: { day: 0, hour: 23, minute: 59, second: 59 } }))).toBe('23:59:59')
   })
 
   it('starts again from new parts', async () => {
