@@ -85,10 +85,11 @@ test.describe('shops tab', () => {
     await demo.fault({ path: '/saveShoppingTrolley.jhtml', kind: 'refuse', message: '请先登录后再加入购物车' })
     await start(page, { areaId: 201, areaName: '文三社区自提点', type: 5 })
     await page.getByTestId('tab-2').click()
-    await topPage(page).getByTestId('good-item').first().getByTestId('add-cart').click()
+    const first = topPage(page).getByTestId('good-item').first()
+    await first.getByTestId('add-cart').click()
     await expect(page.getByTestId('toast')).toHaveText('请先登录后再加入购物车')
     const sent = (await demo.log('/saveShoppingTrolley.jhtml'))[0]
-    expect(sent.form).toMatchObject({ productId: '20101', amount: '1' })
+    expect(sent.form).toMatchObject({ productId: await first.getAttribute('data-product'), amount: '1' })
     expect(sent.form).not.toHaveProperty('userId')
     await expectTop(page, 'pages/shop/shop')
   })

@@ -5,17 +5,6 @@
  * these are not.
  */
 export const NOT_YET_SERVED: readonly string[] = [
-  '/getProductCategoryList.jhtml',
-  '/community/categoryList.jhtml',
-  '/getProductListByCategory.jhtml',
-  '/getHomeProductInfo.jhtml',
-  '/customProductPage.jhtml',
-  '/community/home/productPage.jhtml',
-  'getCouponProductList.jhtml',
-  '/getByKeywordList.jhtml',
-  '/community/keyword/productPage.jhtml',
-  '/searchTip.jhtml',
-  '/hotSearch.jhtml',
   '/getEstimateList.jhtml',
   '/getEstimateTypeCount.jhtml',
   '/getMyCollectionList.jhtml',
@@ -102,5 +91,4 @@ export const NOT_YET_SERVED: readonly string[] = [
   '/community/order/putin.jhtml',
   '/community/order/putout.jhtml',
   '/community/order/putin/onekey.jhtml',
-  '/community/tag/productPage.jhtml',
 ]

@@ -10,6 +10,7 @@ import { seedHomeFloors, type DemoProduct, type HomeFloors } from './home'
 import { COMMUNITY_GOODS_COUNT, STORES, communityGoods, storeGoods } from './stores'
 import { listDetail, seededDetails, type DetailSeed } from './productDetails'
 import { CART_GOODS } from './cartGoods'
+import { browseProducts, seedBrowse, type BrowseData } from './browse'
 
 export interface CatalogueEntry {
   product: DemoProduct
@@ -30,11 +31,14 @@ export interface Catalogue {
   communityGoods: Map<number, DemoProduct[]>
   /** what each product's detail page shows beyond its list record, by product id */
   details: Map<number, DetailSeed>
+  /** categories with their goods, tag, floor and coupon goods, by area (data/browse.ts) */
+  browse: BrowseData
 }
 
 /** Builds the catalogue afresh (orders may change what a reset must restore). */
 export function seedCatalogue(): Catalogue {
-  const catalogue: Catalogue = { products: new Map(), floors: new Map(), storeGoods: new Map(), communityGoods: new Map(), details: new Map() }
+  const floors = new Map(seedHomeFloors(IMG).map((f) => [f.areaId, f]))
+  const catalogue: Catalogue = { products: new Map(), floors, storeGoods: new Map(), communityGoods: new Map(), details: new Map(), browse: seedBrowse(IMG, floors) }
   const file = (areaId: number, goods: DemoProduct[], storeId?: number) => {
     for (const product of goods) {
       const earlier = catalogue.products.get(product.productId)
@@ -44,12 +48,12 @@ export function seedCatalogue(): Catalogue {
     }
     return goods
   }
-  for (const floors of seedHomeFloors(IMG)) {
-    catalogue.floors.set(floors.areaId, floors)
+  for (const floors of catalogue.floors.values()) {
     file(floors.areaId, [...floors.hotList, ...floors.flash, ...floors.custom.flatMap((c) => c.productList), ...floors.communityTags.flatMap((t) => t.productList)])
   }
   for (const store of STORES) catalogue.storeGoods.set(store.storeId, file(store.areaId, storeGoods(store), store.storeId))
   for (const id of Object.keys(COMMUNITY_GOODS_COUNT).map(Number)) catalogue.communityGoods.set(id, file(id, communityGoods(id)))
+  for (const { areaId, goods } of browseProducts(catalogue.browse)) file(areaId, goods)
   // the goods of the seeded carts, in no list
   for (const seeded of CART_GOODS) file(seeded.areaId, [seeded.product], seeded.storeId)
   // the products of the detail page's kinds and edge cases, in no list

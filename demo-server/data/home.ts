@@ -5,6 +5,7 @@
  * Deterministic: the same seed always gives the same data.
  */
 import { AREAS, CENTRE, DIRECT_MAIL_AREA_ID } from './areas'
+import { EMPTY_SECOND_FLOOR_AREAS } from './browse'
 
 export interface DemoProduct {
   productId: number
@@ -105,17 +106,6 @@ export function seedGoods(imageBase: string, storeName: string, firstId: number,
 /** How many goods each area's hot list holds (the 湖滨店's 41 make three pages of 20). */
 export const HOT_LIST_SIZE: Record<number, number> = { 101: 64, 102: 41, 103: 60, [DIRECT_MAIL_AREA_ID]: 24 }
 
-export const CATEGORIES: [number, string, string][] = [
-  [11, '新鲜水果', 'fruit'],
-  [12, '时令蔬菜', 'vegetable'],
-  [13, '肉禽蛋品', 'meat'],
-  [14, '海鲜水产', 'seafood'],
-  [15, '粮油调味', 'grain'],
-  [16, '休闲零食', 'snack'],
-  [17, '酒水饮料', 'drink'],
-  [18, '日用百货', 'daily'],
-]
-
 export const TAGS: [number, string, string][] = [
   [21, '新品上市', 'new'],
   [22, '爆款推荐', 'hot'],
@@ -144,9 +134,11 @@ export function seedHomeFloors(imageBase: string): HomeFloors[] {
     const community = area.type === 5
     const hotList = community ? [] : seedGoods(imageBase, area.areaName, base, HOT_LIST_SIZE[area.areaId] ?? 40, (i) => (i % 9 === 4 ? 2 : i % 13 === 6 ? 4 : 1))
     const flash = seedGoods(imageBase, area.areaName, base + 500, 6, () => 3, 3)
+    // the second floors of some areas hold no goods at the moment
+    const emptySecond = EMPTY_SECOND_FLOOR_AREAS.includes(area.areaId)
     const custom = [
       { indexCustomId: 70 + n * 10 + 1, image: `${imageBase}home/custom_fresh.png`, productList: seedGoods(imageBase, area.areaName, base + 600, 7, undefined, 8) },
-      { indexCustomId: 70 + n * 10 + 2, image: `${imageBase}home/custom_import.png`, productList: seedGoods(imageBase, area.areaName, base + 620, 5, undefined, 19) },
+      { indexCustomId: 70 + n * 10 + 2, image: `${imageBase}home/custom_import.png`, productList: emptySecond ? [] : seedGoods(imageBase, area.areaName, base + 620, 5, undefined, 19) },
     ]
     const tagProducts = (offset: number, count: number, tagId: number) =>
       seedGoods(imageBase, area.areaName, base + offset, count, () => 7, offset % 32).map((p, i) => ({
@@ -156,7 +148,7 @@ export function seedHomeFloors(imageBase: string): HomeFloors[] {
     const communityTags = community
       ? [
           { communityTagId: 31 + n, communityTagName: '社区团购·今日鲜', remark: '今日下单，明日18点前到自提点', hoursLeft: 9, productList: tagProducts(700, 6, 31 + n) },
-          { communityTagId: 41 + n, communityTagName: '邻里拼单·周末囤货', remark: '满3件包邮到点，周六统一配送', hoursLeft: 52, productList: tagProducts(720, 5, 41 + n) },
+          { communityTagId: 41 + n, communityTagName: '邻里拼单·周末囤货', remark: '满3件包邮到点，周六统一配送', hoursLeft: 52, productList: emptySecond ? [] : tagProducts(720, 5, 41 + n) },
         ]
       : []
     return { areaId: area.areaId, hotList, flash, custom, communityTags }

@@ -9,7 +9,7 @@
  */
 import { defineRoutes, type CallContext } from '../core/types'
 import { distanceMetres, type DemoArea } from '../data/areas'
-import { BUSINESS_HOURS, CATEGORIES, CITIES, CLOSED_AREAS, TAGS, banners } from '../data/home'
+import { BUSINESS_HOURS, CITIES, CLOSED_AREAS, TAGS, banners } from '../data/home'
 import { escapeHtml, htmlPage } from '../core/html'
 import { IMG, withImages } from '../core/images'
 
@@ -80,7 +80,8 @@ export default defineRoutes((r) => {
     const floors = ctx.state.catalogue.floors.get(area.areaId)
     const now = seconds(ctx.now())
     const direct = ctx.state.areas.find((a) => a.type === 3)
-    const categoryList = CATEGORIES.map(([cid, name, pic]) => ({ type: 1, id: cid, name, image: `${IMG}category/${pic}.png` }))
+    // the same categories in the same order as the category tab's list of the area
+    const categoryList = (ctx.state.catalogue.browse.categories.get(area.areaId) ?? []).map((c) => ({ type: 1, id: c.productCategoryId, name: c.productCategoryName, image: IMG + c.image }))
     const tagList = TAGS.map(([tid, name, pic]) => ({ type: 2, id: tid, name, image: `${IMG}tag/${pic}.png` }))
     const hasFlash = area.areaId !== 103 && floors && floors.flash.length > 0
     const data = {

@@ -1,4 +1,4 @@
-/** Sellers of an area, a seller's details and goods, and the goods of a community instance. */
+/** Sellers of an area, a seller's details and goods. */
 import { defineRoutes, type CallContext } from '../core/types'
 import { imageUrl, withImages } from '../core/images'
 import { STORES } from '../data/stores'
@@ -30,12 +30,5 @@ export default defineRoutes((r) => {
   r.call('/getProductListByStore.jhtml', (ctx) => {
     const store = STORES.find((s) => String(s.storeId) === (ctx.form.storeId ?? ''))
     return ctx.ok(withImages(ctx, ctx.page(store ? (ctx.state.catalogue.storeGoods.get(store.storeId) ?? []) : [])))
-  })
-
-  // all goods of a community instance (productTypeId 0), as the shops tab lists them
-  r.call('/community/category/productPage.jhtml', (ctx) => {
-    const id = Number(ctx.form.communityInstanceId)
-    if (!ctx.form.communityInstanceId || !Number.isInteger(id)) return ctx.fail('请选择社区')
-    return ctx.ok(withImages(ctx, ctx.page(ctx.state.catalogue.communityGoods.get(id) ?? [])))
   })
 })

@@ -172,17 +172,64 @@ export type SaveCollectionParams = { userId: string; productId: string | number 
 /** `collectionId` is the product's id. */
 export type DeleteCollectionParams = { userId: string; collectionId: string | number }
 
+/** An entry of the category tab's side column (the answer is a plain list of them). */
+export interface ProductCategory {
+  /** the entry's identity in the side column */
+  id: number | string
+  /** sent as `productTypeId` when asking for the category's goods */
+  productCategoryId: number | string
+  productCategoryName?: string
+}
+
+/** The top-level categories (`parentId` -1) of the area (by `areaScope`). */
+export type CategoryListQuery = { parentId: number } & AreaScope
+
+/** The goods of a home tag; the area always goes as `areaId`, also a community instance's. */
+export type TagGoodsQuery = {
+  /** the store's member; empty text when nobody is logged in */
+  userId: string
+  areaId: string
+  tagId: string
+  sortWay: number
+  order: number
+}
+
+/** The goods of a custom home floor or of a community tag floor, by the path's own fields. */
+export type FloorGoodsQuery = { userId: string } & (
+  | { communityTagId: number }
+  | { communityHomeId: number; communityInstanceId: string }
+  | { indexCustomId: number }
+)
+
+/** The goods one of the member's coupons applies to. */
+export type CouponGoodsQuery = { userId: string; couponCodeId: string }
+
+/** The area's goods that match a keyword (by `areaScope`). */
+export type KeywordGoodsQuery = {
+  /** the store's member; empty text when nobody is logged in */
+  userId: string
+  keyWord: string
+  sortWay: number
+  order: number
+} & AreaScope
+
+/** Suggestions for the text typed so far; the area always goes as `areaId`. */
+export type SearchTipQuery = { areaId: string; keyword: string }
+
+/** The area's hot search words; the area always goes as `areaId`. */
+export type HotSearchQuery = { areaId: string }
+
 export function catalogueCalls(k: CallKit, timeouts: { couponProductList: number }) {
   return {
-    getProductCategoryList: k.areaList<AreaPath<'getProductCategoryList'>, Loose, Loose>(),
+    getProductCategoryList: k.areaList<AreaPath<'getProductCategoryList'>, CategoryListQuery, ProductCategory>(),
     getProductListByCategory: k.areaPaged<AreaPath<'getProductListByCategory'>, CategoryGoodsQuery, ProductItem>(),
-    getHomeProductInfo: k.paged<Loose, Loose>('/getHomeProductInfo.jhtml'),
-    customProductPage: k.areaPaged<CustomProductPath, Loose, Loose>(),
-    getCouponProductList: k.paged<Loose, Loose>('getCouponProductList.jhtml', timeouts.couponProductList),
+    getHomeProductInfo: k.paged<TagGoodsQuery, ProductItem>('/getHomeProductInfo.jhtml'),
+    customProductPage: k.areaPaged<CustomProductPath, FloorGoodsQuery, ProductItem>(),
+    getCouponProductList: k.paged<CouponGoodsQuery, ProductItem>('getCouponProductList.jhtml', timeouts.couponProductList),
     getProductDetail: k.call<ProductDetailQuery, ProductDetail>('/getProductDetail.jhtml'),
-    getByKeywordList: k.areaPaged<AreaPath<'getByKeywordList'>, Loose, Loose>(),
-    searchTip: k.list<Loose, Loose>('/searchTip.jhtml'),
-    hotSearch: k.list<Loose, Loose>('/hotSearch.jhtml'),
+    getByKeywordList: k.areaPaged<AreaPath<'getByKeywordList'>, KeywordGoodsQuery, ProductItem>(),
+    searchTip: k.list<SearchTipQuery, string>('/searchTip.jhtml'),
+    hotSearch: k.list<HotSearchQuery, string>('/hotSearch.jhtml'),
     getEstimateList: k.paged<Loose, Loose>('/getEstimateList.jhtml'),
     getEstimateTypeCount: k.call<Loose, Loose>('/getEstimateTypeCount.jhtml'),
     getMyCollectionList: k.paged<Loose, Loose>('/getMyCollectionList.jhtml'),

@@ -257,7 +257,7 @@ describe('ApiClient paths', () => {
   it('area-path methods take the path first', async () => {
     const { api, sent } = client()
     await api.goCheckout('/community/goCheckout.jhtml', { userId: '7', mode: 2, init: 3, productJson: '[]', communityInstanceId: '201' })
-    await api.customProductPage('/community/tag/productPage.jhtml', { page: 1, limit: 10 })
+    await api.customProductPage('/community/tag/productPage.jhtml', { userId: '', communityTagId: 3, page: 1, limit: 10 })
     expect(sent.map((s) => s.url)).toEqual([P + 'community/goCheckout.jhtml', P + 'community/tag/productPage.jhtml'])
   })
 
@@ -275,7 +275,7 @@ describe('ApiClient paths', () => {
 
   it('waits 30000 ms for the coupon product list and 15000 ms for the rest', async () => {
     const { api, sent } = client()
-    await api.getCouponProductList({ page: 1, limit: 10 })
+    await api.getCouponProductList({ userId: '7', couponCodeId: '9', page: 1, limit: 10 })
     await api.getProductDetail({ userId: '', productId: 1, showType: 0 })
     expect(sent.map((s) => s.timeout)).toEqual([30000, 15000])
   })
