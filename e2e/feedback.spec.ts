@@ -1,4 +1,4 @@
-import { test, expect, expectTop, topPage } from './fixtures'
+import { test, expect, expectTop, pauseClockSoon, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -10,9 +10,9 @@ async function homeWithShop(page: Page) {
   await expect(page.getByTestId('tab-2')).toBeVisible()
 }
 
-/** Stops the page's clock (2 s on, far before any time-out): the request's own time-out cannot end the wait. */
+/** Stops the page's clock (at most a few seconds on, far before any time-out): the request's own time-out cannot end the wait. */
 async function stopTime(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000))
+  await pauseClockSoon(page)
 }
 
 test.describe('the busy indicator belongs to its page', () => {

@@ -130,3 +130,20 @@ export async function touchDrag(page: Page, from: { x: number; y: number }, to: 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/**
+ * Stops the page's installed clock a moment ahead of its present time (at most `most` ms ahead, so
+ * below the request time-outs). On a loaded machine the page's time can pass the chosen moment before
+ * the pause reaches it, so the moment is chosen again, further ahead, until it holds.
+ */
+export async function pauseClockSoon(page: Page, most = 4800) {
+  for (let margin = 300; ; margin *= 2) {
+    const at = await page.evaluate((ms) => Date.now() + ms, margin)
+    try {
+      await page.clock.pauseAt(at)
+      return
+    } catch (e) {
+      if (!/past/i.test(String(e)) || margin * 2 > most) throw e
+    }
+  }
+}

@@ -1,4 +1,4 @@
-import { test, expect, expectTop, topPage, touchDrag } from './fixtures'
+import { test, expect, expectTop, pauseClockSoon, topPage, touchDrag } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -41,7 +41,7 @@ test.describe('an answer of thousands', () => {
     await expect(home.getByTestId('banner-indicator')).toHaveText(/^\d+\/2000$/)
     await expect(page.locator('#splash')).toHaveCount(0)
     // from here the page's clock stands still: the carousel turns only when the test says so
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200))
+    await pauseClockSoon(page)
     const shown = Number((await home.getByTestId('banner-indicator').textContent())!.split('/')[0])
     expect(await home.getByTestId('banner-img').count()).toBeLessThanOrEqual(3)
     expect(await home.getByTestId('grid-label').count()).toBeLessThan(60)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PagePath } from '@/platform/pages/types'
-import { linkAction } from './service'
+import { linkAction, livePriceText } from './service'
 
 const PAGES = new Set(['pages/index/index', 'pages/index/loadLivePlayer'])
 const isPage = (path: string): path is PagePath => PAGES.has(path)
@@ -17,5 +17,21 @@ describe('linkAction', () => {
     ['', null],
   ])('%s', (link, action) => {
     expect(linkAction(link, CUSTOM, isPage, 'pages/index/index')).toEqual(action)
+  })
+})
+
+describe('livePriceText', () => {
+  it.each([
+    [12.5, '¥12.5'],
+    ['8.00', '¥8.00'],
+    [0, '¥0'],
+    ['abc', ''],
+    [' ', ''],
+    [Number.NaN, ''],
+    [null, ''],
+    [undefined, ''],
+    [{}, ''],
+  ])('%j shows %j', (price, text) => {
+    expect(livePriceText(price)).toBe(text)
   })
 })

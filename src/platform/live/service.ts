@@ -30,6 +30,12 @@ export async function fetchLiveRoom(roomId: string, fetcher: typeof fetch = fetc
   return { room: body.room, goods: Array.isArray(body.goods) ? body.goods : [] }
 }
 
+/** A product's price as the player shows it: "¥" and the price, or nothing for one that is no number. */
+export function livePriceText(price: unknown): string {
+  const text = typeof price === 'number' ? String(price) : typeof price === 'string' ? price.trim() : ''
+  return text !== '' && Number.isFinite(Number(text)) ? '¥' + text : ''
+}
+
 /** Links to the entry page (a share link of type 5) start the app anew; every other link is opened on top. */
 export type LinkAction = { kind: 'relaunch' | 'open'; url: PageAddress }
 
