@@ -5,9 +5,6 @@
  * these are not.
  */
 export const NOT_YET_SERVED: readonly string[] = [
-  '/getEstimateList.jhtml',
-  '/getEstimateTypeCount.jhtml',
-  '/getMyCollectionList.jhtml',
   'group/productDetail.jhtml',
   'group/productPage.jhtml',
   'community/group/productPage.jhtml',

@@ -6,6 +6,7 @@
  * Deterministic: the same seed always gives the same data.
  */
 import { AREAS, type DemoArea } from './areas'
+import { PASSWORD_MEMBER_ID, PHONE_MEMBER_ID } from './members'
 import type { DemoProduct, HomeFloors } from './home'
 
 /** A category as the category tab lists it. */
@@ -125,6 +126,17 @@ export const COUPON_GOODS: Record<number, { areaId: number; count: number }> = {
   9101: { areaId: 101, count: 10 },
   9102: { areaId: 101, count: 0 },
   9103: { areaId: 101, count: 25 },
+}
+
+/**
+ * The seeded favourites of the members, oldest last: member 10001 has 23 in 岚溪优购·武林店 (three
+ * from the home page's hot list and shop details among them), 10002 has ten there, 10003 none.
+ */
+export function seededFavourites(): { userId: number; productId: number }[] {
+  const first = firstId(101, 11)
+  const ids10001 = [1003, 1005, 50102, ...Array.from({ length: 10 }, (_, i) => first + i), ...Array.from({ length: 10 }, (_, i) => 1006 + i)]
+  const ids10002 = Array.from({ length: 10 }, (_, i) => 1020 + i)
+  return [...ids10001.map((productId) => ({ userId: PASSWORD_MEMBER_ID, productId })), ...ids10002.map((productId) => ({ userId: PHONE_MEMBER_ID, productId }))]
 }
 
 /** How many goods the list behind a floor holds: the first floor its own seven, the second 25. */

@@ -58,7 +58,7 @@ export interface DetailSeed {
   family?: number[]
   /** the SKU's name in its family's picker */
   specName?: string
-  /** the number of reviews and how many rows the page gets */
+  /** a detail whose review number and rows differ from the product's reviews (data/reviews.ts) */
   reviews?: { count: number; rows: number }
   /** the description, a whole HTML document as the back end stores it */
   summary?: string
@@ -164,7 +164,6 @@ export function seededDetails(): SeededDetail[] {
         memo: '会员专享价，每人限购3件',
         fullcut: [[99, 10], [199, 30]],
         marketing: GIFT_COUPON,
-        reviews: { count: 36, rows: 3 },
         recommendLevel: 5,
       },
     },
@@ -235,37 +234,4 @@ export function listDetail(p: DemoProduct, hoursLeft?: number): DetailSeed {
     default:
       return {}
   }
-}
-
-const REVIEWERS: [string, string][] = [
-  ['鲜果达人', 'center/avatar_1.png'],
-  ['杭州小王', ''],
-  ['爱吃水果的猫', 'center/avatar_2.png'],
-  ['匿名用户', ''],
-  ['西湖边的阿姨', 'center/avatar_3.png'],
-]
-
-const REVIEW_TEXTS = ['包装很好，新鲜，家里人都爱吃。', '配送很快，第二天就到了，会回购。', '个头比想象的大，味道不错。', '性价比高，比超市便宜。', '品质稳定，一直在这家买。']
-
-/** The reviews of a product: `count` in all, the newest first; pictures as marked names. */
-export function reviewsOf(productId: number, count: number): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => {
-    const [nickName, head] = REVIEWERS[(productId + i) % REVIEWERS.length]
-    const score = 5 - ((productId + i) % 3 === 2 ? 1 : 0)
-    const day = 28 - (i % 28)
-    return {
-      headImgUrl: head ? IMG + head : '',
-      nickName,
-      content: REVIEW_TEXTS[(productId + i) % REVIEW_TEXTS.length],
-      estimateTime: `2024-11-${String(day).padStart(2, '0')}`,
-      rate: score * 20,
-      score,
-      imgs: i % 4 === 0 ? [`${IMG}review/review_${(productId + i) % 5}.png`] : [],
-    }
-  })
-}
-
-/** The review count of a product that seeds none: a few for most, none for some. */
-export function reviewCountOf(productId: number): number {
-  return productId % 4 === 0 ? 0 : 3 + (productId % 17)
 }

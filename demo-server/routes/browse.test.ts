@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
-import { call } from '../testing'
+import { call, control } from '../testing'
 import { AREAS } from '../data/areas'
 import { HOSTILE_TIP } from './browse'
 
@@ -176,5 +176,69 @@ describe('search', () => {
     expect(tips.some((t) => count(t) === 0)).toBe(true)
     expect(tips).toContain(HOSTILE_TIP + '有机')
     expect((await call<string[]>(app, '/searchTip.jhtml', { areaId: '101', keyword: '' })).data).toEqual([])
+  })
+})
+
+describe('favourites', () => {
+  const list = (userId: string, areaId = '101') => allPages('/getMyCollectionList.jhtml', { userId, areaId })
+
+  it.each([
+    ['10001', 23],
+    ['10002', 10],
+    ['10003', 0],
+  ])('member %s has %i in 岚溪优购·武林店', async (userId, count) => {
+    const { total, items } = await list(userId)
+    expect([total, items.length]).toEqual([count, count])
+  })
+
+  it('lists only the area\'s, needs a member, and takes the product page\'s marks (the latest first)', async () => {
+    expect((await list('10001', '102')).total).toBe(0)
+    expect((await call(app, '/getMyCollectionList.jhtml', { userId: '', areaId: '101', page: '1', limit: '10' })).success).toBe(false)
+    const { items } = await list('10001')
+    expect((await call(app, '/saveMyCollection.jhtml', { userId: '10001', productId: '1040' })).success).toBe(true)
+    expect((await call(app, '/deleteMyCollection.jhtml', { userId: '10001', collectionId: String(items[0].productId) })).success).toBe(true)
+    const after = await list('10001')
+    expect(after.total).toBe(23)
+    expect(after.items[0].productId).toBe(1040)
+    expect(after.items.map((g) => g.productId)).not.toContain(items[0].productId)
+    await control(app, 'POST', 'reset')
+  })
+})
+
+describe('reviews', () => {
+  type Counts = { allAmount: number; goodAmount: number; midduleAmount: number; badAmount: number }
+  type Review = { rate: number; score: number; content: string; headImgUrl: string; imgs?: string[] }
+
+  it.each([
+    [1004, [0, 0, 0, 0]],
+    [1001, [8, 1, 4, 3]],
+    [1002, [3, 3, 0, 0]],
+    [1003, [3, 1, 1, 1]],
+    [80001, [36, 25, 7, 4]],
+  ])('product %i counts %j, the lists by kind agree, and the detail shows the same number', async (productId, counts) => {
+    const answer = await call<Counts>(app, '/getEstimateTypeCount.jhtml', { productId: String(productId) })
+    const { allAmount, goodAmount, midduleAmount, badAmount } = answer.data!
+    expect([allAmount, goodAmount, midduleAmount, badAmount]).toEqual(counts)
+    for (const [type, n] of counts.entries()) {
+      const page = await call<{ items: Review[]; total: number }>(app, '/getEstimateList.jhtml', { productId: String(productId), type: String(type), page: '1', limit: '20' })
+      expect([page.data!.total, page.data!.items.length]).toEqual([n, Math.min(n, 20)])
+    }
+    const detail = await call<{ estimateNum: number; reviewList: unknown[] }>(app, '/getProductDetail.jhtml', { productId: String(productId), userId: '', showType: '0' })
+    expect(detail.data!.estimateNum).toBe(counts[0])
+    expect(detail.data!.reviewList).toHaveLength(Math.min(counts[0], 3))
+  })
+
+  it('has the edge rows: full, half and fewer stars, none; empty content, no avatar, three pictures, none', async () => {
+    const rows = (await call<{ items: Review[] }>(app, '/getEstimateList.jhtml', { productId: '1005', type: '0', page: '1', limit: '20' })).data!.items
+    expect(rows.map((r) => [r.rate, r.score])).toEqual([[5, 5], [4.5, 5], [5, 3], [0, 0]])
+    expect(rows[0].imgs).toHaveLength(3)
+    expect(rows[0].imgs![0]).toMatch(/^http:\/\/.+\/review\//)
+    expect(rows[1]).toMatchObject({ content: '', headImgUrl: '' })
+    expect(rows[2]).not.toHaveProperty('imgs')
+    expect(rows[0]).not.toHaveProperty('type')
+  })
+
+  it('refuses a product it does not know', async () => {
+    expect((await call(app, '/getEstimateTypeCount.jhtml', { productId: '5' })).success).toBe(false)
   })
 })

@@ -1,7 +1,8 @@
 /**
  * Browsing the catalogue: an area's categories and their goods (both paths), the goods of a home
- * tag, the lists behind the custom and community tag floors, the goods a coupon applies to, and the
- * search: results on both paths, suggestions and hot words.
+ * tag, the lists behind the custom and community tag floors, the goods a coupon applies to, the
+ * search (results on both paths, suggestions and hot words), a member's favourites in an area
+ * (the slice of routes/catalog.ts), and a product's reviews by kind with their counts.
  *
  * Sorting (`sortWay`): 0 by sales, most sold first; 1 by price, `order` 1 from the cheapest, 0 from
  * the dearest; 2 (composite) the list's own order.
@@ -11,6 +12,7 @@ import { withImages } from '../core/images'
 import type { DemoArea } from '../data/areas'
 import type { DemoProduct } from '../data/home'
 import { HOT_WORDS } from '../data/browse'
+import { reviewRecord, reviewsOf } from '../data/reviews'
 import { memberOf } from './cart'
 
 /** The suggestion that is markup: the app must show it as text. */
@@ -134,5 +136,39 @@ export default defineRoutes((r) => {
     if (!k) return ctx.ok([])
     const names = [...new Set(areaGoods(ctx, area).map((g) => g.product.productName).filter((n) => n.includes(k)))].slice(0, 5)
     return ctx.ok([...names, `${k}礼盒装`, `进口${k}·国产${k}`, '今日特价', `${HOSTILE_TIP}${k}`])
+  })
+
+  // the member's favourites of the area (the area always comes as `areaId`), the latest first
+  r.call('/getMyCollectionList.jhtml', (ctx) => {
+    const member = memberOf(ctx)
+    if (!member) return ctx.fail('请先登录')
+    const area = String(ctx.form.areaId ?? '')
+    const { products } = ctx.state.catalogue
+    const mine = ctx.state.favourites
+      .map((f, order) => ({ f, order, entry: products.get(f.productId) }))
+      .filter(({ f, entry }) => f.userId === member.userId && entry && String(entry.areaId) === area)
+      .sort((a, b) => b.f.at - a.f.at || a.order - b.order)
+    return ctx.ok(withImages(ctx, ctx.page(mine.map(({ entry }) => entry!.product))))
+  })
+
+  const reviewed = (ctx: CallContext) => {
+    const id = Number(ctx.form.productId)
+    return ctx.form.productId && Number.isInteger(id) && ctx.state.catalogue.products.has(id) ? reviewsOf(id) : null
+  }
+
+  r.call('/getEstimateTypeCount.jhtml', (ctx) => {
+    const reviews = reviewed(ctx)
+    if (!reviews) return ctx.fail('商品不存在或已下架')
+    const count = (type: number) => reviews.filter((r) => r.type === type).length
+    return ctx.ok({ allAmount: reviews.length, goodAmount: count(1), midduleAmount: count(2), badAmount: count(3) })
+  })
+
+  // type 0 every review, 1 good, 2 medium, 3 bad
+  r.call('/getEstimateList.jhtml', (ctx) => {
+    const reviews = reviewed(ctx)
+    if (!reviews) return ctx.fail('商品不存在或已下架')
+    const type = Number(ctx.form.type ?? 0)
+    const chosen = type === 0 ? reviews : reviews.filter((r) => r.type === type)
+    return ctx.ok(withImages(ctx, ctx.page(chosen.map(reviewRecord))))
   })
 })

@@ -4,11 +4,12 @@
  */
 import { defineRoutes, type CallContext } from '../core/types'
 import { withImages } from '../core/images'
-import { PASSWORD_MEMBER_ID } from '../data/members'
+import { seededFavourites } from '../data/browse'
 import { STORES } from '../data/stores'
 import type { CatalogueEntry } from '../data/catalogue'
 import type { DemoProduct } from '../data/home'
-import { defaultDescription, reviewCountOf, reviewsOf, type DetailSeed } from '../data/productDetails'
+import { defaultDescription, type DetailSeed } from '../data/productDetails'
+import { reviewRecord, reviewsOf } from '../data/reviews'
 import { IMG } from '../core/images'
 import { memberOf } from './cart'
 
@@ -67,7 +68,8 @@ function detailOf(ctx: CallContext, entry: CatalogueEntry): Record<string, unkno
   const now = Math.floor(ctx.now() / 1000)
   const at = (offset: number) => now + offset
   const userId = memberOf(ctx)?.userId
-  const reviewCount = seed.reviews?.count ?? reviewCountOf(p.productId)
+  const reviews = reviewsOf(p.productId)
+  const reviewCount = seed.reviews?.count ?? reviews.length
   const reviewRows = seed.reviews?.rows ?? Math.min(reviewCount, REVIEW_ROWS)
   const family = seed.family ?? []
   const area = ctx.state.areas.find((a) => a.areaId === entry.areaId)
@@ -98,7 +100,7 @@ function detailOf(ctx: CallContext, entry: CatalogueEntry): Record<string, unkno
       return { specProductId: id, specName: catalogue.details.get(id)?.specName ?? sku?.productSpec ?? '', specStock: sku?.stock ?? 0, isChecked: id === p.productId }
     }),
     estimateNum: reviewCount,
-    reviewList: reviewsOf(p.productId, reviewRows),
+    reviewList: reviews.slice(0, reviewRows).map(reviewRecord),
     recommendProducts: recommendationsOf(ctx, entry),
     recommendLevel: seed.recommendLevel ?? 3 + (p.productId % 3),
     summary: seed.summary ?? defaultDescription(p),
@@ -131,7 +133,7 @@ function offerNamed(ctx: CallContext): DemoProduct | null {
 }
 
 export default defineRoutes((r) => {
-  r.seed('favourites', () => [1003, 1005, 50102].map((productId) => ({ userId: PASSWORD_MEMBER_ID, productId, at: 0 })))
+  r.seed('favourites', () => seededFavourites().map((f) => ({ ...f, at: 0 })))
 
   r.call('/getProductDetail.jhtml', (ctx) => {
     const entry = productNamed(ctx, 'productId')

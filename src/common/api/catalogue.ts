@@ -108,8 +108,11 @@ export interface EstimateItem {
   nickName?: string
   content?: string
   estimateTime?: string
+  /** how much of the star row is marked, 0 to 5 */
   rate?: number
+  /** how many marked stars are drawn */
   score?: number
+  /** picture addresses; may be missing */
   imgs?: string[]
 }
 
@@ -219,6 +222,20 @@ export type SearchTipQuery = { areaId: string; keyword: string }
 /** The area's hot search words; the area always goes as `areaId`. */
 export type HotSearchQuery = { areaId: string }
 
+/** The member's favourites in the area; the area always goes as `areaId`. */
+export type CollectionListQuery = { userId: string; areaId: string }
+
+/** A product's review counts: all, good, medium and bad. */
+export interface EstimateCounts {
+  allAmount?: number
+  goodAmount?: number
+  midduleAmount?: number
+  badAmount?: number
+}
+
+/** The reviews of a product of one kind: 0 all, 1 good, 2 medium, 3 bad. */
+export type EstimateListQuery = { productId: string; type: 0 | 1 | 2 | 3 }
+
 export function catalogueCalls(k: CallKit, timeouts: { couponProductList: number }) {
   return {
     getProductCategoryList: k.areaList<AreaPath<'getProductCategoryList'>, CategoryListQuery, ProductCategory>(),
@@ -230,9 +247,9 @@ export function catalogueCalls(k: CallKit, timeouts: { couponProductList: number
     getByKeywordList: k.areaPaged<AreaPath<'getByKeywordList'>, KeywordGoodsQuery, ProductItem>(),
     searchTip: k.list<SearchTipQuery, string>('/searchTip.jhtml'),
     hotSearch: k.list<HotSearchQuery, string>('/hotSearch.jhtml'),
-    getEstimateList: k.paged<Loose, Loose>('/getEstimateList.jhtml'),
-    getEstimateTypeCount: k.call<Loose, Loose>('/getEstimateTypeCount.jhtml'),
-    getMyCollectionList: k.paged<Loose, Loose>('/getMyCollectionList.jhtml'),
+    getEstimateList: k.paged<EstimateListQuery, EstimateItem>('/getEstimateList.jhtml'),
+    getEstimateTypeCount: k.call<{ productId: string }, EstimateCounts>('/getEstimateTypeCount.jhtml'),
+    getMyCollectionList: k.paged<CollectionListQuery, ProductItem>('/getMyCollectionList.jhtml'),
     saveMyCollection: k.call<SaveCollectionParams, NoData>('/saveMyCollection.jhtml'),
     deleteMyCollection: k.call<DeleteCollectionParams, NoData>('/deleteMyCollection.jhtml'),
     productDetail: k.call<Loose, Loose>('group/productDetail.jhtml'),
