@@ -482,8 +482,13 @@ describe('popups', () => {
     await flush()
     home.openPopup('bottom')
     expect(home.popup).toMatchObject({ open: true, place: 'bottom' })
-    home.chooseShop(home.entry.shopData.nearbyShopsList![1])
+    const loads = api.count('homeDataGroupA')
+    home.pickShop(home.entry.shopData.nearbyShopsList![1])
     expect([home.popup.open, store.areaId]).toEqual([false, '102'])
+    // the second tap of a double tap lands on the closing panel: the area is loaded once
+    home.pickShop(home.entry.shopData.nearbyShopsList![1])
+    home.pickShop(home.entry.shopData.nearbyShopsList![0])
+    expect([api.count('homeDataGroupA') - loads, store.areaId]).toEqual([1, '102'])
   })
 })
 

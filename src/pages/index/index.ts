@@ -125,6 +125,10 @@ export function useHome(page: PageHelpers, devices: HomeDevices = homeDevices())
     pullDown: choice.pullDown,
     enableLocation: choice.enableLocation,
     chooseShop: choice.chooseShop,
+    /** a row of the shop picker: only while the picker is open, so a double tap takes the area once */
+    pickShop: (record: Area) => {
+      if (popups.state.open && popups.state.place === 'bottom') choice.chooseShop(record)
+    },
     openPopup: popups.openPopup,
     closePopup: popups.closePopup,
     changeTab2,
