@@ -1,0 +1,37 @@
+/** How the cart shows its groups and lines: the full-cut headers, the steppers' bounds, the totals. */
+import type { CartGroup, CartItem } from '@/common/api'
+import { codeIs, isEmpty } from '@/common/utils'
+
+const PRESALE_TYPE = 2
+
+/** A total as sent, "0" when it is 0 or missing. */
+export function totalText(value: unknown): string {
+  if (isEmpty(value) || Number(value) === 0) return '0'
+  return String(value)
+}
+
+/** The bounds of a line's stepper: the least amount (1 without one), the most (the stock without one). */
+export function stepperBounds(line: CartItem): { min: number; max: number } {
+  const stock = Number(line.stock) || 0
+  return { min: Number(line.lowLimit) || 1, max: Number(line.maxLimit) || stock }
+}
+
+/** What a line's stepper shows: its amount, or the stock when the amount is above it. */
+export function stepperShows(line: CartItem): number {
+  const stock = Number(line.stock) || 0
+  return line.num > stock ? stock : line.num
+}
+
+/** No stock: both buttons of the stepper are off. */
+export function isSoldOut(line: CartItem): boolean {
+  return !(Number(line.stock) > 0)
+}
+
+/** The full-cut text of a group: ahead of its threshold, met, or none. */
+export function groupHeader(group: CartGroup): string | null {
+  if (codeIs(group.showType, 1)) return `还差${group.moreMoney ?? ''}元，可减${group.willCut ?? ''}元`
+  if (codeIs(group.showType, 2)) return `已减${group.alreadyCut ?? ''}元`
+  return null
+}
+
+export const isPresale = (line: CartItem) => codeIs(line.productType, PRESALE_TYPE)
