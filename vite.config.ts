@@ -157,7 +157,8 @@ export default defineConfig({
   base: '/',
   plugins: [
     withoutVantIconFont(),
-    vue(),
+    // every component is written with setup(): Vue's options API stays out of the bundle
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [vantWidgets()], dts: false }),
     entryPageChunk('./src/pages/index/index.vue'),
     indexHtmlValues({ LX_APP_NAME: pkg.displayName, LX_BRAND: BRAND, LX_BRAND_HEX: BRAND.slice(1) }),

@@ -5,7 +5,7 @@
  * reloads the app; quitting leaves the app on a closed screen.
  */
 import { APP_VERSION } from '@/config'
-import { getSystemInfoSync } from '@/platform/system'
+import { detectPlatform } from '@/platform/system'
 import { hideLoading, showLoading, showNotice, showToast } from '@/platform/feedback'
 
 /** The installed app's version. */
@@ -15,7 +15,8 @@ export function getAppVersion(): Promise<string> {
 
 /** The phone's system: "android" or "ios". */
 export function systemPlatform(): string {
-  return getSystemInfoSync().platform
+  // from the user agent alone: reading the window's size here would lay the page out mid-render
+  return detectPlatform(globalThis.navigator?.userAgent ?? '')
 }
 
 /** Only web addresses leave the app. */
