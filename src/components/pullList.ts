@@ -1,14 +1,12 @@
 /**
  * The pull-to-refresh list in its two forms: `PullList` scrolls with the page body,
- * `PullListScroll` has a scroll area of its own. Start-up registers both for every page.
+ * `PullListScroll` has a scroll area of its own. A page that imports them has the list in its own
+ * chunk; start-up registers both for every page as well (globalWidgets.ts, loaded on first use).
  */
-import { defineAsyncComponent, defineComponent, h, ref } from 'vue'
-import type PullListViewType from './PullListView.vue'
+import { defineComponent, h, ref } from 'vue'
+import PullListView from './PullListView.vue'
 
-// loaded with the first page that lists something, not with the app's entry
-const PullListView = defineAsyncComponent(() => import('./PullListView.vue'))
-
-type View = InstanceType<typeof PullListViewType>
+type View = InstanceType<typeof PullListView>
 
 function form(name: string, scrollArea: boolean) {
   return defineComponent({

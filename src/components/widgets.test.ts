@@ -72,6 +72,28 @@ describe('PullListView', () => {
     expect(w.text()).not.toContain(PULL_TEXTS.end)
   })
 
+  it.each([
+    ['an empty first page', (r: PageRequest) => r.done(0, 0), '[data-testid=pull-list-empty]'],
+    ['a last first page', (r: PageRequest) => r.done(1, 1), '.van-list__finished-text'],
+    ['a failed first page', (r: PageRequest) => r.fail(), '.van-list__error-text'],
+  ])('until the first page has come it shows only its loading line: %s', async (_name, settle, after) => {
+    const { w, reqs } = list()
+    await flushPromises()
+    expect(w.get('[data-testid=pull-list-loading]').text()).toBe(PULL_TEXTS.more)
+    expect(w.find('.row').exists()).toBe(false)
+    expect(w.text()).not.toContain(PULL_TEXTS.end)
+    expect(w.find('[data-testid=pull-list-empty]').exists()).toBe(false)
+    settle(reqs[0])
+    await flushPromises()
+    expect(w.find('[data-testid=pull-list-loading]').exists()).toBe(false)
+    expect(w.find(after).exists()).toBe(true)
+    // a later reset keeps the list on show while page 1 comes again
+    ;(w.vm as unknown as { reset(): void }).reset()
+    await flushPromises()
+    expect(w.find('[data-testid=pull-list-loading]').exists()).toBe(false)
+    expect(w.find('.row').exists()).toBe(true)
+  })
+
   it('asks nothing until reset when the first page is turned off, then starts from page 1', async () => {
     const { w, reqs } = list({ auto: false })
     expect(reqs).toHaveLength(0)

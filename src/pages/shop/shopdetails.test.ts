@@ -71,12 +71,29 @@ describe('shop details on other answers', () => {
     expect([details.shopName.value, fake.toasts]).toEqual(['', []])
   })
 
-  it('a detail request that fails loads no goods', async () => {
+  it('a detail request that fails loads no goods, and the page then shows it has none', async () => {
     const api = fakeBackEnd()
-    openDetails('501')
+    const { details } = openDetails('501')
+    expect(details.goodsAwaited.value).toBe(true)
     api.last('getStoreDetail').fail()
     await flush()
     expect(api.count('getProductListByStore')).toBe(0)
+    expect([details.storeAwaited.value, details.goodsAwaited.value]).toEqual([false, false])
+  })
+
+  it.each([
+    ['answered without goods', (c: { answer(b: unknown): void }) => c.answer(ok({ items: [], total: 0 }))],
+    ['failed', (c: { fail(): void }) => c.fail()],
+  ])('the goods are awaited until their first page has %s', async (_name, settle) => {
+    const api = fakeBackEnd()
+    const { details } = openDetails('501')
+    expect(details.storeAwaited.value).toBe(true)
+    api.last('getStoreDetail').answer(ok({ storeName: '鲜丰水果' }))
+    await flush()
+    expect([details.storeAwaited.value, details.goodsAwaited.value]).toEqual([false, true])
+    settle(api.last('getProductListByStore') as never)
+    await flush()
+    expect([details.goodsAwaited.value, details.goodsList.value]).toEqual([false, []])
   })
 
   it.each([

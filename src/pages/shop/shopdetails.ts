@@ -26,6 +26,10 @@ export function useShopDetails(page: PageHelpers) {
     fetch: (num, limit) => api.getProductListByStore({ userId: store.userId, storeId: storeId.value, page: num, limit }),
   })
   const canCall = computed(() => isPhoneNumber(tel.value))
+  /** the seller's answer is still to come: the goods' part of the page waits for it */
+  const storeAwaited = ref(true)
+  /** the goods' first page is still to come: until it has, the page shows them loading, not "暂无商品数据" */
+  const goodsAwaited = ref(true)
 
   /**
    * Any answer starts the goods, then fills what its data holds (`success` is not looked at); a
@@ -33,8 +37,12 @@ export function useShopDetails(page: PageHelpers) {
    */
   async function loadStore() {
     const r = await outcome(api.getStoreDetail({ storeId: storeId.value }))
-    if (r.kind === 'failed' && r.reason === 'rejected') return
-    void goods.load(1)
+    storeAwaited.value = false
+    if (r.kind === 'failed' && r.reason === 'rejected') {
+      goodsAwaited.value = false
+      return
+    }
+    void goods.load(1).finally(() => (goodsAwaited.value = false))
     const data = (r.kind === 'failed' ? undefined : r.answer.data) as StoreDetail | undefined
     if (!data || typeof data !== 'object') return
     headImg.value = data.imgUrl ?? ''
@@ -59,5 +67,5 @@ export function useShopDetails(page: PageHelpers) {
   })
   page.onReachBottom(() => void goods.loadMore())
 
-  return { headImg, shopName, stars, article, canCall, goodsList: goods.list, loadingType: goods.loadingType, callStore, addCart }
+  return { headImg, shopName, stars, article, canCall, goodsList: goods.list, storeAwaited, goodsAwaited, loadingType: goods.loadingType, callStore, addCart }
 }

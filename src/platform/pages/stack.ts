@@ -82,7 +82,12 @@ export function registerPages(defs: PageDef[], entry: PagePath, preloadRules: Pr
 
 /** Fetches the chunks a page's preload rule names, once the page opens. */
 function runPreload(path: PagePath) {
-  for (const p of preload[path] ?? []) registry.get(p)?.load().catch(() => undefined)
+  prefetchPages(preload[path] ?? [])
+}
+
+/** Fetches the chunks of registered pages (with what they import) without opening them. */
+export function prefetchPages(paths: readonly string[]): void {
+  for (const p of paths) registry.get(p)?.load().catch(() => undefined)
 }
 
 export function setNavigationAdapter(a: NavigationAdapter | null): void {
