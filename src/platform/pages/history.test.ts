@@ -94,7 +94,9 @@ describe('browser history in step with the page stack', () => {
     stack.openPage(at('/pages/b/b'))
     stack.goBack(1)
     stack.openPage(at('/pages/c/c'))
-    await settle(() => expect([paths(), lx()]).toEqual([['pages/index/index', 'pages/a/a', 'pages/c/c'], 2]))
+    // the stack changes at once; the history only once the app's own step back has landed (on b's
+    // place, entry 1) and c's entry was pushed after it
+    await settle(() => expect([paths(), lx(), landed.map((s) => (s as { lx?: number } | null)?.lx)]).toEqual([['pages/index/index', 'pages/a/a', 'pages/c/c'], 2, [1]]))
     history.back()
     await settle(() => expect([paths(), lx()]).toEqual([['pages/index/index', 'pages/a/a'], 1]))
   })
