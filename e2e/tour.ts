@@ -1,0 +1,285 @@
+/**
+ * A walk over every built page of the app and the popups it opens, for the checks that hold on
+ * every screen (accessibility, layout). Each stop starts the app afresh and leaves the screen it
+ * names on top, waiting on what the user would see; the waits do not depend on the seeded texts, so
+ * a stop also works with answers whose texts were replaced.
+ */
+import type { Page } from '@playwright/test'
+import { expect, expectTop, openInApp, topPage, type Demo } from './fixtures'
+
+export interface Stop {
+  name: string
+  /** where the device is: near 岚溪优购·武林店 (101) unless given; null when it has no position to give */
+  position?: { latitude: number; longitude: number } | null
+  visit(page: Page, demo: Demo): Promise<void>
+}
+
+const NEAR_WULIN = { latitude: 30.2741, longitude: 120.1551 }
+/** near 岚溪优购·湖滨店 (102), which is outside its business hours */
+const NEAR_HUBIN = { latitude: 30.2597, longitude: 120.1639 }
+
+/** The browser settings a stop's position asks for (near 武林店 without a stop). */
+export function positionOf(stop?: Stop) {
+  return stop?.position === null ? { permissions: [] } : { geolocation: stop?.position ?? NEAR_WULIN, permissions: ['geolocation'] }
+}
+
+const COMMUNITY = { areaId: 201, areaName: '文三社区自提点', type: 5 }
+
+async function start(page: Page, lastArea?: Record<string, unknown>) {
+  if (lastArea) await page.addInitScript((rec) => localStorage.setItem('history_shop', JSON.stringify([rec])), lastArea)
+  await page.goto('/')
+  await expectTop(page, 'pages/index/index')
+}
+
+async function startInArea(page: Page, lastArea?: Record<string, unknown>) {
+  await start(page, lastArea)
+  await expect(page.getByTestId('tabbar')).toBeVisible()
+  await expect(topPage(page).getByTestId('label-grid')).toBeVisible()
+}
+
+async function open(page: Page, url: string, path: string) {
+  await start(page)
+  await openInApp(page, url)
+  await expectTop(page, path)
+}
+
+async function openLogin(page: Page) {
+  await open(page, '/pages/public/login', 'pages/public/login')
+  await expect(topPage(page).getByTestId('login-submit')).toBeVisible()
+}
+
+async function openLiveList(page: Page) {
+  await startInArea(page)
+  await openInApp(page, '/pagesA/liveplayer/livePlayerList')
+  await expectTop(page, 'pagesA/liveplayer/livePlayerList')
+  await expect(topPage(page).getByTestId('live-room').first()).toBeVisible()
+}
+
+async function openLocation(page: Page) {
+  await startInArea(page)
+  await topPage(page).getByTestId('place').click()
+  await expectTop(page, 'pages/locationpage/locationpage')
+  await expect(topPage(page).getByTestId('nearby').getByTestId('shop-row').first()).toBeVisible()
+  await expect(page.getByTestId('busy')).toHaveCount(0)
+}
+
+/** Pages that show the same whatever the back end holds, opened as a link would. */
+const PLAIN_PAGES = [
+  ['no-permission page', 'pages/locationpage/noauthoritypage'],
+  ['notices', 'pages/notice/notice'],
+  ['sample detail page', 'pages/detail/detail'],
+  ['code-login stub page', 'pages/public/login_app'],
+] as const
+
+export const TOUR: Stop[] = [
+  {
+    name: 'home, an ordinary shop',
+    async visit(page) {
+      await startInArea(page)
+      await expect(topPage(page).getByTestId('hot-list').getByTestId('good-item').first()).toBeVisible()
+      await expect(topPage(page).getByTestId('icp')).toBeVisible()
+    },
+  },
+  {
+    name: 'home, the shop picker',
+    async visit(page) {
+      // the promotional-picture step closes the popup when its answer comes: open the picker after it
+      const promoStep = page.waitForResponse((r) => r.url().includes('homeShow.jhtml'))
+      await startInArea(page)
+      await promoStep
+      await topPage(page).getByTestId('shop-name').click()
+      await expect(page.getByTestId('shop-picker').getByTestId('picker-near').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'home, the business-hours popup',
+    position: NEAR_HUBIN,
+    async visit(page) {
+      await startInArea(page)
+      await expect(page.getByTestId('hours-panel')).toBeVisible()
+    },
+  },
+  {
+    name: 'home, the promotional picture',
+    async visit(page, demo) {
+      await demo.setting({ homeShow: 'always' })
+      await startInArea(page)
+      await expect(page.getByTestId('promo-panel')).toBeVisible()
+    },
+  },
+  {
+    name: 'home, the update dialog',
+    async visit(page, demo) {
+      await demo.setting({ appVersion: '1.5.0', updateLog: '新增拼团功能\n修复已知问题' })
+      await startInArea(page)
+      await expect(page.getByTestId('update-dialog')).toBeVisible()
+    },
+  },
+  {
+    name: 'home, a community area',
+    async visit(page) {
+      await startInArea(page, COMMUNITY)
+      await expect(topPage(page).getByTestId('floor').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'home without a position',
+    position: null,
+    async visit(page) {
+      await start(page)
+      await expect(topPage(page).getByTestId('home-empty')).toBeVisible()
+    },
+  },
+  {
+    name: 'shops tab, an ordinary area',
+    async visit(page) {
+      await startInArea(page)
+      await page.getByTestId('tab-2').click()
+      await expectTop(page, 'pages/shop/shop')
+      await expect(topPage(page).getByTestId('seller').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'shops tab, a community area',
+    async visit(page) {
+      await startInArea(page, COMMUNITY)
+      await page.getByTestId('tab-2').click()
+      await expectTop(page, 'pages/shop/shop')
+      await expect(topPage(page).getByTestId('good-item').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'shop details',
+    async visit(page) {
+      await open(page, '/pages/shop/shopdetails?id=501', 'pages/shop/shopdetails')
+      await expect(topPage(page).getByTestId('store-intro')).toBeVisible()
+      await expect(topPage(page).getByTestId('good-item').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'shop details without goods',
+    async visit(page) {
+      await open(page, '/pages/shop/shopdetails?id=503', 'pages/shop/shopdetails')
+      await expect(topPage(page).getByTestId('store-no-goods')).toBeVisible()
+    },
+  },
+  {
+    name: 'location page',
+    async visit(page) {
+      await openLocation(page)
+    },
+  },
+  {
+    name: 'location page, place tips',
+    async visit(page) {
+      await openLocation(page)
+      await topPage(page).getByTestId('keyword-box').pressSequentially('文三')
+      await expect(topPage(page).getByTestId('place-tip').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'city list',
+    async visit(page) {
+      await openLocation(page)
+      await expect(topPage(page).getByTestId('city-box')).not.toBeEmpty()
+      await topPage(page).getByTestId('city-box').click()
+      await expectTop(page, 'pages/locationpage/citylistpage')
+      await expect(topPage(page).getByTestId('city-item').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'login by code',
+    async visit(page) {
+      await openLogin(page)
+    },
+  },
+  {
+    name: 'login by password',
+    async visit(page) {
+      await openLogin(page)
+      await topPage(page).getByTestId('login-switch').click()
+      await expect(topPage(page).getByTestId('login-password')).toBeVisible()
+    },
+  },
+  {
+    name: 'login, the WeChat sign-in sheet',
+    async visit(page) {
+      await openLogin(page)
+      await topPage(page).getByTestId('login-wechat').click()
+      await expect(page.locator('.lx-wx-sheet')).toBeVisible()
+    },
+  },
+  {
+    name: 'login, a dialog and a toast',
+    async visit(page) {
+      await openLogin(page)
+      // no phone number: the page says so
+      await topPage(page).getByTestId('login-code-btn').click()
+      await expect(page.getByTestId('toast')).toBeVisible()
+    },
+  },
+  {
+    name: 'phone binding',
+    async visit(page) {
+      await open(page, '/pagesB/login/binding_phone', 'pagesB/login/binding_phone')
+      await expect(topPage(page).getByTestId('bind-submit')).toBeVisible()
+    },
+  },
+  {
+    name: 'web view',
+    async visit(page) {
+      await openLogin(page)
+      await topPage(page).getByTestId('login-license').click()
+      await expectTop(page, 'pages/webview/webview')
+      await expect(topPage(page).getByTestId('webview-frame')).toBeVisible()
+    },
+  },
+  {
+    name: 'web view, a refused address',
+    async visit(page) {
+      const data = encodeURIComponent(JSON.stringify({ type: 1001, title: '用户协议', webUrl: 'javascript:alert(1)' }))
+      await open(page, `/pages/webview/webview?data=${data}`, 'pages/webview/webview')
+      await expect(topPage(page).getByTestId('webview-problem')).toBeVisible()
+    },
+  },
+  {
+    name: 'live rooms',
+    async visit(page) {
+      await openLiveList(page)
+    },
+  },
+  {
+    name: 'live rooms, the replays',
+    async visit(page) {
+      await openLiveList(page)
+      await topPage(page).getByTestId('live-tab-1').click()
+      await expect(topPage(page).getByTestId('live-list-1').getByTestId('live-room').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'live player',
+    async visit(page) {
+      await openLiveList(page)
+      await topPage(page).getByTestId('live-room').first().click()
+      await expect(page.getByTestId('live-player').getByTestId('live-goods').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'live landing page',
+    async visit(page) {
+      // a link without an area stays on the landing page
+      await open(page, '/pages/index/loadLivePlayer?productId=1', 'pages/index/loadLivePlayer')
+      await expect(topPage(page).getByText('热卖')).toBeVisible()
+    },
+  },
+  ...PLAIN_PAGES.map(([name, path]) => ({ name, visit: (page: Page) => open(page, '/' + path, path) })),
+  {
+    name: 'a page still to come',
+    async visit(page) {
+      await startInArea(page)
+      await page.getByTestId('tab-1').click()
+      await expectTop(page, 'pages/classify/classify')
+      await expect(topPage(page).getByTestId('not-yet')).toBeVisible()
+    },
+  },
+]
