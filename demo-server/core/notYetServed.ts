@@ -5,21 +5,9 @@
  * these are not.
  */
 export const NOT_YET_SERVED: readonly string[] = [
-  'group/productDetail.jhtml',
-  'group/productPage.jhtml',
-  'community/group/productPage.jhtml',
-  'group/getGroupDetail.jhtml',
-  '/group/goCheckout.jhtml',
-  '/community/group/goCheckout.jhtml',
   '/group/createOrder.jhtml',
   '/community/group/saveOrder.jhtml',
   'group/getMyGroupList.jhtml',
-  'flash/times.jhtml',
-  'community/flash/times.jhtml',
-  'flash/productPage.jhtml',
-  'community/flash/productPage.jhtml',
-  'presale/productPage.jhtml',
-  'community/presale/productPage.jhtml',
   'presale/orderPage.jhtml',
   'presale/orderDetail.jhtml',
   'presale/completePresaleOrder.jhtml',

@@ -204,7 +204,7 @@ function categoryGoods(imageBase: string, area: DemoArea, categoryId: number, co
       totalSales: ((productId * 7919) % 4800) + 12,
       stock: i % 10 === 9 ? 0 : 60 + ((i * 13) % 140),
     }
-    if (groupBuy) item.groupbuyProductId = 7000 + (productId % 10000)
+    if (groupBuy) item.groupbuyProductId = 1_000_000 + productId
     if (tagged) item.communityTagProduct = { communityTagProductId: 95000 + (productId % 10000), communityTagIcon: `${imageBase}community/tag_icon.png` }
     return item
   })

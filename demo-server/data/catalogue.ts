@@ -11,6 +11,7 @@ import { COMMUNITY_GOODS_COUNT, STORES, communityGoods, storeGoods } from './sto
 import { listDetail, seededDetails, type DetailSeed } from './productDetails'
 import { CART_GOODS } from './cartGoods'
 import { browseProducts, seedBrowse, type BrowseData } from './browse'
+import { offerSeed, seedOffers, type OffersData } from './offers'
 
 export interface CatalogueEntry {
   product: DemoProduct
@@ -33,12 +34,14 @@ export interface Catalogue {
   details: Map<number, DetailSeed>
   /** categories with their goods, tag, floor and coupon goods, by area (data/browse.ts) */
   browse: BrowseData
+  /** group-buy offers, presale rows and flash sales (data/offers.ts) */
+  offers: OffersData
 }
 
 /** Builds the catalogue afresh (orders may change what a reset must restore). */
 export function seedCatalogue(): Catalogue {
   const floors = new Map(seedHomeFloors(IMG).map((f) => [f.areaId, f]))
-  const catalogue: Catalogue = { products: new Map(), floors, storeGoods: new Map(), communityGoods: new Map(), details: new Map(), browse: seedBrowse(IMG, floors) }
+  const catalogue: Catalogue = { products: new Map(), floors, storeGoods: new Map(), communityGoods: new Map(), details: new Map(), browse: seedBrowse(IMG, floors), offers: seedOffers(IMG) }
   const file = (areaId: number, goods: DemoProduct[], storeId?: number) => {
     for (const product of goods) {
       const earlier = catalogue.products.get(product.productId)
@@ -54,6 +57,7 @@ export function seedCatalogue(): Catalogue {
   for (const store of STORES) catalogue.storeGoods.set(store.storeId, file(store.areaId, storeGoods(store), store.storeId))
   for (const id of Object.keys(COMMUNITY_GOODS_COUNT).map(Number)) catalogue.communityGoods.set(id, file(id, communityGoods(id)))
   for (const { areaId, goods } of browseProducts(catalogue.browse)) file(areaId, goods)
+  for (const { areaId, goods } of catalogue.offers.goods) file(areaId, goods)
   // the goods of the seeded carts, in no list
   for (const seeded of CART_GOODS) file(seeded.areaId, [seeded.product], seeded.storeId)
   // the products of the detail page's kinds and edge cases, in no list
@@ -64,6 +68,15 @@ export function seedCatalogue(): Catalogue {
   // a community tag sale ends when its floor says
   for (const floors of catalogue.floors.values()) {
     for (const tag of floors.communityTags) for (const p of tag.productList) catalogue.details.set(p.productId, listDetail(p, tag.hoursLeft))
+  }
+  // every group buy a list shows has its offer; an offer id names one product
+  const { offers } = catalogue.offers
+  for (const { product, areaId } of catalogue.products.values()) {
+    const id = product.groupbuyProductId
+    if (id === undefined) continue
+    const offer = offers.get(id)
+    if (!offer) offers.set(id, offerSeed({ groupbuyProductId: id, productId: product.productId, areaId }, product))
+    else if (offer.productId !== product.productId) throw new Error(`demo catalogue: offer ${id} names products ${offer.productId} and ${product.productId}`)
   }
   for (const { product } of catalogue.products.values()) if (!catalogue.details.has(product.productId)) catalogue.details.set(product.productId, listDetail(product))
   return catalogue

@@ -97,7 +97,7 @@ export function seedGoods(imageBase: string, storeName: string, firstId: number,
       totalSales: 3000 - i * 37,
       stock: i % 11 === 10 ? 0 : 200 - i,
     }
-    if (productType === 4) item.groupbuyProductId = 6000 + i
+    if (productType === 4) item.groupbuyProductId = 60000 + productId
     goods.push(item)
   }
   return goods

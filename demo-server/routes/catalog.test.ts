@@ -77,7 +77,7 @@ describe('share texts', () => {
   it.each([
     [{ type: '1', productId: '80001', areaId: '101' }, true],
     [{ type: '1', productId: '424242', areaId: '101' }, false],
-    [{ type: '3', groupbuyProductId: '6006', areaId: '101' }, true],
+    [{ type: '3', groupbuyProductId: '61007', areaId: '101' }, true],
     [{ type: '4', groupId: '17', areaId: '101' }, true],
     [{ type: '9', areaId: '101' }, false],
   ])('%o answers with a title and a picture: %s', async (form, success) => {

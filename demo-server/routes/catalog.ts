@@ -128,8 +128,8 @@ function productNamed(ctx: CallContext, field: string): CatalogueEntry | null {
 function offerNamed(ctx: CallContext): DemoProduct | null {
   const id = Number(ctx.form.groupbuyProductId)
   if (!ctx.form.groupbuyProductId || !Number.isInteger(id)) return null
-  for (const { product } of ctx.state.catalogue.products.values()) if (product.groupbuyProductId === id) return product
-  return null
+  const offer = ctx.state.catalogue.offers.offers.get(id)
+  return (offer && ctx.state.catalogue.products.get(offer.productId)?.product) || null
 }
 
 export default defineRoutes((r) => {
