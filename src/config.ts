@@ -9,6 +9,7 @@ import {
   DEFAULT_LIVE_PROJECT_PATH,
   DEFAULT_MAP_KEY,
   DEFAULT_MINI_PROGRAM_ID,
+  DEFAULT_PAYMENT_NOTICE_TEMPLATE_ID,
   DEFAULT_PROJECT_PATH,
   LICENSE_PAGE,
   PRIVACY_PAGE,
@@ -49,6 +50,8 @@ export const appSecret = setting('VITE_APP_SECRET', DEFAULT_APP_SECRET)
 export const mapKey = setting('VITE_MAP_KEY', DEFAULT_MAP_KEY)
 /** The mini-program that share cards open. */
 export const miniProgramId = setting('VITE_MINI_PROGRAM_ID', DEFAULT_MINI_PROGRAM_ID)
+/** The subscribe-message template of the payment notice, asked for after a payment on the order detail. */
+export const paymentNoticeTemplateId = setting('VITE_PAYMENT_NOTICE_TEMPLATE_ID', DEFAULT_PAYMENT_NOTICE_TEMPLATE_ID)
 /** The remote image base, under the back-end origin, ending in "/". */
 export const imageBase = backendOrigin + withSlash(setting('VITE_IMAGE_BASE', DEFAULT_IMAGE_BASE))
 /** The user-agreement page. */

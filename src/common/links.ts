@@ -92,6 +92,11 @@ export function customProductListUrl(fields: { id: Id; type: 1 | 2 }): PageAddre
   return pageUrl('pages/product/customproductlist', { id: fields.id, type: fields.type })
 }
 
+/** The order list on a tab: 0 "全部", 1 "待付款", 2 "待收货", 3 "已完成". */
+export function orderListUrl(fields: { state: 0 | 1 | 2 | 3 }): PageAddress {
+  return pageUrl('pagesA/order/order', { state: fields.state })
+}
+
 export interface OrderDetailFields {
   id: Id
   /** 1 a presale order, 2 an ordinary order seen by the leader; none: an ordinary order */
