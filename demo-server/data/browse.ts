@@ -141,8 +141,6 @@ export function seededFavourites(): { userId: number; productId: number }[] {
 
 /** How many goods the list behind a floor holds: the first floor its own seven, the second 25. */
 const FLOOR_LIST_SIZES = [7, 25]
-/** Areas whose second floors are empty (no goods on the home page, none in the list). */
-export const EMPTY_SECOND_FLOOR_AREAS = [103, 202]
 
 export interface BrowseData {
   /** each area's categories, in the order of its home page's category list */

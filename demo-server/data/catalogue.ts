@@ -6,6 +6,7 @@
  * answers turn it into addresses.
  */
 import { IMG } from '../core/images'
+import type { DemoArea } from './areas'
 import { seedHomeFloors, type DemoProduct, type HomeFloors } from './home'
 import { COMMUNITY_GOODS_COUNT, STORES, communityGoods, storeGoods } from './stores'
 import { listDetail, seededDetails, type DetailSeed } from './productDetails'
@@ -80,4 +81,12 @@ export function seedCatalogue(): Catalogue {
   }
   for (const { product } of catalogue.products.values()) if (!catalogue.details.has(product.productId)) catalogue.details.set(product.productId, listDetail(product))
   return catalogue
+}
+
+/** The seller a product is shown with: its own, else its area's first seller, else the area itself. */
+export function sellerOf(ctx: { state: { areas: DemoArea[] } }, entry: CatalogueEntry): { sellerId: number; sellerName: string } {
+  const store = STORES.find((s) => s.storeId === entry.storeId) ?? STORES.find((s) => s.areaId === entry.areaId)
+  if (store) return { sellerId: store.storeId, sellerName: store.storeName }
+  const area = ctx.state.areas.find((a) => a.areaId === entry.areaId)
+  return { sellerId: entry.areaId, sellerName: entry.product.storeName || area?.areaName || '' }
 }

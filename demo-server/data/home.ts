@@ -5,7 +5,9 @@
  * Deterministic: the same seed always gives the same data.
  */
 import { AREAS, CENTRE, DIRECT_MAIL_AREA_ID } from './areas'
-import { EMPTY_SECOND_FLOOR_AREAS } from './browse'
+
+/** Areas whose second floors are empty (no goods on the home page, none in the list). */
+const EMPTY_SECOND_FLOOR_AREAS = [103, 202]
 
 export interface DemoProduct {
   productId: number

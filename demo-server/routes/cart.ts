@@ -6,7 +6,7 @@
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { withImages } from '../core/images'
 import { ORDER_LIMITS, FULLCUT_ACTIVITIES, seedCartLines, type CartLine } from '../data/cartGoods'
-import { sellerOf } from './catalog'
+import { sellerOf } from '../data/catalogue'
 
 export type { CartLine } from '../data/cartGoods'
 

@@ -5,8 +5,7 @@
 import { defineRoutes, type CallContext } from '../core/types'
 import { withImages } from '../core/images'
 import { seededFavourites } from '../data/browse'
-import { STORES } from '../data/stores'
-import type { CatalogueEntry } from '../data/catalogue'
+import { sellerOf, type CatalogueEntry } from '../data/catalogue'
 import type { DemoProduct } from '../data/home'
 import { defaultDescription, type DetailSeed } from '../data/productDetails'
 import { reviewRecord, reviewsOf } from '../data/reviews'
@@ -31,14 +30,6 @@ declare module '../core/types' {
 const RECOMMENDED = 6
 /** How many reviews a detail shows at most. */
 const REVIEW_ROWS = 3
-
-/** The seller a product is shown with: its own, else its area's first seller, else the area itself. */
-export function sellerOf(ctx: Pick<CallContext, 'state'>, entry: CatalogueEntry): { sellerId: number; sellerName: string } {
-  const store = STORES.find((s) => s.storeId === entry.storeId) ?? STORES.find((s) => s.areaId === entry.areaId)
-  if (store) return { sellerId: store.storeId, sellerName: store.storeName }
-  const area = ctx.state.areas.find((a) => a.areaId === entry.areaId)
-  return { sellerId: entry.areaId, sellerName: entry.product.storeName || area?.areaName || '' }
-}
 
 /** The goods shown beside a product: from its area's hot list, or a community instance's goods. */
 function recommendationsOf(ctx: CallContext, entry: CatalogueEntry): DemoProduct[] {

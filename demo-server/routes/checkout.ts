@@ -10,7 +10,7 @@ import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { withImages } from '../core/images'
 import type { DemoArea } from '../data/areas'
 import { lineArea, memberOf } from './cart'
-import { sellerOf } from './catalog'
+import { sellerOf } from '../data/catalogue'
 import { couponRecord, sortCoupons } from './orderCoupons'
 
 /** An order being prepared: what a checkout answer's `order` names. */

@@ -13,7 +13,7 @@ import { defaultDescription } from '../data/productDetails'
 import { reviewRecord, reviewsOf } from '../data/reviews'
 import { SHOPPERS, seedGroups, type DemoGroup, type OfferSeed } from '../data/offers'
 import { areaOf, memberOf } from './cart'
-import { sellerOf } from './catalog'
+import { sellerOf } from '../data/catalogue'
 
 /** The groups of the group buys and the moment their offsets count from (set at the first ask). */
 export interface GroupsSlice {

@@ -7,7 +7,7 @@
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { PASSWORD_MEMBER_ID, PHONE_MEMBER_ID } from '../data/members'
 import { areaOf, cents, memberOf } from './cart'
-import { sellerOf } from './catalog'
+import { sellerOf } from '../data/catalogue'
 
 export interface DemoCoupon {
   couponCodeId: number

@@ -1,6 +1,6 @@
 /** The stand-in's share sheet: the card as it will look, then the ways to share it. */
 import { createApp, h } from 'vue'
-import type { ShareCard, ShareSheetOptions } from './index'
+import type { ShareCard, ShareSheetOptions } from './types'
 import './sheet.css'
 
 export type ShareSheetChoice = 'system' | 'copy' | 'cancel'
