@@ -40,6 +40,8 @@ export interface CartLine {
   checked: boolean
   /** the live room the product was added from */
   wechatRoomId?: number
+  /** the unit price when the line was carted (yuan), when it has changed since */
+  cartedPrice?: number
 }
 
 function goods(productId: number, productType: number, productName: string, productSpec: string, curPrice: number, stock: number, picture: string, storeName: string, extra: Partial<DemoProduct> = {}): DemoProduct {
@@ -127,7 +129,7 @@ export function seedCartLines(): CartLine[] {
     { userId: PASSWORD_MEMBER_ID, productId: 82007, amount: 1, checked: true },
     { userId: PASSWORD_MEMBER_ID, productId: 82008, amount: 5, checked: false },
     { userId: PASSWORD_MEMBER_ID, productId: 82009, amount: 1, checked: false },
-    { userId: PASSWORD_MEMBER_ID, productId: 82011, amount: 1, checked: false },
+    { userId: PASSWORD_MEMBER_ID, productId: 82011, amount: 1, checked: false, cartedPrice: 35 },
     { userId: PASSWORD_MEMBER_ID, productId: 82012, amount: 1, checked: true },
     { userId: PASSWORD_MEMBER_ID, productId: 82013, amount: 1, checked: true },
     { userId: PASSWORD_MEMBER_ID, productId: 82014, amount: 1, checked: true },

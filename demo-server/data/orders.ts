@@ -34,6 +34,10 @@ export interface DemoOrder {
   products: DemoOrderLine[]
   /** when the cashier took the payment (demo clock) */
   paidAt?: number
+  /** 1 home delivery, 2 pick-up */
+  shippingMethod?: number
+  receiveId?: number
+  orderRemark?: string
 }
 
 const line = (productId: number, productName: string, picture: string, num: number, curPrice: number): DemoOrderLine => ({ productId, productName, imgUrl: `${IMG}goods/${picture}.png`, num, curPrice })

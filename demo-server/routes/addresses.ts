@@ -44,6 +44,12 @@ export function seedAddresses(): DemoAddress[] {
   ]
 }
 
+/** An address as the app reads it, with whether the call's area delivers there. */
+export function addressRecord(ctx: CallContext, address: DemoAddress) {
+  const { userId: _owner, ...fields } = address
+  return { ...fields, ...delivery(ctx, address) }
+}
+
 /** Whether the area's shop delivers to the address, and why not. */
 function delivery(ctx: CallContext, address: DemoAddress): { deliverSupport: 0 | 1; noDeliverReason: string } {
   const area = ctx.state.areas.find((x) => String(x.areaId) === (ctx.form.areaId ?? ''))
@@ -104,10 +110,7 @@ export default defineRoutes((r) => {
     }
     // the default address first, then the newest
     const own = ctx.state.addresses.filter((a) => a.userId === member.userId).sort((a, b) => b.isDefault - a.isDefault || b.receiveId - a.receiveId)
-    return ctx.ok(ctx.page(own.map((a) => {
-      const { userId: _user, ...row } = a
-      return { ...row, ...delivery(ctx, a) }
-    })))
+    return ctx.ok(ctx.page(own.map((a) => addressRecord(ctx, a))))
   })
 
   r.call('/saveMyReceiveInfo.jhtml', (ctx) => {

@@ -9,6 +9,7 @@
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { withImages } from '../core/images'
 import type { DemoArea } from '../data/areas'
+import { addressRecord } from './addresses'
 import { lineArea, memberOf } from './cart'
 import { sellerOf } from '../data/catalogue'
 import { couponRecord, sortCoupons } from './orderCoupons'
@@ -21,6 +22,18 @@ export interface CheckoutDraft {
   mode: number
   lines: Line[]
   preparedAt: number
+  community: boolean
+  /** the pricing of the lines, in cents */
+  goodsCents: number
+  fullcutCents: number
+  /** the freight of a home delivery (0 from the free-freight threshold on) */
+  freightCents: number
+  /** goods cents by seller, for the coupons */
+  bySeller: [number, number][]
+  /** the priced lines, as the order keeps them */
+  items: { productId: number; productName: string; imgUrl: string; num: number; curPrice: number }[]
+  /** set once an order was saved from the draft: a draft makes one order */
+  orderNo?: string
 }
 
 declare module '../core/types' {
@@ -33,13 +46,16 @@ declare module '../core/types' {
 const MODE_CART = 2
 
 /** Goods from this total on travel free; below it the freight is due (shop checkout). */
-const FREIGHT_FREE_CENTS = 5900
+export const FREIGHT_FREE_CENTS = 5900
 const FREIGHT_CENTS = 600
 /** Points the seeded members hold; a point is worth one cent, an order may use a tenth of its total. */
-const MEMBER_POINTS = 1280
+export const MEMBER_POINTS = 1280
 
 const cents = (yuan: number) => Math.round(yuan * 100)
-const yuan = (c: number) => c / 100
+export const yuan = (c: number) => c / 100
+
+/** The points an order of this many cents may use. */
+export const maxPointOf = (payCents: number) => Math.min(MEMBER_POINTS, Math.max(0, Math.floor(payCents / 10)))
 
 export interface Line {
   productId: number
@@ -140,8 +156,12 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
 
   const freightCents = community || goodsCents - fullcutCents >= FREIGHT_FREE_CENTS ? 0 : FREIGHT_CENTS
   const payCents = goodsCents - fullcutCents + freightCents
-  const maxPoint = community ? 0 : Math.min(MEMBER_POINTS, Math.floor(payCents / 10))
-  const draft: CheckoutDraft = { draftId: 'CK' + String(ctx.state.checkoutDrafts.length + 1).padStart(6, '0'), userId: member.userId, areaId: area.areaId, mode, lines, preparedAt: ctx.now() }
+  const maxPoint = community ? 0 : maxPointOf(payCents)
+  const items = [...stores.values()].flatMap((s) => s.items).map((i) => ({ productId: Number(i.productId), productName: String(i.productName), imgUrl: String(i.imgUrl), num: Number(i.num), curPrice: Number(i.curPrice) }))
+  const draft: CheckoutDraft = {
+    draftId: 'CK' + String(ctx.state.checkoutDrafts.length + 1).padStart(6, '0'), userId: member.userId, areaId: area.areaId, mode, lines, preparedAt: ctx.now(),
+    community, goodsCents, fullcutCents, freightCents: goodsCents - fullcutCents >= FREIGHT_FREE_CENTS ? 0 : FREIGHT_CENTS, bySeller: [...bySeller], items,
+  }
   ctx.state.checkoutDrafts.push(draft)
   const coupons = sortCoupons(ctx, member.userId, String(area.areaId), { totalCents: goodsCents, bySeller })
   const proposed = coupons.usable.find((c) => c.proposed)
@@ -168,9 +188,16 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
   } else {
     data.point = { pointEnable: 1, memberPoint: MEMBER_POINTS, maxPoint }
     data.shopSetting = { deliverStatus: 1, noDeliverMsg: '', areaAddress: area.address, tips: `满${yuan(FREIGHT_FREE_CENTS)}元免配送费|配送时间 08:00-21:00|生鲜商品签收后24小时内可申请售后` }
-    data.receiveInfo = {}
+    data.receiveInfo = checkoutAddress(ctx, member.userId)
   }
   return ctx.ok(withImages(ctx, data))
+}
+
+/** The address of the checkout: the one the call names (the member's own), else the member's default one; with whether the shop delivers there. */
+function checkoutAddress(ctx: CallContext, userId: number): Record<string, unknown> {
+  const named = ctx.form.receiveId
+  const address = ctx.state.addresses.find((a) => a.userId === userId && (named !== undefined && named !== '' && named !== '0' ? String(a.receiveId) === named : a.isDefault === 1))
+  return address ? addressRecord(ctx, address) : {}
 }
 
 /** Whether a line is one of the member's selected cart lines of the area, in the amount the cart holds. */
