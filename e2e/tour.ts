@@ -235,6 +235,18 @@ export const TOUR: Stop[] = [
     },
   },
   {
+    name: 'web view, a message in a dialog',
+    async visit(page, demo) {
+      const data = encodeURIComponent(JSON.stringify({ type: 61, title: '积分抽奖', webUrl: demo.url + '/velmoradboss/appInterface/activity/lottery.jhtml' }))
+      await open(page, `/pages/webview/webview?data=${data}`, 'pages/webview/webview')
+      // the button is drawn before the framed page's script gives it its handler
+      await expect(page.frameLocator('[data-testid=webview-frame]').locator('#draw')).toBeVisible()
+      await page.frame({ url: /\/activity\/lottery\.jhtml/ })!.waitForLoadState('load')
+      await page.frameLocator('[data-testid=webview-frame]').locator('#draw').click()
+      await expect(page.getByTestId('modal')).toBeVisible()
+    },
+  },
+  {
     name: 'web view, a refused address',
     async visit(page) {
       const data = encodeURIComponent(JSON.stringify({ type: 1001, title: '用户协议', webUrl: 'javascript:alert(1)' }))

@@ -6,9 +6,13 @@ const HOSTILE = '西湖<img src="x" onerror="window.x=1">喷泉<script>window.x=
 describe('sanitising back-end HTML', () => {
   it('keeps text and harmless markup, drops what runs or leads away', () => {
     const out = sanitizeHtml(HOSTILE)
-    expect(out).toContain('<img src="x">')
+    expect(out).toContain('<img src="x" alt="">')
     expect(out).toContain('<p>段</p>')
     expect(out).not.toMatch(/onerror|onclick|script|javascript:|iframe|target|style/)
+  })
+
+  it('marks a picture without a text as decoration and keeps the text a picture has', () => {
+    expect(sanitizeHtml('<p><img src="a.png"><img src="b.png" alt="门店"></p>')).toBe('<p><img src="a.png" alt=""><img src="b.png" alt="门店"></p>')
   })
 
   it('keeps only text-level markup in a one-line text', () => {

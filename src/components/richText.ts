@@ -3,16 +3,25 @@ import DOMPurify from 'dompurify'
 
 const FORBID_TAGS = ['style', 'script', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base']
 
+/** A picture that comes without a text of its own is decoration to a screen reader (alt=""). */
+function altForPictures(node: Element): void {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+}
+
 /** The sanitised HTML of a back-end text; links keep their text but lose where they lead. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (html === undefined || html === null || html === '') return ''
-  const clean = DOMPurify.sanitize(String(html), {
-    FORBID_TAGS,
-    FORBID_ATTR: ['style', 'target', 'srcset', 'formaction'],
-    ALLOW_DATA_ATTR: false,
-    RETURN_TRUSTED_TYPE: false,
-  }) as string
-  return clean
+  DOMPurify.addHook('afterSanitizeAttributes', altForPictures)
+  try {
+    return DOMPurify.sanitize(String(html), {
+      FORBID_TAGS,
+      FORBID_ATTR: ['style', 'target', 'srcset', 'formaction'],
+      ALLOW_DATA_ATTR: false,
+      RETURN_TRUSTED_TYPE: false,
+    }) as string
+  } finally {
+    DOMPurify.removeHook('afterSanitizeAttributes', altForPictures)
+  }
 }
 
 /** The fixed head the back end puts before the body of a whole-page HTML text (descriptions, introductions). */

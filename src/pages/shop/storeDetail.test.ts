@@ -7,7 +7,7 @@ describe('cleanIntroduction', () => {
     ['empty', '', ''],
     ['missing', undefined, ''],
     ['plain text stays', '<p>鲜果直供</p>', '<p>鲜果直供</p>'],
-    ['wrapper becomes one division', `${PAGE_WRAPPER_HEAD}<p>a</p><img src="x.png">${PAGE_WRAPPER_TAIL}`, '<div><p>a</p><img src="x.png"></div>'],
+    ['wrapper becomes one division', `${PAGE_WRAPPER_HEAD}<p>a</p><img src="x.png">${PAGE_WRAPPER_TAIL}`, '<div><p>a</p><img src="x.png" alt=""></div>'],
     ['only the first wrapper is replaced', `${PAGE_WRAPPER_HEAD}<p>a</p>${PAGE_WRAPPER_TAIL}<p>b</p>${PAGE_WRAPPER_TAIL}`, '<div><p>a</p></div><p>b</p>'],
     ['a wrapper with other quotes is not ours', '<html><body><p>a</p></body></html>', '<p>a</p>'],
   ])('%s', (_name, input, out) => {

@@ -22,7 +22,7 @@ export function openSignInSheet(accounts: StandinAccount[]): Promise<string | nu
           resolve(value)
         }
         return () =>
-          h('div', { class: 'lx-wx-sheet', 'data-testid': 'wechat-sheet', role: 'dialog', 'aria-modal': 'true' }, [
+          h('div', { class: 'lx-wx-sheet', 'data-testid': 'wechat-sheet', role: 'dialog', 'aria-modal': 'true', 'aria-label': '微信登录' }, [
             h('div', { class: 'lx-wx-sheet__mask', onClick: () => finish(null) }),
             h('div', { class: 'lx-wx-sheet__panel' }, [
               h('div', { class: 'lx-wx-sheet__title' }, '微信登录'),
