@@ -22,6 +22,11 @@ export function locationPageUrl(): PageAddress {
   return pageUrl('pages/locationpage/locationpage')
 }
 
+/** The search page (from the home page's search bar and the category tab's). */
+export function searchPageUrl(): PageAddress {
+  return pageUrl('pages/search/search')
+}
+
 /** The presale list. */
 export function presaleListUrl(): PageAddress {
   return pageUrl('pagesA/presale/presaleList')
