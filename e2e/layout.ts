@@ -16,6 +16,7 @@ const SIDEWAYS: Record<string, string> = {
   '.detail-episodes': ':scope > *',
   '.van-swipe': '.van-swipe-item',
   '.home-banner__swipe': '.home-banner__slide',
+  '.classify__tags': '.classify__tag',
 }
 
 /**

@@ -131,6 +131,15 @@ export const TOUR: Stop[] = [
     },
   },
   {
+    name: 'categories tab',
+    async visit(page) {
+      await startInArea(page)
+      await page.getByTestId('tab-1').click()
+      await expectTop(page, 'pages/classify/classify')
+      await expect(topPage(page).getByTestId('goods-row').first()).toBeVisible()
+    },
+  },
+  {
     name: 'shops tab, an ordinary area',
     async visit(page) {
       await startInArea(page)
@@ -289,8 +298,8 @@ export const TOUR: Stop[] = [
     name: 'a page still to come',
     async visit(page) {
       await startInArea(page)
-      await page.getByTestId('tab-1').click()
-      await expectTop(page, 'pages/classify/classify')
+      await page.getByTestId('tab-4').click()
+      await expectTop(page, 'pages/user/user')
       await expect(topPage(page).getByTestId('not-yet')).toBeVisible()
     },
   },

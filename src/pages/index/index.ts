@@ -8,7 +8,7 @@ import type { PageHelpers } from '@/common/page'
 import { addGoodsToCart, ADD_CART } from '@/common/cart'
 import type { Area, HomeLabel, ProductItem } from '@/common/api'
 import { AREA_DIRECT_MAIL } from '@/store'
-import { customProductListUrl, flashZoneUrl, groupBuyListUrl, locationPageUrl, presaleListUrl } from '@/common/links'
+import { customProductListUrl, flashZoneUrl, groupBuyListUrl, locationPageUrl, presaleListUrl, searchPageUrl } from '@/common/links'
 import { getMapClient } from '@/platform/location'
 import { openPermissionSettings } from '@/platform/settings'
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
@@ -20,7 +20,7 @@ import type { HomeBlock } from './floors'
 
 const CHOOSE_SHOP_FIRST = '请选择门店'
 
-const SEARCH = pageUrl('pages/search/search')
+const SEARCH = searchPageUrl()
 const CLASSIFY = pageUrl('pages/classify/classify')
 const LIVE_ROOMS = pageUrl('pagesA/liveplayer/livePlayerList')
 
