@@ -53,3 +53,8 @@ export function toggleCoupon(coupon: CouponCode, chosen: readonly CouponCode[], 
   const refusal = stackRefusal(coupon, chosen, rules)
   return refusal ? { chosen: [...chosen], refusal } : { chosen: [...chosen, coupon], refusal: null }
 }
+
+/** The name of a coupon's level: "全场券" for a whole-shop coupon, "商户券" for any other. */
+export function couponLevelName(level: unknown): string {
+  return codeIs(level, WHOLE_SHOP) ? '全场券' : '商户券'
+}

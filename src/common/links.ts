@@ -4,6 +4,7 @@
  * where it opens it.
  */
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
+import type { CouponCode } from '@/common/api'
 
 type Id = string | number
 
@@ -152,4 +153,43 @@ export function shopCheckoutUrl(handOver: CheckoutHandOver & { productJson: stri
 export function communityCheckoutUrl(handOver: CheckoutHandOver): PageAddress {
   const { resData, mode } = handOver
   return pageUrl('pagesA/order/createCommunityOrder', { data: JSON.stringify({ resData, mode }) })
+}
+
+/** What a checkout hands to the order coupon picker. */
+export interface CouponPickerData {
+  /** the coupons chosen so far */
+  coupons: CouponCode[]
+  /** the order's product ids, joined by "," */
+  productId: string
+  /** the amounts of the same lines, joined by "," in the same order */
+  num: string
+  /** the checkout's points switch */
+  isUsedPoint: boolean
+}
+
+/**
+ * The order coupon picker: the record as `data` (JSON, encoded once, so that "&", "#" or "%" in a
+ * coupon's texts reach the picker whole). Its "确定使用优惠券" hands the chosen list to
+ * `updateCoupons(coupons)` of the page below and goes back.
+ */
+export function orderCouponPickerUrl(data: CouponPickerData): PageAddress {
+  const { coupons, productId, num, isUsedPoint } = data
+  return pageUrl('pagesA/coupon/orderCouponList', { data: JSON.stringify({ coupons, productId, num, isUsedPoint }) })
+}
+
+/** How a checkout opens the address book to choose an address: `source` 1, with its shipping and goods. */
+export interface AddressChooserFields {
+  /** the checkout's shipping method: 1 home delivery (rows it cannot deliver to are refused), 2 pick-up */
+  shippingMethod?: number | string
+  /** the checkout's `ProductJson` text, for the back end's delivery check */
+  productJson?: string
+}
+
+/**
+ * The address book: the member's plain book without fields; with `chooser` a tapped row goes to
+ * `updateAddress(row)` of the page below, which is then shown again.
+ */
+export function addressBookUrl(chooser?: AddressChooserFields): PageAddress {
+  if (!chooser) return pageUrl('pagesA/address/address')
+  return pageUrl('pagesA/address/address', { source: 1, shippingMethod: chooser.shippingMethod, productJson: chooser.productJson })
 }
