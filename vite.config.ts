@@ -56,8 +56,8 @@ function entryPageChunk(pageModule: string): Plugin {
             codeSplitting: {
               groups: [
                 // what the entry needs stays one file, the entry page's own part another
-                { name: (id, ctx) => (split(ctx).shared.has(id) ? 'app' : null), includeDependenciesRecursively: false },
-                { name: (id, ctx) => (split(ctx).owned.has(id) ? 'entry-page' : null), includeDependenciesRecursively: false },
+                { debugName: 'app', name: (id, ctx) => (split(ctx).shared.has(id) ? 'app' : null), includeDependenciesRecursively: false },
+                { debugName: 'entry-page', name: (id, ctx) => (split(ctx).owned.has(id) ? 'entry-page' : null), includeDependenciesRecursively: false },
               ],
             },
           },
@@ -92,7 +92,8 @@ function entryPageChunk(pageModule: string): Plugin {
         const href = (file: string) => base + file
         return [
           ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+          // its styles as a stylesheet: they come with the entry's and are in place before the page is drawn
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
         ]
       },
     },

@@ -13,6 +13,7 @@ const SCREEN_PX = 600
  */
 function inScrollArea(first: { id: number }[]) {
   let scrolled = 0
+  let screen = SCREEN_PX
   const items = shallowRef(first)
   const Host = defineComponent({
     setup: () => () =>
@@ -20,12 +21,25 @@ function inScrollArea(first: { id: number }[]) {
         h(RevealList<{ id: number }>, { items: items.value, first: 4, step: 4 }, { default: ({ item }: { item: { id: number } }) => h('section', { class: 'floor' }, String(item.id)) }),
       ]),
   })
+  const observers: { target?: Element; callback: ResizeObserverCallback }[] = []
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      target?: Element
+      constructor(public callback: ResizeObserverCallback) {
+        observers.push(this)
+      }
+      observe(target: Element) {
+        this.target = target
+      }
+      disconnect() {}
+    },
+  )
   const w = mount(Host, { attachTo: document.body })
   const body = w.get('.lx-page-body').element as HTMLElement
   const endMark = () => w.get('.lx-reveal-end').element as HTMLElement
-  vi.spyOn(body, 'getBoundingClientRect').mockReturnValue({ top: 0, bottom: SCREEN_PX, height: SCREEN_PX } as DOMRect)
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    if (this === body) return { top: 0, bottom: SCREEN_PX, height: SCREEN_PX } as DOMRect
+    if (this === body) return { top: 0, bottom: screen, height: screen } as DOMRect
     const drawn = w.findAll('.floor').length
     return { top: (this === endMark() ? drawn * FLOOR_PX : 0) - scrolled } as DOMRect
   })
@@ -37,6 +51,12 @@ function inScrollArea(first: { id: number }[]) {
       await frames()
     },
     drawn: () => w.findAll('.floor').length,
+    /** the page is hidden under another (no size) or shown again */
+    async resize(px: number) {
+      screen = px
+      for (const observer of observers) if (observer.target === body) observer.callback([], observer as unknown as ResizeObserver)
+      await frames()
+    },
     async scrollTo(px: number) {
       scrolled = px
       body.dispatchEvent(new Event('scroll'))
@@ -52,7 +72,10 @@ async function frames(n = 20) {
   }
 }
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
+})
 
 describe('RevealList', () => {
   it('draws the floors within reach of thousands, more as they come near, and starts again with a new list', async () => {
@@ -66,6 +89,17 @@ describe('RevealList', () => {
     await t.scrollTo(4000)
     expect(t.drawn()).toBe(28)
     await t.replace(floors(2000))
+    expect(t.drawn()).toBe(8)
+    t.w.unmount()
+  })
+
+  it('draws on when a page that got its list while hidden under another is shown again', async () => {
+    const t = inScrollArea(floors(3))
+    await frames()
+    await t.resize(0)
+    await t.replace(floors(40))
+    expect(t.drawn()).toBe(4)
+    await t.resize(SCREEN_PX)
     expect(t.drawn()).toBe(8)
     t.w.unmount()
   })
