@@ -186,13 +186,13 @@ describe('test controls', () => {
   it('sets knobs and resets them with the state', async () => {
     await control(app, 'POST', 'setting', { appVersion: '1.5.0', forceUpdate: true })
     expect((await call(app, '/getUpdateVersion.jhtml')).data).toMatchObject({ versionNo: '1.5.0', isForced: true })
-    await call(app, '/getLoginMobileCode.jhtml', { mobile: '13600000009' })
-    await call(app, '/checkLogin.jhtml', { userName: '13600000009', password: '', mobileCode: '246810' })
+    await call(app, '/getLoginMobileCode.jhtml', { mobile: '13500000009' })
+    await call(app, '/checkLogin.jhtml', { userName: '13500000009', password: '', mobileCode: '246810' })
     await control(app, 'POST', 'reset')
     expect((await call(app, '/getUpdateVersion.jhtml')).data).toMatchObject({ versionNo: '1.4.2', isForced: false })
     // the member created before the reset is gone: the same phone registers anew
-    await call(app, '/getLoginMobileCode.jhtml', { mobile: '13600000009' })
-    const again = await call<{ userId: number }>(app, '/checkLogin.jhtml', { userName: '13600000009', password: '', mobileCode: '246810' })
+    await call(app, '/getLoginMobileCode.jhtml', { mobile: '13500000009' })
+    const again = await call<{ userId: number }>(app, '/checkLogin.jhtml', { userName: '13500000009', password: '', mobileCode: '246810' })
     expect(again).toMatchObject({ success: true, errorCode: '023001', data: { userId: 20001 } })
   })
 

@@ -49,7 +49,7 @@ describe('client and demo back end', () => {
 
   it('an unknown upload path answers text that is not JSON', async () => {
     const { api } = connect()
-    const answer = await api.saveMemberImage(new Blob(['png']), { userId: '10001' })
+    const answer = await api.submitApplyFile(new Blob(['png']), { userId: '10001' })
     expect(answer.statusCode).toBe(404)
     expect(typeof answer.data).toBe('string')
     expect(parseUploadAnswer(answer.data)).toBeNull()

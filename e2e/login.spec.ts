@@ -71,7 +71,7 @@ test.describe('login', () => {
   test('a new phone logs in and the notice of the back end shows over the page below', async ({ page }) => {
     await openLoginFromNotice(page)
     const login = topPage(page)
-    await login.getByTestId('login-mobile').fill('13600000009')
+    await login.getByTestId('login-mobile').fill('13500000009')
     await login.getByTestId('login-code-btn').click()
     await login.getByTestId('login-code').fill(CODE)
     await login.getByTestId('login-submit').click()

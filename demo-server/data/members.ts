@@ -75,8 +75,28 @@ export function seedMembers(memberPassword: string): Member[] {
       wechatOpenId: 'o-demo-wx-bound-0003',
       headImg: 'center/avatar_3.png',
     },
+    ...CODE_MEMBERS.map(([id, nickName]) => ({
+      userId: id,
+      memberId: id,
+      userName: `1360000000${id - 10000}`,
+      nickName,
+      mobile: `1360000000${id - 10000}`,
+      passwordHash: '',
+      wechatOpenId: '',
+      headImg: `center/avatar_${id - 10000}.png`,
+    })),
   ]
 }
+
+/** Members 10004 to 10009: phones 13600000004 to 13600000009, code login only. */
+const CODE_MEMBERS: [number, string][] = [
+  [10004, '湖畔晨跑'],
+  [10005, '西溪小厨'],
+  [10006, '文三邻居'],
+  [10007, '翠苑阿姨'],
+  [10008, '拱宸桥头'],
+  [10009, '社区团长老王'],
+]
 
 /** Fake WeChat accounts: one bound to a member with a phone, one with no member yet. */
 export const WECHAT_ACCOUNTS: WechatAccount[] = [

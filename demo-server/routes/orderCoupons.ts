@@ -57,11 +57,22 @@ export function seedCoupons(): DemoCoupon[] {
     c(30007, PASSWORD_MEMBER_ID, 101, 2, 8, 20, { ...fruit, startDate: '2025-01-01', endDate: '2025-06-30' }),
     c(30011, PASSWORD_MEMBER_ID, 201, 1, 5, 20, { introduction: '社区自提订单通用' }),
     c(30021, PHONE_MEMBER_ID, 102, 1, 5, 50),
+    // used ones count on no order; coupons of other areas count only there
+    c(30031, PASSWORD_MEMBER_ID, 101, 1, 5, 30, { used: true }),
+    c(30032, PASSWORD_MEMBER_ID, 101, 2, 3, 0, { ...fruit, used: true }),
+    c(30033, PASSWORD_MEMBER_ID, 101, 1, 20, 199, { used: true }),
+    c(30041, PASSWORD_MEMBER_ID, 102, 1, 12.5, 100, { introduction: '湖滨店全场通用' }),
+    c(30042, PASSWORD_MEMBER_ID, 102, 2, 0.3, 0, { storeId: 511, storeName: '湖滨便利', introduction: '湖滨便利小额立减' }),
+    c(30043, PASSWORD_MEMBER_ID, 103, 1, 8, 60, { introduction: '' }),
+    c(30044, PASSWORD_MEMBER_ID, 103, 1, 15, 150),
+    c(30045, PASSWORD_MEMBER_ID, 202, 1, 6, 30, { introduction: '翠苑社区自提订单通用' }),
+    c(30022, PHONE_MEMBER_ID, 102, 1, 3, 20, { used: true }),
+    c(30023, PHONE_MEMBER_ID, 103, 1, 5, 40),
   ]
 }
 
 /** "Y-m-d" of a moment, in China's time. */
-function dayOf(ms: number): string {
+export function dayOf(ms: number): string {
   return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 10)
 }
 

@@ -106,6 +106,13 @@ function payableOrder(ctx: CallContext): DemoOrder | Envelope<never> {
   return order
 }
 
+/** The signed record of in-app payment for an unpaid order: a new prepay each time. */
+export function appPayRecord(ctx: CallContext, order: DemoOrder) {
+  const prepay = newPrepay(ctx, order)
+  const params = { appid: APP_ID, partnerid: MCH_ID, prepayid: prepay.prepayId, p_package: 'Sign=WXPay', noncestr: nonce(), timestamp: stamp(ctx) }
+  return withMissing(ctx, { ...params, sign: signOf(appSigned(params)) })
+}
+
 const isOrder = (v: DemoOrder | Envelope<never>): v is DemoOrder => !('success' in v)
 
 /** The parameters with the field the knob names left empty. */
@@ -161,9 +168,7 @@ export default defineRoutes((r) => {
   r.call('wechatpay/app.jhtml', (ctx) => {
     const order = payableOrder(ctx)
     if (!isOrder(order)) return order
-    const prepay = newPrepay(ctx, order)
-    const params = { appid: APP_ID, partnerid: MCH_ID, prepayid: prepay.prepayId, p_package: 'Sign=WXPay', noncestr: nonce(), timestamp: stamp(ctx) }
-    return ctx.ok(withMissing(ctx, { ...params, sign: signOf(appSigned(params)) }))
+    return ctx.ok(appPayRecord(ctx, order))
   })
 
   // the store's open id is empty in the app: an empty one is taken
