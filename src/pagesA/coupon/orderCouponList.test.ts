@@ -4,7 +4,7 @@ import { orderCouponPickerUrl, type CouponPickerData } from '@/common/links'
 import { BAD_PAGE_DATA_TEXT } from '@/common/queryJson'
 import { parsePageUrl } from '@/platform/pages/url'
 import { demoBackEnd, fakeBackEnd, fakeBelow, fakePage, flush, ok, refused } from '@/testing/pageHarness'
-import { couponCard, useOrderCouponList } from './orderCouponList'
+import { useOrderCouponList } from './orderCouponList'
 
 const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo', nickName: '岚溪会员' }
 const BUSY = '服务器开小差，请稍后再试'
@@ -185,13 +185,5 @@ describe('the coupon picker', () => {
     picker.showDetail(coupon(1, { introduction: '仅限鲜丰水果' }))
     picker.showDetail(coupon(2, { introduction: '' }))
     expect(fake.toasts).toEqual(['仅限鲜丰水果'])
-  })
-
-  it.each<[Partial<CouponCode>, ReturnType<typeof couponCard>]>([
-    [{ level: 1, discount: 10 }, { discount: '10.00', minAmount: '满30元可用', level: '全场券', useTerm: '2026-01-01至2030-12-31' }],
-    [{ level: '1', discount: '2.5' }, { discount: '2.50', minAmount: '满30元可用', level: '全场券', useTerm: '2026-01-01至2030-12-31' }],
-    [{ level: 2, discount: 0.1, minAmount: undefined, useTerm: undefined }, { discount: '0.10', minAmount: '', level: '商户券鲜丰水果', useTerm: '' }],
-  ])('a card of %j', (more, shown) => {
-    expect(couponCard(coupon(1, more))).toEqual(shown)
   })
 })

@@ -9,9 +9,7 @@ import type { PageHelpers } from '@/common/page'
 import type { CouponPickerData } from '@/common/links'
 import { isRecord } from '@/common/json'
 import { readQueryRecord } from '@/common/queryJson'
-import { couponLevelName, isChosen, toggleCoupon } from '@/common/couponStack'
-import { moneyFixed } from '@/common/money'
-import { codeIs } from '@/common/utils'
+import { isChosen, toggleCoupon } from '@/common/couponStack'
 import type { LoadingType } from '@/common/pagedList'
 
 export const USE_COUPONS_TEXT = '确定使用优惠券'
@@ -37,17 +35,6 @@ function pickerData(record: Record<string, unknown>): CouponPickerData {
   const coupons = Array.isArray(record.coupons) ? record.coupons.filter((c): c is CouponCode => isRecord(c) && (typeof c.couponCodeId === 'number' || typeof c.couponCodeId === 'string')) : []
   const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
   return { coupons, productId: text(record.productId), num: text(record.num), isUsedPoint: record.isUsedPoint === true }
-}
-
-/** What a coupon card shows: a merchant coupon names its seller after its level. */
-export function couponCard(coupon: CouponCode) {
-  const wholeShop = codeIs(coupon.level, 1)
-  return {
-    discount: moneyFixed(coupon.discount),
-    minAmount: coupon.minAmount ?? '',
-    level: couponLevelName(coupon.level) + (wholeShop ? '' : (coupon.storeName ?? '')),
-    useTerm: coupon.useTerm ?? '',
-  }
 }
 
 export function useOrderCouponList(page: PageHelpers) {
@@ -135,5 +122,5 @@ export function useOrderCouponList(page: PageHelpers) {
     void getCouponNum()
   })
 
-  return { navList, tabNum, tabCurrentIndex, coupons, bgCoupon, changeTab, check, checked, showDetail, useCoupons, couponCard }
+  return { navList, tabNum, tabCurrentIndex, coupons, bgCoupon, changeTab, check, checked, showDetail, useCoupons }
 }
