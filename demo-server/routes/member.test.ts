@@ -83,7 +83,7 @@ describe('points', () => {
     ['103', 0, false],
     ['201', '1', true],
   ])('area %s: lottery %s, picture %s', async (area, exists, picture) => {
-    const scope = area === '201' ? { communityInstanceId: area } : { areaId: area }
+    const scope: Record<string, string> = area === '201' ? { communityInstanceId: area } : { areaId: area }
     const data = (await call<{ existLotteryActivity: unknown; crrLotteryActivity?: { activityImageUrl: string } }>(app, '/myPointPageData.jhtml', { userId: '10001', ...scope })).data!
     expect(data.existLotteryActivity).toBe(exists)
     expect(Boolean(data.crrLotteryActivity?.activityImageUrl)).toBe(picture)
@@ -192,7 +192,7 @@ describe('the profile', () => {
       const body = new FormData()
       body.append('multipartFile', file)
       for (const [k, v] of Object.entries({ userId: '10002', ...signFields() })) body.append(k, v)
-      return app.request('/velmoradboss/appInterface/saveMemberImage.jhtml', { method: 'POST', body }).then((r) => r.json() as Promise<{ success: boolean; data?: { imgUrl: string } }>)
+      return Promise.resolve(app.request('/velmoradboss/appInterface/saveMemberImage.jhtml', { method: 'POST', body })).then((r) => r.json() as Promise<{ success: boolean; data?: { imgUrl: string } }>)
     }
     const ok = await upload(new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
     expect(ok.success).toBe(true)
