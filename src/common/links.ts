@@ -193,3 +193,19 @@ export function addressBookUrl(chooser?: AddressChooserFields): PageAddress {
   if (!chooser) return pageUrl('pagesA/address/address')
   return pageUrl('pagesA/address/address', { source: 1, shippingMethod: chooser.shippingMethod, productJson: chooser.productJson })
 }
+
+/** What the group pages hand to the group checkout: the `groupGoCheckout` answer's data, unread. */
+export interface GroupCheckoutHandOver {
+  resData: unknown
+  groupbuyProductId: Id
+  /** the group joined; "" when one is started */
+  groupId: Id
+  /** 1 start a group, 2 join one */
+  groupMethod: 1 | 2
+}
+
+/** The group checkout: the hand-over as `data` (JSON, encoded once). */
+export function groupCheckoutUrl(handOver: GroupCheckoutHandOver): PageAddress {
+  const { resData, groupbuyProductId, groupId, groupMethod } = handOver
+  return pageUrl('pagesA/order/createGroupOrder', { data: JSON.stringify({ resData, groupbuyProductId, groupId, groupMethod }) })
+}

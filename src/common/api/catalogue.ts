@@ -236,6 +236,134 @@ export interface EstimateCounts {
 /** The reviews of a product of one kind: 0 all, 1 good, 2 medium, 3 bad. */
 export type EstimateListQuery = { productId: string; type: 0 | 1 | 2 | 3 }
 
+/** A tier of a group-buy offer: another group size of the same product. */
+export interface GroupbuyTier {
+  groupbuyProductId: number | string
+  successNum: number
+  groupbuyPrice: number | string
+}
+
+/** An open group of an offer that the customer can join. */
+export interface WaitingGroup {
+  groupId: number | string
+  headImg?: string
+  headNickName?: string
+  /** members still missing */
+  surplus: number
+  /** epoch seconds */
+  groupEndTime: number
+}
+
+/** A group-buy offer as `productDetail` answers it. */
+export interface GroupbuyProduct {
+  groupbuyProductId: number | string
+  productId: number | string
+  productInfo?: string
+  imgUrl?: string
+  productName?: string
+  productSpec?: string
+  curPrice?: number | string
+  stock?: number
+  storeId?: number | string
+  storeName?: string
+  purchaseMarketing?: PurchaseMarketing | null
+  productPrice?: number | string
+  groupbuyProductPrice?: number | string
+  successNum?: number
+  alreadySuccess?: number
+  groupbuyStock?: number
+  isReturnable?: boolean
+  /** 0 or "0": not for sale */
+  purchaseStatus?: number | string
+  /** epoch seconds */
+  systemDateTime?: number
+  endTime?: number
+  /** an HTML document text */
+  summary?: string
+  groupbuyProductList?: GroupbuyTier[]
+  waitingGroupList?: WaitingGroup[]
+  reviewList?: EstimateItem[]
+  praiseRate?: string
+}
+
+export type GroupbuyDetailQuery = { groupbuyProductId: string; userId: string }
+
+/** A row of the group-buy list. */
+export interface GroupbuyItem {
+  groupbuyProductId: number | string
+  productType?: number
+  communityTagProduct?: { communityTagIcon?: string; communityTagProductId?: number } | null
+  imgUrl?: string
+  productInfo?: string
+  storeName?: string
+  groupbuyPrice?: number | string
+  productPrice?: number | string
+  successNum?: number
+}
+
+/** A member of a group; `id` -1 is the page's own placeholder of a free place. */
+export interface JoinMember {
+  id: number | string
+  avatar?: string
+  isHost?: number | boolean
+  nickName?: string
+}
+
+/** A group as `getGroupDetail` answers it. `crrDate`/`groupEndDate`: epoch ms or a date text. */
+export interface GroupDetail {
+  groupId?: number | string
+  groupbuyProductId?: number | string
+  imgUrl?: string
+  productName?: string
+  storeName?: string
+  groupPrice?: number | string
+  successNum?: number
+  joinNum?: number
+  /** 1 open, 2 succeeded, -1 ended unfilled, -2 the offer ended */
+  groupStatus?: number
+  isJoin?: boolean
+  isHost?: boolean
+  joinMemberList?: JoinMember[]
+  crrDate?: number | string
+  groupEndDate?: number | string
+}
+
+export type GroupDetailQuery = { userId: string; groupId: string }
+
+/** A row of the presale list. */
+export interface PresaleItem {
+  productId: number | string
+  productType?: number
+  communityTagProduct?: { communityTagIcon?: string; communityTagProductId?: number } | null
+  imgUrl?: string
+  productInfo?: string
+  arrivalDate?: string
+  /** 1 not started, 2 on presale */
+  presaleStatus?: number
+  systemDateTime?: number
+  beginTime?: number
+  curPrice?: number | string
+  originalPrice?: number | string
+  stock?: number
+}
+
+/** A time slot of a flash sale (epoch seconds). */
+export interface FlashTime {
+  flashItemId: number | string
+  beginTime: number
+  endTime: number
+  showBeginTime?: string
+}
+
+export interface FlashTimesData {
+  flashTimes?: FlashTime[]
+  systemDateTime?: number
+}
+
+/** The flash sale asked about; in a community area also the instance. */
+export type FlashTimesQuery = { flashId: string; communityInstanceId?: string }
+export type FlashGoodsQuery = FlashTimesQuery & { flashItemId: string }
+
 export function catalogueCalls(k: CallKit, timeouts: { couponProductList: number }) {
   return {
     getProductCategoryList: k.areaList<AreaPath<'getProductCategoryList'>, CategoryListQuery, ProductCategory>(),
@@ -252,11 +380,11 @@ export function catalogueCalls(k: CallKit, timeouts: { couponProductList: number
     getMyCollectionList: k.paged<CollectionListQuery, ProductItem>('/getMyCollectionList.jhtml'),
     saveMyCollection: k.call<SaveCollectionParams, NoData>('/saveMyCollection.jhtml'),
     deleteMyCollection: k.call<DeleteCollectionParams, NoData>('/deleteMyCollection.jhtml'),
-    productDetail: k.call<Loose, Loose>('group/productDetail.jhtml'),
-    productPage: k.areaPaged<AreaPath<'productPage'>, Loose, Loose>(),
-    getGroupDetail: k.call<Loose, Loose>('group/getGroupDetail.jhtml'),
-    flashTimes: k.area<AreaPath<'flashTimes'>, Loose, Loose>(),
-    flashProductPage: k.areaPaged<AreaPath<'flashProductPage'>, Loose, Loose>(),
-    presaleList: k.areaPaged<AreaPath<'presaleList'>, Loose, Loose>(),
+    productDetail: k.call<GroupbuyDetailQuery, GroupbuyProduct>('group/productDetail.jhtml'),
+    productPage: k.areaPaged<AreaPath<'productPage'>, AreaScope, GroupbuyItem>(),
+    getGroupDetail: k.call<GroupDetailQuery, GroupDetail>('group/getGroupDetail.jhtml'),
+    flashTimes: k.area<AreaPath<'flashTimes'>, FlashTimesQuery, FlashTimesData>(),
+    flashProductPage: k.areaPaged<AreaPath<'flashProductPage'>, FlashGoodsQuery, ProductItem>(),
+    presaleList: k.areaPaged<AreaPath<'presaleList'>, AreaScope, PresaleItem>(),
   }
 }

@@ -203,6 +203,19 @@ export type SaveReceiveParams = { userId: string; areaId: string } & ReceiveFiel
 export type ModifyReceiveParams = { userId: string; receiveId: number | string } & ReceiveFields
 export type DeleteReceiveParams = { userId: string; receiveId: number | string }
 
+/** Start a group (`groupMethod` 1, `groupId` "") or join one (2). */
+export type GroupGoCheckoutParams = {
+  userId: string
+  init: 3
+  groupbuyProductId: string
+  num: number
+  groupMethod: 1 | 2
+  groupId: string
+} & AreaScope
+
+/** The group checkout's answer: handed on whole to the group checkout page, never read here. */
+export type GroupCheckoutData = Record<string, unknown>
+
 export function orderingCalls(k: CallKit) {
   return {
     addCart: k.call<AddCartParams, NoData>('/saveShoppingTrolley.jhtml'),
@@ -212,7 +225,7 @@ export function orderingCalls(k: CallKit) {
     deleteCartItem: k.call<DeleteCartItemParams, NoData>('/deleteCartItem.jhtml'),
     setCartCheckedAll: k.call<CartCheckAllParams, NoData>('/setCartCheckedAll.jhtml'),
     goCheckout: k.area<AreaPath<'goCheckout'>, GoCheckoutParams, CheckoutData>(),
-    groupGoCheckout: k.area<AreaPath<'groupGoCheckout'>, Loose, Loose>(),
+    groupGoCheckout: k.area<AreaPath<'groupGoCheckout'>, GroupGoCheckoutParams, GroupCheckoutData>(),
     saveGroupOrder: k.area<AreaPath<'saveGroupOrder'>, Loose, Loose>(),
     getMyGroupList: k.paged<Loose, Loose>('group/getMyGroupList.jhtml'),
     presaleOrderList: k.paged<Loose, Loose>('presale/orderPage.jhtml'),
