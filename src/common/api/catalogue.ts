@@ -1,5 +1,5 @@
 /** The catalogue: categories, product lists, search, product pages, reviews, favourites, group buys, flash sales and presales. */
-import type { CallKit, Loose, NoData } from './kit'
+import type { CallKit, NoData } from './kit'
 import type { AreaPath, AreaScope, CustomProductPath } from './scope'
 
 export interface CommunityTagProduct {

@@ -65,7 +65,8 @@ export interface ProductQuery {
   roomId?: number
 }
 
-function decodeOnce(text: string): string {
+/** A query value decoded once; a malformed escape stays as written. */
+export function decodeOnce(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
