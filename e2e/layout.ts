@@ -17,6 +17,7 @@ const SIDEWAYS: Record<string, string> = {
   '.van-swipe': '.van-swipe-item',
   '.home-banner__swipe': '.home-banner__slide',
   '.classify__tags': '.classify__tag',
+  '.pd-swiper__swipe': '.pd-swiper__slide',
 }
 
 /**

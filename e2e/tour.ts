@@ -48,6 +48,11 @@ async function openLogin(page: Page) {
   await expect(topPage(page).getByTestId('login-submit')).toBeVisible()
 }
 
+async function openProduct(page: Page, id: string) {
+  await open(page, '/pages/product/product?id=' + id, 'pages/product/product')
+  await expect(topPage(page).getByTestId('title-card')).toBeVisible()
+}
+
 async function openLiveList(page: Page) {
   await startInArea(page)
   await openInApp(page, '/pagesA/liveplayer/livePlayerList')
@@ -291,6 +296,43 @@ export const TOUR: Stop[] = [
       // a link without an area stays on the landing page
       await open(page, '/pages/index/loadLivePlayer?productId=1', 'pages/index/loadLivePlayer')
       await expect(topPage(page).getByText('热卖')).toBeVisible()
+    },
+  },
+  ...[
+    ['product page, member price, full-cut tiers and the gift-coupon activity', '80001'],
+    ['product page, flash sale', '80006'],
+    ['product page, presale not started', '80003'],
+    ['product page, no pictures', '80026'],
+  ].map(([name, id]) => ({ name, visit: (page: Page) => openProduct(page, id) })),
+  {
+    name: 'product page, the SKU popup',
+    async visit(page) {
+      await openProduct(page, '80011')
+      await topPage(page).getByTestId('sku-row').click()
+      await expect(page.getByTestId('sku-popup')).toBeVisible()
+    },
+  },
+  {
+    name: 'product page, the activity popup',
+    async visit(page) {
+      await openProduct(page, '80001')
+      await topPage(page).getByTestId('activity-row').click()
+      await expect(page.getByTestId('activity-popup')).toBeVisible()
+    },
+  },
+  {
+    name: 'product page, the share sheet',
+    async visit(page) {
+      await openProduct(page, '80001')
+      await topPage(page).getByTestId('share-now').click()
+      await expect(page.getByTestId('share-sheet')).toBeVisible()
+    },
+  },
+  {
+    name: 'product page of a share',
+    async visit(page) {
+      await open(page, '/pages/product/productforshare?id=80001', 'pages/product/productforshare')
+      await expect(topPage(page).getByTestId('title-card')).toBeVisible()
     },
   },
   ...PLAIN_PAGES.map(([name, path]) => ({ name, visit: (page: Page) => open(page, '/' + path, path) })),
