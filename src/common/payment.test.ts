@@ -1,25 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
-import { setPaymentGateway, standinGateway, type PaymentForm, type PaymentResult } from '@/platform/payment'
-import { deferred, demoBackEnd, fakeBackEnd, fakeBelow, fakePage, flush, ok, refused } from '@/testing/pageHarness'
+import type { PaymentResult } from '@/platform/payment'
+import { deferred, demoBackEnd, fakeBackEnd, fakeBelow, fakePage, fakePaymentGateway as fakeGateway, flush, ok, refused } from '@/testing/pageHarness'
 import { APP_PAY_REFUSED, LANDINGS, MISSING_PARAMS_TEXT, PAYING_TEXT, usePayment, type PayLanding } from './payment'
 
 const ORDER = 'LX20261226100001'
 const APP_RECORD = { appid: 'wx1', partnerid: '19', prepayid: 'wx42', p_package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1766000000', sign: 'S1' }
 const MINI_RECORD = { timeStamp: '1766000000', nonceStr: 'n2', packageStr: 'prepay_id=wx43', signType: 'HMAC-SHA256', paySign: 'P2' }
-
-/** The platform's payment, settled by the test. */
-function fakeGateway() {
-  const app: { record: Record<string, unknown>; settle(r: PaymentResult): void }[] = []
-  const form: { form: PaymentForm; settle(r: PaymentResult): void }[] = []
-  const subscribe: { ids: string[]; done(): void }[] = []
-  setPaymentGateway({
-    payInApp: (record) => new Promise((settle) => void app.push({ record, settle })),
-    payWithForm: (f) => new Promise((settle) => void form.push({ form: f, settle })),
-    requestSubscribe: (ids) => new Promise((done) => void subscribe.push({ ids, done: () => done() })),
-  })
-  onTestFinished(() => setPaymentGateway(standinGateway))
-  return { app, form, subscribe }
-}
 
 function paying(opts: { reload?: () => void } = {}) {
   const below = fakeBelow('pagesA/order/order')

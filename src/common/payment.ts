@@ -186,17 +186,24 @@ export function usePayment(page: PayingPage, hooks: PaymentHooks = {}) {
     return handToForm(params, orderNo, landing)
   }
 
-  /** Flow B: the payment form of a saved order. */
-  async function payByMini(orderNo: string, landing: PayLanding): Promise<void> {
-    if (paying) return
+  /**
+   * Flow B: the payment form of a saved order. Gives whether the form was shown (false when no
+   * parameters came, or another payment of the page was running).
+   */
+  async function payByMini(orderNo: string, landing: PayLanding): Promise<boolean> {
+    if (paying) return false
     paying = true
     page.showLoading(landing.busyTitle ?? PAYING_TEXT)
     const r = await outcome(page.api.wechatpay({ userId: page.store.userId, openId: page.store.openId ?? '', orderNo }))
-    if (r.kind === 'ok' && isMiniPayParams(r.data)) return handToForm(r.data, orderNo, landing)
+    if (r.kind === 'ok' && isMiniPayParams(r.data)) {
+      await handToForm(r.data, orderNo, landing)
+      return true
+    }
     stop()
     if (r.kind === 'ok') page.toast(MISSING_PARAMS_TEXT)
     // a refusal shows its message, a failed request nothing
     else okOrToast(r, page.toast)
+    return false
   }
 
   return { payByApp, appPay, payByMini, weixinPay }

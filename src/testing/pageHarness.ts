@@ -23,6 +23,7 @@ import type { PageEntry } from '@/platform/pages/stack'
 import type { PagePath, ShareContent } from '@/platform/pages/types'
 import type { PageQuery } from '@/platform/pages/url'
 import type { ModalOptions, ModalResult } from '@/platform/feedback'
+import { setPaymentGateway, standinGateway, type PaymentForm, type PaymentResult } from '@/platform/payment'
 import { createDemoApp } from '../../demo-server/app'
 import { control } from '../../demo-server/testing'
 import type { Fault } from '../../demo-server/core/controls'
@@ -360,6 +361,22 @@ export function fakeGeolocation(at: { latitude: number; longitude: number } | 'd
     watchPosition: () => 0,
     clearWatch: () => undefined,
   }
+}
+
+// --- the platform's payment --------------------------------------------------------------
+
+/** The platform's payment: in-app payments, payment forms and subscription requests, each settled by the test. */
+export function fakePaymentGateway() {
+  const app: { record: Record<string, unknown>; settle(r: PaymentResult): void }[] = []
+  const form: { form: PaymentForm; settle(r: PaymentResult): void }[] = []
+  const subscribe: { ids: string[]; done(): void }[] = []
+  setPaymentGateway({
+    payInApp: (record) => new Promise((settle) => void app.push({ record, settle })),
+    payWithForm: (f) => new Promise((settle) => void form.push({ form: f, settle })),
+    requestSubscribe: (ids) => new Promise((done) => void subscribe.push({ ids, done: () => done() })),
+  })
+  onTestFinished(() => setPaymentGateway(standinGateway))
+  return { app, form, subscribe }
 }
 
 // --- the fake back end -------------------------------------------------------------------

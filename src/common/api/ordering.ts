@@ -1,6 +1,7 @@
 /** Ordering: the cart, checkouts, orders and group and presale orders, reviews to write, payment, addresses and after-sale. */
 import type { CallKit, Loose, NoData } from './kit'
 import type { AreaPath, AreaScope } from './scope'
+import type { FullcutItem } from './catalogue'
 
 export type CartCountParams = { userId: string } & AreaScope
 /** The `data` of `getShoppingTrolleyCount`. */
@@ -170,6 +171,39 @@ export interface MiniPayParams {
 export type AppPayRequest = { userId: string; orderNo: string }
 export type MiniPayRequest = { userId: string; openId: string; orderNo: string }
 
+// --- scan pay -------------------------------------------------------------------------------
+
+/** A full-cut tier of scan pay. */
+export interface ScanPayTier extends FullcutItem {
+  fullcutItemId: number | string
+}
+
+/** What paying a shop by its code offers: its tiers, and whether coupons can be used. */
+export interface ScanPayData {
+  fullcutObj?: { hasFullcut?: boolean; fullcutItems?: ScanPayTier[] } | null
+  couponObj?: { hasCoupon?: boolean } | null
+}
+
+export type ScanPayShop = { areaId: string; storeId: string }
+export type ScanPayInitParams = { userId: string } & ScanPayShop
+export type ScanPayParams = {
+  userId: string
+  /** the store's open id, "" when none is set */
+  openId: string
+  /** the amount as typed */
+  amount: string
+  couponCodeId: string
+  fullcutItemId: string
+} & ScanPayShop
+export type ScanPayCouponParams = { userId: string; amount: string } & ScanPayShop
+/** The member's coupons for a scan-pay amount. */
+export interface ScanPayCoupons {
+  enableNum?: number
+  disableNum?: number
+  enableList?: CouponCode[]
+  disableList?: CouponCode[]
+}
+
 // --- addresses ------------------------------------------------------------------------------
 
 /** A delivery address. */
@@ -246,9 +280,9 @@ export function orderingCalls(k: CallKit) {
     saveProductComment: k.call<Loose, Loose>('/saveProductComment.jhtml'),
     apppay: k.call<AppPayRequest, AppPayParams>('wechatpay/app.jhtml'),
     wechatpay: k.call<MiniPayRequest, MiniPayParams>('wechatpay/jsapiMini.jhtml'),
-    initScanPayData: k.call<Loose, Loose>('scanpay/init.jhtml'),
-    scanPay: k.call<Loose, Loose>('scanpay/create.jhtml'),
-    coupon: k.call<Loose, Loose>('/scanpay/coupon.jhtml'),
+    initScanPayData: k.call<ScanPayInitParams, ScanPayData>('scanpay/init.jhtml'),
+    scanPay: k.call<ScanPayParams, { orderNo?: string }>('scanpay/create.jhtml'),
+    coupon: k.call<ScanPayCouponParams, ScanPayCoupons>('/scanpay/coupon.jhtml'),
     getMyReceiveInfoList: k.paged<ReceiveListParams, ReceiveInfo>('/getMyReceiveInfoList.jhtml'),
     saveMyReceiveInfo: k.call<SaveReceiveParams, NoData>('/saveMyReceiveInfo.jhtml'),
     modifyMyReceiveInfo: k.call<ModifyReceiveParams, NoData>('/modifyMyReceiveInfo.jhtml'),
