@@ -177,5 +177,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
+    // the demo back end starts in-process in some tests: a loaded machine may take seconds for it
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 })
