@@ -1,12 +1,8 @@
-import type { Page } from '@playwright/test'
-import { test, expect, expectTop, topPage } from './fixtures'
+import { test, expect, expectTop, topPage, stackOf } from './fixtures'
 
 /** Near 岚溪优购·武林店 (101): a plain start would choose it, so 102 shows that the link was read. */
 test.use({ geolocation: { latitude: 30.2766, longitude: 120.1633 }, permissions: ['geolocation'] })
 
-async function stack(page: Page): Promise<{ path: string; query: Record<string, string> }[]> {
-  return page.evaluate(() => (window as unknown as { __lx: { stack(): { path: string; query: Record<string, string> }[] } }).__lx.stack())
-}
 
 const LINK = 'areaId=102&areaType=2&type=2&memberId=10001'
 
@@ -22,7 +18,7 @@ test.describe('entry addresses', () => {
       await expectTop(page, 'pages/index/index')
       await expect(topPage(page).getByTestId('shop-name')).toHaveText('岚溪优购·湖滨店')
       await expect(page.locator('#splash')).toHaveCount(0)
-      expect(await stack(page)).toEqual([{ path: 'pages/index/index', query: { areaId: '102', areaType: '2', type: '2', memberId: '10001' } }])
+      expect(await stackOf(page)).toEqual([{ path: 'pages/index/index', query: { areaId: '102', areaType: '2', type: '2', memberId: '10001' } }])
       expect(failed).toEqual([])
     })
   }
@@ -30,6 +26,6 @@ test.describe('entry addresses', () => {
   test('a page path with a link that opens a page reaches that page above the home page', async ({ page }) => {
     await page.goto('/pages/product/product?areaId=101&areaType=2&type=7')
     await expectTop(page, 'pagesA/presale/presaleList')
-    expect((await stack(page)).map((e) => e.path)).toEqual(['pages/index/index', 'pagesA/presale/presaleList'])
+    expect((await stackOf(page)).map((e) => e.path)).toEqual(['pages/index/index', 'pagesA/presale/presaleList'])
   })
 })

@@ -114,6 +114,11 @@ export async function expectTop(page: Page, path: string) {
   await expect(topPage(page)).toHaveAttribute('data-page', path)
 }
 
+/** The page stack as the app holds it, bottom first: each page's path and raw query. */
+export function stackOf(page: Page): Promise<{ path: string; query: Record<string, string> }[]> {
+  return page.evaluate(() => (window as unknown as { __lx: { stack(): { path: string; query: Record<string, string> }[] } }).__lx.stack())
+}
+
 /** Opens a page from the app itself, as a tap on a link would. */
 export async function openInApp(page: Page, url: string) {
   await page.evaluate((u) => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage(u), url)

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, topPage, touchDrag } from './fixtures'
+import { test, expect, expectTop, topPage, touchDrag, stackOf } from './fixtures'
 
 /** 岚溪优购·武林店 (101) and 岚溪优购·湖滨店 (102), about 1.9 km apart. */
 const NEAR_X = { latitude: 30.2766, longitude: 120.1633 }
 const NEAR_Y = { latitude: 30.2597, longitude: 120.1639 }
 
-async function stack(page: Page): Promise<{ path: string; query: Record<string, string> }[]> {
-  return page.evaluate(() => (window as unknown as { __lx: { stack(): { path: string; query: Record<string, string> }[] } }).__lx.stack())
-}
 
 const home = (page: Page) => page.locator('section.lx-page[data-page="pages/index/index"]')
 const historyShop = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('history_shop') ?? 'null'))
@@ -159,10 +156,15 @@ test.describe('links and scenes', () => {
   test.use({ geolocation: NEAR_Y, permissions: ['geolocation'] })
 
   test('a scene of kind 5 opens scan-code pay with its query; back reaches the home of that area', async ({ page }) => {
+    // a member: scan-code pay opens no login page over itself
+    await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, memberId: 10001, userName: 'lanxi_demo' })))
     await page.goto('/?scene=5%2C101%2C34')
     await expectTop(page, 'pages/scancodepay/scanCodePay')
-    expect((await stack(page)).at(-1)).toEqual({ path: 'pages/scancodepay/scanCodePay', query: { areaId: '101', storeId: '34' } })
-    await page.getByTestId('nav-back').click()
+    expect((await stackOf(page)).at(-1)).toEqual({ path: 'pages/scancodepay/scanCodePay', query: { areaId: '101', storeId: '34' } })
+    // no shop 34 in that area: the back end says so, and the page pays no one
+    await expect(page.getByTestId('toast')).toHaveText('未找到收款门店')
+    await expect(topPage(page).getByTestId('scan-payee')).toHaveText('')
+    await topPage(page).getByTestId('nav-back').click()
     await expectTop(page, 'pages/index/index')
     await expect(home(page).getByTestId('shop-name')).toHaveText('岚溪优购·武林店')
     await expect(page.getByTestId('tabbar')).toBeVisible()
@@ -182,7 +184,7 @@ test.describe('links and scenes', () => {
     test(`a link "${search}" reaches ${path}`, async ({ page }) => {
       await page.goto(`/?areaId=101&areaType=2&${search}`)
       await expectTop(page, path)
-      expect((await stack(page)).at(-1)).toEqual({ path, query })
+      expect((await stackOf(page)).at(-1)).toEqual({ path, query })
     })
   }
 
@@ -214,7 +216,7 @@ test.describe('links and scenes', () => {
   test('a malformed link starts plainly and opens no page', async ({ page }) => {
     await page.goto('/?areaId=101&type=3&groupbuyProductId=6%26x%3D1')
     await expect(home(page).getByTestId('shop-name')).toHaveText('岚溪优购·湖滨店')
-    expect(await stack(page)).toEqual([{ path: 'pages/index/index', query: expect.anything() }])
+    expect(await stackOf(page)).toEqual([{ path: 'pages/index/index', query: expect.anything() }])
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
   })
 })

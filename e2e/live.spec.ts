@@ -1,10 +1,8 @@
-import { test, expect, expectTop, topPage, openInApp } from './fixtures'
+import { test, expect, expectTop, topPage, openInApp, stackOf } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
-type StackView = { path: string; query: Record<string, string> }[]
-const stackOf = (page: Page) => page.evaluate(() => (window as unknown as { __lx: { stack(): StackView } }).__lx.stack())
 
 async function openLiveList(page: Page) {
   await page.goto('/')

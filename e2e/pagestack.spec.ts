@@ -1,8 +1,6 @@
-import { test, expect, expectTop, topPage, openInApp } from './fixtures'
+import { test, expect, expectTop, topPage, openInApp, stackOf } from './fixtures'
 import type { Page } from '@playwright/test'
 
-type StackView = { path: string; query: Record<string, string> }[]
-const stackOf = (page: Page) => page.evaluate(() => (window as unknown as { __lx: { stack(): StackView } }).__lx.stack())
 const lx = (page: Page, op: 'switchTab' | 'relaunch', url: string) =>
   page.evaluate(([o, u]) => (window as unknown as Record<string, Record<string, (u: string) => boolean>>).__lx[o](u), [op, url] as const)
 
