@@ -145,6 +145,37 @@ export const TOUR: Stop[] = [
     },
   },
   {
+    name: 'tag goods list',
+    async visit(page) {
+      await open(page, '/pages/product/list?id=21', 'pages/product/list')
+      await expect(topPage(page).getByTestId('goods-cell').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'goods of a category',
+    async visit(page) {
+      await open(page, '/pages/product/listfromcategory?id=11', 'pages/product/listfromcategory')
+      await expect(topPage(page).getByTestId('goods-cell').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'custom floor goods list',
+    async visit(page) {
+      await open(page, '/pages/product/customproductlist?id=71&type=1', 'pages/product/customproductlist')
+      await expect(topPage(page).getByTestId('good-item').first()).toBeVisible()
+      await expect(page.getByTestId('busy')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'coupon goods list',
+    async visit(page) {
+      await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' })))
+      await open(page, '/pages/product/couponproductlist?couponCodeId=9103', 'pages/product/couponproductlist')
+      await expect(topPage(page).getByTestId('goods-cell').first()).toBeVisible()
+      await expect(page.getByTestId('busy')).toHaveCount(0)
+    },
+  },
+  {
     name: 'shops tab, an ordinary area',
     async visit(page) {
       await startInArea(page)

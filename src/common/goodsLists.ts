@@ -41,3 +41,11 @@ export function categorySortTap(current: SortState, way: SortWay): SortState | n
   const priceOrder: PriceOrder = way === SORT_PRICE && current.priceOrder === 1 ? 0 : 1
   return { filterIndex: way, priceOrder }
 }
+
+/** The sort bar of the tag list and the search results, left to right; `order` is always 1 there. */
+export const LIST_SORTS: readonly SortOption[] = [
+  { code: SORT_COMPOSITE, label: '综合排序' },
+  { code: SORT_SALES, label: '销量排序' },
+  { code: SORT_PRICE, label: '价格排序' },
+]
+

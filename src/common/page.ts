@@ -123,3 +123,9 @@ export function installPageHelpers(): void {
   getMapClient()
   readWindowSize()
 }
+
+/** Shows the page's busy indicator (with `title`) while a call runs and hides it on any outcome. */
+export function withBusy<T>(page: Pick<PageHelpers, 'showLoading' | 'hideLoading'>, title: string, call: Promise<T>): Promise<T> {
+  page.showLoading(title)
+  return call.finally(() => page.hideLoading())
+}
