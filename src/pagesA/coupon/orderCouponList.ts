@@ -12,8 +12,6 @@ import { readQueryRecord } from '@/common/queryJson'
 import { isChosen, toggleCoupon } from '@/common/couponStack'
 import type { LoadingType } from '@/common/pagedList'
 
-export const USE_COUPONS_TEXT = '确定使用优惠券'
-
 /** The platform code of the app in the coupon calls. */
 const PLATFORM_APP = 3
 
