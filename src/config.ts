@@ -12,7 +12,8 @@ import {
   DEFAULT_PAYMENT_NOTICE_TEMPLATE_ID,
   DEFAULT_PROJECT_PATH,
   LICENSE_PAGE,
-  PRIVACY_PAGE,
+  SETTINGS_LICENSE_PAGE,
+  SETTINGS_PRIVACY_PAGE,
 } from './defaults'
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
@@ -56,11 +57,11 @@ export const paymentNoticeTemplateId = setting('VITE_PAYMENT_NOTICE_TEMPLATE_ID'
 export const imageBase = backendOrigin + withSlash(setting('VITE_IMAGE_BASE', DEFAULT_IMAGE_BASE))
 /** The user-agreement page. */
 export const licenseUrl = setting('VITE_LICENSE_URL', backendOrigin + projectPath + '/' + LICENSE_PAGE)
-/**
- * The privacy-agreement page.
- * @public the settings page opens it
- */
-export const privacyUrl = setting('VITE_PRIVACY_URL', backendOrigin + projectPath + '/' + PRIVACY_PAGE)
+/** The agreements of the system settings page: the user agreement and the privacy agreement. */
+export const settingsAgreements = {
+  license: setting('VITE_SETTINGS_LICENSE_URL', backendOrigin + projectPath + '/' + SETTINGS_LICENSE_PAGE),
+  privacy: setting('VITE_SETTINGS_PRIVACY_URL', backendOrigin + projectPath + '/' + SETTINGS_PRIVACY_PAGE),
+}
 
 /** Network time-outs in milliseconds. */
 export const timeouts = {

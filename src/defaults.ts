@@ -22,5 +22,8 @@ export const DEFAULT_MINI_PROGRAM_ID = 'gh_5a1b7c3d9e2f'
 /** Page paths of the back end's web pages, under the project path. */
 export const LICENSE_PAGE = 'license.jhtml'
 export const PRIVACY_PAGE = 'privacy.jhtml'
+/** The agreements the system settings page opens. */
+export const SETTINGS_LICENSE_PAGE = 'wechatmini_license.jhtml'
+export const SETTINGS_PRIVACY_PAGE = 'wechatmini_protocol.jhtml'
 /** The subscribe-message template of the payment notice (a made-up id of the demo). */
 export const DEFAULT_PAYMENT_NOTICE_TEMPLATE_ID = 'lx-demo-payment-notice-tmpl'

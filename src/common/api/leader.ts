@@ -1,9 +1,15 @@
 /** The community leader programme: the leader application, income and the pick-up point's orders. */
 import type { CallKit, Loose } from './kit'
 
+/** The state of the member's leader application: 0 none yet, any other a result with its note. */
+export interface LeaderApplyStatus {
+  status?: number | string
+  info?: string
+}
+
 export function leaderCalls(k: CallKit) {
   return {
-    leaderApplyDetail: k.call<Loose, Loose>('/community/leaderApply/detail.jhtml'),
+    leaderApplyDetail: k.call<{ userId: string }, LeaderApplyStatus>('/community/leaderApply/detail.jhtml'),
     leaderApplyInit1: k.call<Loose, Loose>('/community/leaderApply/firstInit.jhtml'),
     leaderApplySms: k.call<Loose, Loose>('/community/leaderApply/sms.jhtml'),
     leaderApplySubmit1: k.call<Loose, Loose>('/community/leaderApply/firstSubmit.jhtml'),
