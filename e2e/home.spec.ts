@@ -35,6 +35,25 @@ test.describe('first start near a shop', () => {
     await expect(home(page).getByTestId('place')).toHaveText('湖滨银泰in77')
   })
 
+  test('shows its first area loading until the area data has come, the floors then in its place', async ({ page }) => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/homeDataGroupA.jhtml', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(home(page).getByTestId('shop-name')).toHaveText('选择门店')
+    const loading = home(page).getByTestId('load-more')
+    await expect(loading).toHaveAttribute('data-status', 'loading')
+    await expect(loading).toContainText('正在加载...')
+    await expect(home(page).getByTestId('floor')).toHaveCount(0)
+    release()
+    await expect(home(page).getByTestId('shop-name')).toHaveText('岚溪优购·武林店')
+    await expect(home(page).getByTestId('floor').first()).toBeVisible()
+    await expect(home(page).locator('[data-testid=load-more][data-status]')).toHaveCount(0)
+  })
+
   test('the shop picker lists the shops near and takes another one', async ({ page }) => {
     await page.goto('/')
     await expect(home(page).getByTestId('shop-name')).toHaveText('岚溪优购·武林店')

@@ -48,6 +48,8 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
     addressName: NO_PLACE,
     /** the view shown instead of the home content when no position could be had */
     isShowEmpty: false,
+    /** a locate that is to choose the area is on its way */
+    seeking: false,
     /** the location page's hand-back, applied once at the next show */
     refreshShopData: false,
     handBackItem: null as Area | null,
@@ -112,8 +114,19 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
   // --- locating and the shops near ---------------------------------------------------------
 
   async function locinit(choosing: boolean) {
-    const at = locates.next()
     const choice = choosing ? choices.next() : -1
+    if (choosing) state.seeking = true
+    try {
+      await locate(choice)
+    } finally {
+      // taking an area ends the seeking as well (its data then comes)
+      if (choice >= 0 && choices.isLatest(choice)) state.seeking = false
+    }
+  }
+
+  async function locate(choice: number) {
+    const at = locates.next()
+    const choosing = choice >= 0
     /**
      * A locate ends the pull-down only while it is the one choosing: a quiet locate runs beside an
      * area taken at once, and a choice made meanwhile loads its area, whose answer ends it.
@@ -179,6 +192,7 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
   /** Takes the area (store, tab bar, tab 2's look, the stored last shop) and loads its data. */
   function initData0(record: Area) {
     choices.drop()
+    state.seeking = false
     const saved = takeArea(record, store)
     if (saved) state.lastShowShop = saved
     void area.initData2()

@@ -45,6 +45,8 @@ export function useAreaData(page: PageHelpers, hot: HotList, popups: Popups, hoo
     haveData: false,
     /** counts the flash floor's countdown refreshes asked for (the page passes it on) */
     flashTick: 0,
+    /** a load of area data is on its way */
+    loading: false,
     /** the pull-down of the page's pull-to-refresh list */
     pulling: false,
     /** the text the pull-down shows when it ends */
@@ -67,6 +69,7 @@ export function useAreaData(page: PageHelpers, hot: HotList, popups: Popups, hoo
   /** Loads the data of the store's area (each choice, the pull-down, the show step's reload). */
   async function initData2() {
     const at = loads.next()
+    state.loading = true
     clearTimeout(flashTimer)
     popups.restart()
     hot.drop()
@@ -79,6 +82,7 @@ export function useAreaData(page: PageHelpers, hot: HotList, popups: Popups, hoo
     const stale = () => store.areaId !== areaId || store.areaType !== areaType
     const r = await outcome(api.homeDataGroupA(areaUrl('homeDataGroupA', { areaType, areaId }), { ...areaScope() }))
     if (!loads.isLatest(at)) return
+    state.loading = false
     if (stale()) return endPullDown(false)
     if (r.kind !== 'ok') {
       if (r.kind === 'failed' && r.reason === 'rejected') {

@@ -98,6 +98,40 @@ describe('a plain start', () => {
     expect(api.count('getBusinessHours')).toBe(1)
   })
 
+  it('shows its first area loading while it is located, chosen and loaded, until its data has come', async () => {
+    const { home, api, fake } = setup()
+    fake.open()
+    expect(home.starting.value).toBe(true)
+    await flush()
+    api.last('getShopListByLocation').answer(ok({ lastVisitedList: [], nearbyShopsList: [shopX], redirect: 1 }))
+    await flush()
+    expect(home.starting.value).toBe(true)
+    api.last('homeDataGroupA').answer(ok(homeData('武林店')))
+    await flush()
+    expect(home.starting.value).toBe(false)
+    // a pull-down later shows the pull-down's own indicator, not this one
+    home.pullDown()
+    expect(home.starting.value).toBe(false)
+  })
+
+  it.each<[string, { regeo?: () => Promise<RegeoResult[]>; query?: Record<string, string> }, (api: FakeBackEnd) => void | Promise<void>]>([
+    ['no shop is near', {}, (api) => api.last('getShopListByLocation').answer(ok({ lastVisitedList: [], nearbyShopsList: [] }))],
+    ['the shop list fails', {}, (api) => api.last('getShopListByLocation').fail()],
+    ['the permission is refused', { regeo: () => Promise.reject(new LocationError(AUTH_DENY)) }, () => {}],
+    ['the scene is of an unknown kind', { query: { scene: '7,12,34' } }, () => {}],
+    ['the area data fails', {}, (api) => {
+      api.last('getShopListByLocation').answer(ok({ lastVisitedList: [], nearbyShopsList: [shopX], redirect: 1 }))
+      return flush().then(() => api.last('homeDataGroupA').fail())
+    }],
+  ])('shows no loading once nothing more is on its way: %s', async (_case, options, answer) => {
+    const { home, api, fake } = setup({ regeo: options.regeo })
+    fake.open(options.query)
+    await flush()
+    await answer(api)
+    await flush()
+    expect(home.starting.value).toBe(false)
+  })
+
   it('takes the stored shop again when the back end lists it at status 1', async () => {
     localStorage.setItem(HISTORY_SHOP_KEY, JSON.stringify([shopX]))
     const { store, api, fake } = setup()

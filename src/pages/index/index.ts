@@ -3,7 +3,7 @@
  * the area, the area's data, the hot list, the popups) joined into one page, its hooks, what it
  * offers the location page above it, and its taps.
  */
-import { ref, toRef } from 'vue'
+import { computed, ref, toRef } from 'vue'
 import type { PageHelpers } from '@/common/page'
 import { addGoodsToCart, ADD_CART } from '@/common/cart'
 import type { Area, HomeLabel, ProductItem } from '@/common/api'
@@ -113,12 +113,16 @@ export function useHome(page: PageHelpers, devices: HomeDevices = homeDevices())
     show: (kind: string, record: Area, dataText: string, place: string) => choice.applyHandBack(kind, record, dataText, place),
   })
 
+  /** the first area is still being found or loaded: the page shows it loading where its floors will stand */
+  const starting = computed(() => !area.state.shopName && (choice.state.seeking || area.state.loading))
+
   return {
     /** the entry side: place text, empty view, shop picker lists */
     entry: choice.state,
     /** the area's storefront and the pull-down */
     view: area.state,
     blocks: area.blocks,
+    starting,
     popup: popups.state,
     goodsList: hot.goodsList,
     loadingType: hot.loadingType,
