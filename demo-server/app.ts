@@ -164,7 +164,7 @@ export function createDemoApp(options: DemoAppOptions): Hono {
       if (fault.kind === 'refuse') return c.json({ success: false, message: fault.message ?? '', errorCode: fault.errorCode } satisfies Envelope)
       if (fault.kind === 'html500') return serverError()
       if (fault.kind === 'drop') return dropConnection(c)
-      await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS)
+      if (fault.kind === 'delay') await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS)
     }
 
     const handler = reg.calls.get(key)
@@ -187,6 +187,8 @@ export function createDemoApp(options: DemoAppOptions): Hono {
       log,
     }
     const result = await handler(ctx)
+    // carried out, and then the answer never reaches the app
+    if (fault?.kind === 'lost') return dropConnection(c)
     return result instanceof Response ? result : c.json(result)
   }
 

@@ -9,7 +9,7 @@ import { createInterface } from 'node:readline'
 
 export interface Fault {
   path: string
-  kind: 'refuse' | 'delay' | 'drop' | 'html500'
+  kind: 'refuse' | 'delay' | 'drop' | 'html500' | 'lost'
   message?: string
   errorCode?: string
   delayMs?: number

@@ -14,7 +14,8 @@ export class DemoClock {
   }
 }
 
-export type FaultKind = 'refuse' | 'delay' | 'drop' | 'html500'
+/** `lost`: the call is carried out and its answer dropped (a time-out after the back end acted). */
+export type FaultKind = 'refuse' | 'delay' | 'drop' | 'html500' | 'lost'
 
 export interface Fault {
   kind: FaultKind

@@ -21,7 +21,7 @@ export interface ControlledDemo {
   setKnobs(values: Partial<DemoKnobs>): DemoKnobs
 }
 
-const FAULT_KINDS: FaultKind[] = ['refuse', 'delay', 'drop', 'html500']
+const FAULT_KINDS: FaultKind[] = ['refuse', 'delay', 'drop', 'html500', 'lost']
 
 export function testControls(demo: ControlledDemo): Hono {
   const controls = new Hono()

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
-import { call, control, signFields } from '../testing'
+import { call, control, postCall, signFields } from '../testing'
 
 const app = createDemoApp({ testControls: true, log: () => undefined })
 const member = { userId: '10001' }
@@ -47,6 +47,13 @@ describe('re-pricing and saving an order', () => {
     expect(again).toMatchObject({ success: false, message: '订单已生成，请到订单列表支付' })
     const paid = await call(app, 'wechatpay/app.jhtml', { ...member, orderNo: first.data!.orderNo })
     expect(paid.success).toBe(true)
+  })
+
+  it('a save whose answer is lost is still made: the retry is refused and one order stands', async () => {
+    const d = await draft()
+    await control(app, 'POST', 'fault', { path: '/saveOrder.jhtml', kind: 'lost', times: 1 })
+    await expect((await postCall(app, '/saveOrder.jhtml', saveForm(d.order))).text()).rejects.toThrow()
+    expect(await call(app, '/saveOrder.jhtml', saveForm(d.order))).toMatchObject({ success: false, message: '订单已生成，请到订单列表支付' })
   })
 
   it('refuses delivery to an address out of range and a draft of another member', async () => {

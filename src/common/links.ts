@@ -163,8 +163,8 @@ export interface CouponPickerData {
   productId: string
   /** the amounts of the same lines, joined by "," in the same order */
   num: string
-  /** the checkout's points switch */
-  isUsedPoint: boolean
+  /** the shop checkout's points switch; the community checkout sends none */
+  isUsedPoint?: boolean
 }
 
 /**

@@ -94,7 +94,7 @@ export function useOrderCouponList(page: PageHelpers) {
   /** A tap on a card: ticks or unticks a usable coupon by the stacking rules; on the other tab nothing. */
   function check(coupon: CouponCode, tabIndex: number) {
     if (navList[tabIndex]?.state !== 1) return
-    const r = toggleCoupon(coupon, coupons.value, { withPoints: goods.isUsedPoint })
+    const r = toggleCoupon(coupon, coupons.value, { withPoints: goods.isUsedPoint === true })
     if (r.refusal) return page.toast(r.refusal)
     coupons.value = r.chosen
   }

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test'
+import { test, expect, expectTop, topPage, type Demo } from './fixtures'
+
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
+
+const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
+
+/** The member's cart in shop 101, checked out to the shop checkout. */
+async function toCheckout(page: Page) {
+  await page.goto('/')
+  await page.evaluate((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
+  await page.reload()
+  await expect(topPage(page).getByTestId('good-item').first()).toBeVisible({ timeout: 15_000 })
+  await page.getByTestId('tab-3').click()
+  await expectTop(page, 'pages/cart/cart')
+  await expect(topPage(page).getByTestId('cart-line').first()).toBeVisible()
+  await topPage(page).getByTestId('cart-checkout').click()
+  await expectTop(page, 'pagesA/order/createOrder')
+  return topPage(page)
+}
+
+async function orders(demo: Demo) {
+  return (await demo.log('/saveOrder.jhtml')).length
+}
+
+test.describe('the shop checkout', () => {
+  test('a cart checked out with the proposed address and coupon, points on, saved and paid at the cashier, lands on "待收货"', async ({ page, demo }) => {
+    const checkout = await toCheckout(page)
+    await expect(checkout.getByTestId('checkout-address-line')).toBeVisible()
+    await expect(checkout.getByTestId('checkout-arrival')).toContainText('送达')
+    await expect(checkout.getByTestId('ship-delivery')).toHaveAttribute('aria-pressed', 'true')
+    const totalBefore = await checkout.getByTestId('checkout-pay-total').textContent()
+    await checkout.getByTestId('point-switch').click()
+    await expect(checkout.getByTestId('point-switch')).toHaveAttribute('aria-checked', 'true')
+    await expect(checkout.getByTestId('checkout-pay-total')).not.toHaveText(totalBefore!)
+    await page.screenshot({ path: 'test-results/shop-checkout.png' })
+    await checkout.getByTestId('rules-open').click()
+    await expect(page.getByTestId('rules-text').locator('div')).toHaveCount(3)
+    await page.getByTestId('rules-close').click()
+
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('cashier-sheet')).toBeVisible()
+    const [save] = (await demo.log('/saveOrder.jhtml')).map((c) => c.form)
+    expect(save).toMatchObject({ userId: '10001', areaId: '101', shippingMethod: '1', init: '1', checkAmount: '1', mode: '2' })
+    expect(Number(save.consumptionPoint)).toBeGreaterThan(0)
+    await page.getByTestId('cashier-confirm').click()
+    await expectTop(page, 'pagesA/order/order')
+    expect(await orders(demo)).toBe(1)
+  })
+
+  test('a double tap on "去支付" saves once; the cashier cancelled lands on "待付款"', async ({ page, demo }) => {
+    const checkout = await toCheckout(page)
+    await demo.fault({ path: '/saveOrder.jhtml', kind: 'delay', delayMs: 800, times: 1 })
+    await checkout.getByTestId('checkout-pay').dblclick()
+    await expect(page.getByTestId('cashier-sheet')).toBeVisible()
+    expect(await orders(demo)).toBe(1)
+    await page.getByTestId('cashier-cancel').click()
+    await expectTop(page, 'pagesA/order/order')
+  })
+
+  test('a lost answer, then a retry: the back end refuses the second order of the draft', async ({ page, demo }) => {
+    const checkout = await toCheckout(page)
+    await demo.fault({ path: '/saveOrder.jhtml', kind: 'lost', times: 1 })
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('busy')).toHaveCount(0, { timeout: 30_000 })
+    await expect(page.getByTestId('cashier-sheet')).toHaveCount(0)
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('toast')).toHaveText('订单已生成，请到订单列表支付')
+    await expectTop(page, 'pagesA/order/createOrder')
+  })
+
+  test('the payment parameters missing: a second tap pays the held order without saving again', async ({ page, demo }) => {
+    const checkout = await toCheckout(page)
+    await demo.setting({ payParamsMissing: 'prepayid' })
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('toast')).toHaveText('支付失败：缺少支付参数')
+    await demo.setting({ payParamsMissing: '' })
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('cashier-sheet')).toBeVisible()
+    expect(await orders(demo)).toBe(1)
+    expect(await demo.log('wechatpay/app.jhtml')).toHaveLength(2)
+  })
+
+  test('a refused save toasts its message and leaves the member on the checkout', async ({ page, demo }) => {
+    const checkout = await toCheckout(page)
+    await demo.fault({ path: '/saveOrder.jhtml', kind: 'refuse', message: '库存不足', times: 1 })
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('toast')).toHaveText('库存不足')
+    await expectTop(page, 'pagesA/order/createOrder')
+  })
+})

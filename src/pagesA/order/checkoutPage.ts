@@ -1,0 +1,60 @@
+/**
+ * What the checkout pages share beyond the core's rules: reading the checkout answer they were
+ * handed, and the notice that asks the member to confirm a changed price ("120101").
+ */
+import type { CheckoutStore } from '@/common/api'
+import type { PageHelpers } from '@/common/page'
+import { BAD_PAGE_DATA_TEXT } from '@/common/queryJson'
+
+/** The member's points on a shop checkout. */
+export interface CheckoutPoint {
+  /** 0 hides the points row */
+  pointEnable?: number | string
+  memberPoint?: number | string
+  /** the points this order may use; 0: the switch cannot be turned on */
+  maxPoint?: number | string
+}
+
+/** The shop's delivery settings. */
+export interface ShopSetting {
+  /** 0: the shop does not deliver */
+  deliverStatus?: number | string
+  noDeliverMsg?: string
+  areaAddress?: string
+  /** the rules of the total, lines separated by "|" */
+  tips?: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The goods blocks of an answer, each with a list of lines; null when there are none to order. */
+export function storeBlocks(value: unknown): CheckoutStore[] | null {
+  if (!Array.isArray(value)) return null
+  const blocks = value.filter((s): s is CheckoutStore => isRecord(s) && Array.isArray(s.items)) as CheckoutStore[]
+  return blocks.some((s) => s.items.length > 0) ? blocks : null
+}
+
+/**
+ * The checkout answer a page was handed, when it has goods to order and the back end's `order`
+ * record (a group-buy answer has no `order`: `needsOrder` false). Otherwise the page says its data
+ * cannot be read and goes back, and nothing is saved or paid.
+ */
+export function checkoutPageData<T extends object>(
+  page: Pick<PageHelpers, 'toast' | 'goBack'>,
+  resData: unknown,
+  needsOrder = true,
+): (T & { storeItems: CheckoutStore[]; order: Record<string, unknown> }) | null {
+  const blocks = isRecord(resData) ? storeBlocks(resData.storeItems) : null
+  if (!isRecord(resData) || !blocks || (needsOrder && !isRecord(resData.order))) {
+    page.toast(BAD_PAGE_DATA_TEXT)
+    page.goBack(1)
+    return null
+  }
+  return { ...(resData as T), storeItems: blocks, order: (resData.order as Record<string, unknown>) ?? {} }
+}
+
+/** The notice of a changed price: "提示" with the back end's message; true for "确认". */
+export async function confirmPrice(page: Pick<PageHelpers, 'showModal'>, message: string): Promise<boolean> {
+  const answer = await page.showModal({ title: '提示', content: message, cancelText: '取消', confirmText: '确认' })
+  return answer.confirm
+}
