@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import type { ProductDetail } from '@/common/api'
+import ProductTitle from './ProductTitle.vue'
+import ProductActivityBar from './ProductActivityBar.vue'
+import StockRow from './StockRow.vue'
+
+const countdown = { day: 2, hour: '03', minute: '00', second: '00' }
+const base = { productId: 80001, productName: '葡萄', productSpec: '2kg', curPrice: 89, originalPrice: 109, memberPrice: 0, totalSales: '已售12件' }
+const presale = (presaleStatus: number) => ({ presaleStatus, beginDateTime: 100, endDateTime: 200, pickupDesc: '到店自提', arrivalDate: '三天内发货' })
+const tag = (activityStatus: number) => ({ activityStatus, beginDateTime: 100, endDateTime: 200, communityDeliveryInfo: '次日送达', communityTagIcon: 'i.png' })
+
+/** The title card and the price bar of an answer, as the page stacks them. */
+function blocksOf(fields: Partial<ProductDetail>) {
+  const info = { ...base, ...fields } as ProductDetail
+  const w = mount({ render: () => [h(ProductTitle, { info }), h(ProductActivityBar, { info, countdown })] })
+  const ids = w.findAll('[data-testid]').map((n) => n.attributes('data-testid'))
+  const text = (id: string) => w.find(`[data-testid="${id}"]`).text()
+  return { ids, text, w }
+}
+
+describe('the blocks an answer shows, by its kind', () => {
+  it.each([
+    ['type 1 with a member price', { productType: 1, memberPrice: 79, memo: '限购3件' }, ['normal-price', 'member-price', 'memo'], ['struck-price', 'flash-bar', 'activity-bar']],
+    ['type 1 at equal prices', { productType: 1, curPrice: 69.9, originalPrice: 69.9 }, ['normal-price'], ['struck-price', 'member-price', 'memo']],
+    ['type 2 not started', { productType: 2, presaleProduct: presale(1) }, ['pickup-line', 'activity-bar', 'struck-price', 'activity-status', 'delivery'], ['normal-price', 'flash-bar']],
+    ['type 2 without its part', { productType: 2 }, ['activity-bar', 'delivery-row', 'struck-price'], ['pickup-line', 'activity-status', 'delivery', 'normal-price']],
+    ['type 3 at equal prices', { productType: 3, curPrice: 39.9, originalPrice: 39.9, flashProduct: { endDateTime: 100, flashInfo: '限时闪购' } }, ['flash-line', 'sales-line', 'flash-bar', 'struck-price'], ['normal-price', 'activity-bar']],
+    ['type 7 running, at the list price', { productType: 7, curPrice: 109, communityTagProduct: tag(2) }, ['activity-bar', 'activity-status', 'delivery'], ['struck-price', 'pickup-line', 'normal-price']],
+    ['type 7 without its part', { productType: 7, communityTagProduct: undefined }, ['activity-bar', 'delivery-row'], ['activity-status', 'delivery']],
+  ])('%s', (_what, fields, shown, hidden) => {
+    const { ids } = blocksOf(fields as Partial<ProductDetail>)
+    for (const id of shown) expect(ids, id).toContain(id)
+    for (const id of hidden) expect(ids, id).not.toContain(id)
+  })
+
+  it.each([
+    ['type 2', { productType: 2, presaleProduct: presale(1) }, '距离活动开始还有', '发货时间：三天内发货'],
+    ['type 7', { productType: 7, communityTagProduct: tag(2) }, '距离活动结束还有', '发货时间：次日送达'],
+  ])('%s: the status and the delivery text', (_what, fields, status, delivery) => {
+    const { text } = blocksOf(fields as Partial<ProductDetail>)
+    expect([text('activity-status'), text('delivery')]).toEqual([status, delivery])
+  })
+
+  it('a flash sale without its part shows no countdown; with it the whole hours and "秒后结束"', () => {
+    expect(blocksOf({ productType: 3 }).text('flash-bar')).not.toContain('秒后结束')
+    const bar = blocksOf({ productType: 3, flashProduct: { endDateTime: 100, flashInfo: '' } }).text('flash-bar')
+    expect(bar.replace(/\s/g, '')).toContain('51:00:00秒后结束')
+  })
+
+  it.each([
+    [false, '本产品不支持退货'],
+    [true, ''],
+  ])('returnable %s: "%s" after the stock', (isReturnable, notice) => {
+    const w = mount(StockRow, { props: { stock: 16, isReturnable } })
+    expect([w.find('[data-testid="stock"]').text(), w.find('[data-testid="no-return"]').exists() ? w.find('[data-testid="no-return"]').text() : '']).toEqual(['有货', notice])
+  })
+})
