@@ -68,6 +68,27 @@ async function openLocation(page: Page) {
   await expect(page.getByTestId('busy')).toHaveCount(0)
 }
 
+const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
+
+/** A page opened from the app by member 10001. */
+async function openAsMember(page: Page, url: string, path: string) {
+  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
+  await open(page, url, path)
+}
+
+/** The order coupon picker for ten boxes of the fruit shop's grapes, with its usable list shown. */
+async function openCouponPicker(page: Page) {
+  const data = { coupons: [{ couponCodeId: 30002, level: 2, storeId: 501, discount: 5, isUsePoint: true }], productId: '80001', num: '10', isUsedPoint: false }
+  await openAsMember(page, '/pagesA/coupon/orderCouponList?data=' + encodeURIComponent(JSON.stringify(data)), 'pagesA/coupon/orderCouponList')
+  await expect(topPage(page).getByTestId('coupon-list-0').getByTestId('coupon-card').first()).toBeVisible()
+}
+
+/** The editor of a new address. */
+async function openAddressEditor(page: Page) {
+  await openAsMember(page, '/pagesA/address/addressManage?type=add', 'pagesA/address/addressManage')
+  await expect(topPage(page).getByTestId('address-save')).toBeVisible()
+}
+
 /** Pages that show the same whatever the back end holds, opened as a link would. */
 const PLAIN_PAGES = [
   ['no-permission page', 'pages/locationpage/noauthoritypage'],
@@ -364,6 +385,51 @@ export const TOUR: Stop[] = [
     async visit(page) {
       await open(page, '/pages/product/productforshare?id=80001', 'pages/product/productforshare')
       await expect(topPage(page).getByTestId('title-card')).toBeVisible()
+    },
+  },
+  {
+    name: 'order coupon picker',
+    visit: openCouponPicker,
+  },
+  {
+    name: 'order coupon picker, the coupons that cannot be used',
+    async visit(page) {
+      await openCouponPicker(page)
+      await topPage(page).getByTestId('coupon-tab-1').click()
+      await expect(topPage(page).getByTestId('coupon-list-1').getByTestId('coupon-card').first()).toBeInViewport()
+    },
+  },
+  {
+    name: 'address book',
+    async visit(page) {
+      await openAsMember(page, '/pagesA/address/address', 'pagesA/address/address')
+      await expect(topPage(page).getByTestId('address-row').first()).toBeVisible()
+      await expect(topPage(page).getByTestId('address-reason').first()).toBeVisible()
+      await expect(page.getByTestId('busy')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'address editor, located',
+    async visit(page) {
+      await openAddressEditor(page)
+      await expect(topPage(page).getByTestId('address-area-text')).not.toHaveText('点击选择地址')
+    },
+  },
+  {
+    name: 'address editor, the map location chooser',
+    async visit(page) {
+      await openAddressEditor(page)
+      await topPage(page).getByTestId('address-area').click()
+      await expect(page.getByTestId('map-chooser').getByTestId('map-chooser-place').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'address editor without the location permission',
+    position: null,
+    async visit(page) {
+      await openAddressEditor(page)
+      await topPage(page).getByTestId('address-area').click()
+      await expect(page.getByTestId('modal')).toBeVisible()
     },
   },
   ...PLAIN_PAGES.map(([name, path]) => ({ name, visit: (page: Page) => open(page, '/' + path, path) })),

@@ -57,7 +57,7 @@ export function openChooserSheet(first: ChooserPlace[], search: (keyword: string
                     h('li', { key: i }, [
                       h('button', { type: 'button', class: 'lx-map-sheet__place', 'data-testid': p.here ? 'map-chooser-here' : 'map-chooser-place', onClick: () => finish(p) }, [
                         h('span', { class: 'lx-map-sheet__name' }, [p.here ? h('em', '当前位置') : null, p.name]),
-                        h('span', { class: 'lx-map-sheet__addr' }, [p.address, distanceText(p.distance) ? h('i', distanceText(p.distance)) : null]),
+                        h('span', { class: 'lx-map-sheet__addr' }, [h('span', p.address), distanceText(p.distance) ? h('i', distanceText(p.distance)) : null]),
                       ]),
                     ]),
                   )

@@ -63,6 +63,8 @@ export interface Poi {
 
 /** The vendor's regeocode record. */
 export interface Regeocode {
+  /** the place's name, where the vendor gives one */
+  name?: VendorText
   formatted_address: VendorText
   addressComponent: AddressComponent
   aois?: Aoi[]
