@@ -197,6 +197,24 @@ export const TOUR: Stop[] = [
     },
   },
   {
+    name: 'favourites in edit mode',
+    async visit(page) {
+      await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' })))
+      await open(page, '/pages/product/collectionproduct', 'pages/product/collectionproduct')
+      await expect(topPage(page).getByTestId('goods-cell').first()).toBeVisible()
+      await topPage(page).getByTestId('nav-button').click()
+      await expect(topPage(page).getByTestId('delete-favourite').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'favourites, none',
+    async visit(page) {
+      await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10003, memberId: 10003, nickName: '岚溪会员', userName: 'lanxi_demo' })))
+      await open(page, '/pages/product/collectionproduct', 'pages/product/collectionproduct')
+      await expect(topPage(page).getByTestId('favourites-empty')).toBeVisible()
+    },
+  },
+  {
     name: 'shops tab, an ordinary area',
     async visit(page) {
       await startInArea(page)

@@ -1,5 +1,6 @@
-// Draws the tab bar icons (static/tab-*.png) and the portrait of a reviewer without one
-// (static/missing-face.png) from the SVG shapes below with the system's Chromium.
+// Draws the tab bar icons (static/tab-*.png), the portrait of a reviewer without one
+// (static/missing-face.png), the favourites' delete mark (static/delete_icon.png) and the search
+// history's bin (static/delete.png) from the SVG shapes below with the system's Chromium.
 // Run once after changing a shape: node scripts/draw-icons.mjs [name ...] (no name: all)
 import { chromium } from '@playwright/test'
 import { findChromium } from './find-chromium.mjs'
@@ -21,6 +22,16 @@ const pictures = {
     'src/static/missing-face.png',
     120,
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120"><circle cx="60" cy="60" r="60" fill="#e9ecf1"/><circle cx="60" cy="47" r="20" fill="#c3c9d3"/><path d="M22 102 a38 32 0 0 1 76 0 A60 60 0 0 1 22 102 Z" fill="#c3c9d3"/></svg>',
+  ],
+  delete_icon: [
+    'src/static/delete_icon.png',
+    96,
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><circle cx="24" cy="24" r="22" fill="#e4393c"/><path d="M15 15 L33 33 M33 15 L15 33" stroke="#fff" stroke-width="4.5" stroke-linecap="round"/></svg>',
+  ],
+  delete: [
+    'src/static/delete.png',
+    96,
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96" fill="none" stroke="#909399" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"><path d="M8 13 H40 M19 13 V8 H29 V13 M12 13 L14.5 41 H33.5 L36 13 M20.5 20 V34 M27.5 20 V34"/></svg>',
   ],
 }
 const only = process.argv.slice(2)

@@ -60,6 +60,8 @@ export interface PageHooks {
   onBackPress(fn: (e: { from: string }) => boolean | void): void
   /** what the page shares when the platform asks (its title bar then offers a share button) */
   onShareAppMessage(fn: () => ShareContent): void
+  /** a tap on the title bar's text button (pages with the edit button) */
+  onNavigationBarButtonTap(fn: () => void): void
   /** hand-back methods and settable fields (refs) offered to the page above through its `prePage()` */
   definePageExports(exports: Record<string, unknown>): void
 }
@@ -93,6 +95,7 @@ export function usePageHelpers(): PageHelpers {
     onPullDownRefresh: (fn) => addHook(entry, 'pullDownRefresh', fn),
     onBackPress: (fn) => addHook(entry, 'backPress', fn),
     onShareAppMessage: (fn) => addHook(entry, 'share', fn),
+    onNavigationBarButtonTap: (fn) => addHook(entry, 'navigationBarButtonTap', fn),
     definePageExports: (exports) => {
       Object.assign(entry.exports, exports)
     },

@@ -150,6 +150,8 @@ export interface FakePage {
   nav: string[]
   /** the title set by the page, null until it sets one */
   readonly title: string | null
+  /** the text of the title bar's button, as the page set it ('' until it sets one) */
+  readonly navButton: string
   /** what the page offers the page above */
   exports: Record<string, unknown>
   /** false makes the page a covered one (another page on top) */
@@ -166,6 +168,8 @@ export interface FakePage {
   backPress(): boolean
   /** what the page answers when the platform asks for its share content */
   shareContent(): ShareContent | undefined
+  /** a tap on the title bar's text button */
+  navButtonTap(): void
   /** the first display: load, show, ready */
   open(query?: PageQuery): void
 }
@@ -180,6 +184,7 @@ export function fakePage(options: FakePageOptions = {}): FakePage {
   const hooks = new Map<string, Hook[]>()
   let alive = true
   let title: string | null = null
+  let navButton = ''
   const store = appStore()
   const toasts: string[] = []
   const busy: (string | null)[] = []
@@ -210,6 +215,9 @@ export function fakePage(options: FakePageOptions = {}): FakePage {
     get title() {
       return title
     },
+    get navButton() {
+      return navButton
+    },
     exports,
     top: true,
     load: (query = {}) => void run('load', query),
@@ -223,6 +231,7 @@ export function fakePage(options: FakePageOptions = {}): FakePage {
     reachBottom: () => void run('reachBottom'),
     pullDownRefresh: () => void run('pullDownRefresh'),
     backPress: () => run('backPress', { from: 'backbutton' }).some((r) => r === true),
+    navButtonTap: () => void run('navigationBarButtonTap'),
     shareContent: () => run('share').find((r) => typeof r === 'object' && r !== null) as ShareContent | undefined,
     open: (query = {}) => {
       fake.load(query)
@@ -246,7 +255,9 @@ export function fakePage(options: FakePageOptions = {}): FakePage {
     setTitle: (text) => {
       if (alive) title = text
     },
-    setNavButtonText: () => undefined,
+    setNavButtonText: (text) => {
+      if (alive) navButton = text
+    },
     stopPullDownRefresh: () => undefined,
     startPullDownRefresh: () => undefined,
     pageScrollTo: () => undefined,
@@ -260,6 +271,7 @@ export function fakePage(options: FakePageOptions = {}): FakePage {
     onPullDownRefresh: add('pullDownRefresh'),
     onBackPress: add('backPress'),
     onShareAppMessage: add('share'),
+    onNavigationBarButtonTap: add('navigationBarButtonTap'),
     definePageExports: (more) => void Object.assign(exports, more),
     toast: (text) => {
       if (alive && text !== undefined && text !== null && text !== '') toasts.push(String(text))
