@@ -5,17 +5,22 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 
 const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
 
-/** The member's cart in shop 101, checked out to the shop checkout. */
-async function toCheckout(page: Page) {
+/** The member's cart in shop 101 (or in community 201), checked out to its checkout. */
+async function toCheckout(page: Page, community = false) {
+  await page.addInitScript(
+    ([member, area]) => {
+      localStorage.setItem('userInfo', JSON.stringify(member))
+      if (area) localStorage.setItem('history_shop', JSON.stringify([area]))
+    },
+    [MEMBER, community ? { areaId: 201, type: 5, areaName: '文三社区自提点' } : null] as const,
+  )
   await page.goto('/')
-  await page.evaluate((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
-  await page.reload()
-  await expect(topPage(page).getByTestId('good-item').first()).toBeVisible({ timeout: 15_000 })
+  await expect(page.getByTestId('tab-3')).toBeVisible({ timeout: 15_000 })
   await page.getByTestId('tab-3').click()
   await expectTop(page, 'pages/cart/cart')
   await expect(topPage(page).getByTestId('cart-line').first()).toBeVisible()
   await topPage(page).getByTestId('cart-checkout').click()
-  await expectTop(page, 'pagesA/order/createOrder')
+  await expectTop(page, community ? 'pagesA/order/createCommunityOrder' : 'pagesA/order/createOrder')
   return topPage(page)
 }
 
@@ -87,5 +92,24 @@ test.describe('the shop checkout', () => {
     await checkout.getByTestId('checkout-pay').click()
     await expect(page.getByTestId('toast')).toHaveText('库存不足')
     await expectTop(page, 'pagesA/order/createOrder')
+  })
+})
+
+test.describe('the community checkout', () => {
+  test('the cart of a pick-up point to a paid order: the point shown, no shipping or points, saved under the instance', async ({ page, demo }) => {
+    const checkout = await toCheckout(page, true)
+    await expect(checkout.getByTestId('checkout-pickup')).toContainText('今日下单')
+    await expect(checkout.getByTestId('checkout-shipping')).toHaveCount(0)
+    await expect(checkout.getByTestId('point-switch')).toHaveCount(0)
+    await checkout.getByTestId('checkout-remark').fill('下午来取')
+    await page.screenshot({ path: 'test-results/community-checkout.png' })
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('cashier-sheet')).toBeVisible()
+    const [save] = (await demo.log('/community/saveOrder.jhtml')).map((c) => c.form)
+    expect(save).toMatchObject({ communityInstanceId: '201', userId: '10001', orderRemark: '下午来取', mode: '2', init: '1', checkAmount: '1' })
+    expect(save).not.toHaveProperty('areaId')
+    expect(save).not.toHaveProperty('shareMemberId')
+    await page.getByTestId('cashier-confirm').click()
+    await expectTop(page, 'pagesA/order/order')
   })
 })

@@ -3,8 +3,12 @@
  * handed, and the notice that asks the member to confirm a changed price ("120101").
  */
 import type { CheckoutStore } from '@/common/api'
+import { changeShopSize } from '@/common/cart'
 import type { PageHelpers } from '@/common/page'
+import { LANDINGS, type usePayment } from '@/common/payment'
+import { MODE_CART } from '@/common/productJson'
 import { BAD_PAGE_DATA_TEXT } from '@/common/queryJson'
+import { totalQuantity, type SaveDeps } from './checkoutCore'
 
 /** The member's points on a shop checkout. */
 export interface CheckoutPoint {
@@ -23,6 +27,12 @@ export interface ShopSetting {
   areaAddress?: string
   /** the rules of the total, lines separated by "|" */
   tips?: string
+}
+
+/** A community pick-up point. */
+export interface FetchSpot {
+  fetchSpotFullAddress?: string
+  communityDeliveryInfo?: string
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -57,4 +67,27 @@ export function checkoutPageData<T extends object>(
 export async function confirmPrice(page: Pick<PageHelpers, 'showModal'>, message: string): Promise<boolean> {
   const answer = await page.showModal({ title: '提示', content: message, cancelText: '取消', confirmText: '确认' })
   return answer.confirm
+}
+
+/**
+ * What the shop and community checkouts' saves share: the "120101" notice, the cart count lowered by
+ * the order's quantity for a cart order (once per saved order), and the payment with the checkouts'
+ * landing.
+ */
+export function checkoutSaveSteps(
+  page: Pick<PageHelpers, 'showModal' | 'toast' | 'showLoading' | 'hideLoading'>,
+  payment: Pick<ReturnType<typeof usePayment>, 'payByApp'>,
+  order: { mode(): number; storeItems(): readonly CheckoutStore[] },
+): Omit<SaveDeps, 'check' | 'settled' | 'save'> {
+  return {
+    confirmable: true,
+    confirm: (message) => confirmPrice(page, message),
+    saved: () => {
+      if (order.mode() === MODE_CART) changeShopSize(-totalQuantity(order.storeItems()))
+    },
+    pay: (orderNo) => payment.payByApp(orderNo, LANDINGS.checkout),
+    toast: page.toast,
+    showBusy: page.showLoading,
+    hideBusy: page.hideLoading,
+  }
 }

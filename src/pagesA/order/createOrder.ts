@@ -6,9 +6,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { areaScope, areaUrl, outcome, type CheckoutData, type CheckoutStore, type CouponCode, type ReceiveInfo } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
-import { changeShopSize } from '@/common/cart'
 import { addressBookUrl, orderCouponPickerUrl } from '@/common/links'
-import { LANDINGS, usePayment } from '@/common/payment'
+import { usePayment } from '@/common/payment'
 import { MODE_CART } from '@/common/productJson'
 import { readQueryRecord } from '@/common/queryJson'
 import { codeIs, isEmptyRecord } from '@/common/utils'
@@ -29,13 +28,12 @@ import {
   storeShippingForAddress,
   storeShippingRefusal,
   storeTotalCents,
-  totalQuantity,
   totalText,
   type CheckoutAmount,
   type ShippingMethod,
   type StoreShippingFacts,
 } from './checkoutCore'
-import { checkoutPageData, confirmPrice, type CheckoutPoint, type ShopSetting } from './checkoutPage'
+import { checkoutPageData, checkoutSaveSteps, type CheckoutPoint, type ShopSetting } from './checkoutPage'
 
 export const ADDRESS_LOADING_TEXT = '加载中……'
 
@@ -246,15 +244,7 @@ export function useCreateOrder(page: PageHelpers) {
           ),
         ),
       ) as never,
-    confirmable: true,
-    confirm: (message) => confirmPrice(page, message),
-    saved: () => {
-      if (mode === MODE_CART) changeShopSize(-totalQuantity(storeItems.value))
-    },
-    pay: (orderNo) => payment.payByApp(orderNo, LANDINGS.checkout),
-    toast: page.toast,
-    showBusy: page.showLoading,
-    hideBusy: page.hideLoading,
+    ...checkoutSaveSteps(page, payment, { mode: () => mode, storeItems: () => storeItems.value }),
   })
 
   function submit() {
