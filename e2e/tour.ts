@@ -450,6 +450,30 @@ export const TOUR: Stop[] = [
       await expect(page.getByTestId('modal')).toBeVisible()
     },
   },
+  {
+    name: 'group-buy offer',
+    async visit(page) {
+      await open(page, '/pages/product/assembleproduct?id=84001', 'pages/product/assembleproduct')
+      await expect(topPage(page).getByTestId('group-ticker')).toBeVisible()
+      await expect(topPage(page).getByTestId('review').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'group-buy offer, the amount sheet',
+    async visit(page) {
+      await open(page, '/pages/product/assembleproduct?id=84005', 'pages/product/assembleproduct')
+      await expect(topPage(page).getByTestId('no-return')).toBeVisible()
+      await topPage(page).getByTestId('buy-alone').click()
+      await expect(topPage(page).getByTestId('sheet-confirm')).toBeVisible()
+    },
+  },
+  {
+    name: 'group-buy list',
+    async visit(page) {
+      await open(page, '/pages/product/assembleproductlist', 'pages/product/assembleproductlist')
+      await expect(topPage(page).getByTestId('group-item')).toHaveCount(10)
+    },
+  },
   ...PLAIN_PAGES.map(([name, path]) => ({ name, visit: (page: Page) => open(page, '/' + path, path) })),
   {
     name: 'a page still to come',

@@ -33,7 +33,7 @@ export function markOf(markType: unknown, communityIcon?: string | null): string
 }
 
 /** The community-tag activity's icon of a type 7 item, else ''. */
-export function communityIconOf(item: ProductItem): string {
+export function communityIconOf(item: Pick<ProductItem, 'productType' | 'communityTagProduct'>): string {
   return isType(item.productType, productType.communityTag) ? (item.communityTagProduct?.communityTagIcon ?? '') : ''
 }
 

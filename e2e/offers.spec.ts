@@ -1,0 +1,88 @@
+import { test, expect, expectTop, topPage } from './fixtures'
+import type { Page } from '@playwright/test'
+
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
+
+const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
+
+/** Starts the app on the home page of the nearest shop, with the member logged in when asked. */
+async function start(page: Page, opts: { login?: boolean } = {}) {
+  if (opts.login) await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
+  await page.goto('/')
+  await expectTop(page, 'pages/index/index')
+  await expect(page.getByTestId('tab-2')).toBeVisible()
+}
+
+/** The stack's top page as the app holds it: its path and raw query. */
+async function topEntry(page: Page) {
+  const stack = await page.evaluate(() => (window as unknown as { __lx: { stack(): { path: string; query: Record<string, string> }[] } }).__lx.stack())
+  return stack[stack.length - 1]
+}
+
+test.describe('group buys', () => {
+  test('home entry → the list to its end → an offer → joining an open group hands the group to the group checkout', async ({ page, demo }) => {
+    await start(page, { login: true })
+    await topPage(page).getByTestId('groupbuy-entry').click()
+    await expectTop(page, 'pages/product/assembleproductlist')
+    const list = topPage(page)
+    await expect(list.getByTestId('group-item')).toHaveCount(10)
+    const body = list.locator('.lx-page-body')
+    // each bottom reached (from above it) asks for the next page
+    const toBottom = () =>
+      body.evaluate(async (el) => {
+        el.scrollTo({ top: 0 })
+        // the page hears the scroll up before the one down
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+        el.scrollTo({ top: el.scrollHeight })
+      })
+    for (const rows of [20, 25]) {
+      await toBottom()
+      await expect(list.getByTestId('group-item')).toHaveCount(rows)
+    }
+    await toBottom()
+    await expect(list.getByTestId('load-more')).toHaveAttribute('data-status', 'noMore')
+    expect((await demo.log('group/productPage.jhtml')).map((c) => c.form.page)).toEqual(['1', '2', '3'])
+
+    await body.evaluate((el) => el.scrollTo({ top: 0 }))
+    await list.getByTestId('group-item').first().click()
+    await expectTop(page, 'pages/product/assembleproduct')
+    const offer = topPage(page)
+    await expect(offer.getByTestId('tier')).toHaveCount(3)
+    await expect(offer.getByTestId('tier').first()).toHaveAttribute('aria-checked', 'true')
+    const ticker = offer.getByTestId('group-ticker')
+    await expect(ticker).toHaveAttribute('data-mode', 'turning')
+    await ticker.getByTestId('join-group').first().click()
+    await offer.getByTestId('amount-sheet').locator('.van-stepper__plus').click()
+    await offer.getByTestId('sheet-confirm').click()
+    await expectTop(page, 'pagesA/order/createGroupOrder')
+    const top = await topEntry(page)
+    const data = JSON.parse(decodeURIComponent(top.query.data))
+    expect(data).toMatchObject({ groupbuyProductId: '84001', groupId: '91002', groupMethod: 2 })
+    expect(data.resData.storeItems[0].items[0].num).toBe(2)
+    expect((await demo.log('/group/goCheckout.jhtml'))[0].form).toMatchObject({ userId: '10001', groupMethod: '2', groupId: '91002', num: '2', areaId: '101' })
+  })
+
+  test('tier chips against a slow back end: the last chip tapped is the offer shown and ordered', async ({ page, demo }) => {
+    await start(page, { login: true })
+    await page.evaluate(() => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pages/product/assembleproduct?id=84001'))
+    const offer = topPage(page)
+    await expect(offer.getByTestId('group-size')).toHaveText('2人拼')
+    let answered = 0
+    page.on('response', (r) => {
+      if (r.url().endsWith('group/productDetail.jhtml')) answered++
+    })
+    await demo.fault({ path: 'group/productDetail.jhtml', kind: 'delay', delayMs: 1500, times: 1 })
+    await offer.getByTestId('tier').nth(1).click()
+    await offer.getByTestId('tier').nth(2).click()
+    await expect(offer.getByTestId('group-size')).toHaveText('5人拼')
+    await expect(offer.getByTestId('tier').nth(2)).toHaveAttribute('aria-checked', 'true')
+    // the slow answer of the middle tier comes last and changes nothing
+    await expect.poll(() => answered).toBe(2)
+    await expect(offer.getByTestId('group-size')).toHaveText('5人拼')
+    await offer.getByTestId('start-group').click()
+    await offer.getByTestId('sheet-confirm').dblclick()
+    await expectTop(page, 'pagesA/order/createGroupOrder')
+    const sent = await demo.log('/group/goCheckout.jhtml')
+    expect(sent.map((c) => c.form)).toEqual([expect.objectContaining({ groupbuyProductId: '84092', groupMethod: '1', groupId: '' })])
+  })
+})
