@@ -52,7 +52,7 @@ test.describe('group buys', () => {
     const ticker = offer.getByTestId('group-ticker')
     await expect(ticker).toHaveAttribute('data-mode', 'turning')
     await ticker.getByTestId('join-group').first().click()
-    await offer.getByTestId('amount-sheet').locator('.van-stepper__plus').click()
+    await offer.getByTestId('amount-sheet').getByTestId('amount-plus').click()
     await offer.getByTestId('sheet-confirm').click()
     await expectTop(page, 'pagesA/order/createGroupOrder')
     const top = await topEntry(page)
