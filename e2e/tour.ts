@@ -470,7 +470,9 @@ export const TOUR: Stop[] = [
   {
     name: 'group-buy list',
     async visit(page) {
-      await open(page, '/pages/product/assembleproductlist', 'pages/product/assembleproductlist')
+      await startInArea(page)
+      await openInApp(page, '/pages/product/assembleproductlist')
+      await expectTop(page, 'pages/product/assembleproductlist')
       await expect(topPage(page).getByTestId('group-item')).toHaveCount(10)
     },
   },
