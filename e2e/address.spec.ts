@@ -1,14 +1,10 @@
-import { test, expect, expectTop, topPage, openInApp } from './fixtures'
+import { test, expect, expectTop, topPage, openInApp, startAsMember } from './fixtures'
 import type { Page } from '@playwright/test'
-
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
 const NEAR_WULIN = { latitude: 30.2741, longitude: 120.1551 }
 
 /** The address book opened from the app by member 10001 in 岚溪优购·武林店. */
 async function openBook(page: Page, url = '/pagesA/address/address') {
-  await page.goto('/')
-  await page.evaluate((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
-  await page.reload()
+  await startAsMember(page)
   await expectTop(page, 'pages/index/index')
   await expect(page.getByTestId('tab-2')).toBeVisible()
   await openInApp(page, url)
@@ -100,9 +96,7 @@ test.describe('address book', () => {
   })
 
   test('a refused list shows the back end\'s message', async ({ page, demo }) => {
-    await page.goto('/')
-    await page.evaluate((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
-    await page.reload()
+    await startAsMember(page)
     await expect(page.getByTestId('tab-2')).toBeVisible()
     await demo.fault({ path: '/getMyReceiveInfoList.jhtml', kind: 'refuse', message: '请先登录', times: 1 })
     await openInApp(page, '/pagesA/address/address')
@@ -115,9 +109,7 @@ test.describe('address book without the location permission', () => {
   test.use({ permissions: [] })
 
   test('the editor stays without a place; the failed map chooser asks "获取定位权限", and cancel changes nothing', async ({ page }) => {
-    await page.goto('/')
-    await page.evaluate((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
-    await page.reload()
+    await startAsMember(page)
     await expectTop(page, 'pages/index/index')
     await openInApp(page, '/pagesA/address/addressManage?type=add')
     await expectTop(page, 'pagesA/address/addressManage')

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, topPage, touchDrag, type Demo } from './fixtures'
+import { test, expect, expectTop, loginByPassword, startAsMember, topPage, touchDrag, type Demo } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
-
 /** The cart tab of member 10001 in 岚溪优购·武林店, loaded. */
 async function openCart(page: Page) {
-  await page.goto('/')
-  await page.evaluate((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
-  await page.reload()
+  await startAsMember(page)
   await expect(page.getByTestId('tab-3')).toBeVisible()
   await page.getByTestId('tab-3').click()
   await expectTop(page, 'pages/cart/cart')
@@ -32,11 +28,7 @@ test.describe('the cart tab', () => {
     await expect(cart.getByTestId('cart-empty')).toBeVisible()
     await cart.getByTestId('cart-login').click()
     await expectTop(page, 'pages/public/login')
-    const login = topPage(page)
-    await login.getByTestId('login-switch').click()
-    await login.getByTestId('login-account').fill('lanxi_demo')
-    await login.getByTestId('login-password').fill('lanxi2024')
-    await login.getByTestId('login-submit').click()
+    await loginByPassword(page)
     await expectTop(page, 'pages/cart/cart')
     await expect(cart.getByTestId('cart-line').first()).toBeVisible()
     await expect(cart.getByTestId('cart-empty')).toHaveCount(0)

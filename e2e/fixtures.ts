@@ -152,3 +152,22 @@ export async function pauseClockSoon(page: Page, most = 4800) {
     }
   }
 }
+
+/** The demo's member with the password login (10001). */
+export const DEMO_MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
+
+/** The app started afresh with a member's record stored, as after a login, on the entry page. */
+export async function startAsMember(page: Page, member: Record<string, unknown> = DEMO_MEMBER) {
+  await page.goto('/')
+  await page.evaluate((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member)
+  await page.reload()
+}
+
+/** On the login page (the top page): the password form filled in for 10001 and sent. */
+export async function loginByPassword(page: Page) {
+  const login = topPage(page)
+  await login.getByTestId('login-switch').click()
+  await login.getByTestId('login-account').fill('lanxi_demo')
+  await login.getByTestId('login-password').fill('lanxi2024')
+  await login.getByTestId('login-submit').click()
+}

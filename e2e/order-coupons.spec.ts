@@ -1,15 +1,11 @@
-import { test, expect, expectTop, topPage, openInApp } from './fixtures'
+import { test, expect, expectTop, topPage, openInApp, startAsMember } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
-
 /** The picker opened from the app for ten boxes of the fruit shop's grapes, as a checkout opens it. */
 async function openPicker(page: Page, data: Record<string, unknown>) {
-  await page.goto('/')
-  await page.evaluate((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
-  await page.reload()
+  await startAsMember(page)
   await expectTop(page, 'pages/index/index')
   await expect(page.getByTestId('tab-2')).toBeVisible()
   await openInApp(page, '/pagesA/coupon/orderCouponList?data=' + encodeURIComponent(JSON.stringify({ productId: '80001', num: '10', ...data })))

@@ -5,7 +5,7 @@
  * a stop also works with answers whose texts were replaced.
  */
 import type { Page } from '@playwright/test'
-import { expect, expectTop, openInApp, topPage, type Demo } from './fixtures'
+import { DEMO_MEMBER, expect, expectTop, openInApp, topPage, type Demo } from './fixtures'
 
 export interface Stop {
   name: string
@@ -68,11 +68,9 @@ async function openLocation(page: Page) {
   await expect(page.getByTestId('busy')).toHaveCount(0)
 }
 
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
-
 /** A page opened from the app by member 10001. */
 async function openAsMember(page: Page, url: string, path: string) {
-  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
+  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
   await open(page, url, path)
 }
 
