@@ -7,10 +7,7 @@
 export const NOT_YET_SERVED: readonly string[] = [
   '/group/createOrder.jhtml',
   '/community/group/saveOrder.jhtml',
-  'group/getMyGroupList.jhtml',
-  'presale/orderPage.jhtml',
   'presale/orderDetail.jhtml',
-  'presale/completePresaleOrder.jhtml',
   '/getMyOrderList.jhtml',
   '/getMyOrderDetail.jhtml',
   '/cancelMyOrder.jhtml',

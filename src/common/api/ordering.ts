@@ -204,6 +204,36 @@ export interface ScanPayCoupons {
   disableList?: CouponCode[]
 }
 
+// --- group-buy and presale orders -----------------------------------------------------------
+
+/** A group-buy order of the member. */
+export interface GroupOrder {
+  orderId: number | string
+  groupId: number | string
+  imgUrl?: string
+  productName?: string
+  areaName?: string
+  successNum?: number | string
+  groupPrice?: number | string
+  /** 0 not opened, 1 running, 2 succeeded, -1 failed (group ended), -2 failed (offer ended) */
+  groupStatus?: number | string
+  /** the state's text, set when a page arrives */
+  stateTip?: string
+}
+/** `type`: 0 all, 1 running, 2 succeeded, 3 failed. */
+export type GroupOrderListParams = { userId: string; areaId: string; type: 0 | 1 | 2 | 3 }
+
+/** A presale order (a reservation) of the member. */
+export interface PresaleOrder {
+  presaleOrderId: number | string
+  imgUrl?: string
+  productInfo?: string
+  arrivalDate?: string
+  productPrice?: number | string
+  logisticsInfo?: { deliveryNo?: string } | null
+}
+export type PresaleOrderListParams = { userId: string; areaId: string }
+
 // --- addresses ------------------------------------------------------------------------------
 
 /** A delivery address. */
@@ -261,10 +291,10 @@ export function orderingCalls(k: CallKit) {
     goCheckout: k.area<AreaPath<'goCheckout'>, GoCheckoutParams, CheckoutData>(),
     groupGoCheckout: k.area<AreaPath<'groupGoCheckout'>, GroupGoCheckoutParams, GroupCheckoutData>(),
     saveGroupOrder: k.area<AreaPath<'saveGroupOrder'>, Loose, Loose>(),
-    getMyGroupList: k.paged<Loose, Loose>('group/getMyGroupList.jhtml'),
-    presaleOrderList: k.paged<Loose, Loose>('presale/orderPage.jhtml'),
+    getMyGroupList: k.paged<GroupOrderListParams, GroupOrder>('group/getMyGroupList.jhtml'),
+    presaleOrderList: k.paged<PresaleOrderListParams, PresaleOrder>('presale/orderPage.jhtml'),
     presaleOrderDetail: k.call<Loose, Loose>('presale/orderDetail.jhtml'),
-    completePresaleOrder: k.call<Loose, Loose>('presale/completePresaleOrder.jhtml'),
+    completePresaleOrder: k.call<{ userId: string; presaleOrderId: number | string }, NoData>('presale/completePresaleOrder.jhtml'),
     arrivalTime: k.call<Loose, Loose>('/arrivalTime.jhtml'),
     useCouponAndPoint: k.call<Loose, Loose>('/useCouponAndPoint.jhtml'),
     communityUseCoupon: k.call<Loose, Loose>('/community/useCoupon.jhtml'),
