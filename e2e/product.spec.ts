@@ -1,9 +1,7 @@
-import { test, expect, expectTop, topPage, openInApp } from './fixtures'
+import { test, expect, expectTop, topPage, openInApp, DEMO_MEMBER } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
-
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
 
 type StackView = { path: string; query: Record<string, string> }[]
 const stackOf = (page: Page) => page.evaluate(() => (window as unknown as { __lx: { stack(): StackView } }).__lx.stack())
@@ -15,7 +13,7 @@ async function start(page: Page, opts: { login?: boolean; lastArea?: Record<stri
       if (member) localStorage.setItem('userInfo', JSON.stringify(member))
       if (area) localStorage.setItem('history_shop', JSON.stringify([area]))
     },
-    [opts.login === false ? null : MEMBER, opts.lastArea ?? null] as const,
+    [opts.login === false ? null : DEMO_MEMBER, opts.lastArea ?? null] as const,
   )
   await page.goto('/' + (opts.search ?? ''))
 }
@@ -27,14 +25,16 @@ async function openProduct(page: Page, query: string) {
   return topPage(page)
 }
 
-/** The `data` of a checkout page as it was opened: the JSON text, decoded once. */
+/** The `data` of a checkout page as it was opened (the JSON text, decoded once), once it shows the goods it was given. */
 async function checkoutData(page: Page, path: string) {
   await expectTop(page, path)
   const top = (await stackOf(page)).at(-1)!
   expect(Object.keys(top.query)).toEqual(['data'])
-  // the page shows what it was given, as it came
-  await expect(topPage(page).getByTestId('not-yet-query')).toContainText(top.query.data)
-  return JSON.parse(decodeURIComponent(top.query.data)) as { resData: { storeItems: { items: { productId: number; num: number }[] }[] }; mode: number; productJson?: string }
+  const data = JSON.parse(decodeURIComponent(top.query.data)) as { resData: { storeItems: { items: { productId: number; num: number }[] }[] }; mode: number; productJson?: string }
+  const lines = topPage(page).getByTestId('checkout-line')
+  await expect(lines).toHaveCount(1)
+  await expect(lines).toHaveAttribute('data-product', String(data.resData.storeItems[0].items[0].productId))
+  return data
 }
 
 test.describe('product detail page', () => {
