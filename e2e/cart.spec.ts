@@ -72,8 +72,10 @@ test.describe('the cart tab', () => {
     await page.getByTestId('modal-confirm').click()
     await expect(duck).toHaveCount(0)
 
-    // pull-down loads again
+    // pull-down loads again, from the top of the page (the taps above scrolled it down to their lines)
     const before = await loads(demo)
+    await cart.locator('.lx-page-body').evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect.poll(() => cart.locator('.lx-page-body').evaluate((el) => el.scrollTop)).toBe(0)
     await touchDrag(page, { x: 200, y: 160 }, { x: 200, y: 520 })
     await expect.poll(() => loads(demo)).toBe(before + 1)
     await expect(page.getByTestId('busy')).toHaveCount(0)
