@@ -43,6 +43,13 @@ async function open(page: Page, url: string, path: string) {
   await expectTop(page, path)
 }
 
+/** Opens a page once the home page has chosen its area (the pages that ask for the area's goods). */
+async function openInArea(page: Page, url: string, path: string) {
+  await startInArea(page)
+  await openInApp(page, url)
+  await expectTop(page, path)
+}
+
 async function openLogin(page: Page) {
   await open(page, '/pages/public/login', 'pages/public/login')
   await expect(topPage(page).getByTestId('login-submit')).toBeVisible()
@@ -166,21 +173,21 @@ export const TOUR: Stop[] = [
   {
     name: 'tag goods list',
     async visit(page) {
-      await open(page, '/pages/product/list?id=21', 'pages/product/list')
+      await openInArea(page, '/pages/product/list?id=21', 'pages/product/list')
       await expect(topPage(page).getByTestId('goods-cell').first()).toBeVisible()
     },
   },
   {
     name: 'goods of a category',
     async visit(page) {
-      await open(page, '/pages/product/listfromcategory?id=11', 'pages/product/listfromcategory')
+      await openInArea(page, '/pages/product/listfromcategory?id=11', 'pages/product/listfromcategory')
       await expect(topPage(page).getByTestId('goods-cell').first()).toBeVisible()
     },
   },
   {
     name: 'custom floor goods list',
     async visit(page) {
-      await open(page, '/pages/product/customproductlist?id=71&type=1', 'pages/product/customproductlist')
+      await openInArea(page, '/pages/product/customproductlist?id=71&type=1', 'pages/product/customproductlist')
       await expect(topPage(page).getByTestId('good-item').first()).toBeVisible()
       await expect(page.getByTestId('busy')).toHaveCount(0)
     },
@@ -189,7 +196,7 @@ export const TOUR: Stop[] = [
     name: 'coupon goods list',
     async visit(page) {
       await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' })))
-      await open(page, '/pages/product/couponproductlist?couponCodeId=9103', 'pages/product/couponproductlist')
+      await openInArea(page, '/pages/product/couponproductlist?couponCodeId=9103', 'pages/product/couponproductlist')
       await expect(topPage(page).getByTestId('goods-cell').first()).toBeVisible()
       await expect(page.getByTestId('busy')).toHaveCount(0)
     },
@@ -198,7 +205,7 @@ export const TOUR: Stop[] = [
     name: 'favourites in edit mode',
     async visit(page) {
       await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' })))
-      await open(page, '/pages/product/collectionproduct', 'pages/product/collectionproduct')
+      await openInArea(page, '/pages/product/collectionproduct', 'pages/product/collectionproduct')
       await expect(topPage(page).getByTestId('goods-cell').first()).toBeVisible()
       await topPage(page).getByTestId('nav-button').click()
       await expect(topPage(page).getByTestId('delete-favourite').first()).toBeVisible()
@@ -208,8 +215,33 @@ export const TOUR: Stop[] = [
     name: 'favourites, none',
     async visit(page) {
       await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10003, memberId: 10003, nickName: '岚溪会员', userName: 'lanxi_demo' })))
-      await open(page, '/pages/product/collectionproduct', 'pages/product/collectionproduct')
+      await openInArea(page, '/pages/product/collectionproduct', 'pages/product/collectionproduct')
       await expect(topPage(page).getByTestId('favourites-empty')).toBeVisible()
+    },
+  },
+  {
+    name: 'search page',
+    async visit(page) {
+      await page.addInitScript(() => localStorage.setItem('OldKeys', JSON.stringify(['水果', '有机蔬菜'])))
+      await openInArea(page, '/pages/search/search', 'pages/search/search')
+      await expect(topPage(page).getByTestId('history-word').first()).toBeVisible()
+      // the area's own hot words in place of the nine fixed ones
+      await expect(topPage(page).getByTestId('hot-word').first()).not.toHaveText('键盘')
+    },
+  },
+  {
+    name: 'search page, suggestions',
+    async visit(page) {
+      await openInArea(page, '/pages/search/search', 'pages/search/search')
+      await topPage(page).getByTestId('search-box').pressSequentially('有机')
+      await expect(topPage(page).getByTestId('tip').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'search results',
+    async visit(page) {
+      await openInArea(page, '/pages/search/searchresult?key=%E6%9C%89%E6%9C%BA', 'pages/search/searchresult')
+      await expect(topPage(page).getByTestId('good-item').first()).toBeVisible()
     },
   },
   {
