@@ -23,6 +23,7 @@ test.describe('the shop checkout\'s choices', () => {
     await checkout.getByTestId('checkout-address').click()
     await expectTop(page, 'pagesA/address/address')
     const book = topPage(page)
+    await expect(book.getByTestId('address-row').first()).toBeVisible()
     const [list] = (await demo.log('/getMyReceiveInfoList.jhtml')).map((c) => c.form)
     expect(JSON.parse(list.productJson)).toEqual(expect.arrayContaining([expect.objectContaining({ storeId: 501 })]))
     await book.locator('[data-testid="address-row"][data-receive="40003"]').click()
