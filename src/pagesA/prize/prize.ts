@@ -1,0 +1,63 @@
+/**
+ * "我的奖品": the member's lottery prizes, 20 a page, each as a prize card; a prize not yet redeemed
+ * is redeemed after "是否兑换商品", and the list starts again from its first page. Loading fails
+ * silently.
+ */
+import type { PrizeRecord } from '@/common/api'
+import type { PageHelpers } from '@/common/page'
+import { outcome } from '@/common/api'
+import { useCounterList } from '@/common/pagedList'
+import { pad2 } from '@/common/utils'
+
+export const PRIZE_PAGE_SIZE = 20
+export const REDEEM_TEXT = '是否兑换商品'
+
+function localParts(seconds: unknown) {
+  if (seconds === undefined || seconds === null || seconds === '' || !Number.isFinite(Number(seconds))) return null
+  const d = new Date(Number(seconds) * 1000)
+  return { y: d.getFullYear(), m: pad2(d.getMonth() + 1), d: pad2(d.getDate()), h: pad2(d.getHours()), i: pad2(d.getMinutes()) }
+}
+
+/** A time in seconds as the phone's local "Y年m月d日 H:i"; missing gives the empty text. */
+export function formatDate1(seconds: unknown): string {
+  const p = localParts(seconds)
+  return p ? `${p.y}年${p.m}月${p.d}日 ${p.h}:${p.i}` : ''
+}
+
+/** The same up to the day. */
+export function formatDate2(seconds: unknown): string {
+  const p = localParts(seconds)
+  return p ? `${p.y}年${p.m}月${p.d}日` : ''
+}
+
+export function usePrize(page: PageHelpers) {
+  const { api, store } = page
+  const prizes = useCounterList<PrizeRecord>({
+    pageSize: PRIZE_PAGE_SIZE,
+    fetch: (num, limit) => api.getMyPrizeList({ userId: store.userId, areaId: store.areaId, page: num, limit }),
+  })
+  let redeeming = false
+
+  async function receivePrize(prize: PrizeRecord) {
+    if (redeeming) return
+    redeeming = true
+    try {
+      const answer = await page.showModal({ content: REDEEM_TEXT })
+      if (!answer.confirm) return
+      page.showLoading('')
+      const call = api.receivePrize({ userId: store.userId, areaId: store.areaId, recordDetailId: prize.recordDetailId, deviceFlag: 'wechatmini', page: prizes.indexPage.value, limit: PRIZE_PAGE_SIZE })
+      const r = await outcome(call)
+      page.hideLoading()
+      if (r.kind === 'failed') return
+      page.toast(r.message)
+      if (r.kind === 'ok') void prizes.refresh()
+    } finally {
+      redeeming = false
+    }
+  }
+
+  page.onLoad(() => void prizes.load(1))
+  page.onReachBottom(() => void prizes.loadMore())
+
+  return { list: prizes.list, loadingType: prizes.loadingType, receivePrize, formatDate1, formatDate2 }
+}
