@@ -5,9 +5,13 @@ import { TOUR, positionOf } from './tour'
 
 /**
  * Colours the design fixes although they fall short of a 4.5:1 contrast: the tab bar's texts,
- * "#C0C4CC" and, on the selected tab, "#fa436a", on white.
+ * "#C0C4CC" and, on the selected tab, "#fa436a", on white; "去支付" of the dialog after a refused
+ * payment, "#FF4792" on white.
  */
-const FIXED_COLOURS = [{ selector: '.lx-tab-text', colours: ['#c0c4cc', '#fa436a'], background: '#ffffff' }]
+const FIXED_COLOURS = [
+  { selector: '.lx-tab-text', colours: ['#c0c4cc', '#fa436a'], background: '#ffffff' },
+  { selector: 'modal-confirm', colours: ['#ff4792'], background: '#ffffff' },
+]
 
 type Results = Awaited<ReturnType<AxeBuilder['analyze']>>
 type Found = Results['violations'][number]
