@@ -94,12 +94,26 @@ async function openAddressEditor(page: Page) {
   await expect(topPage(page).getByTestId('address-save')).toBeVisible()
 }
 
+/** Member 10003 of the demo back end, whose cart is empty. */
+const EMPTY_CART_MEMBER = { userId: 10003, memberId: 10003, nickName: '微信老朋友', userName: '13700000003' }
+
+/** The cart tab, with a member's record stored (or none) as after a login. */
+async function openCartTab(page: Page, member?: Record<string, unknown>) {
+  if (member) await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member)
+  await startInArea(page)
+  await page.getByTestId('tab-3').click()
+  await expectTop(page, 'pages/cart/cart')
+}
+
 /** Pages that show the same whatever the back end holds, opened as a link would. */
 const PLAIN_PAGES = [
   ['no-permission page', 'pages/locationpage/noauthoritypage'],
   ['notices', 'pages/notice/notice'],
   ['sample detail page', 'pages/detail/detail'],
   ['code-login stub page', 'pages/public/login_app'],
+  ['payment template page', 'pages/money/pay'],
+  ['payment template, paid', 'pages/money/paySuccess'],
+  ['payment template, blank page', 'pages/money/money'],
 ] as const
 
 export const TOUR: Stop[] = [
@@ -506,13 +520,76 @@ export const TOUR: Stop[] = [
       await expect(topPage(page).getByTestId('group-item')).toHaveCount(10)
     },
   },
-  ...PLAIN_PAGES.map(([name, path]) => ({ name, visit: (page: Page) => open(page, '/' + path, path) })),
   {
-    name: 'a page still to come',
+    name: "cart tab, a member's lines",
+    async visit(page) {
+      await openCartTab(page, DEMO_MEMBER)
+      await expect(topPage(page).getByTestId('cart-line').first()).toBeVisible()
+      await expect(topPage(page).getByTestId('cart-bar')).toBeVisible()
+    },
+  },
+  {
+    name: 'cart tab, deleting a line asks first',
+    async visit(page) {
+      await openCartTab(page, DEMO_MEMBER)
+      await topPage(page).getByTestId('cart-line-delete').first().click()
+      await expect(page.getByTestId('modal')).toBeVisible()
+    },
+  },
+  {
+    name: 'cart tab, an empty cart',
+    async visit(page) {
+      await openCartTab(page, EMPTY_CART_MEMBER)
+      await expect(topPage(page).getByTestId('cart-go-shopping')).toBeVisible()
+    },
+  },
+  {
+    name: 'cart tab, a visitor',
+    async visit(page) {
+      await openCartTab(page)
+      await expect(topPage(page).getByTestId('cart-login')).toBeVisible()
+    },
+  },
+  {
+    name: 'cart page',
+    async visit(page) {
+      await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
+      await openInArea(page, '/pages/cart/cartpage', 'pages/cart/cartpage')
+      await expect(topPage(page).getByTestId('cart-line').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'member tab, a visitor',
     async visit(page) {
       await startInArea(page)
       await page.getByTestId('tab-4').click()
       await expectTop(page, 'pages/user/user')
+      await expect(topPage(page).getByTestId('user-login')).toBeVisible()
+    },
+  },
+  {
+    name: 'member tab, a member',
+    async visit(page) {
+      await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
+      await startInArea(page)
+      await page.getByTestId('tab-4').click()
+      await expectTop(page, 'pages/user/user')
+      await expect(topPage(page).getByTestId('user-name')).not.toBeEmpty()
+      await expect(topPage(page).getByTestId('user-menu-entry').first()).toBeVisible()
+    },
+  },
+  ...PLAIN_PAGES.map(([name, path]) => ({
+    name,
+    async visit(page: Page) {
+      await open(page, '/' + path, path)
+      // the page's own component is drawn in its body (a blank page draws an empty box)
+      await expect(topPage(page).locator('.lx-page-body > :not(.lx-page-failed)')).toBeAttached()
+    },
+  })),
+  {
+    name: 'a page still to come',
+    async visit(page) {
+      await open(page, '/pagesA/community/incomeQuery', 'pagesA/community/incomeQuery')
       await expect(topPage(page).getByTestId('not-yet')).toBeVisible()
     },
   },
