@@ -259,6 +259,20 @@ export const TOUR: Stop[] = [
     },
   },
   {
+    name: 'review list',
+    async visit(page) {
+      await open(page, '/pages/product/commentlist?id=1005', 'pages/product/commentlist')
+      await expect(topPage(page).getByTestId('review-pic').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'review list, none',
+    async visit(page) {
+      await open(page, '/pages/product/commentlist?id=1004', 'pages/product/commentlist')
+      await expect(topPage(page).getByTestId('no-reviews')).toBeVisible()
+    },
+  },
+  {
     name: 'shops tab, an ordinary area',
     async visit(page) {
       await startInArea(page)
