@@ -1,4 +1,4 @@
-import { test, expect, expectTop, topPage } from './fixtures'
+import { test, expect, expectTop, topPage, pauseClockSoon, loginByPassword, stackOf } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -15,8 +15,7 @@ async function start(page: Page, opts: { login?: boolean } = {}) {
 
 /** The stack's top page as the app holds it: its path and raw query. */
 async function topEntry(page: Page) {
-  const stack = await page.evaluate(() => (window as unknown as { __lx: { stack(): { path: string; query: Record<string, string> }[] } }).__lx.stack())
-  return stack[stack.length - 1]
+  return (await stackOf(page)).at(-1)!
 }
 
 test.describe('group buys', () => {
@@ -84,5 +83,53 @@ test.describe('group buys', () => {
     await expectTop(page, 'pagesA/order/createGroupOrder')
     const sent = await demo.log('/group/goCheckout.jhtml')
     expect(sent.map((c) => c.form)).toEqual([expect.objectContaining({ groupbuyProductId: '84092', groupMethod: '1', groupId: '' })])
+  })
+})
+
+test.describe('group details', () => {
+  test('a shared group → "我要参团" → login → back: the group is asked again for the member, who can join', async ({ page, demo }) => {
+    await page.goto('/?groupId=91001&areaId=101&areaType=2&areaName=%E5%B2%9A%E6%BA%AA&memberId=10002&type=4&source=3')
+    await expectTop(page, 'pagesA/group/groupdetail')
+    const group = topPage(page)
+    await expect(group.getByTestId('group-status')).toHaveText('还差2人成团，赶快加入吧！')
+    await expect(group.getByTestId('group-member')).toHaveCount(2)
+    expect((await demo.log('group/getGroupDetail.jhtml')).map((c) => c.form.userId)).toEqual([''])
+    await group.getByTestId('group-button').click()
+    await expectTop(page, 'pages/public/login')
+    await loginByPassword(page)
+    await expectTop(page, 'pagesA/group/groupdetail')
+    await expect.poll(async () => (await demo.log('group/getGroupDetail.jhtml')).map((c) => c.form.userId)).toEqual(['', '10001'])
+    await group.getByTestId('group-button').click()
+    await group.getByTestId('sheet-confirm').click()
+    await expectTop(page, 'pagesA/order/createGroupOrder')
+    expect(JSON.parse(decodeURIComponent((await topEntry(page)).query.data))).toMatchObject({ groupbuyProductId: '84091', groupId: '91001', groupMethod: 2 })
+  })
+
+  test('a group running out while the customer watches: one more load at its end shows "拼团失败！", and nothing after', async ({ page, demo }) => {
+    await page.clock.install()
+    await start(page)
+    // from here the page's time moves only when the test says so
+    await pauseClockSoon(page)
+    await page.evaluate(() => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pagesA/group/groupdetail?groupId=91011'))
+    await expectTop(page, 'pagesA/group/groupdetail')
+    // the page's time runs on until the group has been asked for (half a second after the page shows)
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100)
+        return (await demo.log('group/getGroupDetail.jhtml')).length
+      })
+      .toBe(1)
+    const group = topPage(page)
+    await expect(group.getByTestId('group-status')).toHaveText('还差3人成团，赶快加入吧！')
+    await expect(group.getByTestId('group-countdown')).toContainText(/00:00:0[1-5]/)
+    // the demo's time stands past the group's end
+    const { now } = (await (await fetch(demo.url + '/__test/clock')).json()) as { now: number }
+    await demo.setClock(now + 6000)
+    await page.clock.runFor(7000)
+    await expect(group.getByTestId('group-status')).toHaveText('拼团失败！')
+    await expect(group.getByTestId('group-button')).toHaveText('我也要开团')
+    await expect(group.getByTestId('group-countdown')).toHaveCount(0)
+    await page.clock.runFor(20_000)
+    expect(await demo.log('group/getGroupDetail.jhtml')).toHaveLength(2)
   })
 })

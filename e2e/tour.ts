@@ -534,6 +534,16 @@ export const TOUR: Stop[] = [
       await expect(topPage(page).getByTestId('group-item')).toHaveCount(10)
     },
   },
+  ...[
+    ['group details, an open group', '91001'],
+    ['group details, a succeeded group', '91004'],
+  ].map(([name, id]) => ({
+    name,
+    async visit(page: Page) {
+      await open(page, `/pagesA/group/groupdetail?groupId=${id}`, 'pagesA/group/groupdetail')
+      await expect(topPage(page).getByTestId('group-button')).toBeVisible()
+    },
+  })),
   {
     name: "cart tab, a member's lines",
     async visit(page) {

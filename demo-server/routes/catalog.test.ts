@@ -78,7 +78,8 @@ describe('share texts', () => {
     [{ type: '1', productId: '80001', areaId: '101' }, true],
     [{ type: '1', productId: '424242', areaId: '101' }, false],
     [{ type: '3', groupbuyProductId: '61007', areaId: '101' }, true],
-    [{ type: '4', groupId: '17', areaId: '101' }, true],
+    [{ type: '4', groupbuyProductId: '84091', areaId: '101' }, true],
+    [{ type: '4', groupId: '91001', areaId: '101' }, false],
     [{ type: '9', areaId: '101' }, false],
   ])('%o answers with a title and a picture: %s', async (form, success) => {
     const answer = await call<{ title: string; image: string }>(app, 'share/getInviteInfo.jhtml', form)

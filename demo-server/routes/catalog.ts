@@ -166,7 +166,8 @@ export default defineRoutes((r) => {
         return ctx.ok(withImages(ctx, { title: `【拼团】${p.productName}${p.productSpec}，快来一起拼`, image: p.imgUrl }))
       }
       case '4':
-        if (!ctx.form.groupId) return ctx.fail('拼团不存在')
+        // asked with the group's offer, as for an offer's share text
+        if (!offerNamed(ctx)) return ctx.fail('拼团活动不存在')
         return ctx.ok(withImages(ctx, { title: '我正在岚溪优购拼团，就差你了！', image: `${IMG}groupbuy/group_head.png` }))
       default:
         return ctx.fail('不支持的分享类型')

@@ -15,7 +15,6 @@ import { latest } from '@/common/latest'
 import { commentListUrl } from '@/common/links'
 import { MODE_BUY_NOW, productJsonText } from '@/common/productJson'
 import { useShareText } from '@/common/shareText'
-import { linkCard, shareCard } from '@/platform/share'
 import type { ShareContent } from '@/platform/pages/types'
 import { checkoutAddress, decodeOnce, descriptionHtml } from './productRules'
 import { buyAloneLines, EMPTY_OFFER, groupRows, list, offerBuyCheck, offerShareLink, tierIndexOf } from './assembleRules'
@@ -159,15 +158,11 @@ export function useAssembleProduct(page: PageHelpers) {
     page.openPage(commentListUrl({ id: productInfo.value.productId }))
   }
 
-  function shareContent(): ShareContent {
-    const { title, image } = shareText.info.value
-    return { title, path: shareLink.value, imageUrl: image, content: title, desc: title }
-  }
+  const shareContent = (): ShareContent => shareText.content(shareLink.value)
 
   /** "立即分享": the card of the share text (empty until it has come) and the share link. */
   function toShare() {
-    const { title, image } = shareText.info.value
-    void shareCard(linkCard({ type: commons.baseShareType, title, summary: title, imageUrl: image, link: shareLink.value }))
+    shareText.sendCard(shareLink.value, commons.baseShareType)
   }
 
   page.onLoad((q) => {
