@@ -1,6 +1,7 @@
 /** The member centre: the member record, points, levels, coupons, prizes, the points mall and invitations. */
 import type { CallKit, NoData } from './kit'
 import type { AppPayParams, CouponCode } from './ordering'
+import type { City } from './storefront'
 
 /** The share text of a product, group-buy offer, group or invitation: the card's title and picture. */
 export interface ShareInfo {
@@ -168,7 +169,7 @@ export function memberCalls(k: CallKit) {
     getMemberInfo: k.call<UserId, MemberInfo>('/getMemberInfo.jhtml'),
     saveMemberInfo: k.call<UserId & { key: string | number; value: string }, NoData>('/saveMemberInfo.jhtml'),
     saveMemberImage: k.upload('/saveMemberImage.jhtml', 'multipartFile'),
-    getCity: k.list<Record<string, never>, { areaId: number | string; areaName: string }>('/getCity.jhtml'),
+    getCity: k.list<Record<string, never>, City>('/getCity.jhtml'),
     getNumOfOrderAndCollection: k.call<MemberSummaryParams, UserData>('/getNumOfOrderAndCollection.jhtml'),
     memberSignForPoint: k.call<UserId & AreaScoped, { memberPonit?: number | string }>('/memberSignForPoint.jhtml'),
     levelDetails: k.call<UserId & AreaScoped, RankDetail>('/member/rankDetail.jhtml'),

@@ -4,7 +4,7 @@ import { configureTabBar, tabBar } from '@/platform/tabbar'
 import { TAB_ITEMS } from '@/pageTable'
 import { logout } from '@/common/auth'
 import { applySummaryFlags, badgeText, startMenu } from './menu'
-import { APPLY_FAILED_TEXT, SIGNED_TEXT, SIGN_FAILED_TEXT, SUMMARY_FAILED_TEXT, useUser } from './user'
+import { MISSING_FACE, APPLY_FAILED_TEXT, SIGNED_TEXT, SIGN_FAILED_TEXT, SUMMARY_FAILED_TEXT, useUser } from './user'
 
 const member = (userId = '10001') => ({ userId, memberId: userId, nickName: '岚溪会员' })
 const summary = (more: Record<string, unknown> = {}) => ({ communityModule: { identity: '', showType: 0 }, memberPonit: 10, ...more })
@@ -60,7 +60,7 @@ describe('the member tab', () => {
   it('logged out: the guest, counters 0, no request; guarded targets open the login page, the rest directly', () => {
     const api = fakeBackEnd()
     const { fake, tab, pull } = openTab(false)
-    expect([tab.name.value, tab.counters.value, tab.avatar.value]).toEqual(['游客', { balance: 0, coupons: 0, points: 0 }, '/static/missing-face.png'])
+    expect([tab.name.value, tab.counters.value, tab.avatar.value]).toEqual(['游客', { balance: 0, coupons: 0, points: 0 }, MISSING_FACE])
     expect(api.calls).toHaveLength(0)
     tab.goBalance()
     tab.goCoupons()

@@ -12,6 +12,7 @@ import { setShopNum } from '@/common/cart'
 import { loginUrl, orderListUrl } from '@/common/links'
 import type { PullListHandle } from '@/components/pullList'
 import { makePhoneCall } from '@/platform/device'
+import { staticUrl } from '@/platform/assets'
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
 import { AREA_DIRECT_MAIL } from '@/store'
 import { applySummaryFlags, badgeText, HIDDEN_ENTRY, MENU, startMenu } from './menu'
@@ -22,7 +23,7 @@ export const APPLY_FAILED_TEXT = '服务器开小差，请稍后再试3'
 export const SIGNED_TEXT = '恭喜您，签到成功！'
 export const APPLY_BUSY_TEXT = '请稍后'
 export const GUEST_NAME = '游客'
-export const MISSING_FACE = '/static/missing-face.png'
+export const MISSING_FACE = staticUrl('static/missing-face.png')
 
 type CountKey = 'orderNum' | 'confirmedOrderNum' | 'waitingReviewNum'
 
