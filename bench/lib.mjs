@@ -181,3 +181,60 @@ export function startupProbe() {
   }
   performance.setResourceTimingBufferSize(2000)
 }
+
+/** In the page: frames (by animation frames) and long tasks from now on. */
+export function startRecording() {
+  const rec = { frames: [], longTasks: [], from: performance.now() }
+  window.__scrollRec = rec
+  const frame = (t) => {
+    if (rec.stopped) return
+    rec.frames.push(t)
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.startTime >= rec.from) rec.longTasks.push(e.duration)
+  }).observe({ type: 'longtask' })
+}
+
+/** In the page: ends the recording and gives it, with how far the page on top was scrolled. */
+export function stopRecording() {
+  const r = window.__scrollRec
+  r.stopped = true
+  return { frames: r.frames, longTasks: r.longTasks, scrolled: document.querySelector('section.lx-page:not([aria-hidden="true"]) .lx-page-body').scrollTop, span: performance.now() - r.from }
+}
+
+/** The lines of a recording: long tasks, and frames drawn and dropped at 60 Hz. */
+export function frameSummary(rec) {
+  const deltas = rec.frames.slice(1).map((t, i) => t - rec.frames[i])
+  const interval = 1000 / 60
+  const dropped = deltas.reduce((s, d) => s + Math.max(0, Math.round(d / interval) - 1), 0)
+  const slow = deltas.filter((d) => d > interval * 1.5).length
+  const longest = Math.max(0, ...rec.longTasks)
+  const blocking = rec.longTasks.reduce((s, d) => s + Math.max(0, d - 50), 0)
+  return {
+    longTasks: `  long tasks: ${rec.longTasks.length}, longest ${ms(longest)}, blocking time ${ms(blocking)} (over 50 ms each, summed)`,
+    frames: `  frames: ${deltas.length} drawn, ${dropped} dropped (${((100 * dropped) / (deltas.length + dropped || 1)).toFixed(1)} %), ${slow} frames over 25 ms, longest frame ${ms(Math.max(0, ...deltas))}`,
+  }
+}
+
+/**
+ * Serves a paged call (a Playwright route on `pattern`) with `count` goods made from the seeded
+ * answer's, with ids and names of their own, paged as the app asks.
+ */
+export async function serveManyGoods(page, pattern, count, defaultLimit) {
+  let seeded = null
+  await page.route(pattern, async (route) => {
+    const form = new URLSearchParams(route.request().postData() ?? '')
+    if (!seeded) seeded = await (await route.fetch()).json()
+    const templates = seeded.data.items
+    const num = Math.max(1, Number(form.get('page')) || 1)
+    const limit = Math.max(1, Number(form.get('limit')) || defaultLimit)
+    const items = []
+    for (let i = (num - 1) * limit; i < Math.min(count, num * limit); i++) {
+      const t = templates[i % templates.length]
+      items.push({ ...t, productId: 900000 + i, productName: `${t.productName} ${i + 1}` })
+    }
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...seeded, data: { ...seeded.data, items, total: count } }) })
+  })
+}
