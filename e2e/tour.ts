@@ -78,7 +78,8 @@ async function openLocation(page: Page) {
 /** A page opened from the app by member 10001. */
 async function openAsMember(page: Page, url: string, path: string) {
   await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
-  await open(page, url, path)
+  // the member's pages ask for what is theirs in the chosen area: they open once the home page has chosen one
+  await openInArea(page, url, path)
 }
 
 /** The order coupon picker for ten boxes of the fruit shop's grapes, with its usable list shown. */
@@ -90,7 +91,9 @@ async function openCouponPicker(page: Page) {
 
 /** The editor of a new address. */
 async function openAddressEditor(page: Page) {
-  await openAsMember(page, '/pagesA/address/addressManage?type=add', 'pagesA/address/addressManage')
+  // the editor asks for no area's data: it opens also where no area could be located
+  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
+  await open(page, '/pagesA/address/addressManage?type=add', 'pagesA/address/addressManage')
   await expect(topPage(page).getByTestId('address-save')).toBeVisible()
 }
 
