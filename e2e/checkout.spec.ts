@@ -5,6 +5,9 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 
 const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
 
+/** The cart tab's badge when the cart was checked out. */
+let cartBadge = 0
+
 /** The member's cart in shop 101 (or in community 201), checked out to its checkout. */
 async function toCheckout(page: Page, community = false) {
   await page.addInitScript(
@@ -19,6 +22,8 @@ async function toCheckout(page: Page, community = false) {
   await page.getByTestId('tab-3').click()
   await expectTop(page, 'pages/cart/cart')
   await expect(topPage(page).getByTestId('cart-line').first()).toBeVisible()
+  await expect(page.getByTestId('tab-badge-3')).toHaveText(/\d+/)
+  cartBadge = Number(await page.getByTestId('tab-badge-3').textContent())
   await topPage(page).getByTestId('cart-checkout').click()
   await expectTop(page, community ? 'pagesA/order/createCommunityOrder' : 'pagesA/order/createOrder')
   return topPage(page)
@@ -31,7 +36,9 @@ async function orders(demo: Demo) {
 test.describe('the shop checkout', () => {
   test('a cart checked out with the proposed address and coupon, points on, saved and paid at the cashier, lands on "待收货"', async ({ page, demo }) => {
     const checkout = await toCheckout(page)
+    const badgeBefore = cartBadge
     await expect(checkout.getByTestId('checkout-address-line')).toBeVisible()
+    const quantity = (await checkout.getByTestId('checkout-line').locator('.goods__num').allTextContents()).reduce((sum, t) => sum + Number(t.replace('x', '')), 0)
     await expect(checkout.getByTestId('checkout-arrival')).toContainText('送达')
     await expect(checkout.getByTestId('ship-delivery')).toHaveAttribute('aria-pressed', 'true')
     const totalBefore = await checkout.getByTestId('checkout-pay-total').textContent()
@@ -50,7 +57,14 @@ test.describe('the shop checkout', () => {
     expect(Number(save.consumptionPoint)).toBeGreaterThan(0)
     await page.getByTestId('cashier-confirm').click()
     await expectTop(page, 'pagesA/order/order')
+    const list = topPage(page)
+    await expect(list.getByTestId('order-tab-2')).toHaveAttribute('aria-selected', 'true')
+    await expect(list.getByTestId('order-row').first()).toHaveAttribute('data-order', '70016')
+    await expect(list.getByTestId('order-state').first()).toHaveText('待收货')
     expect(await orders(demo)).toBe(1)
+    await page.evaluate(() => (window as unknown as { __lx: { switchTab(u: string): void } }).__lx.switchTab('/pages/cart/cart'))
+    await expectTop(page, 'pages/cart/cart')
+    await expect(page.getByTestId('tab-badge-3')).toHaveText(String(badgeBefore - quantity))
   })
 
   test('a double tap on "去支付" saves once; the cashier cancelled lands on "待付款"', async ({ page, demo }) => {

@@ -7,11 +7,6 @@
 export const NOT_YET_SERVED: readonly string[] = [
   '/group/createOrder.jhtml',
   '/community/group/saveOrder.jhtml',
-  'presale/orderDetail.jhtml',
-  '/getMyOrderList.jhtml',
-  '/getMyOrderDetail.jhtml',
-  '/cancelMyOrder.jhtml',
-  '/completeMyOrder.jhtml',
   '/productCommentPage.jhtml',
   '/saveProductComment.jhtml',
   '/community/leaderApply/firstInit.jhtml',
@@ -30,7 +25,5 @@ export const NOT_YET_SERVED: readonly string[] = [
   '/community/order/today.jhtml',
   '/community/order/query.jhtml',
   '/community/order/scan.jhtml',
-  '/community/order/putin.jhtml',
-  '/community/order/putout.jhtml',
   '/community/order/putin/onekey.jhtml',
 ]

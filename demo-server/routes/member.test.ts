@@ -43,7 +43,8 @@ describe('the member summary', () => {
     expect(s.memberPonit).toBe(1280)
     expect(s.unuseCouponNum).toBe(coupons.unusedNum)
     expect(s.memberBalance).toBeCloseTo(balance.items.reduce((sum, l) => sum + l.redTotal, 0), 2)
-    expect([s.orderNum, s.confirmedOrderNum]).toEqual([2, 1])
+    const tab = async (type: string) => (await page<unknown>('/getMyOrderList.jhtml', { userId: '10001', areaId: '-1', type, page: '1', limit: '1' })).total
+    expect([s.orderNum, s.confirmedOrderNum]).toEqual([await tab('1'), await tab('2')])
   })
 
   it('refuses a call without a member', async () => {

@@ -10,6 +10,7 @@
  */
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { ORDER_UNPAID, type DemoOrder } from '../data/orders'
+import { nextOrderId } from './orders'
 import { addressRecord } from './addresses'
 import { memberOf } from './cart'
 import { maxPointOf, MEMBER_POINTS, yuan, FREIGHT_FREE_CENTS, type CheckoutDraft } from './checkout'
@@ -149,7 +150,7 @@ function save(ctx: CallContext, community: boolean): Envelope {
   }
 
   const freight = shipping === SHIP_DELIVERY ? draft.freightCents : 0
-  const orderId = ctx.state.orders.reduce((max, o) => Math.max(max, o.orderId), 70000) + 1
+  const orderId = nextOrderId(ctx)
   const now = ctx.now()
   const orderNo = 'LX' + dateText(now).slice(0, 10).replace(/-/g, '') + pad(orderId)
   const order: DemoOrder = {

@@ -13,6 +13,11 @@ export function orderByNo(ctx: Pick<CallContext, 'state'>, orderNo: string): Dem
   return ctx.state.orders.find((o) => o.orderNo === orderNo) ?? null
 }
 
+/** The id of a new order: after every order. */
+export function nextOrderId(ctx: Pick<CallContext, 'state'>): number {
+  return ctx.state.orders.reduce((max, o) => Math.max(max, o.orderId), 70000) + 1
+}
+
 export default defineRoutes((r) => {
   r.seed('orders', () => seedOrders())
 })

@@ -9,7 +9,7 @@ import { PASSWORD_MEMBER_ID, PHONE_MEMBER_ID } from '../data/members'
 import { STORES } from '../data/stores'
 import { ORDER_UNPAID, type DemoOrder } from '../data/orders'
 import { cents, memberOf } from './cart'
-import { orderByNo } from './orders'
+import { nextOrderId, orderByNo } from './orders'
 
 /** A full-cut tier of scan pay: the amount to reach and the money taken off, in yuan. */
 export interface ScanPayTier {
@@ -159,7 +159,7 @@ function create(ctx: CallContext): Envelope<unknown> {
     discountCents = cents(coupon.discount)
   }
   const totalCents = Math.max(0, amountCents - discountCents)
-  const orderId = ctx.state.orders.reduce((max, o) => Math.max(max, o.orderId), 70000) + 1
+  const orderId = nextOrderId(ctx)
   const now = ctx.now()
   const text = new Date(now + 8 * 3600 * 1000).toISOString()
   const order: DemoOrder = {

@@ -82,7 +82,8 @@ function pageOf<T>(ctx: CallContext, rows: T[]) {
   return { items: rows.slice((page - 1) * limit, page * limit), total: rows.length }
 }
 
-function ordersOf(ctx: CallContext) {
+/** The member's group-buy and presale orders (made at their first use after a reset). */
+export function ordersOf(ctx: CallContext) {
   ctx.state.specialOrders ??= { group: seedGroupOrders(ctx.state.catalogue), presale: seedPresaleOrders(ctx.state.catalogue) }
   return ctx.state.specialOrders
 }

@@ -1,0 +1,180 @@
+/**
+ * The member's orders: the list of every area by tab, the detail (the presale order by its own
+ * calls), cancelling, confirming receipt, and the leader's put-in and put-out at the pick-up point.
+ * Every change checks the order is the caller's (put-in and put-out: the instance's leader's) and
+ * that its state allows it.
+ */
+import { defineRoutes, type CallContext } from '../core/types'
+import { withImages } from '../core/images'
+import { LEADER_OF, ORDER_CANCELLED, ORDER_DONE, ORDER_PAID, ORDER_UNPAID, type DemoOrder } from '../data/orders'
+import { addressRecord } from './addresses'
+import { memberOf } from './cart'
+import { ordersOf, type DemoPresaleOrder } from './specialOrders'
+
+const yuan = (cents: number) => cents / 100
+
+/** A "Y-m-d H:i:s" time of China as epoch ms. */
+const epochMs = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00')
+
+/** The list's tabs: 0 every order, 1 unpaid, 2 awaiting receipt, 3 completed. */
+const TAB_STATUS: Record<string, number | undefined> = { '1': ORDER_UNPAID, '2': ORDER_PAID, '3': ORDER_DONE }
+
+const goodsCents = (o: DemoOrder) => o.products.reduce((sum, l) => sum + Math.round(l.curPrice * 100) * l.num, 0)
+
+function row(o: DemoOrder) {
+  return {
+    orderId: o.orderId,
+    orderNo: o.orderNo,
+    createDate: epochMs(o.createDate),
+    orderStatus: o.orderStatus,
+    pickupCode: o.pickupCode ?? '',
+    products: o.products.map((l) => ({ ...l })),
+    isGroupOrder: o.isGroupOrder ?? 0,
+    ...(o.group ? { group: { ...o.group } } : {}),
+    businessType: o.businessType ?? 1,
+    storeDealStatus: o.storeDealStatus ?? 0,
+    areaId: o.areaId,
+    areaName: o.areaName,
+    totalPrice: yuan(o.totalCents),
+    ...(o.deliveryNo ? { logisticsInfo: { deliveryNo: o.deliveryNo } } : {}),
+  }
+}
+
+function detail(ctx: CallContext, o: DemoOrder) {
+  const address = o.receiveId !== undefined ? ctx.state.addresses.find((a) => a.receiveId === o.receiveId) : ctx.state.addresses.find((a) => a.userId === o.userId && a.isDefault === 1)
+  const area = ctx.state.areas.find((a) => a.areaId === o.areaId)
+  const shown = address ? addressRecord(ctx, address) : undefined
+  const leader = o.community ? ctx.state.members.find((m) => m.userId === LEADER_OF[o.areaId]) : undefined
+  return {
+    ...row(o),
+    orderCreateTime: o.createDate,
+    shippingMethod: o.shippingMethod ?? 1,
+    receiveAddress: shown ? `${shown.receiveArea ?? ''} ${shown.receiveAddress ?? ''}` : '',
+    receivePeople: shown?.receivePeople ?? '',
+    receivePhone: shown?.receivePhone ?? '',
+    isCommunityOrder: o.community ? 1 : 0,
+    ...(o.community
+      ? {
+          community: {
+            ...o.community,
+            communityInstanceInfo: `${o.areaName}（团长 ${leader?.nickName ?? ''}）`,
+            qrcode: `${ctx.origin}/velmoradboss/appInterface/pickupCode.jhtml?code=${encodeURIComponent(o.pickupCode ?? '')}`,
+          },
+        }
+      : {}),
+    pickupAddress: area?.address ?? '',
+    paymentMethod: 1,
+    productPrice: yuan(goodsCents(o)),
+    freight: yuan(o.freightCents ?? 0),
+    packingFee: yuan(o.packingCents ?? 0),
+    discountPrice: yuan(o.discountCents ?? 0),
+    orderLogs: (o.logs ?? []).map((l) => ({ ...l })),
+  }
+}
+
+const stamp = (ctx: CallContext) => new Date(ctx.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+
+/** The caller's order of the call's `orderId`, or a refusal text. */
+function ownOrder(ctx: CallContext): DemoOrder | string {
+  const member = memberOf(ctx)
+  if (!member) return '请先登录'
+  const id = ctx.form.orderId ?? ''
+  return ctx.state.orders.find((o) => String(o.orderId) === id && o.userId === member.userId) ?? '订单不存在'
+}
+
+/** The caller's presale order of an id (the presale order list's records), or null. */
+function ownPresale(ctx: CallContext, id: string | undefined): DemoPresaleOrder | null {
+  const member = memberOf(ctx)
+  return (member && ordersOf(ctx).presale.find((o) => String(o.presaleOrderId) === (id ?? '') && o.userId === member.userId)) || null
+}
+
+/** A presale order in the detail's shape: paid and awaiting receipt until it is received. */
+function presaleDetail(ctx: CallContext, o: DemoPresaleOrder) {
+  const product = ctx.state.catalogue.products.get(o.productId)?.product
+  const seed = (ctx.state.catalogue.offers.presales.get(o.areaId) ?? []).find((p) => p.productId === o.productId)
+  const area = ctx.state.areas.find((a) => a.areaId === o.areaId)
+  const cents = Math.round((product?.curPrice ?? 0) * 100) * o.count
+  const shown: DemoOrder = {
+    orderId: o.presaleOrderId, orderNo: `YS2026${o.presaleOrderId}`, userId: o.userId, areaId: o.areaId, areaName: area?.areaName ?? '', payee: area?.areaName ?? '',
+    orderStatus: o.state === 3 ? ORDER_DONE : ORDER_PAID, totalCents: cents, createDate: '2026-12-21 13:05:00', shippingMethod: 1, businessType: 2,
+    products: [{ productId: o.productId, productName: product?.productName ?? '', imgUrl: product?.imgUrl ?? '', num: o.count, curPrice: product?.curPrice ?? 0, productType: 2, storeName: product?.storeName, deliverInfo: seed?.arrivalDate ?? '' }],
+    ...(o.deliveryNo ? { deliveryNo: o.deliveryNo } : {}),
+    logs: [{ logTime: '2026-12-21 13:05:00', logContent: '预售订单已支付' }, ...(o.deliveryNo ? [{ logTime: '2026-12-26 10:00:00', logContent: `已发货，运单号 ${o.deliveryNo}` }] : [])],
+  }
+  return detail(ctx, shown)
+}
+
+function change(o: DemoOrder, ctx: CallContext, status: number, text: string) {
+  o.orderStatus = status
+  o.logs = [...(o.logs ?? []), { logTime: stamp(ctx), logContent: text }]
+}
+
+/** Awaiting receipt by the buyer: a group order only once its group succeeded. */
+const confirmable = (o: DemoOrder) => o.orderStatus === ORDER_PAID && (!o.isGroupOrder || o.group?.groupStatus === 2)
+
+/** The pick-up point's order of an instance order id, when the caller leads that instance. */
+function leaderOrder(ctx: CallContext): DemoOrder | string {
+  const member = memberOf(ctx)
+  if (!member) return '请先登录'
+  const order = ctx.state.orders.find((o) => o.community && String(o.community.communityInstanceOrderId) === (ctx.form.communityInstanceOrderId ?? ''))
+  if (!order || !order.community) return '订单不存在'
+  if (LEADER_OF[order.areaId] !== member.userId) return '您不是该自提点的团长'
+  return order
+}
+
+export default defineRoutes((r) => {
+  r.call('/getMyOrderList.jhtml', (ctx) => {
+    const member = memberOf(ctx)
+    if (!member) return ctx.fail('请先登录')
+    const status = TAB_STATUS[ctx.form.type ?? '0']
+    const mine = ctx.state.orders
+      .filter((o) => o.userId === member.userId && (status === undefined || o.orderStatus === status))
+      .filter((o) => ctx.form.areaId === '-1' || String(o.areaId) === ctx.form.areaId)
+      .sort((a, b) => epochMs(b.createDate) - epochMs(a.createDate) || b.orderId - a.orderId)
+    return ctx.ok(withImages(ctx, ctx.page(mine.map(row))))
+  })
+
+  r.call('/getMyOrderDetail.jhtml', (ctx) => {
+    const o = ownOrder(ctx)
+    return typeof o === 'string' ? ctx.fail(o) : ctx.ok(withImages(ctx, detail(ctx, o)))
+  })
+  r.call('presale/orderDetail.jhtml', (ctx) => {
+    const o = ownPresale(ctx, ctx.form.presaleOrderId)
+    return o ? ctx.ok(withImages(ctx, presaleDetail(ctx, o))) : ctx.fail('订单不存在')
+  })
+
+  r.call('/cancelMyOrder.jhtml', (ctx) => {
+    // a presale order is found by its id too; paid in advance, it is never cancelled here
+    if (ownPresale(ctx, ctx.form.orderId)) return ctx.fail('预售订单已支付，不可取消')
+    const o = ownOrder(ctx)
+    if (typeof o === 'string') return ctx.fail(o)
+    const cancellable = o.orderStatus === ORDER_UNPAID || (o.orderStatus === ORDER_PAID && o.storeDealStatus === 1 && !o.isGroupOrder)
+    if (!cancellable) return ctx.fail('订单当前状态不可取消')
+    change(o, ctx, ORDER_CANCELLED, '订单已取消')
+    return ctx.ok(null)
+  })
+  r.call('/completeMyOrder.jhtml', (ctx) => {
+    const o = ownOrder(ctx)
+    if (typeof o === 'string') return ctx.fail(o)
+    if (!confirmable(o)) return ctx.fail('订单当前状态不可确认收货')
+    change(o, ctx, ORDER_DONE, '已确认收货，交易完成')
+    return ctx.ok(null)
+  })
+
+  r.call('/community/order/putin.jhtml', (ctx) => {
+    const o = leaderOrder(ctx)
+    if (typeof o === 'string') return ctx.fail(o)
+    if (o.orderStatus !== ORDER_PAID || o.community!.putinStatus !== 0) return ctx.fail('该订单不可入库')
+    o.community!.putinStatus = 1
+    o.logs = [...(o.logs ?? []), { logTime: stamp(ctx), logContent: '商品已到自提点，请凭取货码取货' }]
+    return ctx.ok(null)
+  })
+  r.call('/community/order/putout.jhtml', (ctx) => {
+    const o = leaderOrder(ctx)
+    if (typeof o === 'string') return ctx.fail(o)
+    if (o.orderStatus !== ORDER_PAID || o.community!.putinStatus !== 1) return ctx.fail('该订单不可出库')
+    o.community!.putinStatus = 2
+    change(o, ctx, ORDER_DONE, '已取货，交易完成')
+    return ctx.ok(null)
+  })
+})

@@ -1,0 +1,144 @@
+/**
+ * My orders: the member's orders of every area under four tabs, ten a page in the pull-to-refresh
+ * list, with cancel, pay, confirm receipt, the parcel, the group and the detail from each row.
+ * Only the answers of the current request are applied (another tab, a pull-down, a reload).
+ */
+import { computed, ref, shallowRef } from 'vue'
+import { outcome } from '@/common/api'
+import type { PageHelpers } from '@/common/page'
+import { expressUrl, groupDetailUrl, orderDetailUrl } from '@/common/links'
+import { runPage, type PageRequest } from '@/common/pagedList'
+import { LANDINGS, usePayment } from '@/common/payment'
+import type { PullListHandle } from '@/components/pullList'
+import {
+  buyerActions,
+  CANCEL_ASK_TEXT,
+  CANCELLED_TEXT,
+  codeText,
+  CONFIRM_ASK_TEXT,
+  CONFIRMED_TEXT,
+  GROUP_STATUS_TEXT,
+  LIST_STATUS_TEXT,
+  listDate,
+  orderQuantity,
+  OTHER_SHOP_TEXT,
+  productOfOrder,
+  WAIT_TEXT,
+  waybillOf,
+  type Order,
+  type OrderProduct,
+} from './orderRules'
+
+export const ORDER_TABS = ['全部', '待付款', '待收货', '已完成'] as const
+export const NO_ORDERS_TEXT = '~ 暂无此类订单 ~'
+
+/** A row as loaded, with what the page works out for it. */
+export interface OrderRow extends Order {
+  totalNum: number
+  stateTip: string
+  groupStateTip?: string
+}
+
+function withTips(o: Order): OrderRow {
+  const row: OrderRow = { ...o, totalNum: orderQuantity(o.products), stateTip: codeText(LIST_STATUS_TEXT, o.orderStatus) }
+  if (Number(o.isGroupOrder) === 1) row.groupStateTip = codeText(GROUP_STATUS_TEXT, o.group?.groupStatus)
+  return row
+}
+
+export function useOrder(page: PageHelpers) {
+  const { api, store } = page
+  const tabIndex = ref(0)
+  const orderList = shallowRef<OrderRow[]>([])
+  const list = ref<PullListHandle | null>(null)
+  /** the area of the store when the page was made: a product opens only from its own area's orders */
+  const areaId = store.areaId
+
+  /** Page 1 of the current tab again; the rows on show stay until it answers. */
+  function firstPage() {
+    list.value?.reset()
+  }
+  const payment = usePayment(page, { reload: firstPage })
+
+  page.onLoad((query) => {
+    const n = Number(query.state)
+    tabIndex.value = Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0
+  })
+
+  function upCallback(req: PageRequest) {
+    const call = api.getMyOrderList({ userId: store.userId, areaId: -1, type: tabIndex.value, page: req.num, limit: req.size })
+    void runPage<Order>(req, call, (items, first) => {
+      const rows = items.map(withTips)
+      orderList.value = first ? rows : [...orderList.value, ...rows]
+    }, { toast: page.toast, onFailed: page.toastServerBusy })
+  }
+
+  function changeTab(index: number) {
+    if (index === tabIndex.value) return
+    tabIndex.value = index
+    orderList.value = []
+    firstPage()
+  }
+
+  function reloadData() {
+    orderList.value = []
+    firstPage()
+  }
+  page.definePageExports({ reloadData })
+
+  /** Cancel (1) or confirm receipt (2), after the notice. */
+  async function act(row: OrderRow, action: 1 | 2) {
+    const answer = await page.showModal({ title: '提示', content: action === 1 ? CANCEL_ASK_TEXT : CONFIRM_ASK_TEXT, cancelText: '取消', confirmText: '确认' })
+    if (!answer.confirm) return
+    page.showLoading(WAIT_TEXT)
+    const params = { userId: store.userId, orderId: row.orderId }
+    const r = await outcome(action === 1 ? api.cancelMyOrder(params) : api.completeMyOrder(params))
+    page.hideLoading()
+    if (r.kind === 'ok') {
+      page.toast(action === 1 ? CANCELLED_TEXT : CONFIRMED_TEXT)
+      firstPage()
+    } else if (r.kind === 'refused') page.toast(r.message)
+    else page.toastServerBusy()
+  }
+
+  function pay(row: OrderRow) {
+    void payment.payByApp(String(row.orderNo ?? ''), LANDINGS.orderList)
+  }
+
+  function openProduct(row: OrderRow, line: OrderProduct) {
+    const url = productOfOrder(line, row, areaId)
+    if (url) page.openPage(url)
+    else page.toast(OTHER_SHOP_TEXT, 2000)
+  }
+
+  const rows = computed(() =>
+    orderList.value.map((o) => {
+      const actions = buyerActions(o)
+      return {
+        order: o,
+        date: listDate(o.createDate),
+        pickupCode: Number(o.orderStatus) === 2 && o.pickupCode ? o.pickupCode : '',
+        single: o.products?.length === 1 ? o.products[0] : null,
+        group: Number(o.isGroupOrder) === 1,
+        presale: Number(o.businessType) === 2,
+        actions,
+      }
+    }),
+  )
+
+  return {
+    tabs: ORDER_TABS,
+    tabIndex,
+    rows,
+    list,
+    upCallback,
+    changeTab,
+    reloadData,
+    cancel: (row: OrderRow) => act(row, 1),
+    confirm: (row: OrderRow) => act(row, 2),
+    pay,
+    openProduct,
+    openDetail: (row: OrderRow) => page.openPage(orderDetailUrl({ id: row.orderId })),
+    openExpress: (row: OrderRow) => page.openPage(expressUrl({ nu: waybillOf(row) })),
+    openGroup: (row: OrderRow) => page.openPage(groupDetailUrl({ groupId: row.group?.groupId ?? '' })),
+  }
+}
