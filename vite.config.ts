@@ -132,6 +132,17 @@ function withoutVantIconFont(): Plugin {
   }
 }
 
+/**
+ * A picture's `loading` is set before its address: the template's order would give the address
+ * first, and a picture given its address starts loading at once, however far below the screen.
+ */
+function lazyBeforeAddress(node: { type: number; tag?: string; props?: { type: number; name: string }[] }) {
+  // element 1, plain attribute 6 (the template compiler's node kinds)
+  if (node.type !== 1 || node.tag !== 'img' || !node.props) return
+  const at = node.props.findIndex((p) => p.type === 6 && p.name === 'loading')
+  if (at > 0) node.props.unshift(...node.props.splice(at, 1))
+}
+
 /** The app's display name, version name and version code: package.json is their one source. */
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number; displayName: string }
 
@@ -159,7 +170,7 @@ export default defineConfig({
   plugins: [
     withoutVantIconFont(),
     // every component is written with setup(): Vue's options API stays out of the bundle
-    vue({ features: { optionsAPI: false } }),
+    vue({ features: { optionsAPI: false }, template: { compilerOptions: { nodeTransforms: [lazyBeforeAddress] } } }),
     Components({ resolvers: [vantWidgets()], dts: false }),
     entryPageChunk('./src/pages/index/index.vue'),
     indexHtmlValues({ LX_APP_NAME: pkg.displayName, LX_BRAND: BRAND, LX_BRAND_HEX: BRAND.slice(1) }),

@@ -102,6 +102,39 @@ describe('page stack', () => {
     ])
   })
 
+  it('sets a page up in the turn it is opened once its chunk has come, and asks again for a chunk that failed', async () => {
+    let offline = true
+    let loads = 0
+    const c: PageDef = {
+      ...def('pages/c/c'),
+      load: async () => {
+        loads++
+        if (offline) throw new Error('offline')
+        return { default: recorder('c') }
+      },
+    }
+    registerPages([...defs, c], 'pages/index/index' as PagePath)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const w = mountHost()
+    switchTab(at('/pages/index/index'))
+    await settle()
+    openPage(at('/pages/c/c'))
+    await settle()
+    expect(w.text()).toContain('页面加载失败')
+    goBack()
+    await settle()
+    offline = false
+    openPage(at('/pages/c/c'))
+    await settle()
+    goBack()
+    await settle()
+    openPage(at('/pages/c/c'))
+    // one render, no answer waited for
+    await nextTick()
+    expect(log.slice(-2)).toEqual([expect.stringMatching(/^c#\d+ load \{\}$/), expect.stringMatching(/^c#\d+ show$/)])
+    expect(loads).toBe(2)
+  })
+
   it('keeps pages below mounted, and one page can be on the stack twice as separate instances', async () => {
     const w = mountHost()
     switchTab(at('/pages/index/index'))

@@ -3,7 +3,7 @@
  * scroll position; each entry is its own instance. Tab pages are made on first visit and kept for
  * the run; switching to a tab closes every non-tab page.
  */
-import { reactive, shallowReactive, markRaw, ref, type Ref } from 'vue'
+import { reactive, shallowReactive, markRaw, ref, type Component, type Ref } from 'vue'
 import type { PageDef, PagePath, PageWindowOptions, ScrollInfo, ShareContent } from './types'
 import { parsePageUrl, type PageAddress, type PageQuery } from './url'
 import { closeFeedbackOf } from '../feedback'
@@ -85,9 +85,27 @@ function runPreload(path: PagePath) {
   prefetchPages(preload[path] ?? [])
 }
 
+/** page components fetched so far: a page opened again (or a fetched tab) draws in the turn of the tap */
+const fetched = new WeakMap<PageDef, Component>()
+
+/** The page's component: at once when its chunk has come before, else once it has. */
+export function loadPage(def: PageDef): Component | Promise<Component> {
+  const known = fetched.get(def)
+  if (known) return known
+  return def.load().then((m) => {
+    fetched.set(def, m.default)
+    return m.default
+  })
+}
+
 /** Fetches the chunks of registered pages (with what they import) without opening them. */
 export function prefetchPages(paths: readonly string[]): void {
-  for (const p of paths) registry.get(p)?.load().catch(() => undefined)
+  for (const p of paths) {
+    const def = registry.get(p)
+    if (!def) continue
+    const loading = loadPage(def)
+    if (loading instanceof Promise) loading.catch(() => undefined)
+  }
 }
 
 export function setNavigationAdapter(a: NavigationAdapter | null): void {
