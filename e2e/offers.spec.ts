@@ -133,3 +133,23 @@ test.describe('group details', () => {
     expect(await demo.log('group/getGroupDetail.jhtml')).toHaveLength(2)
   })
 })
+
+test.describe('presales', () => {
+  test('home entry → the presale list; "+" on a row on presale → "添加成功" and the cart count one up', async ({ page, demo }) => {
+    await start(page, { login: true })
+    await topPage(page).getByTestId('presale-entry').click()
+    await expectTop(page, 'pagesA/presale/presaleList')
+    const list = topPage(page)
+    await expect(list.getByTestId('presale-item')).toHaveCount(10)
+    await expect(list.getByTestId('presale-wait').first()).toContainText(/距离预售开始还有：2天02时5\d分\d\d秒|距离预售开始还有：2天03时00分00秒/)
+    const badge = list.getByTestId('cart-fab-badge')
+    const before = Number((await badge.count()) ? await badge.textContent() : 0)
+    await list.getByTestId('presale-add').first().click()
+    await expect(page.getByTestId('toast')).toHaveText('添加成功')
+    await expect(badge).toHaveText(String(before + 1))
+    expect((await demo.log('/saveShoppingTrolley.jhtml')).map((c) => c.form.amount)).toEqual(['1'])
+    await list.getByTestId('presale-open').nth(2).click()
+    await expectTop(page, 'pages/product/product')
+    expect((await topEntry(page)).query).toMatchObject({ productType: '7', communityTagProductId: '0' })
+  })
+})

@@ -537,6 +537,15 @@ export const TOUR: Stop[] = [
       await expect(topPage(page).getByTestId('group-item')).toHaveCount(10)
     },
   },
+  {
+    name: 'presale list',
+    async visit(page) {
+      await startInArea(page)
+      await openInApp(page, '/pagesA/presale/presaleList')
+      await expectTop(page, 'pagesA/presale/presaleList')
+      await expect(topPage(page).getByTestId('presale-item')).toHaveCount(10)
+    },
+  },
   ...[
     ['group details, an open group', '91001'],
     ['group details, a succeeded group', '91004'],
