@@ -8,7 +8,7 @@ import { outcome, type CouponCode } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { isChosen, toggleCoupon } from '@/common/couponStack'
 import { latest } from '@/common/latest'
-import type { CouponPickerTab } from '@/components/coupon/CouponPicker.vue'
+import type { CouponPickerModel, CouponPickerTab } from '@/components/coupon/CouponPicker.vue'
 
 export function useScanPayCoupons(page: PageHelpers) {
   const { api, store } = page
@@ -71,5 +71,6 @@ export function useScanPayCoupons(page: PageHelpers) {
     void load()
   })
 
-  return { tabs, counts, current, chosen, background, changeTab, check, checked, showDetail, useCoupons }
+  const model: CouponPickerModel = { tabs, counts, current, background, checked, changeTab, check, showDetail, useCoupons }
+  return { tabs, counts, current, chosen, background, changeTab, check, checked, showDetail, useCoupons, model }
 }

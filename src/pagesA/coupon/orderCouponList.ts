@@ -11,6 +11,7 @@ import { isRecord } from '@/common/json'
 import { readQueryRecord } from '@/common/queryJson'
 import { isChosen, toggleCoupon } from '@/common/couponStack'
 import type { LoadingType } from '@/common/pagedList'
+import type { CouponPickerModel } from '@/components/coupon/CouponPicker.vue'
 
 /** The platform code of the app in the coupon calls. */
 const PLATFORM_APP = 3
@@ -120,5 +121,6 @@ export function useOrderCouponList(page: PageHelpers) {
     void getCouponNum()
   })
 
-  return { navList, tabNum, tabCurrentIndex, coupons, bgCoupon, changeTab, check, checked, showDetail, useCoupons }
+  const model: CouponPickerModel = { tabs: navList, counts: tabNum, current: tabCurrentIndex, background: bgCoupon, checked, changeTab, check, showDetail, useCoupons }
+  return { navList, tabNum, tabCurrentIndex, coupons, bgCoupon, changeTab, check, checked, showDetail, useCoupons, model }
 }
