@@ -6,6 +6,7 @@ import { useList } from './list'
 import { useListFromCategory } from './listfromcategory'
 import { customListRequest, useCustomProductList } from './customproductlist'
 import { useCouponProductList } from './couponproductlist'
+import { useCollectionProduct } from './collectionproduct'
 
 const goods = (n: number, from = 1): ProductItem[] => Array.from({ length: n }, (_, i) => ({ productId: from + i, productName: `商品${from + i}`, curPrice: 10, addToCart: 1 }))
 const page = (items: ProductItem[], total: number) => ok({ items, total })
@@ -180,6 +181,7 @@ describe('"+" on the lists', () => {
     ['the tag list', (f) => useList(f.page), { fly: true, busy: false, toast: false }],
     ['the custom list', (f) => useCustomProductList(f.page), { fly: false, busy: false, toast: true }],
     ['the coupon list', (f) => useCouponProductList(f.page), { fly: false, busy: true, toast: true }],
+    ['the favourites', (f) => useCollectionProduct(f.page), { fly: false, busy: true, toast: true }],
   ]
 
   it.each(pages)('%s: a member gets its own feedback and one more in the cart', async (_, make, expected) => {

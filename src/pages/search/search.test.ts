@@ -157,6 +157,19 @@ describe('the results page', () => {
     expect([call.path, call.params]).toEqual(['/getByKeywordList.jhtml', { userId: '', keyWord: word, sortWay: 2, order: 1, page: 1, limit: 10, areaId: '101' }])
   })
 
+  it('"+" shows "添加中……" while it adds, then "添加成功"', async () => {
+    const api = fakeBackEnd()
+    const fake = fakePage()
+    fake.store.setAreaId('101')
+    fake.store.login({ userId: '10001' })
+    const results = useSearchResult(fake.page)
+    results.addCart(new MouseEvent('click'), { productId: 7, addToCart: 1 })
+    expect(fake.busy).toEqual(['添加中……'])
+    api.last('addCart').answer(ok(null))
+    await flush()
+    expect([fake.busy, fake.toasts, fake.store.shopSize]).toEqual([['添加中……', null], ['添加成功'], 1])
+  })
+
   it('asks the community path in a community instance', () => {
     const api = fakeBackEnd()
     const fake = fakePage()
