@@ -94,9 +94,9 @@ test.describe('page stack', () => {
   test('a page not built yet shows its title, that it is not available, and its query', async ({ page }) => {
     await page.goto('/')
     await expectTop(page, 'pages/index/index')
-    await openInApp(page, '/pagesA/prize/prize?from=me')
-    await expectTop(page, 'pagesA/prize/prize')
-    await expect(topPage(page).getByTestId('page-title')).toHaveText('我的奖品')
+    await openInApp(page, '/pagesA/community/incomeQuery?from=me')
+    await expectTop(page, 'pagesA/community/incomeQuery')
+    await expect(topPage(page).getByTestId('page-title')).toHaveText('收益查询')
     await expect(topPage(page).getByTestId('not-yet')).toContainText('暂未开放')
     await expect(topPage(page).getByTestId('not-yet-query')).toContainText('from')
   })
