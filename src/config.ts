@@ -63,6 +63,9 @@ export const settingsAgreements = {
   privacy: setting('VITE_SETTINGS_PRIVACY_URL', backendOrigin + projectPath + '/' + SETTINGS_PRIVACY_PAGE),
 }
 
+/** The parcel-tracking service's origin (its query page is "/app/query/?nu=" and the waybill number); the demo back end stands in for it. */
+export const expressOrigin = setting('VITE_EXPRESS_ORIGIN', backendOrigin).replace(/\/+$/, '')
+
 /** Network time-outs in milliseconds. */
 export const timeouts = {
   /** every form call */

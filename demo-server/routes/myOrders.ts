@@ -5,6 +5,7 @@
  * that its state allows it.
  */
 import { defineRoutes, type CallContext } from '../core/types'
+import { escapeHtml, html, htmlPage } from '../core/html'
 import { withImages } from '../core/images'
 import { LEADER_OF, ORDER_CANCELLED, ORDER_DONE, ORDER_PAID, ORDER_UNPAID, type DemoOrder } from '../data/orders'
 import { addressRecord } from './addresses'
@@ -135,7 +136,10 @@ export default defineRoutes((r) => {
   })
 
   r.call('/getMyOrderDetail.jhtml', (ctx) => {
-    const o = ownOrder(ctx)
+    // the buyer's, or a pick-up point's order for the leader of that point
+    const member = memberOf(ctx)
+    const led = member && ctx.state.orders.find((o) => o.community && String(o.orderId) === (ctx.form.orderId ?? '') && LEADER_OF[o.areaId] === member.userId)
+    const o = led || ownOrder(ctx)
     return typeof o === 'string' ? ctx.fail(o) : ctx.ok(withImages(ctx, detail(ctx, o)))
   })
   r.call('presale/orderDetail.jhtml', (ctx) => {
@@ -176,5 +180,13 @@ export default defineRoutes((r) => {
     o.community!.putinStatus = 2
     change(o, ctx, ORDER_DONE, '已取货，交易完成')
     return ctx.ok(null)
+  })
+
+  // stand-in of the parcel-tracking service's query page: the number as given, and a few steps
+  r.http('GET', '/app/query/', (c) => {
+    const nu = c.req.query('nu') ?? ''
+    const steps = ['【杭州市】快件已由顺丰速运揽收', '【杭州市】快件已到达杭州转运中心', '【杭州市】快件正在派送中，派送员 林师傅 13800000009']
+    const body = `<h1>运单号 <span id="nu">${escapeHtml(nu)}</span></h1><ol>${steps.map((s) => `<li>${escapeHtml(s)}</li>`).join('')}</ol>`
+    return html(htmlPage('物流信息', body))
   })
 })

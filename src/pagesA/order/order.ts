@@ -4,26 +4,21 @@
  * Only the answers of the current request are applied (another tab, a pull-down, a reload).
  */
 import { computed, ref, shallowRef } from 'vue'
-import { outcome } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { expressUrl, groupDetailUrl, orderDetailUrl } from '@/common/links'
 import { runPage, type PageRequest } from '@/common/pagedList'
 import { LANDINGS, usePayment } from '@/common/payment'
 import type { PullListHandle } from '@/components/pullList'
 import {
+  askThenChange,
   buyerActions,
-  CANCEL_ASK_TEXT,
-  CANCELLED_TEXT,
   codeText,
-  CONFIRM_ASK_TEXT,
-  CONFIRMED_TEXT,
   GROUP_STATUS_TEXT,
   LIST_STATUS_TEXT,
   listDate,
   orderQuantity,
   OTHER_SHOP_TEXT,
   productOfOrder,
-  WAIT_TEXT,
   waybillOf,
   type Order,
   type OrderProduct,
@@ -85,19 +80,10 @@ export function useOrder(page: PageHelpers) {
   }
   page.definePageExports({ reloadData })
 
-  /** Cancel (1) or confirm receipt (2), after the notice. */
+  /** Cancel (1) or confirm receipt (2), after the notice; page 1 again once taken. */
   async function act(row: OrderRow, action: 1 | 2) {
-    const answer = await page.showModal({ title: '提示', content: action === 1 ? CANCEL_ASK_TEXT : CONFIRM_ASK_TEXT, cancelText: '取消', confirmText: '确认' })
-    if (!answer.confirm) return
-    page.showLoading(WAIT_TEXT)
     const params = { userId: store.userId, orderId: row.orderId }
-    const r = await outcome(action === 1 ? api.cancelMyOrder(params) : api.completeMyOrder(params))
-    page.hideLoading()
-    if (r.kind === 'ok') {
-      page.toast(action === 1 ? CANCELLED_TEXT : CONFIRMED_TEXT)
-      firstPage()
-    } else if (r.kind === 'refused') page.toast(r.message)
-    else page.toastServerBusy()
+    if (await askThenChange(page, action, () => (action === 1 ? api.cancelMyOrder(params) : api.completeMyOrder(params)))) firstPage()
   }
 
   function pay(row: OrderRow) {

@@ -3,7 +3,9 @@
  * and group texts, which buttons an order offers, the list's own date display and how a product
  * is opened from an order.
  */
+import { outcome } from '@/common/api'
 import { groupBuyProductUrl, productPageUrl } from '@/common/links'
+import type { PageHelpers } from '@/common/page'
 import { codeIs, isEmpty, pad2, sameId } from '@/common/utils'
 import type { PageAddress } from '@/platform/pages/url'
 
@@ -107,4 +109,25 @@ export function productOfOrder(line: OrderProduct, order: Pick<Order, 'areaId' |
 /** The sum of the amounts of an order's lines. */
 export function orderQuantity(products: readonly OrderProduct[] | undefined): number {
   return (products ?? []).reduce((sum, l) => sum + (Number(l.num) || 0), 0)
+}
+
+/** Runs a change of an order under "请稍后": its toast when taken (true), the refusal or "服务器开小差" otherwise. */
+export async function changeOrder(page: Pick<PageHelpers, 'showLoading' | 'hideLoading' | 'toast' | 'toastServerBusy'>, call: Promise<unknown>, done: string): Promise<boolean> {
+  page.showLoading(WAIT_TEXT)
+  const r = await outcome(call as never)
+  page.hideLoading()
+  if (r.kind === 'ok') {
+    page.toast(done)
+    return true
+  }
+  if (r.kind === 'refused') page.toast(r.message)
+  else page.toastServerBusy()
+  return false
+}
+
+/** Cancel (1) or confirm receipt (2) of an order: asks first, then runs the change the page gives. */
+export async function askThenChange(page: Pick<PageHelpers, 'showModal' | 'showLoading' | 'hideLoading' | 'toast' | 'toastServerBusy'>, action: 1 | 2, send: () => Promise<unknown>): Promise<boolean> {
+  const answer = await page.showModal({ title: '提示', content: action === 1 ? CANCEL_ASK_TEXT : CONFIRM_ASK_TEXT, cancelText: '取消', confirmText: '确认' })
+  if (!answer.confirm) return false
+  return changeOrder(page, send(), action === 1 ? CANCELLED_TEXT : CONFIRMED_TEXT)
 }
