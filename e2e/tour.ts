@@ -97,6 +97,13 @@ async function openAddressEditor(page: Page) {
   await expect(topPage(page).getByTestId('address-save')).toBeVisible()
 }
 
+/** The scan-code pay page of shop 501 of area 101, started by its QR code with member 10001 stored. */
+async function openScanPay(page: Page) {
+  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
+  await page.goto('/?scene=5%2C101%2C501')
+  await expectTop(page, 'pages/scancodepay/scanCodePay')
+}
+
 /** Member 10003 of the demo back end, whose cart is empty. */
 const EMPTY_CART_MEMBER = { userId: 10003, memberId: 10003, nickName: '微信老朋友', userName: '13700000003' }
 
@@ -117,6 +124,7 @@ const PLAIN_PAGES = [
   ['payment template page', 'pages/money/pay'],
   ['payment template, paid', 'pages/money/paySuccess'],
   ['payment template, blank page', 'pages/money/money'],
+  ['licence page', 'pagesB/license/index'],
 ] as const
 
 export const TOUR: Stop[] = [
@@ -611,9 +619,61 @@ export const TOUR: Stop[] = [
       await page.getByTestId('tab-4').click()
       await expectTop(page, 'pages/user/user')
       await expect(topPage(page).getByTestId('user-name')).not.toBeEmpty()
+      // 10001 leads a community: the identity comes with the member's summary
+      await expect(topPage(page).getByTestId('user-identity')).toBeVisible()
       await expect(topPage(page).getByTestId('user-menu-entry').first()).toBeVisible()
     },
   },
+  {
+    name: 'scan-code pay',
+    position: NEAR_HUBIN,
+    async visit(page) {
+      await openScanPay(page)
+      await expect(topPage(page).getByTestId('scan-tier').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'scan-code pay, the coupon picker',
+    position: NEAR_HUBIN,
+    async visit(page) {
+      await openScanPay(page)
+      await topPage(page).getByTestId('scan-amount').fill('20')
+      await topPage(page).getByTestId('scan-coupon').click()
+      await expectTop(page, 'pages/scancodepay/userCouponList')
+      await expect(topPage(page).getByTestId('coupon-list-0').getByTestId('coupon-card').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'level explanation',
+    async visit(page) {
+      await openAsMember(page, '/pages/user/leveldetails', 'pages/user/leveldetails')
+      await topPage(page).locator('[data-testid=level-card][data-current=true]').getByTestId('level-explain').click()
+      await expectTop(page, 'pagesA/user/levelexplain')
+      await expect(page.frameLocator('[data-testid=level-explain-frame]').locator('h1')).toBeVisible()
+    },
+  },
+  ...(
+    [
+      ['system settings', '/pages/set/systemset', 'set-logout'],
+      ['points mall', '/pages/user/couponlist', 'integral-item2'],
+      ['member levels', '/pages/user/leveldetails', 'level-right'],
+      ['points list', '/pages/user/pointlist', 'points-row'],
+      ['profile picture', '/pages/userinfo/userinfo', 'userinfo-portrait'],
+      ['balance list', '/pagesA/balance/balanceList', 'balance-row'],
+      ['my coupons', '/pagesA/coupon/userCouponList', 'my-coupon'],
+      ['group-buy orders', '/pagesA/order/groupOrderList', 'group-order'],
+      ['presale orders', '/pagesA/presale/presaleOrderList', 'presale-order'],
+      ['prizes', '/pagesA/prize/prize?from=me', 'prize-item'],
+      ['a points gift', '/pagesA/user/exchangegoodsdetails?giftId=6033', 'goods-pay'],
+    ] as const
+  ).map(([name, url, shown]) => ({
+    name,
+    async visit(page: Page) {
+      await openAsMember(page, url, url.slice(1).split('?')[0])
+      await expect(topPage(page).getByTestId(shown).first()).toBeVisible()
+      await expect(page.getByTestId('busy')).toHaveCount(0)
+    },
+  })),
   ...PLAIN_PAGES.map(([name, path]) => ({
     name,
     async visit(page: Page) {
