@@ -153,3 +153,38 @@ test.describe('presales', () => {
     expect((await topEntry(page)).query).toMatchObject({ productType: '7', communityTagProductId: '0' })
   })
 })
+
+test.describe('flash zone', () => {
+  test('slots chosen: rows open only in a running one', async ({ page }) => {
+    await start(page)
+    await page.evaluate(() => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pagesA/flashzone/flashzone?id=12'))
+    await expectTop(page, 'pagesA/flashzone/flashzone')
+    const zone = topPage(page)
+    const slots = zone.getByTestId('flash-slot')
+    await expect(slots).toHaveCount(5)
+    await expect(slots.nth(1)).toHaveAttribute('aria-selected', 'true')
+    await expect(zone.getByTestId('flash-state')).toContainText('距秒杀结束:')
+    await expect(zone.getByTestId('flash-item')).toHaveCount(10)
+    await expect(zone.getByTestId('flash-stock').first()).toHaveText('仅剩15份')
+
+    await slots.nth(2).click()
+    await expect(slots.nth(2)).toHaveAttribute('aria-selected', 'true')
+    await expect(zone.getByTestId('flash-state')).toHaveText('即将开始')
+    await expect(zone.getByTestId('flash-item')).toHaveCount(7)
+    await expect(zone.getByTestId('flash-button').first()).toHaveText('未开始')
+    await zone.getByTestId('flash-item').first().click()
+    await expectTop(page, 'pagesA/flashzone/flashzone')
+
+    await slots.nth(0).click()
+    await expect(zone.getByTestId('flash-state')).toHaveText('本场秒杀已结束')
+    await expect(zone.getByTestId('flash-button').first()).toHaveText('已结束')
+    await zone.getByTestId('flash-item').first().click()
+    await expectTop(page, 'pagesA/flashzone/flashzone')
+
+    await slots.nth(1).click()
+    await expect(zone.getByTestId('flash-button').first()).toHaveText('马上抢')
+    await zone.getByTestId('flash-item').first().click()
+    await expectTop(page, 'pages/product/product')
+    expect((await stackOf(page)).map((e) => e.path)).toEqual(['pages/index/index', 'pagesA/flashzone/flashzone', 'pages/product/product'])
+  })
+})

@@ -555,6 +555,16 @@ export const TOUR: Stop[] = [
     },
   },
   ...[
+    ['flash zone, a running slot', '12'],
+    ['flash zone, only ended slots', '16'],
+  ].map(([name, id]) => ({
+    name,
+    async visit(page: Page) {
+      await open(page, `/pagesA/flashzone/flashzone?id=${id}`, 'pagesA/flashzone/flashzone')
+      await expect(topPage(page).getByTestId('flash-item').first()).toBeVisible()
+    },
+  })),
+  ...[
     ['group details, an open group', '91001'],
     ['group details, a succeeded group', '91004'],
   ].map(([name, id]) => ({
