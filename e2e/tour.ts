@@ -115,6 +115,20 @@ async function openCartTab(page: Page, member?: Record<string, unknown>) {
   await expectTop(page, 'pages/cart/cart')
 }
 
+/** The after-sale list of member 10001 on one of its tabs, its rows shown. */
+async function openAfterSaleList(page: Page, tab: number, row: string) {
+  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
+  await openInArea(page, '/pagesA/aftersale/afterSaleList', 'pagesA/aftersale/afterSaleList')
+  if (tab) await topPage(page).getByTestId(`after-sale-tab-${tab}`).click()
+  await expect(topPage(page).getByTestId(`after-sale-list-${tab}`).getByTestId(row).first()).toBeVisible()
+}
+
+/** The detail of one of member 10001's applications. */
+async function openApplyDetail(page: Page, applyId: string) {
+  await openAsMember(page, '/pagesA/aftersale/applyDetail?applyId=' + applyId, 'pagesA/aftersale/applyDetail')
+  await expect(topPage(page).getByTestId('detail-store')).not.toBeEmpty()
+}
+
 /** Pages that show the same whatever the back end holds, opened as a link would. */
 const PLAIN_PAGES = [
   ['no-permission page', 'pages/locationpage/noauthoritypage'],
@@ -684,6 +698,34 @@ export const TOUR: Stop[] = [
       await expect(page.getByTestId('busy')).toHaveCount(0)
     },
   })),
+  {
+    name: 'after-sale list, the open lines',
+    visit: (page) => openAfterSaleList(page, 0, 'after-sale-group'),
+  },
+  {
+    name: 'after-sale list, the applications',
+    visit: (page) => openAfterSaleList(page, 2, 'after-sale-row'),
+  },
+  {
+    name: 'after-sale list, cancelling asks first',
+    async visit(page) {
+      await openAfterSaleList(page, 1, 'after-sale-row')
+      await topPage(page).getByTestId('after-sale-cancel').first().click()
+      await expect(page.getByTestId('modal')).toBeVisible()
+    },
+  },
+  {
+    name: 'after-sale detail',
+    visit: (page) => openApplyDetail(page, '63001'),
+  },
+  {
+    name: 'after-sale detail, refused, the deduction panel',
+    async visit(page) {
+      await openApplyDetail(page, '63003')
+      await topPage(page).getByTestId('detail-discount').first().click()
+      await expect(page.getByTestId('deduction-ok')).toBeVisible()
+    },
+  },
   ...PLAIN_PAGES.map(([name, path]) => ({
     name,
     async visit(page: Page) {

@@ -280,6 +280,134 @@ export type GroupGoCheckoutParams = {
 /** The group checkout's answer: handed on whole to the group checkout page, never read here. */
 export type GroupCheckoutData = Record<string, unknown>
 
+// --- after-sale -----------------------------------------------------------------------------
+
+/** An order line open for after-sale service. */
+export interface ApplyProduct {
+  /** the line's id, sent back to the back end */
+  orderItemId: number | string
+  image?: string
+  /** the product as one text */
+  productInfo?: string
+  /** pieces on the line */
+  num: number
+}
+
+/** One shop's block of order lines open for after-sale. */
+export interface ApplyProductGroup {
+  storeName?: string
+  products: ApplyProduct[]
+}
+
+/** A reason or a share of the goods to choose from. */
+export interface AfterSaleOption {
+  id: number | string
+  name: string
+}
+
+/** The contact at which returned goods are collected. */
+export type AfterSaleContact = {
+  consignee: string
+  phone: string
+  address: string
+}
+
+/** What an application form needs: the `data` of `applyAfterSale`. */
+export interface InputApply {
+  storeName?: string
+  products: ApplyProduct[]
+  reasons: AfterSaleOption[]
+  /** shares of the goods; a percentage text as `name` */
+  rates: AfterSaleOption[]
+  /** the pick-up point returned goods are brought to */
+  fetchSpotInfo?: string
+  receiveInfo?: Partial<AfterSaleContact> | null
+}
+
+/** 0 the goods did not arrive, 1 they did. */
+export type FetchType = 0 | 1
+/** How received goods go back: 1 collected at the contact's address, 2 brought to the pick-up point. */
+export type BackType = 1 | 2
+
+export type ApplyProductListParams = { userId: string; keyword: string } & AreaScope
+export type InputApplyParams = { userId: string; orderItemIds: string; fetchType: FetchType }
+type SubmitApplyCommon = { userId: string; itemJson: string; reasonId: number | string; detail: string } & AreaScope
+export type SubmitApplyParams =
+  | (SubmitApplyCommon & { fetchType: 0 })
+  | (SubmitApplyCommon & { fetchType: 1; backType: BackType; filesJson: string } & AfterSaleContact)
+
+/** An application as the list shows it. */
+export interface AfterSaleApply {
+  applyId: number | string
+  storeName?: string
+  /** the after-sale status (a number or its text) */
+  status: number | string
+  products: { image?: string; productInfo?: string; num: number | string }[]
+}
+/** `type`: 1 the applications in progress, 0 the record of applications. */
+export type ApplyListParams = { userId: string; type: 0 | 1; keyword: string } & AreaScope
+
+/** One line of an application in full; amounts as the back end sends them. */
+export interface ApplyDetailLine {
+  image?: string
+  productInfo?: string
+  num: number | string
+  rateDesc?: string
+  applyAmount?: string | number
+  discount?: string | number
+  actualAmount?: string | number
+}
+
+/** An evidence file of an application: 1 a photo at `url`, 2 a video at `pathUrl`. */
+export interface ApplyFile {
+  type: number | string
+  url?: string
+  pathUrl?: string
+}
+
+/** One application in full: the `data` of `getApplyDetail`. */
+export interface ApplyDetail {
+  storeName?: string
+  status: number | string
+  products: ApplyDetailLine[]
+  refundTotal?: string | number
+  reasonDesc?: string
+  detail?: string
+  auditMemo?: string
+  applyDate?: string
+  refundDate?: string
+  cancelDate?: string
+  fetchType?: number | string
+  backType?: number | string
+  fetchSpotInfo?: string
+  receiveInfo?: Partial<AfterSaleContact> | null
+  files?: ApplyFile[]
+}
+export type ApplyIdParams = { userId: string; applyId: number | string }
+
+// --- reviews to write -----------------------------------------------------------------------
+
+/** A bought product line that awaits a review. */
+export interface CommentProduct {
+  orderId: number | string
+  productId: number | string
+  productType?: number | string
+  groupbuyProductId?: number | string
+  communityTagProduct?: { communityTagProductId?: number | string } | null
+  storeId?: number | string
+  storeName?: string
+  /** the order's area */
+  areaId?: number | string
+  imgUrl?: string
+  productName?: string
+  num?: number | string
+  /** shown as sent */
+  price?: number | string
+}
+export type CommentPageParams = { userId: string; type: 0 }
+/** `scroe`: the score 1 to 5 (spelled so on the wire). */
+export type SaveCommentParams = { userId: string; orderId: number | string; productId: number | string; scroe: number; content: string }
+
 export function orderingCalls(k: CallKit) {
   return {
     addCart: k.call<AddCartParams, NoData>('/saveShoppingTrolley.jhtml'),
@@ -306,8 +434,8 @@ export function orderingCalls(k: CallKit) {
     getMyOrderDetail: k.call<Loose, Loose>('/getMyOrderDetail.jhtml'),
     cancelMyOrder: k.call<Loose, Loose>('/cancelMyOrder.jhtml'),
     completeMyOrder: k.call<Loose, Loose>('/completeMyOrder.jhtml'),
-    productCommentPage: k.paged<Loose, Loose>('/productCommentPage.jhtml'),
-    saveProductComment: k.call<Loose, Loose>('/saveProductComment.jhtml'),
+    productCommentPage: k.paged<CommentPageParams, CommentProduct>('/productCommentPage.jhtml'),
+    saveProductComment: k.call<SaveCommentParams, NoData>('/saveProductComment.jhtml'),
     apppay: k.call<AppPayRequest, AppPayParams>('wechatpay/app.jhtml'),
     wechatpay: k.call<MiniPayRequest, MiniPayParams>('wechatpay/jsapiMini.jhtml'),
     initScanPayData: k.call<ScanPayInitParams, ScanPayData>('scanpay/init.jhtml'),
@@ -317,12 +445,12 @@ export function orderingCalls(k: CallKit) {
     saveMyReceiveInfo: k.call<SaveReceiveParams, NoData>('/saveMyReceiveInfo.jhtml'),
     modifyMyReceiveInfo: k.call<ModifyReceiveParams, NoData>('/modifyMyReceiveInfo.jhtml'),
     deleteMyReceiveInfo: k.call<DeleteReceiveParams, NoData>('/deleteMyReceiveInfo.jhtml'),
-    getApplyProductList: k.list<Loose, Loose>('/afterSale/productList.jhtml'),
-    applyAfterSale: k.call<Loose, Loose>('/afterSale/inputApply.jhtml'),
+    getApplyProductList: k.list<ApplyProductListParams, ApplyProductGroup>('/afterSale/productList.jhtml'),
+    applyAfterSale: k.call<InputApplyParams, InputApply>('/afterSale/inputApply.jhtml'),
     afterSaleUpload: k.upload('/afterSale/submitApplyFile.jhtml', 'multipartFiles'),
-    submitApply: k.call<Loose, Loose>('/afterSale/submitApply.jhtml'),
-    getApplyList: k.paged<Loose, Loose>('/afterSale/applyList.jhtml'),
-    getApplyDetail: k.call<Loose, Loose>('/afterSale/applyDetail.jhtml'),
-    cancelApply: k.call<Loose, Loose>('/afterSale/cancelApply.jhtml'),
+    submitApply: k.call<SubmitApplyParams, NoData>('/afterSale/submitApply.jhtml'),
+    getApplyList: k.paged<ApplyListParams, AfterSaleApply>('/afterSale/applyList.jhtml'),
+    getApplyDetail: k.call<ApplyIdParams, ApplyDetail>('/afterSale/applyDetail.jhtml'),
+    cancelApply: k.call<ApplyIdParams, NoData>('/afterSale/cancelApply.jhtml'),
   }
 }

@@ -1,0 +1,66 @@
+/**
+ * "售后": one application in full: its lines with the amounts, the progress with what its status
+ * adds, the data of the application, the way back of received goods and the evidence. One that
+ * waits can be cancelled here; the detail then loads again and the list below starts over.
+ */
+import { computed, ref, shallowRef } from 'vue'
+import { outcome, okOrToast, type ApplyDetail, type ApplyFile } from '@/common/api'
+import type { PageHelpers } from '@/common/page'
+import { latest } from '@/common/latest'
+import { applySteps, canCancel, cancelApplication, type StepData } from './applySteps'
+
+export const DEDUCTION_TEXT = '商品抵扣金额包括商品所使用优惠券、满减活动、免运费等活动的总和。'
+
+export type ShownDetail = Partial<ApplyDetail> & { stepData: StepData | null }
+
+const isType = (file: ApplyFile, type: number) => Number(file.type) === type
+
+export function useApplyDetail(page: PageHelpers) {
+  const { api, store } = page
+  let applyId = ''
+  // until an answer comes the page shows its headings without values
+  const detail = shallowRef<ShownDetail>({ stepData: null })
+  const deductionShown = ref(false)
+  /** the photo shown in the full-screen preview (its place among the photos), -1 none */
+  const previewIndex = ref(-1)
+  const loads = latest()
+
+  async function load() {
+    const token = loads.next()
+    const r = await outcome(api.getApplyDetail({ userId: store.userId, applyId }), { requireData: true })
+    if (!loads.isLatest(token)) return
+    if (okOrToast(r, page.toast, page.toastServerBusy)) detail.value = { ...r.data, stepData: applySteps(r.data.status) }
+  }
+
+  page.onLoad((query) => {
+    applyId = query.applyId ?? ''
+    void load()
+  })
+
+  const files = computed(() => (Array.isArray(detail.value.files) ? detail.value.files : []))
+  const photos = computed(() => files.value.filter((f) => isType(f, 1)).map((f) => f.url ?? ''))
+
+  return {
+    detail,
+    files,
+    photos,
+    cancellable: computed(() => canCancel(detail.value.status)),
+    status: computed(() => Number(detail.value.status)),
+    received: computed(() => Number(detail.value.fetchType) === 1),
+    collected: computed(() => Number(detail.value.backType) === 1),
+    isPhoto: (file: ApplyFile) => isType(file, 1),
+    isVideo: (file: ApplyFile) => isType(file, 2),
+    /** the tiles' height: three to a row */
+    tileHeight: (page.windowWidth - 20) / 3,
+    deductionShown,
+    previewIndex,
+    preview(file: ApplyFile) {
+      previewIndex.value = photos.value.indexOf(file.url ?? '')
+    },
+    async cancel() {
+      if (!(await cancelApplication(page, applyId))) return
+      void load()
+      page.prePage()?.call('reloadList')
+    },
+  }
+}
