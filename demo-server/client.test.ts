@@ -47,12 +47,11 @@ describe('client and demo back end', () => {
     await expect(api.checkUpDates({ id: 'android' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^request:fail/) })
   })
 
-  it('an unknown upload path answers text that is not JSON', async () => {
+  it('an upload answers its envelope as text, to be read by the caller', async () => {
     const { api } = connect()
     const answer = await api.submitApplyFile(new Blob(['png']), { userId: '10001' })
-    expect(answer.statusCode).toBe(404)
     expect(typeof answer.data).toBe('string')
-    expect(parseUploadAnswer(answer.data)).toBeNull()
+    expect(parseUploadAnswer(answer.data)).toMatchObject({ success: false, message: '仅支持上传图片' })
   })
 
   it('live-room calls reach "Live/" signed', async () => {

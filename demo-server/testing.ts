@@ -31,3 +31,12 @@ export function control(app: Hono, method: string, path: string, body?: unknown)
     body: body === undefined ? undefined : JSON.stringify(body),
   })
 }
+
+/** Posts a signed multipart upload of one file under "multipartFiles" and gives the decoded envelope. */
+export async function uploadCall<T = { type: number; fileId: string }>(app: Hono, path: string, fields: Record<string, string>, file: File) {
+  const form = new FormData()
+  for (const [k, v] of Object.entries({ ...fields, ...signFields() })) form.append(k, v)
+  form.append('multipartFiles', file)
+  const res = await app.request('/velmoradboss/appInterface' + path, { method: 'POST', body: form })
+  return (await res.json()) as { success: boolean; message: string; data?: T }
+}

@@ -69,7 +69,7 @@ export interface MemberCentre {
   friends: Friend[]
   /** the member's own avatar, once uploaded */
   avatar?: { type: string; bytes: ArrayBuffer; version: number }
-  /** leader application: 0 none, 1 under review, 2 refused, with its note */
+  /** leader application: 0 none, 1 data under review, 2 data refused, 3 approved, 4 agreement under review, 5 agreement refused; with its note */
   leaderApply: { status: number; info: string }
 }
 
@@ -229,11 +229,11 @@ export function seedMemberCentre(): MemberCentre[] {
       profile: { realName: '溪小', sex: '1', birth: '1995-10-01', cityId: 330200, email: '' },
     }),
     base(10003, { showType: 2, rank: null, profile: { realName: '', sex: '', birth: '', cityId: 0, email: '' } }),
-    base(10004, {}),
-    base(10005, {}),
-    base(10006, { showType: 3, leaderApply: { status: 2, info: '资料不全&请补充门店照片' } }),
-    base(10007, { showType: 3, leaderApply: { status: 1, info: '审核中' } }),
-    base(10008, { showType: 3 }),
+    base(10004, { leaderApply: { status: 1, info: '资料已提交，预计3个工作日内审核完毕' } }),
+    base(10005, { leaderApply: { status: 2, info: '资料不全&请补充门店照片' } }),
+    base(10006, { showType: 3, leaderApply: { status: 3, info: '请下载协议，签字后拍照上传' } }),
+    base(10007, { showType: 3, leaderApply: { status: 4, info: '协议审核中' } }),
+    base(10008, { showType: 3, leaderApply: { status: 5, info: '协议照片不清晰，请重新上传' } }),
     base(10009, { showType: 1, identity: '团长', rank: 3, points: 12000 }),
   ]
 }

@@ -11,9 +11,6 @@ export const ORDER_PAID = 2
 export const ORDER_DONE = 3
 export const ORDER_CANCELLED = 4
 
-/** The leader of each community instance (put-in and put-out are theirs only). */
-export const LEADER_OF: Record<number, number> = { 201: 10009 }
-
 export interface DemoOrderLine {
   productId: number
   productName: string

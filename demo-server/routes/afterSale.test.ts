@@ -1,18 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
-import { call, control, signFields } from '../testing'
+import { call, control, uploadCall } from '../testing'
 
 const app = createDemoApp({ testControls: true, log: () => undefined })
 const AREA = { areaId: '101' }
 
-async function upload(userId: string, file: File) {
-  const form = new FormData()
-  for (const [k, v] of Object.entries({ userId, ...signFields() })) form.append(k, v)
-  form.append('multipartFiles', file)
-  const res = await app.request('/velmoradboss/appInterface/afterSale/submitApplyFile.jhtml', { method: 'POST', body: form })
-  return (await res.json()) as { success: boolean; message: string; data?: { type: number; fileId: string } }
-}
+const upload = (userId: string, file: File) => uploadCall(app, '/afterSale/submitApplyFile.jhtml', { userId }, file)
 const photo = (name = 'evil/../../name.png', size = 100) => new File([new Uint8Array(size)], name, { type: 'image/png' })
 const items = (orderItemId = 61001, num = 1, rateId = 11) => JSON.stringify([{ orderItemId, num, rateId }])
 const submit = (fields: Record<string, string>) => call<{ applyId: number }>(app, '/afterSale/submitApply.jhtml', { userId: '10001', itemJson: items(), reasonId: '1', detail: '', fetchType: '0', ...AREA, ...fields })

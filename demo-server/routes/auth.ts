@@ -58,7 +58,7 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** Checks and uses up the SMS code of a phone; null when it was right. */
-function useSmsCode(ctx: CallContext, mobile: string, code: string): Envelope<never> | null {
+export function useSmsCode(ctx: CallContext, mobile: string, code: string): Envelope<never> | null {
   const sms = ctx.state.auth.sms
   const entry = sms[mobile]
   if (!code) return ctx.fail('请填写验证码！')
@@ -112,21 +112,23 @@ function bindPhone(ctx: CallContext, openId: string, mobile: string): Envelope {
   return loggedIn(ctx, member, created)
 }
 
+/** Sends the form's `mobile` a code (the demo's SMS gateway: the server's log). */
+export function sendSmsCode(ctx: CallContext): Envelope {
+  const mobile = (ctx.form.mobile ?? '').trim()
+  if (!mobile) return ctx.fail('请输入手机号')
+  if (!MOBILE_PATTERN.test(mobile)) return ctx.fail('手机号格式不正确')
+  const now = ctx.now()
+  const last = ctx.state.auth.sms[mobile]
+  if (last && now - last.sentAt < ctx.settings.smsResendMs) return ctx.fail('验证码已发送，请稍后再试')
+  ctx.state.auth.sms[mobile] = { code: ctx.settings.smsCode, sentAt: now, expiresAt: now + ctx.settings.smsTtlMs, attempts: 0 }
+  ctx.log(`[demo sms] code for ${maskMobile(mobile)}: ${ctx.settings.smsCode}`)
+  return ctx.ok(null, { message: '验证码已发送' })
+}
+
 export default defineRoutes((r) => {
   r.seed('auth', () => ({ sms: {}, wechatTokens: {}, pendingBinds: {}, wechatAccounts: structuredClone(WECHAT_ACCOUNTS), nextMemberId: FIRST_NEW_MEMBER_ID }))
 
-  r.call('/getLoginMobileCode.jhtml', (ctx) => {
-    const mobile = (ctx.form.mobile ?? '').trim()
-    if (!mobile) return ctx.fail('请输入手机号')
-    if (!MOBILE_PATTERN.test(mobile)) return ctx.fail('手机号格式不正确')
-    const now = ctx.now()
-    const last = ctx.state.auth.sms[mobile]
-    if (last && now - last.sentAt < ctx.settings.smsResendMs) return ctx.fail('验证码已发送，请稍后再试')
-    ctx.state.auth.sms[mobile] = { code: ctx.settings.smsCode, sentAt: now, expiresAt: now + ctx.settings.smsTtlMs, attempts: 0 }
-    // the demo's SMS gateway: the code goes to the server's log instead of a phone
-    ctx.log(`[demo sms] code for ${maskMobile(mobile)}: ${ctx.settings.smsCode}`)
-    return ctx.ok(null, { message: '验证码已发送' })
-  })
+  r.call('/getLoginMobileCode.jhtml', sendSmsCode)
 
   r.call('/checkLogin.jhtml', (ctx) => {
     const userName = (ctx.form.userName ?? '').trim()

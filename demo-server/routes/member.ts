@@ -67,7 +67,7 @@ function summary(ctx: CallContext, member: NonNullable<ReturnType<typeof memberO
   return {
     imgUrl: avatarUrl(ctx, member, centre),
     ...(rank ? { rank } : {}),
-    communityModule: { identity: centre.identity, showType: centre.showType },
+    communityModule: { identity: centre.identity, showType: (ctx.knobs.revokedLeaders ?? []).includes(member.userId) ? 0 : centre.showType },
     memberBalance: balanceYuan(centre),
     unuseCouponNum: walletCounts(ctx, member.userId).unusedNum,
     memberPonit: centre.points,

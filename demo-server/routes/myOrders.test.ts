@@ -39,12 +39,20 @@ describe("the member's orders", () => {
 
   it('the leader of the instance puts in, then out (the order completes); anyone else is refused', async () => {
     const putin = (userId: string, id = '78014') => call(app, '/community/order/putin.jhtml', { userId, communityInstanceOrderId: id })
-    expect(await putin('10001')).toMatchObject({ success: false, message: '您不是该自提点的团长' })
-    expect((await putin('10009')).success).toBe(true)
-    expect((await putin('10009')).success).toBe(false)
-    expect((await call(app, '/community/order/putout.jhtml', { userId: '10009', communityInstanceOrderId: '78014' })).success).toBe(true)
+    expect(await putin('10009')).toMatchObject({ success: false, message: '该订单不属于您的自提点' })
+    expect(await putin('10002')).toMatchObject({ success: false, message: '您还不是团长' })
+    expect((await putin('10001')).success).toBe(true)
+    expect((await putin('10001')).success).toBe(false)
+    expect((await call(app, '/community/order/putout.jhtml', { ...me, communityInstanceOrderId: '78014' })).success).toBe(true)
     const d = await call<{ orderStatus: number; community: { putinStatus: number }; orderLogs: unknown[] }>(app, '/getMyOrderDetail.jhtml', { ...me, orderId: '70014' })
     expect(d.data).toMatchObject({ orderStatus: 3, community: { putinStatus: 2 } })
+  })
+
+  it("the point's leader sees a buyer's order there, no other leader or member does", async () => {
+    expect((await call(app, '/getMyOrderDetail.jhtml', { ...me, orderId: '70101' })).data).toMatchObject({ orderId: 70101, isCommunityOrder: 1 })
+    expect((await call(app, '/getMyOrderDetail.jhtml', { userId: '10009', orderId: '70101' })).success).toBe(false)
+    expect((await call(app, '/getMyOrderDetail.jhtml', { userId: '10003', orderId: '70101' })).success).toBe(false)
+    expect((await call(app, '/getMyOrderDetail.jhtml', { userId: '10002', orderId: '70101' })).success).toBe(true)
   })
 
   it('a presale order loads by the presale call in the detail\'s shape, and is confirmed there once shipped', async () => {

@@ -1,13 +1,15 @@
 /**
  * The member's orders: the list of every area by tab, the detail (the presale order by its own
- * calls), cancelling, confirming receipt, and the leader's put-in and put-out at the pick-up point.
+ * calls; a pick-up point's leader also sees the point's orders), cancelling and confirming receipt.
  * Every change checks the order is the caller's (put-in and put-out: the instance's leader's) and
  * that its state allows it.
  */
 import { defineRoutes, type CallContext } from '../core/types'
 import { escapeHtml, html, htmlPage } from '../core/html'
 import { withImages } from '../core/images'
-import { LEADER_OF, ORDER_CANCELLED, ORDER_DONE, ORDER_PAID, ORDER_UNPAID, type DemoOrder } from '../data/orders'
+import { ORDER_CANCELLED, ORDER_DONE, ORDER_PAID, ORDER_UNPAID, type DemoOrder } from '../data/orders'
+import { LEADER_OF } from '../data/community'
+import { PICKUP_CODE_PAGE, leadsOrder } from './communityOrders'
 import { addressRecord } from './addresses'
 import { memberOf } from './cart'
 import { ordersOf, type DemoPresaleOrder } from './specialOrders'
@@ -59,7 +61,7 @@ function detail(ctx: CallContext, o: DemoOrder) {
           community: {
             ...o.community,
             communityInstanceInfo: `${o.areaName}（团长 ${leader?.nickName ?? ''}）`,
-            qrcode: `${ctx.origin}/velmoradboss/appInterface/pickupCode.jhtml?code=${encodeURIComponent(o.pickupCode ?? '')}`,
+            qrcode: `${ctx.origin}/${ctx.settings.projectPath.replace(/^\/+|\/+$/g, '')}/${PICKUP_CODE_PAGE}?id=${o.community.communityInstanceOrderId}`,
           },
         }
       : {}),
@@ -81,6 +83,14 @@ function ownOrder(ctx: CallContext): DemoOrder | string {
   if (!member) return '请先登录'
   const id = ctx.form.orderId ?? ''
   return ctx.state.orders.find((o) => String(o.orderId) === id && o.userId === member.userId) ?? '订单不存在'
+}
+
+/** The order of the call's `orderId` for its buyer or its pick-up point's leader, or a refusal text. */
+function shownOrder(ctx: CallContext): DemoOrder | string {
+  const own = ownOrder(ctx)
+  if (typeof own !== 'string') return own
+  const o = ctx.state.orders.find((x) => String(x.orderId) === (ctx.form.orderId ?? ''))
+  return o && leadsOrder(ctx, o) ? o : own
 }
 
 /** The caller's presale order of an id (the presale order list's records), or null. */
@@ -113,16 +123,6 @@ function change(o: DemoOrder, ctx: CallContext, status: number, text: string) {
 /** Awaiting receipt by the buyer: a group order only once its group succeeded. */
 const confirmable = (o: DemoOrder) => o.orderStatus === ORDER_PAID && (!o.isGroupOrder || o.group?.groupStatus === 2)
 
-/** The pick-up point's order of an instance order id, when the caller leads that instance. */
-function leaderOrder(ctx: CallContext): DemoOrder | string {
-  const member = memberOf(ctx)
-  if (!member) return '请先登录'
-  const order = ctx.state.orders.find((o) => o.community && String(o.community.communityInstanceOrderId) === (ctx.form.communityInstanceOrderId ?? ''))
-  if (!order || !order.community) return '订单不存在'
-  if (LEADER_OF[order.areaId] !== member.userId) return '您不是该自提点的团长'
-  return order
-}
-
 export default defineRoutes((r) => {
   r.call('/getMyOrderList.jhtml', (ctx) => {
     const member = memberOf(ctx)
@@ -136,15 +136,15 @@ export default defineRoutes((r) => {
   })
 
   r.call('/getMyOrderDetail.jhtml', (ctx) => {
-    // the buyer's, or a pick-up point's order for the leader of that point
-    const member = memberOf(ctx)
-    const led = member && ctx.state.orders.find((o) => o.community && String(o.orderId) === (ctx.form.orderId ?? '') && LEADER_OF[o.areaId] === member.userId)
-    const o = led || ownOrder(ctx)
+    const o = shownOrder(ctx)
     return typeof o === 'string' ? ctx.fail(o) : ctx.ok(withImages(ctx, detail(ctx, o)))
   })
   r.call('presale/orderDetail.jhtml', (ctx) => {
     const o = ownPresale(ctx, ctx.form.presaleOrderId)
-    return o ? ctx.ok(withImages(ctx, presaleDetail(ctx, o))) : ctx.fail('订单不存在')
+    if (o) return ctx.ok(withImages(ctx, presaleDetail(ctx, o)))
+    // a presale row of a pick-up point, for its leader
+    const led = ctx.state.orders.find((x) => x.businessType === 2 && String(x.orderId) === (ctx.form.presaleOrderId ?? '') && leadsOrder(ctx, x))
+    return led ? ctx.ok(withImages(ctx, detail(ctx, led))) : ctx.fail('订单不存在')
   })
 
   r.call('/cancelMyOrder.jhtml', (ctx) => {
@@ -162,23 +162,6 @@ export default defineRoutes((r) => {
     if (typeof o === 'string') return ctx.fail(o)
     if (!confirmable(o)) return ctx.fail('订单当前状态不可确认收货')
     change(o, ctx, ORDER_DONE, '已确认收货，交易完成')
-    return ctx.ok(null)
-  })
-
-  r.call('/community/order/putin.jhtml', (ctx) => {
-    const o = leaderOrder(ctx)
-    if (typeof o === 'string') return ctx.fail(o)
-    if (o.orderStatus !== ORDER_PAID || o.community!.putinStatus !== 0) return ctx.fail('该订单不可入库')
-    o.community!.putinStatus = 1
-    o.logs = [...(o.logs ?? []), { logTime: stamp(ctx), logContent: '商品已到自提点，请凭取货码取货' }]
-    return ctx.ok(null)
-  })
-  r.call('/community/order/putout.jhtml', (ctx) => {
-    const o = leaderOrder(ctx)
-    if (typeof o === 'string') return ctx.fail(o)
-    if (o.orderStatus !== ORDER_PAID || o.community!.putinStatus !== 1) return ctx.fail('该订单不可出库')
-    o.community!.putinStatus = 2
-    change(o, ctx, ORDER_DONE, '已取货，交易完成')
     return ctx.ok(null)
   })
 

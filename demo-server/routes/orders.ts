@@ -1,6 +1,7 @@
 /** The members' orders: the state the order, checkout and payment calls share. */
 import { defineRoutes, type CallContext } from '../core/types'
 import { seedOrders, type DemoOrder } from '../data/orders'
+import { seedPointOrders } from '../data/community'
 
 declare module '../core/types' {
   interface DemoSlices {
@@ -19,5 +20,6 @@ export function nextOrderId(ctx: Pick<CallContext, 'state'>): number {
 }
 
 export default defineRoutes((r) => {
-  r.seed('orders', () => seedOrders())
+  // the pick-up points' orders are dated back from the day the demo starts (or is reset)
+  r.seed('orders', () => [...seedOrders(), ...seedPointOrders(Date.now())])
 })
