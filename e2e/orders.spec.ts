@@ -122,7 +122,7 @@ test.describe('the order detail', () => {
     await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10009, memberId: 10009, nickName: '社区团长老王', userName: '13600000009' })))
     await page.goto('/')
     await expect(page.getByTestId('tab-3')).toBeVisible({ timeout: 15_000 })
-    await openInApp(page, '/pagesA/order/orderDetail?id=70014&communityOrder=1')
+    await openInApp(page, '/pagesA/order/orderDetail?id=70201&communityOrder=1')
     const detail = topPage(page)
     await expect(detail.getByTestId('detail-putin')).toBeVisible()
     await expect(detail.getByTestId('detail-cancel')).toHaveCount(0)

@@ -124,7 +124,7 @@ export interface OrderIncomeDetail {
 }
 
 type Who = { userId: string }
-type OrderRef = Who & { communityInstanceOrderId: string | number }
+type OrderRef = Who & { communityInstanceOrderId: string | number | undefined }
 
 export function leaderCalls(k: CallKit) {
   return {

@@ -47,9 +47,9 @@ describe('the order detail on the demo back end', () => {
     expect(detail.view.value!.title).toBe('已完成')
   })
 
-  it("the leader's view: only the parcel and put-in/out, put-in then put-out; a buyer with the same query is refused", async () => {
+  it("the leader's view: only the parcel and put-in/out, put-in then put-out; a member of another point with the same query is refused", async () => {
     const demo = await demoBackEnd()
-    const { detail } = open({ id: '70014', communityOrder: '1' }, LEADER)
+    const { detail } = open({ id: '70201', communityOrder: '1' }, LEADER)
     await demo.settle()
     expect(detail.view.value!.buttons).toEqual({ express: false, putin: true, putout: false })
     void detail.putin()
@@ -57,11 +57,10 @@ describe('the order detail on the demo back end', () => {
     void detail.putout()
     await demo.settle()
     expect(detail.view.value).toMatchObject({ title: '已完成', buttons: { putin: false, putout: false } })
-    const buyer = open({ id: '70015', communityOrder: '1' })
+    const other = open({ id: '70201', communityOrder: '1' })
     await demo.settle()
-    void buyer.detail.putout()
-    await demo.settle()
-    expect(buyer.fake.toasts).toEqual(['您不是该自提点的团长'])
+    expect(other.detail.view.value).toBeFalsy()
+    expect(other.fake.toasts).toEqual(['订单不存在'])
   })
 })
 
