@@ -22,6 +22,15 @@ describe('CountDown', () => {
     expect(w.emitted('timeup')).toHaveLength(1)
   })
 
+  it('draws again once a second, not at every frame', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame')
+    const w = mount(CountDown, { props: { minute: 1 } })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(shown(w)).toBe('00:00:57')
+    expect(frames).not.toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(1)
+  })
+
   it('seeded with nothing left shows zeros and raises no timeup', async () => {
     const w = mount(CountDown, { props: { day: 0, hour: '0', minute: '0', second: '0' } })
     await vi.advanceTimersByTimeAsync(3000)
