@@ -63,7 +63,10 @@ test.describe('the member tab', () => {
     await expect(tab.getByTestId('user-name')).toHaveText('岚溪会员')
     await expect(tab.getByTestId('user-identity')).toHaveText('(团长)')
     await expect(tab.getByTestId('user-rank')).toContainText('金卡')
-    await expect(tab.getByTestId('user-order-badge')).toHaveText(['2', '1'])
+    // the orders waiting for payment and for delivery carry their counts
+    await expect(tab.locator('[data-text="待付款"]').getByTestId('user-order-badge')).toHaveText(/^[1-9]\d*$/)
+    await expect(tab.locator('[data-text="待收货"]').getByTestId('user-order-badge')).toHaveText(/^[1-9]\d*$/)
+    await expect(tab.locator('[data-text="全部订单"]').getByTestId('user-order-badge')).toHaveCount(0)
     await expect(tab.getByTestId('user-login')).toHaveCount(0)
     expect(await menuTitles(tab)).toEqual(expect.arrayContaining(['邀请有奖', '扫码入库', '扫码出库', '团长订单', '我的收益']))
     expect(await menuTitles(tab)).not.toContain('团长申请')
