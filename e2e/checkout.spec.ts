@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, topPage, type Demo } from './fixtures'
+import { test, expect, expectTop, openInApp, topPage, type Demo } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -125,5 +125,53 @@ test.describe('the community checkout', () => {
     expect(save).not.toHaveProperty('shareMemberId')
     await page.getByTestId('cashier-confirm').click()
     await expectTop(page, 'pagesA/order/order')
+  })
+})
+
+test.describe('the group-buy checkout', () => {
+  async function toGroupCheckout(page: Page, offerId: number, how: 'start' | 'join') {
+    await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
+    await page.goto('/')
+    await expect(page.getByTestId('tab-3')).toBeVisible({ timeout: 15_000 })
+    await openInApp(page, `/pages/product/assembleproduct?id=${offerId}`)
+    await expectTop(page, 'pages/product/assembleproduct')
+    const offer = topPage(page)
+    if (how === 'start') await offer.getByTestId('start-group').click()
+    else await offer.getByTestId('group-ticker').getByTestId('join-group').first().click()
+    await offer.getByTestId('sheet-confirm').click()
+    await expectTop(page, 'pagesA/order/createGroupOrder')
+    return topPage(page)
+  }
+
+  test('a group started for pick-up at the shop, paid at the cashier; a second start of the offer is refused while it waits', async ({ page, demo }) => {
+    const checkout = await toGroupCheckout(page, 84001, 'start')
+    await expect(checkout.getByTestId('checkout-address-add')).toBeVisible()
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('toast')).toHaveText('请选择配送方式')
+    // the answer's address record is empty: delivery is taken, the save asks for an address
+    await checkout.getByTestId('ship-delivery').click()
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('toast')).toHaveText('请选择收货地址')
+    await checkout.getByTestId('ship-pickup').click()
+    await expect(checkout.getByTestId('checkout-shop-address')).toBeVisible()
+    await page.screenshot({ path: 'test-results/group-checkout.png' })
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('cashier-sheet')).toBeVisible()
+    const [save] = (await demo.log('/group/createOrder.jhtml')).map((c) => c.form)
+    expect(save).toMatchObject({ groupbuyProductId: '84001', groupMethod: '1', shippingMethod: '2', receiveId: '-1', areaId: '101' })
+    expect(save).not.toHaveProperty('groupId')
+    await page.getByTestId('cashier-cancel').click()
+    await expectTop(page, 'pagesA/order/order')
+    await expect(topPage(page).getByTestId('order-tab-1')).toHaveAttribute('aria-selected', 'true')
+    await expect(topPage(page).getByTestId('order-row').first()).toContainText('拼团')
+  })
+
+  test('joining an open group sends the group', async ({ page, demo }) => {
+    const checkout = await toGroupCheckout(page, 84091, 'join')
+    await checkout.getByTestId('ship-pickup').click()
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('cashier-sheet')).toBeVisible()
+    const [save] = (await demo.log('/group/createOrder.jhtml')).map((c) => c.form)
+    expect(save).toMatchObject({ groupbuyProductId: '84091', groupMethod: '2', groupId: String(91001) })
   })
 })

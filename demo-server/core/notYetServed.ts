@@ -5,8 +5,6 @@
  * these are not.
  */
 export const NOT_YET_SERVED: readonly string[] = [
-  '/group/createOrder.jhtml',
-  '/community/group/saveOrder.jhtml',
   '/productCommentPage.jhtml',
   '/saveProductComment.jhtml',
 ]

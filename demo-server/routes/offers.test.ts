@@ -109,3 +109,25 @@ describe('presales and flash sales', () => {
     expect(none.success && !('flashTimes' in none.data!)).toBe(true)
   })
 })
+
+describe('saving a group order', () => {
+  const save = (form: Record<string, string>, community = false) =>
+    call<{ orderNo: string }>(app, community ? '/community/group/saveOrder.jhtml' : '/group/createOrder.jhtml', { userId: '10001', num: '1', orderRemark: '', init: '1', groupMethod: '1', groupbuyProductId: '84001', areaId: '101', paymentMethod: '1', shippingMethod: '2', receiveId: '-1', ...form })
+
+  it('starts a group for pick-up; a second unpaid order of the offer is refused; joining an open group of another offer is taken', async () => {
+    const first = await save({})
+    expect(first.success, first.message).toBe(true)
+    expect(await save({})).toMatchObject({ success: false, message: '您有该拼团的待支付订单，请到订单列表支付' })
+    const joined = await save({ groupMethod: '2', groupId: String(GROUPS.open), groupbuyProductId: '84091' })
+    expect(joined.success, joined.message).toBe(true)
+    const orders = await call<{ items: { orderNo: string; group: { groupStatus: number } }[] }>(app, '/getMyOrderList.jhtml', { userId: '10001', areaId: '-1', type: '1', page: '1', limit: '10' })
+    expect(orders.data!.items.filter((o) => [first.data!.orderNo, joined.data!.orderNo].includes(o.orderNo)).map((o) => o.group.groupStatus).sort()).toEqual([-1, 0])
+  })
+
+  it('delivery needs an address of the member that can be served; a full or unknown group is refused', async () => {
+    expect(await save({ shippingMethod: '1', receiveId: '-1' })).toMatchObject({ success: false, message: '请选择收货地址' })
+    expect((await save({ shippingMethod: '1', receiveId: '40003' })).success).toBe(false)
+    expect((await save({ shippingMethod: '1', receiveId: '40001' })).success).toBe(true)
+    expect((await save({ groupMethod: '2', groupId: '1', groupbuyProductId: '84091' })).success).toBe(false)
+  })
+})

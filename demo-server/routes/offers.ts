@@ -14,6 +14,9 @@ import { reviewRecord, reviewsOf } from '../data/reviews'
 import { SHOPPERS, seedGroups, type DemoGroup, type OfferSeed } from '../data/offers'
 import { areaOf, memberOf } from './cart'
 import { sellerOf } from '../data/catalogue'
+import { ORDER_UNPAID, type DemoOrder } from '../data/orders'
+import { addressRecord } from './addresses'
+import { nextOrderId } from './orders'
 
 /** The groups of the group buys and the moment their offsets count from (set at the first ask). */
 export interface GroupsSlice {
@@ -148,7 +151,8 @@ function whole(text: string | undefined): number | null {
   return Number.isInteger(n) ? n : null
 }
 
-const groupCheckout = (community: boolean) => (ctx: CallContext): Envelope => {
+/** A group purchase the call asks for (offer, area, time, amount, stock, the group to join), or a refusal. */
+function groupPurchase(ctx: CallContext, community: boolean) {
   const member = memberOf(ctx)
   if (!member) return ctx.fail('请先登录')
   const named = offerNamed(ctx)
@@ -169,6 +173,15 @@ const groupCheckout = (community: boolean) => (ctx: CallContext): Envelope => {
     if (group.memberIds.length >= offer.successNum) return ctx.fail('该团已满员')
     if (groupState(ctx, group, offer) !== OPEN || groupEndMs(ctx, group) < ctx.now()) return ctx.fail('该团已结束')
   } else if (method !== '1') return ctx.fail('参数有误')
+  return { member, offer, entry, num, areaId, join: method === '2' }
+}
+
+const isRefusal = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && 'success' in v
+
+const groupCheckout = (community: boolean) => (ctx: CallContext): Envelope => {
+  const found = groupPurchase(ctx, community)
+  if (isRefusal(found)) return found
+  const { offer, entry, num, areaId } = found
   const p = entry.product
   const seller = sellerOf(ctx, entry)
   const totalProductAmount = yuan(offer.groupPriceCents * num)
@@ -184,6 +197,46 @@ const groupCheckout = (community: boolean) => (ctx: CallContext): Envelope => {
     ? { storeItems, amount: { totalProductAmount, packingFee: 0 }, fetchSpot: { fetchSpotFullAddress: area?.address ?? '', communityDeliveryInfo: '今日下单，明日18点前到自提点' } }
     : { storeItems, totalProductAmount, packingFee: 0, areaAddress: area?.address ?? '', receiveInfo: {} }
   return ctx.ok(withImages(ctx, data))
+}
+
+/**
+ * Saving a group order (start or join): the purchase checked again, one unpaid order per member and
+ * offer, delivery only to the member's own address that can be served; the group is formed once
+ * the order is paid (the order reads "待开团" or "待参团" until then).
+ */
+const saveGroupOrder = (community: boolean) => (ctx: CallContext): Envelope => {
+  const found = groupPurchase(ctx, community)
+  if (isRefusal(found)) return found
+  const { member, offer, entry, num, areaId, join } = found
+  const unpaid = ctx.state.orders.some((o) => o.userId === member.userId && o.isGroupOrder === 1 && o.orderStatus === ORDER_UNPAID && o.products.some((l) => l.groupbuyProductId === offer.groupbuyProductId))
+  if (unpaid) return ctx.fail('您有该拼团的待支付订单，请到订单列表支付')
+  let shippingMethod = 2
+  let receiveId: number | undefined
+  if (!community) {
+    if (ctx.form.shippingMethod !== '1' && ctx.form.shippingMethod !== '2') return ctx.fail('请选择配送方式')
+    shippingMethod = Number(ctx.form.shippingMethod)
+    if (shippingMethod === 1) {
+      const address = ctx.state.addresses.find((a) => a.userId === member.userId && String(a.receiveId) === (ctx.form.receiveId ?? ''))
+      if (!address) return ctx.fail('请选择收货地址')
+      const record = addressRecord(ctx, address)
+      if (record.deliverSupport !== 1) return ctx.fail(record.noDeliverReason)
+      receiveId = address.receiveId
+    }
+  }
+  const p = entry.product
+  const area = ctx.state.areas.find((a) => a.areaId === areaId)
+  const orderId = nextOrderId(ctx)
+  const now = ctx.now()
+  const stamp = new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+  const order: DemoOrder = {
+    orderId, orderNo: 'PT' + stamp.slice(0, 10).replace(/-/g, '') + String(orderId).padStart(6, '0'), userId: member.userId, areaId, areaName: area?.areaName ?? '', payee: area?.areaName ?? '',
+    orderStatus: ORDER_UNPAID, totalCents: offer.groupPriceCents * num, createDate: stamp, shippingMethod, ...(receiveId !== undefined ? { receiveId } : {}), orderRemark: ctx.form.orderRemark ?? '',
+    isGroupOrder: 1, group: { groupId: join ? Number(ctx.form.groupId) : 0, groupStatus: join ? -1 : 0 },
+    products: [{ productId: p.productId, productName: p.productName, imgUrl: p.imgUrl, num, curPrice: yuan(offer.groupPriceCents), groupbuyProductId: offer.groupbuyProductId }],
+    logs: [{ logTime: stamp, logContent: join ? '参团订单已提交，等待付款' : '开团订单已提交，等待付款' }],
+  }
+  ctx.state.orders.push(order)
+  return ctx.ok({ orderNo: order.orderNo })
 }
 
 function presaleRow(ctx: CallContext, seed: { productId: number; presaleStatus: number; startsIn: number; arrivalDate: string }, p: DemoProduct) {
@@ -248,6 +301,8 @@ export default defineRoutes((r) => {
 
   r.call('/group/goCheckout.jhtml', groupCheckout(false))
   r.call('/community/group/goCheckout.jhtml', groupCheckout(true))
+  r.call('/group/createOrder.jhtml', saveGroupOrder(false))
+  r.call('/community/group/saveOrder.jhtml', saveGroupOrder(true))
 
   const presaleList = (community: boolean) => (ctx: CallContext) => {
     const areaId = areaNamed(ctx, community)

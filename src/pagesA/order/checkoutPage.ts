@@ -2,13 +2,13 @@
  * What the checkout pages share beyond the core's rules: reading the checkout answer they were
  * handed, and the notice that asks the member to confirm a changed price ("120101").
  */
-import type { CheckoutStore } from '@/common/api'
+import { outcome, type CheckoutStore } from '@/common/api'
 import { changeShopSize } from '@/common/cart'
 import type { PageHelpers } from '@/common/page'
 import { LANDINGS, type usePayment } from '@/common/payment'
 import { MODE_CART } from '@/common/productJson'
 import { BAD_PAGE_DATA_TEXT } from '@/common/queryJson'
-import { totalQuantity, type SaveDeps } from './checkoutCore'
+import { arrivalTicker, totalQuantity, type SaveDeps } from './checkoutCore'
 
 /** The member's points on a shop checkout. */
 export interface CheckoutPoint {
@@ -90,4 +90,18 @@ export function checkoutSaveSteps(
     showBusy: page.showLoading,
     hideBusy: page.hideLoading,
   }
+}
+
+/**
+ * The arrival time of a delivery, asked for at once and every five minutes until the page closes:
+ * an answer replaces the text, a refusal toasts (at every tick), a failed request shows nothing.
+ */
+export function followArrivalTime(page: Pick<PageHelpers, 'api' | 'store' | 'toast' | 'onUnload'>, show: (text: string) => void): void {
+  const ask = () => {
+    void outcome(page.api.arrivalTime({ areaId: page.store.areaId })).then((r) => {
+      if (r.kind === 'ok') show(typeof r.data === 'string' ? r.data : '')
+      else if (r.kind === 'refused') page.toast(r.message)
+    })
+  }
+  page.onUnload(arrivalTicker(ask))
 }

@@ -13,7 +13,6 @@ import { readQueryRecord } from '@/common/queryJson'
 import { codeIs, isEmptyRecord } from '@/common/utils'
 import { AREA_DIRECT_MAIL } from '@/store'
 import {
-  arrivalTicker,
   pickerGoods,
   pointTap,
   repricing,
@@ -33,7 +32,7 @@ import {
   type ShippingMethod,
   type StoreShippingFacts,
 } from './checkoutCore'
-import { checkoutPageData, checkoutSaveSteps, type CheckoutPoint, type ShopSetting } from './checkoutPage'
+import { checkoutPageData, checkoutSaveSteps, followArrivalTime, type CheckoutPoint, type ShopSetting } from './checkoutPage'
 
 export const ADDRESS_LOADING_TEXT = '加载中……'
 
@@ -136,13 +135,6 @@ export function useCreateOrder(page: PageHelpers) {
 
   // --- loading ----------------------------------------------------------------------------------
 
-  function askArrival() {
-    void outcome(api.arrivalTime({ areaId: store.areaId })).then((r) => {
-      if (r.kind === 'ok') arrivalTimeStr.value = typeof r.data === 'string' ? r.data : ''
-      else if (r.kind === 'refused') page.toast(r.message)
-    })
-  }
-
   page.onLoad((query) => {
     const record = readQueryRecord<StoreCheckoutQuery>(page, query)
     const data = record && checkoutPageData<StoreCheckoutData>(page, record.resData)
@@ -168,7 +160,7 @@ export function useCreateOrder(page: PageHelpers) {
     }
     ready.value = true
     if (start.notice !== undefined) void page.showModal({ title: '', content: start.notice, showCancel: false })
-    if (start.arrivalTime) page.onUnload(arrivalTicker(askArrival))
+    if (start.arrivalTime) followArrivalTime(page, (text) => (arrivalTimeStr.value = text))
   })
 
   // --- the member's choices ---------------------------------------------------------------------
