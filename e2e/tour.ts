@@ -107,12 +107,20 @@ async function openScanPay(page: Page) {
 /** Member 10003 of the demo back end, whose cart is empty. */
 const EMPTY_CART_MEMBER = { userId: 10003, memberId: 10003, nickName: '微信老朋友', userName: '13700000003' }
 
-/** The cart tab, with a member's record stored (or none) as after a login. */
-async function openCartTab(page: Page, member?: Record<string, unknown>) {
+/** The cart tab, with a member's record stored (or none) as after a login, in shop 101 or the area given. */
+async function openCartTab(page: Page, member?: Record<string, unknown>, area?: Record<string, unknown>) {
   if (member) await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member)
-  await startInArea(page)
+  await startInArea(page, area)
   await page.getByTestId('tab-3').click()
   await expectTop(page, 'pages/cart/cart')
+}
+
+/** Member 10001's cart in shop 101 (or in the community area given) checked out to its checkout. */
+async function openCheckout(page: Page, area?: typeof COMMUNITY) {
+  await openCartTab(page, DEMO_MEMBER, area)
+  await expect(topPage(page).getByTestId('cart-line').first()).toBeVisible()
+  await topPage(page).getByTestId('cart-checkout').click()
+  await expectTop(page, area ? 'pagesA/order/createCommunityOrder' : 'pagesA/order/createOrder')
 }
 
 /** The after-sale list of member 10001 on one of its tabs, its rows shown. */
@@ -674,6 +682,44 @@ export const TOUR: Stop[] = [
       await topPage(page).locator('[data-testid=level-card][data-current=true]').getByTestId('level-explain').click()
       await expectTop(page, 'pagesA/user/levelexplain')
       await expect(page.frameLocator('[data-testid=level-explain-frame]').locator('h1')).toBeVisible()
+    },
+  },
+  {
+    name: 'scan-code pay, the cashier',
+    position: NEAR_HUBIN,
+    async visit(page) {
+      await openScanPay(page)
+      await topPage(page).getByTestId('scan-amount').fill('12.3')
+      await topPage(page).getByTestId('scan-confirm').click()
+      await expect(page.getByTestId('cashier-sheet').getByTestId('cashier-confirm')).toBeVisible()
+    },
+  },
+  ...[
+    { name: 'shop checkout', area: undefined },
+    { name: 'community checkout', area: COMMUNITY },
+  ].map(({ name, area }) => ({
+    name,
+    async visit(page: Page) {
+      await openCheckout(page, area)
+      await expect(topPage(page).getByTestId('row-total')).toBeVisible()
+      await expect(page.getByTestId('busy')).toHaveCount(0)
+    },
+  })),
+  {
+    name: 'shop checkout, the rules of the total',
+    async visit(page) {
+      await openCheckout(page)
+      await topPage(page).getByTestId('rules-open').click()
+      await expect(page.getByTestId('rules-text')).toBeVisible()
+    },
+  },
+  {
+    name: 'my coupons, a QR code',
+    async visit(page) {
+      await openAsMember(page, '/pagesA/coupon/userCouponList', 'pagesA/coupon/userCouponList')
+      await topPage(page).getByTestId('my-coupon-tab-1').click()
+      await topPage(page).getByTestId('my-coupon-list-1').getByTestId('my-coupon-qr').first().click()
+      await expect(page.getByTestId('my-coupon-qr-picture')).toBeVisible()
     },
   },
   ...(
