@@ -735,6 +735,11 @@ export const TOUR: Stop[] = [
       ['presale orders', '/pagesA/presale/presaleOrderList', 'presale-order'],
       ['prizes', '/pagesA/prize/prize?from=me', 'prize-item'],
       ['a points gift', '/pagesA/user/exchangegoodsdetails?giftId=6033', 'goods-pay'],
+      ['leader application, step 1', '/pagesA/community/leaderApply1', 'apply-next'],
+      ['leader application, step 2', '/pagesA/community/leaderApply2', 'apply-next'],
+      ['leader application, step 3', '/pagesA/community/leaderApply3', 'apply-submit'],
+      ['leader application result', '/pagesA/community/applyResult?status=2&info=' + encodeURIComponent('资料不全，请补充门店照片'), 'apply-result-button'],
+      ['leader agreement', '/pagesA/community/ageement', 'agreement-add'],
     ] as const
   ).map(([name, url, shown]) => ({
     name,

@@ -10,6 +10,8 @@ import {
   DEFAULT_MAP_KEY,
   DEFAULT_MINI_PROGRAM_ID,
   DEFAULT_PAYMENT_NOTICE_TEMPLATE_ID,
+  DEFAULT_LEADER_APPLY_TEMPLATE_ID,
+  AGREEMENT_FILE,
   DEFAULT_PROJECT_PATH,
   LICENSE_PAGE,
   SETTINGS_LICENSE_PAGE,
@@ -53,6 +55,10 @@ export const mapKey = setting('VITE_MAP_KEY', DEFAULT_MAP_KEY)
 export const miniProgramId = setting('VITE_MINI_PROGRAM_ID', DEFAULT_MINI_PROGRAM_ID)
 /** The subscribe-message template of the payment notice, asked for after a payment on the order detail. */
 export const paymentNoticeTemplateId = setting('VITE_PAYMENT_NOTICE_TEMPLATE_ID', DEFAULT_PAYMENT_NOTICE_TEMPLATE_ID)
+/** The subscribe-message template of the leader application, asked for after its last step. */
+export const leaderApplyTemplateId = setting('VITE_LEADER_APPLY_TEMPLATE_ID', DEFAULT_LEADER_APPLY_TEMPLATE_ID)
+/** The leader agreement file shown until the back end names its own (the host that serves it is a setting). */
+export const agreementUrl = withSlash(setting('VITE_AGREEMENT_ORIGIN', backendOrigin)) + AGREEMENT_FILE
 /** The remote image base, under the back-end origin, ending in "/". */
 export const imageBase = backendOrigin + withSlash(setting('VITE_IMAGE_BASE', DEFAULT_IMAGE_BASE))
 /** The user-agreement page. */

@@ -27,3 +27,6 @@ export const SETTINGS_LICENSE_PAGE = 'wechatmini_license.jhtml'
 export const SETTINGS_PRIVACY_PAGE = 'wechatmini_protocol.jhtml'
 /** The subscribe-message template of the payment notice (a made-up id of the demo). */
 export const DEFAULT_PAYMENT_NOTICE_TEMPLATE_ID = 'lx-demo-payment-notice-tmpl'
+export const DEFAULT_LEADER_APPLY_TEMPLATE_ID = 'lx-demo-leader-apply-tmpl'
+/** The leader agreement file under the origin that serves it. */
+export const AGREEMENT_FILE = 'velmoradboss/upload/community_agreement.pdf'

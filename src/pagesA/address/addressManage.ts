@@ -7,17 +7,14 @@
 import { reactive, ref } from 'vue'
 import { outcome, type ApiCall, type NoData, type ReceiveFields, type ReceiveInfo } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
-import { placeText } from '@/common/placeText'
+import { placePickingDeps, usePlacePicking, type PlacePickingDeps } from '@/common/placePicking'
 import { readQueryRecord } from '@/common/queryJson'
 import { isEmpty } from '@/common/utils'
-import { getMapClient, type MapClient } from '@/platform/location'
-import { chooseLocation, type ChosenLocation } from '@/platform/location/chooser'
-import { openPermissionSettings } from '@/platform/settings'
 import { isDefaultAddress, WAIT_TEXT } from './address'
 
 /** What the place row shows before a place is known, and the mark that none was chosen. */
 export const NO_PLACE_TEXT = '点击选择地址'
-export const LOCATION_PERMISSION_TEXT = '获取定位权限'
+export { LOCATION_PERMISSION_TEXT } from '@/common/placePicking'
 export const NAME_MAX = 20
 export const PHONE_MAX = 11
 
@@ -77,60 +74,21 @@ function edited(row: Partial<ReceiveInfo>): EditedAddress {
 
 const newAddress = (): EditedAddress => ({ receiveId: -1, receivePeople: '', receivePhone: '', receiveArea: NO_PLACE_TEXT, receiveAddress: '', latitude: 0, longitude: 0, isDefault: false })
 
-export interface AddressManageDeps {
-  mapClient: MapClient
-  /** the map location chooser: the place, null when closed; rejects on a failure */
-  chooseLocation(): Promise<ChosenLocation | null>
-  /** the permission settings: resolves when they were opened and closed, rejects when they cannot open */
-  openSettings(): Promise<unknown>
-}
+export type AddressManageDeps = PlacePickingDeps
 
-const appDeps = (): AddressManageDeps => ({ mapClient: getMapClient(), chooseLocation, openSettings: () => openPermissionSettings('location') })
-
-export function useAddressManage(page: PageHelpers, deps: AddressManageDeps = appDeps()) {
+export function useAddressManage(page: PageHelpers, deps: AddressManageDeps = placePickingDeps()) {
   const { api, store } = page
 
   const manageType = ref('')
   const addressData = reactive<EditedAddress>(newAddress())
   let busy = false
 
-  /** The current position's place and coordinates; nothing changes when it cannot be had. */
-  async function locinit() {
-    try {
-      const [first] = await deps.mapClient.getRegeo()
-      if (!first || !page.isAlive()) return
-      addressData.receiveArea = placeText(first)
-      addressData.latitude = first.latitude
-      addressData.longitude = first.longitude
-    } catch {
-      // no position (also a refused permission): the fields stay
-    }
-  }
-
-  /** The place picked on the map; a failed chooser offers the permission settings, then locates again. */
-  async function chooseLocationTap() {
-    let picked: ChosenLocation | null
-    try {
-      picked = await deps.chooseLocation()
-    } catch {
-      const answer = await page.showModal({ title: '', content: LOCATION_PERMISSION_TEXT })
-      if (answer.confirm) await goSetting()
-      return
-    }
-    if (!picked || !page.isAlive()) return
-    addressData.receiveArea = picked.address + picked.name
-    addressData.latitude = picked.latitude
-    addressData.longitude = picked.longitude
-  }
-
-  async function goSetting() {
-    try {
-      await deps.openSettings()
-    } catch {
-      return
-    }
-    await locinit()
-  }
+  const place = usePlacePicking(page, deps, (p) => {
+    addressData.receiveArea = p.text
+    addressData.latitude = p.latitude
+    addressData.longitude = p.longitude
+  })
+  const locinit = place.locate
 
   /** One course for save, change and delete: busy, the call, then back to the book with its toast. */
   async function send(call: ApiCall<NoData>, done: string) {
@@ -177,5 +135,5 @@ export function useAddressManage(page: PageHelpers, deps: AddressManageDeps = ap
     void locinit()
   })
 
-  return { manageType, addressData, chooseLocation: chooseLocationTap, confirm, deleteAddress, NAME_MAX, PHONE_MAX }
+  return { manageType, addressData, chooseLocation: place.choose, confirm, deleteAddress, NAME_MAX, PHONE_MAX }
 }
