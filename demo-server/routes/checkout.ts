@@ -45,6 +45,10 @@ declare module '../core/types' {
 /** `mode` of a checkout of the cart's lines. */
 const MODE_CART = 2
 
+/** The shop that does not deliver (pick-up only), and what it says. */
+export const NO_DELIVERY_AREA = 103
+export const NO_DELIVERY_TEXT = '本店暂不提供配送服务，请到店自取'
+
 /** Goods from this total on travel free; below it the freight is due (shop checkout). */
 export const FREIGHT_FREE_CENTS = 5900
 const FREIGHT_CENTS = 600
@@ -187,7 +191,7 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
     data.fetchSpot = { fetchSpotFullAddress: area.address, communityDeliveryInfo: '今日下单，明日18点前到自提点' }
   } else {
     data.point = { pointEnable: 1, memberPoint: MEMBER_POINTS, maxPoint }
-    data.shopSetting = { deliverStatus: 1, noDeliverMsg: '', areaAddress: area.address, tips: `满${yuan(FREIGHT_FREE_CENTS)}元免配送费|配送时间 08:00-21:00|生鲜商品签收后24小时内可申请售后` }
+    data.shopSetting = { deliverStatus: area.areaId === NO_DELIVERY_AREA ? 0 : 1, noDeliverMsg: area.areaId === NO_DELIVERY_AREA ? NO_DELIVERY_TEXT : '', areaAddress: area.address, tips: `满${yuan(FREIGHT_FREE_CENTS)}元免配送费|配送时间 08:00-21:00|生鲜商品签收后24小时内可申请售后` }
     data.receiveInfo = checkoutAddress(ctx, member.userId)
   }
   return ctx.ok(withImages(ctx, data))

@@ -56,6 +56,18 @@ describe('re-pricing and saving an order', () => {
     expect(await call(app, '/saveOrder.jhtml', saveForm(d.order))).toMatchObject({ success: false, message: '订单已生成，请到订单列表支付' })
   })
 
+  it('shop 103 does not deliver: its checkout says so and a delivery save is refused, pick-up is taken', async () => {
+    const hot = await call<{ items: { productId: number }[] }>(app, '/tagId5ProductPage.jhtml', { areaId: '103', page: '1', limit: '1' })
+    const productId = hot.data!.items[0].productId
+    const c = await call<{ order: Record<string, unknown>; storeItems: { storeId: number }[]; shopSetting: { deliverStatus: number; noDeliverMsg: string } }>(app, '/goCheckout.jhtml', {
+      ...member, areaId: '103', mode: '1', init: '3', productJson: JSON.stringify([{ storeId: 0, products: [{ productId, num: 1 }] }]),
+    })
+    expect(c.data!.shopSetting).toMatchObject({ deliverStatus: 0, noDeliverMsg: '本店暂不提供配送服务，请到店自取' })
+    const form = (extra: Record<string, string>) => saveForm(c.data!.order, { areaId: '103', ...extra })
+    expect(await call(app, '/saveOrder.jhtml', form({}))).toMatchObject({ success: false, message: '本店暂不提供配送服务，请到店自取' })
+    expect((await call(app, '/saveOrder.jhtml', form({ shippingMethod: '2', receiveId: '0' }))).success).toBe(true)
+  })
+
   it('refuses delivery to an address out of range and a draft of another member', async () => {
     const d = await draft()
     expect((await call(app, '/saveOrder.jhtml', saveForm(d.order, { receiveId: '40003' }))).success).toBe(false)

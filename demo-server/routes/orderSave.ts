@@ -13,7 +13,7 @@ import { ORDER_UNPAID, type DemoOrder } from '../data/orders'
 import { nextOrderId } from './orders'
 import { addressRecord } from './addresses'
 import { memberOf } from './cart'
-import { maxPointOf, MEMBER_POINTS, yuan, FREIGHT_FREE_CENTS, type CheckoutDraft } from './checkout'
+import { maxPointOf, MEMBER_POINTS, NO_DELIVERY_AREA, NO_DELIVERY_TEXT, yuan, FREIGHT_FREE_CENTS, type CheckoutDraft } from './checkout'
 import { sortCoupons, type DemoCoupon } from './orderCoupons'
 
 /** The error code of a save the member must confirm. */
@@ -130,6 +130,7 @@ function save(ctx: CallContext, community: boolean): Envelope {
   const shipping = community ? SHIP_PICKUP : (ctx.form.shippingMethod ?? '')
   if (shipping !== SHIP_DELIVERY && shipping !== SHIP_PICKUP) return ctx.fail('请选择配送方式')
   let receiveId: number | undefined
+  if (shipping === SHIP_DELIVERY && draft.areaId === NO_DELIVERY_AREA) return ctx.fail(NO_DELIVERY_TEXT)
   if (shipping === SHIP_DELIVERY) {
     const address = ctx.state.addresses.find((a) => a.userId === userId && String(a.receiveId) === (ctx.form.receiveId ?? ''))
     if (!address) return ctx.fail('请选择收货地址')
