@@ -81,3 +81,88 @@ test('after-sale detail: the amounts, the deduction panel, the evidence; a cance
   await expect(rows.first().getByTestId('after-sale-cancel')).toHaveCount(0)
   expect((await stackOf(page)).map((p) => p.path)).toEqual(['pages/index/index', 'pagesA/aftersale/afterSaleList'])
 })
+
+const PHOTOS = ['e2e/files/photo-1.png', 'e2e/files/photo-2.png', 'e2e/files/photo-3.png']
+
+/** From the list's first open line through the kind page to a form. */
+async function openForm(page: Page, kind: 'kind-received' | 'kind-not-received', path: string) {
+  const list = await openList(page)
+  await list.getByTestId('after-sale-list-0').getByTestId('after-sale-apply').first().click()
+  await expectTop(page, 'pagesA/aftersale/applyAfterSale')
+  await topPage(page).getByTestId(kind).click()
+  await expectTop(page, path)
+  return topPage(page)
+}
+
+async function choose(page: Page, row: string, panel: string, name: string) {
+  await topPage(page).getByTestId(row).click()
+  await page.getByTestId(panel).getByRole('button', { name, exact: true }).click()
+  await expect(page.getByTestId(panel)).toBeHidden()
+}
+
+test('received goods: three photos, one upload refused, "提交" again sends one application with the three new files', async ({ page, demo }) => {
+  const form = await openForm(page, 'kind-received', 'pagesA/aftersale/returnProduct')
+  // the kind page gave its place to the form
+  expect((await stackOf(page)).map((p) => p.path)).toEqual(['pages/index/index', 'pagesA/aftersale/afterSaleList', 'pagesA/aftersale/returnProduct'])
+  await form.getByTestId('form-submit').click()
+  await expect(page.getByTestId('toast')).toHaveText('请选择问题商品比例')
+  await choose(page, 'form-rate', 'rate-panel', '30（按件%计）%')
+  await expect(form.getByTestId('form-rate-value')).toHaveText('30（按件%计）%')
+  await choose(page, 'form-reason', 'reason-panel', '商品质量问题')
+  await choose(page, 'form-back', 'back-panel', '上门取货')
+  await expect(form.getByTestId('form-consignee')).toHaveValue('林岚')
+
+  await form.getByTestId('form-add').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('file-panel').getByRole('button', { name: '图片', exact: true }).click()
+  await (await chooser).setFiles(PHOTOS)
+  await expect(form.getByTestId('form-tile')).toHaveCount(3)
+  await expect(form.getByTestId('form-add')).toHaveCount(0)
+  await form.getByTestId('form-tile-open').nth(2).click()
+  await expect(page.getByTestId('image-preview')).toBeVisible()
+  await page.getByTestId('image-preview').tap()
+  await expect(page.getByTestId('image-preview')).toBeHidden()
+
+  await demo.fault({ path: '/afterSale/submitApplyFile.jhtml', kind: 'refuse', message: '图片不能超过5M', times: 1 })
+  await form.getByTestId('form-submit').click()
+  await expect(page.getByTestId('toast')).toHaveText('图片不能超过5M')
+  await expect(page.getByTestId('busy')).toHaveCount(0)
+  expect(await demo.log('/afterSale/submitApply.jhtml')).toEqual([])
+
+  await form.getByTestId('form-submit').dblclick()
+  await expect(page.getByTestId('toast')).toHaveText('申请成功')
+  await expectTop(page, 'pagesA/aftersale/afterSaleList')
+  const sent = await demo.log('/afterSale/submitApply.jhtml')
+  expect(sent).toHaveLength(1)
+  expect(sent[0].form).toMatchObject({ fetchType: '1', backType: '1', consignee: '林岚', reasonId: '1', areaId: '101' })
+  expect(JSON.parse(sent[0].form.itemJson)).toEqual([{ orderItemId: 61001, num: 2, rateId: 13 }])
+  const files = JSON.parse(sent[0].form.filesJson) as { fileId: string }[]
+  expect(files).toHaveLength(3)
+  expect((await demo.log('/afterSale/submitApplyFile.jhtml')).length).toBe(6)
+
+  // the new application waits at the top of the applications in progress, with its three photos
+  const list = topPage(page)
+  await list.getByTestId('after-sale-tab-1').click()
+  await list.getByTestId('after-sale-list-1').getByTestId('after-sale-detail').first().click()
+  await expectTop(page, 'pagesA/aftersale/applyDetail')
+  await expect(topPage(page).getByTestId('detail-photo')).toHaveCount(3)
+  await expect(topPage(page).getByTestId('detail-photo').first().locator('img')).toHaveJSProperty('complete', true)
+  expect(await topPage(page).getByTestId('detail-photo').first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64)
+})
+
+test('goods not received: a reason, a smaller quantity and a double tap send one application of the whole share', async ({ page, demo }) => {
+  const form = await openForm(page, 'kind-not-received', 'pagesA/aftersale/returnNoProduct')
+  await form.getByTestId('form-submit').click()
+  await expect(page.getByTestId('toast')).toHaveText('请选择申请售后原因')
+  await choose(page, 'form-reason', 'reason-panel', '少件/漏发')
+  await expect(form.getByTestId('form-reason-value')).toHaveText('少件/漏发')
+  await form.getByTestId('amount-minus').first().click()
+  await expect(form.getByTestId('amount-input').first()).toHaveValue('1')
+  await form.getByTestId('form-detail').fill('只收到一盒')
+  await form.getByTestId('form-submit').dblclick()
+  await expect(page.getByTestId('toast')).toHaveText('售后申请提交成功')
+  await expectTop(page, 'pagesA/aftersale/afterSaleList')
+  const sent = await demo.log('/afterSale/submitApply.jhtml')
+  expect(sent.map((c) => [c.form.fetchType, c.form.reasonId, c.form.detail])).toEqual([['0', '3', '只收到一盒']])
+  expect(JSON.parse(sent[0].form.itemJson)).toEqual([{ orderItemId: 61001, num: 1, rateId: 12 }])
+})

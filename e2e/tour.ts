@@ -131,6 +131,22 @@ async function openAfterSaleList(page: Page, tab: number, row: string) {
   await expect(topPage(page).getByTestId(`after-sale-list-${tab}`).getByTestId(row).first()).toBeVisible()
 }
 
+/** The kind page for the first open line of member 10001, from the after-sale list. */
+async function openApplyKind(page: Page) {
+  await openAfterSaleList(page, 0, 'after-sale-group')
+  await topPage(page).getByTestId('after-sale-apply').first().click()
+  await expectTop(page, 'pagesA/aftersale/applyAfterSale')
+  await expect(topPage(page).getByTestId('kind-received')).toBeVisible()
+}
+
+/** An application form, from the kind page. */
+async function openApplyForm(page: Page, kind: string, path: string) {
+  await openApplyKind(page)
+  await topPage(page).getByTestId(kind).click()
+  await expectTop(page, path)
+  await expect(topPage(page).getByTestId('form-submit')).toBeVisible()
+}
+
 /** The detail of one of member 10001's applications. */
 async function openApplyDetail(page: Page, applyId: string) {
   await openAsMember(page, '/pagesA/aftersale/applyDetail?applyId=' + applyId, 'pagesA/aftersale/applyDetail')
@@ -763,6 +779,36 @@ export const TOUR: Stop[] = [
       await openAfterSaleList(page, 1, 'after-sale-row')
       await topPage(page).getByTestId('after-sale-cancel').first().click()
       await expect(page.getByTestId('modal')).toBeVisible()
+    },
+  },
+  {
+    name: 'after-sale kind page',
+    visit: (page) => openApplyKind(page),
+  },
+  {
+    name: 'after-sale form, goods not received, the reason panel',
+    async visit(page) {
+      await openApplyForm(page, 'kind-not-received', 'pagesA/aftersale/returnNoProduct')
+      await topPage(page).getByTestId('form-reason').click()
+      await expect(page.getByTestId('reason-panel')).toBeVisible()
+    },
+  },
+  {
+    name: 'after-sale form, goods received, collected',
+    async visit(page) {
+      await openApplyForm(page, 'kind-received', 'pagesA/aftersale/returnProduct')
+      await topPage(page).getByTestId('form-back').click()
+      await page.getByTestId('back-panel').getByRole('button', { name: '上门取货', exact: true }).click()
+      await expect(topPage(page).getByTestId('form-consignee')).toBeVisible()
+      await expect(page.getByTestId('back-panel')).toBeHidden()
+    },
+  },
+  {
+    name: 'after-sale form, goods received, the rate panel',
+    async visit(page) {
+      await openApplyForm(page, 'kind-received', 'pagesA/aftersale/returnProduct')
+      await topPage(page).getByTestId('form-rate').click()
+      await expect(page.getByTestId('rate-panel')).toBeVisible()
     },
   },
   {

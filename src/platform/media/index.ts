@@ -1,10 +1,10 @@
 /**
  * Photos and videos picked on the phone: by the browser's file inputs (a phone's browser offers its
- * camera beside the files itself). Every picked file gets a temporary address (an object URL) that
- * belongs to the scope that picked it and is released with it, when its page closes. A video's
- * length comes from its metadata.
+ * camera beside the files itself). Every picked file of a page's scope gets a temporary address (an
+ * object URL) that is released with the scope, when its page closes. A video's length comes from its
+ * metadata. Also one picture picked alone and the cropper's cut, the middle square of a picture.
  *
- * Tests steer the picking with `setMediaPicker` (the files and a video's length of their choosing).
+ * Page rules take a `MediaScope` as a parameter, so that tests give the files and a video's length.
  */
 
 /** A picked photo or video with its temporary address. */
@@ -21,8 +21,8 @@ export interface TempVideo extends TempFile {
   duration: number
 }
 
-/** What the platform does to pick files: the browser's file input, or a test's stand-in. */
-export interface MediaPicker {
+/** How files are picked: the browser's file input. */
+interface MediaPicker {
   /** the files the user picked (none when the picker was closed) */
   pick(accept: 'image/*' | 'video/*', multiple: boolean): Promise<Blob[]>
   /** a video's length in seconds, from its metadata; NaN when it cannot be read */
@@ -37,7 +37,10 @@ function pickByInput(accept: string, multiple: boolean): Promise<Blob[]> {
     input.multiple = multiple
     input.hidden = true
     input.setAttribute('data-testid', 'media-input')
+    let settled = false
     const done = (files: Blob[]) => {
+      if (settled) return
+      settled = true
       input.remove()
       resolve(files)
     }
@@ -78,13 +81,7 @@ function durationByPlayer(address: string): Promise<number> {
   })
 }
 
-const browserPicker: MediaPicker = { pick: pickByInput, duration: durationByPlayer }
-let picker: MediaPicker = browserPicker
-
-/** Puts another picker in place (tests); `null` brings the browser's back. */
-export function setMediaPicker(next: MediaPicker | null): void {
-  picker = next ?? browserPicker
-}
+const picker: MediaPicker = { pick: pickByInput, duration: durationByPlayer }
 
 /** A page's picking: its temporary addresses live until `release` (when the page closes). */
 export interface MediaScope {
@@ -123,4 +120,38 @@ export function mediaScope(): MediaScope {
       addresses.clear()
     },
   }
+}
+
+/** Lets the user pick one picture; gives null when the picker is closed without one. */
+export async function pickImage(): Promise<Blob | null> {
+  const [file] = await picker.pick('image/*', false)
+  return file ?? null
+}
+
+/** The middle square of a picture drawn `size` × `size` pixels, as a PNG; null when it cannot be read. */
+export async function cropSquare(file: Blob, size: number): Promise<Blob | null> {
+  const url = URL.createObjectURL(file)
+  try {
+    const img = new Image()
+    img.src = url
+    await img.decode()
+    const side = Math.min(img.naturalWidth, img.naturalHeight)
+    if (!side) return null
+    const canvas = document.createElement('canvas')
+    canvas.width = size
+    canvas.height = size
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return null
+    ctx.drawImage(img, (img.naturalWidth - side) / 2, (img.naturalHeight - side) / 2, side, side, 0, 0, size, size)
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+  } catch {
+    return null
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
+/** An address for a local picture (shown until the page goes). */
+export function localPictureUrl(file: Blob): string {
+  return URL.createObjectURL(file)
 }

@@ -1,0 +1,33 @@
+/** "申请售后" for goods not received: a refund of the whole share, with a reason and a description. */
+import { computed } from 'vue'
+import type { PageHelpers } from '@/common/page'
+import type { AfterSaleOption } from '@/common/api'
+import { WAIT_TEXT } from './applySteps'
+import { NO_REASON_TEXT, useApplyForm } from './applyForm'
+
+export const NOT_RECEIVED_DONE_TEXT = '售后申请提交成功'
+
+/** The rate of the whole share: the first whose name holds "100"; 0 when none does. */
+export function wholeShareRate(rates: readonly AfterSaleOption[]): number | string {
+  return rates.find((r) => String(r.name).includes('100'))?.id ?? 0
+}
+
+export function useReturnNoProduct(page: PageHelpers) {
+  const form = useApplyForm(page)
+  const rateId = computed(() => wholeShareRate(form.data.value.rates))
+  let sending = false
+
+  async function submit() {
+    if (sending) return
+    if (form.reasonIndex.value < 0) return page.toast(NO_REASON_TEXT)
+    sending = true
+    page.showLoading(WAIT_TEXT)
+    try {
+      await form.send(rateId.value, { fetchType: 0 }, NOT_RECEIVED_DONE_TEXT)
+    } finally {
+      sending = false
+    }
+  }
+
+  return { ...form, rateId, submit }
+}
