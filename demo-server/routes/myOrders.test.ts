@@ -55,6 +55,12 @@ describe("the member's orders", () => {
     expect((await call(app, '/getMyOrderDetail.jhtml', { userId: '10002', orderId: '70101' })).success).toBe(true)
   })
 
+  it('an order of the group order list loads as a group order', async () => {
+    const d = await call<{ isGroupOrder: number; group: { groupStatus: number }; orderStatus: number }>(app, '/getMyOrderDetail.jhtml', { ...me, orderId: '71001' })
+    expect(d.data).toMatchObject({ isGroupOrder: 1, group: { groupStatus: 1 }, orderStatus: 2 })
+    expect((await call(app, '/getMyOrderDetail.jhtml', { userId: '10002', orderId: '71001' })).success).toBe(false)
+  })
+
   it('a presale order loads by the presale call in the detail\'s shape, and is confirmed there once shipped', async () => {
     expect((await call(app, 'presale/orderDetail.jhtml', { ...me, presaleOrderId: '70005' })).success).toBe(false)
     expect((await call(app, 'presale/orderDetail.jhtml', { ...me, presaleOrderId: '72001' })).data).toMatchObject({ orderId: 72001, orderStatus: 2, businessType: 2, products: [{ productType: 2 }] })

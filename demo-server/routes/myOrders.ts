@@ -12,7 +12,7 @@ import { LEADER_OF } from '../data/community'
 import { PICKUP_CODE_PAGE, leadsOrder } from './communityOrders'
 import { addressRecord } from './addresses'
 import { memberOf } from './cart'
-import { ordersOf, type DemoPresaleOrder } from './specialOrders'
+import { ordersOf, type DemoGroupOrder, type DemoPresaleOrder } from './specialOrders'
 
 const yuan = (cents: number) => cents / 100
 
@@ -99,6 +99,23 @@ function ownPresale(ctx: CallContext, id: string | undefined): DemoPresaleOrder 
   return (member && ordersOf(ctx).presale.find((o) => String(o.presaleOrderId) === (id ?? '') && o.userId === member.userId)) || null
 }
 
+/** A group-buy order of the group order list in the detail's shape (read only): unpaid until its group opens, paid while it runs or once it succeeded, cancelled when it failed. */
+function groupOrderDetail(ctx: CallContext, g: DemoGroupOrder) {
+  const offer = ctx.state.catalogue.offers.offers.get(g.groupbuyProductId)
+  const product = offer && ctx.state.catalogue.products.get(offer.productId)?.product
+  const area = ctx.state.areas.find((a) => a.areaId === g.areaId)
+  const priceCents = offer?.groupPriceCents ?? 0
+  const status = g.groupStatus === 0 ? ORDER_UNPAID : g.groupStatus > 0 ? ORDER_PAID : ORDER_CANCELLED
+  const shown: DemoOrder = {
+    orderId: g.orderId, orderNo: `PT2026${g.orderId}`, userId: g.userId, areaId: g.areaId, areaName: area?.areaName ?? '', payee: area?.areaName ?? '',
+    orderStatus: status, totalCents: priceCents, createDate: '2026-12-22 15:20:00', shippingMethod: 2,
+    isGroupOrder: 1, group: { groupId: g.groupId, groupStatus: g.groupStatus },
+    products: [{ productId: product?.productId ?? 0, productName: product?.productName ?? '', imgUrl: product?.imgUrl ?? '', num: 1, curPrice: priceCents / 100, groupbuyProductId: g.groupbuyProductId, storeName: product?.storeName }],
+    logs: [{ logTime: '2026-12-22 15:20:00', logContent: '拼团订单已提交' }],
+  }
+  return detail(ctx, shown)
+}
+
 /** A presale order in the detail's shape: paid and awaiting receipt until it is received. */
 function presaleDetail(ctx: CallContext, o: DemoPresaleOrder) {
   const product = ctx.state.catalogue.products.get(o.productId)?.product
@@ -137,7 +154,11 @@ export default defineRoutes((r) => {
 
   r.call('/getMyOrderDetail.jhtml', (ctx) => {
     const o = shownOrder(ctx)
-    return typeof o === 'string' ? ctx.fail(o) : ctx.ok(withImages(ctx, detail(ctx, o)))
+    if (typeof o !== 'string') return ctx.ok(withImages(ctx, detail(ctx, o)))
+    // an order of the group order list
+    const member = memberOf(ctx)
+    const g = member && ordersOf(ctx).group.find((x) => String(x.orderId) === (ctx.form.orderId ?? '') && x.userId === member.userId)
+    return g ? ctx.ok(withImages(ctx, groupOrderDetail(ctx, g))) : ctx.fail(o)
   })
   r.call('presale/orderDetail.jhtml', (ctx) => {
     const o = ownPresale(ctx, ctx.form.presaleOrderId)
