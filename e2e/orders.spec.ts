@@ -133,4 +133,15 @@ test.describe('the order detail', () => {
     await expect(detail.getByTestId('detail-title')).toHaveText('已完成')
     await expect(detail.getByTestId('detail-putout')).toHaveCount(0)
   })
+
+  test("the leader's view by query grants nothing: the buyer's put-in is refused by the back end", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10003, memberId: 10003, nickName: '微信老朋友', userName: '13700000003' })))
+    await page.goto('/')
+    await expect(page.getByTestId('tab-3')).toBeVisible({ timeout: 15_000 })
+    await openInApp(page, '/pagesA/order/orderDetail?id=70201&communityOrder=1')
+    const detail = topPage(page)
+    await detail.getByTestId('detail-putin').click()
+    await expect(page.getByTestId('toast')).toHaveText('您还不是团长')
+    await expect(detail.getByTestId('detail-putin')).toBeVisible()
+  })
 })
