@@ -90,6 +90,8 @@ export async function sidewaysOverflow(page: Page): Promise<Overflow[]> {
       if (!(el instanceof HTMLElement) || items.has(el) || el.matches(designed) || !shown(el)) continue
       // the rows of a sideways area are as wide as its items
       if (el.parentElement?.matches(designed)) continue
+      // a one-line field scrolls its own text inside its box
+      if (el instanceof HTMLInputElement) continue
       const css = getComputedStyle(el)
       if (css.overflowX === 'visible' || cuts(el, css)) continue
       note(el, el.scrollWidth - el.clientWidth)

@@ -738,8 +738,33 @@ export const TOUR: Stop[] = [
       await expect(page.getByTestId('my-coupon-qr-picture')).toBeVisible()
     },
   },
+  // a member's page, and the page a tap on it opens, shown once what names it is drawn
   ...(
     [
+      ['invitation', '/pages/user/sharepage', 'share-headline'],
+      ['invitation rules', '/pages/user/sharepage', 'share-headline', 'share-rules', 'pages/user/rulepage', 'rules-box'],
+      ['invitation QR code', '/pages/user/sharepage', 'share-headline', 'share-qr', 'pages/user/QRcodeSharePage', 'share-qr-picture'],
+      ['profile', '/pages/set/set', 'set-nickname'],
+      ['profile, a new nickname', '/pages/set/set', 'set-nickname', 'set-nickname', 'pages/set/modifypage', 'modify-input'],
+      ['profile, the city', '/pages/set/set', 'set-nickname', 'set-city', 'pages/set/choice_area_page', null],
+    ] as const
+  ).map(([name, url, shown, tap, path, then]) => ({
+    name,
+    async visit(page: Page) {
+      await openAsMember(page, url, url.slice(1))
+      await expect(topPage(page).getByTestId(shown)).toBeVisible()
+      await expect(page.getByTestId('busy')).toHaveCount(0)
+      if (!tap || !path) return
+      await topPage(page).getByTestId(tap).click()
+      await expectTop(page, path)
+      // the city list names its cities
+      await expect(then ? topPage(page).getByTestId(then) : topPage(page).getByText(/^杭州市/).first()).toBeVisible()
+    },
+  })),
+  ...(
+    [
+      ['my orders', '/pagesA/order/order?state=0', 'order-row'],
+      ['order detail', '/pagesA/order/orderDetail?id=70001', 'detail-line'],
       ['system settings', '/pages/set/systemset', 'set-logout'],
       ['points mall', '/pages/user/couponlist', 'integral-item2'],
       ['member levels', '/pages/user/leveldetails', 'level-right'],
