@@ -575,6 +575,26 @@ export const TOUR: Stop[] = [
     },
   },
   {
+    name: 'group-buy checkout',
+    async visit(page) {
+      await openAsMember(page, '/pages/product/assembleproduct?id=84005', 'pages/product/assembleproduct')
+      await topPage(page).getByTestId('start-group').click()
+      await topPage(page).getByTestId('sheet-confirm').click()
+      await expectTop(page, 'pagesA/order/createGroupOrder')
+      await expect(topPage(page).getByTestId('row-total')).toBeVisible()
+      await expect(page.getByTestId('busy')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'parcel tracking',
+    async visit(page) {
+      await openAsMember(page, '/pagesA/presale/presaleOrderList', 'pagesA/presale/presaleOrderList')
+      await topPage(page).getByTestId('presale-order-express').first().click()
+      await expectTop(page, 'pagesB/express/index')
+      await expect(topPage(page).getByTestId('express-frame')).toBeVisible()
+    },
+  },
+  {
     name: 'group-buy list',
     async visit(page) {
       await startInArea(page)
