@@ -801,6 +801,10 @@ export const TOUR: Stop[] = [
       ['leader application, step 3', '/pagesA/community/leaderApply3', 'apply-submit'],
       ['leader application result', '/pagesA/community/applyResult?status=2&info=' + encodeURIComponent('资料不全，请补充门店照片'), 'apply-result-button'],
       ['leader agreement', '/pagesA/community/ageement', 'agreement-add'],
+      ['leader income', '/pagesA/community/communityIncome', 'income-record'],
+      ['leader income query', '/pagesA/community/incomeQuery?queryBeginDate=2019-09-01&queryEndDate=2032-09-01', 'income-record'],
+      ['leader income detail', '/pagesA/community/incomeDetail?communityOrderId=79001', 'income-line'],
+      ['leader cash-out records', '/pagesA/community/cashoutHistory', 'cashout-history'],
     ] as const
   ).map(([name, url, shown]) => ({
     name,
@@ -879,7 +883,7 @@ export const TOUR: Stop[] = [
   {
     name: 'a page still to come',
     async visit(page) {
-      await open(page, '/pagesA/community/incomeQuery', 'pagesA/community/incomeQuery')
+      await open(page, '/pages/productcomment/productComment', 'pages/productcomment/productComment')
       await expect(topPage(page).getByTestId('not-yet')).toBeVisible()
     },
   },

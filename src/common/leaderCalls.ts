@@ -4,6 +4,7 @@
  */
 import { outcome, type AnswerLike } from './api'
 import type { PageHelpers } from './page'
+import type { PageRequest } from './pagedList'
 
 export const WAIT_TEXT = '请稍后'
 export const SUBMIT_TEXT = '数据提交中'
@@ -18,3 +19,30 @@ export async function busyCall<T>(page: PageHelpers, title: string, call: Promis
   else page.toastServerBusy()
   return null
 }
+
+/**
+ * One page of a leader list: the rows (none when the answer holds no list) with `apply`, the whole
+ * answer's data beside them; a refusal shows its message, a failed request "服务器开小差，请稍后再试".
+ * Answers of a replaced request are dropped.
+ */
+export async function runLeaderPage<T, D extends { items?: T[]; total?: number } = { items?: T[]; total?: number }>(
+  page: Pick<PageHelpers, 'toast' | 'toastServerBusy'>,
+  req: PageRequest,
+  call: PromiseLike<AnswerLike<D> | false>,
+  apply: (items: T[], first: boolean, data: D) => void,
+): Promise<void> {
+  const r = await outcome(call)
+  if (!req.isCurrent()) return
+  if (r.kind !== 'ok') {
+    req.fail()
+    if (r.kind === 'refused') page.toast(r.message)
+    else page.toastServerBusy()
+    return
+  }
+  const data = (r.data ?? {}) as D
+  const items = Array.isArray(data.items) ? data.items : []
+  if (req.done(items.length, data.total ?? 0)) apply(items, req.num === 1, data)
+}
+
+/** The pieces of goods over a row's product lines. */
+export const totalNum = (products: { num?: unknown }[] | undefined) => (products ?? []).reduce((sum, l) => sum + (Number(l.num) || 0), 0)
