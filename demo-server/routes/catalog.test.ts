@@ -101,13 +101,13 @@ describe('checkout', () => {
     await control(app, 'POST', 'reset')
     // three bunches of grapes at 89: 267, the tier of 199 takes 30
     const three = await goCheckout({ areaId: '101', productJson: lines([{ productId: 80001, num: 3, curPrice: 0.01, wechatRoomId: 7 }]) })
-    expect(three.data?.amount).toMatchObject({ totalProductAmount: 267, fullcutDiscount: 30, freight: 0, payTotal: 237 })
+    expect(three.data?.amount).toMatchObject({ totalProductAmount: 267, fullcutDiscount: 30, freight: 0, packingFee: 0.1, payTotal: 237.1 })
     expect(three.data?.storeItems[0]).toMatchObject({ storeId: 501, items: [{ productId: 80001, num: 3, curPrice: 89, wechatRoomId: 7 }] })
     // 3 × 39.9 in floats is 119.69999999999999
     const sum = await goCheckout({ areaId: '101', productJson: lines([{ productId: 80007, num: 3 }]) })
-    expect(sum.data?.amount).toMatchObject({ totalProductAmount: 119.7, freight: 0, payTotal: 119.7 })
+    expect(sum.data?.amount).toMatchObject({ totalProductAmount: 119.7, freight: 0, packingFee: 0.1, payTotal: 119.8 })
     const small = await goCheckout({ areaId: '101', productJson: lines([{ productId: 80007, num: 1 }]) })
-    expect(small.data?.amount).toMatchObject({ totalProductAmount: 39.9, freight: 6, payTotal: 45.9 })
+    expect(small.data?.amount).toMatchObject({ totalProductAmount: 39.9, freight: 6, packingFee: 0.1, payTotal: 46 })
   })
 
   it.each([

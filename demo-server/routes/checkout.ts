@@ -30,6 +30,8 @@ export interface CheckoutDraft {
   freightCents: number
   /** goods cents by seller, for the coupons */
   bySeller: [number, number][]
+  /** the packing fee, in cents */
+  packingCents?: number
   /** the priced lines, as the order keeps them */
   items: { productId: number; productName: string; imgUrl: string; num: number; curPrice: number }[]
   /** set once an order was saved from the draft: a draft makes one order */
@@ -44,6 +46,9 @@ declare module '../core/types' {
 
 /** `mode` of a checkout of the cart's lines. */
 const MODE_CART = 2
+
+/** The packing fee of the shops that charge one, in cents. */
+const PACKING_CENTS: Record<number, number> = { 101: 10 }
 
 /** The shop that does not deliver (pick-up only), and what it says. */
 export const NO_DELIVERY_AREA = 103
@@ -159,12 +164,13 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
   }
 
   const freightCents = community || goodsCents - fullcutCents >= FREIGHT_FREE_CENTS ? 0 : FREIGHT_CENTS
-  const payCents = goodsCents - fullcutCents + freightCents
+  const packingCents = community ? 0 : (PACKING_CENTS[area.areaId] ?? 0)
+  const payCents = goodsCents - fullcutCents + freightCents + packingCents
   const maxPoint = community ? 0 : maxPointOf(payCents)
   const items = [...stores.values()].flatMap((s) => s.items).map((i) => ({ productId: Number(i.productId), productName: String(i.productName), imgUrl: String(i.imgUrl), num: Number(i.num), curPrice: Number(i.curPrice) }))
   const draft: CheckoutDraft = {
     draftId: 'CK' + String(ctx.state.checkoutDrafts.length + 1).padStart(6, '0'), userId: member.userId, areaId: area.areaId, mode, lines, preparedAt: ctx.now(),
-    community, goodsCents, fullcutCents, freightCents: goodsCents - fullcutCents >= FREIGHT_FREE_CENTS ? 0 : FREIGHT_CENTS, bySeller: [...bySeller], items,
+    community, goodsCents, fullcutCents, freightCents: goodsCents - fullcutCents >= FREIGHT_FREE_CENTS ? 0 : FREIGHT_CENTS, bySeller: [...bySeller], items, packingCents,
   }
   ctx.state.checkoutDrafts.push(draft)
   const coupons = sortCoupons(ctx, member.userId, String(area.areaId), { totalCents: goodsCents, bySeller })
@@ -180,7 +186,7 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
       pointDiscount: yuan(maxPoint),
       freight: yuan(freightCents),
       presaleFreight: 0,
-      packingFee: 0,
+      packingFee: yuan(packingCents),
       freightFree: yuan(FREIGHT_FREE_CENTS),
       payTotal: yuan(payCents),
     },

@@ -85,7 +85,8 @@ function price(ctx: CallContext, draft: CheckoutDraft, couponText: string | unde
 /** The money of the draft as the app reads it (yuan). */
 function amountOf(draft: CheckoutDraft, p: Priced) {
   const freight = draft.community ? 0 : draft.freightCents
-  const pay = draft.goodsCents - draft.fullcutCents - p.couponCents - p.points + freight
+  const packing = draft.packingCents ?? 0
+  const pay = draft.goodsCents - draft.fullcutCents - p.couponCents - p.points + freight + packing
   return {
     totalProductAmount: yuan(draft.goodsCents),
     fullcutDiscount: yuan(draft.fullcutCents),
@@ -93,7 +94,7 @@ function amountOf(draft: CheckoutDraft, p: Priced) {
     pointDiscount: yuan(p.points || p.maxPoint),
     freight: yuan(freight),
     presaleFreight: 0,
-    packingFee: 0,
+    packingFee: yuan(packing),
     freightFree: yuan(FREIGHT_FREE_CENTS),
     payTotal: yuan(pay),
   }
@@ -157,7 +158,10 @@ function save(ctx: CallContext, community: boolean): Envelope {
   const order: DemoOrder = {
     orderId, orderNo, userId, areaId: draft.areaId, areaName: area?.areaName ?? '', payee: area?.areaName ?? '',
     orderStatus: ORDER_UNPAID,
-    totalCents: Math.max(0, draft.goodsCents - draft.fullcutCents - p.couponCents - p.points + freight),
+    totalCents: Math.max(0, draft.goodsCents - draft.fullcutCents - p.couponCents - p.points + freight + (draft.packingCents ?? 0)),
+    packingCents: draft.packingCents ?? 0,
+    freightCents: freight,
+    discountCents: draft.fullcutCents + p.couponCents + p.points,
     createDate: dateText(now),
     products: draft.items.map((i) => ({ ...i })),
     shippingMethod: Number(shipping),
