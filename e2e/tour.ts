@@ -123,6 +123,13 @@ async function openCheckout(page: Page, area?: typeof COMMUNITY) {
   await expectTop(page, area ? 'pagesA/order/createCommunityOrder' : 'pagesA/order/createOrder')
 }
 
+/** The lines member 10001 has to review, in the area of 武林店. */
+async function openReviewList(page: Page) {
+  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
+  await openInArea(page, '/pages/productcomment/productCommentList', 'pages/productcomment/productCommentList')
+  await expect(topPage(page).getByTestId('review-line').first()).toBeVisible()
+}
+
 /** The after-sale list of member 10001 on one of its tabs, its rows shown. */
 async function openAfterSaleList(page: Page, tab: number, row: string) {
   await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
@@ -828,6 +835,19 @@ export const TOUR: Stop[] = [
       await openAfterSaleList(page, 1, 'after-sale-row')
       await topPage(page).getByTestId('after-sale-cancel').first().click()
       await expect(page.getByTestId('modal')).toBeVisible()
+    },
+  },
+  {
+    name: 'goods to review',
+    visit: (page) => openReviewList(page),
+  },
+  {
+    name: 'review form',
+    async visit(page) {
+      await openReviewList(page)
+      await topPage(page).getByTestId('review-write').first().click()
+      await expectTop(page, 'pages/productcomment/productComment')
+      await expect(topPage(page).getByTestId('star').first()).toBeVisible()
     },
   },
   {

@@ -4,7 +4,4 @@
  * route module adds it; the client's call table checks that every other path is answered and that
  * these are not.
  */
-export const NOT_YET_SERVED: readonly string[] = [
-  '/productCommentPage.jhtml',
-  '/saveProductComment.jhtml',
-]
+export const NOT_YET_SERVED: readonly string[] = []

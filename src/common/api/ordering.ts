@@ -388,7 +388,7 @@ export type ApplyIdParams = { userId: string; applyId: number | string }
 // --- reviews to write -----------------------------------------------------------------------
 
 /** A bought product line that awaits a review. */
-export interface CommentProduct {
+export type CommentProduct = {
   orderId: number | string
   productId: number | string
   productType?: number | string

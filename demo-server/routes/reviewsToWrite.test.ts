@@ -1,0 +1,31 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createDemoApp } from '../app'
+import { call, control } from '../testing'
+
+const app = createDemoApp({ testControls: true, log: () => undefined })
+type Line = { orderId: number; productId: number; productType: number; areaId: number }
+const page = (n: string, userId = '10001') => call<{ items: Line[]; total: number }>(app, '/productCommentPage.jhtml', { userId, type: '0', page: n, limit: '10' })
+const save = (fields: Record<string, string>) => call(app, '/saveProductComment.jhtml', { userId: '10001', orderId: '70501', productId: '1001', scroe: '4', content: '很新鲜', ...fields })
+
+describe('reviews to write in the demo', () => {
+  beforeEach(() => control(app, 'POST', 'reset'))
+
+  it('lists the lines ten a page, of other areas and of types 4 and 7 too', async () => {
+    const [first, second] = [await page('1'), await page('2')]
+    expect([first.data!.items.length, second.data!.items.length, first.data!.total]).toEqual([10, 4, 14])
+    const all = [...first.data!.items, ...second.data!.items]
+    expect(new Set(all.map((l) => l.areaId))).toEqual(new Set([101, 102, 201]))
+    expect(all.filter((l) => l.productType !== 1).map((l) => l.productType)).toEqual([4, 7])
+    expect((await page('1', '10002')).data!.items).toEqual([])
+  })
+
+  it('a saved review takes its line off; a short text, no score or a line reviewed already are refused', async () => {
+    expect(await save({ content: 'ab' })).toMatchObject({ success: false, message: '请填写大于2个字的评论内容' })
+    expect(await save({ scroe: '0' })).toMatchObject({ success: false, message: '请为该商品打分' })
+    expect(await save({})).toMatchObject({ success: true })
+    expect(await save({})).toMatchObject({ success: false, message: '该商品已评价' })
+    const first = await page('1')
+    expect([first.data!.total, first.data!.items.some((l) => l.productId === 1001 && l.orderId === 70501)]).toEqual([13, false])
+  })
+})
