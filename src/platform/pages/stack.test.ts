@@ -42,8 +42,10 @@ const def = (path: string, tab = false): PageDef => ({
 
 const defs = [def('pages/index/index', true), def('pages/cart/cart', true), def('pages/a/a'), def('pages/b/b')]
 
+/** until what was opened is drawn: a page whose chunk is here draws at the next frame */
 async function settle() {
   await flushPromises()
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
   await nextTick()
   await flushPromises()
 }
@@ -102,7 +104,7 @@ describe('page stack', () => {
     ])
   })
 
-  it('sets a page up in the turn it is opened once its chunk has come, and asks again for a chunk that failed', async () => {
+  it('sets a page up at the next frame once its chunk has come, and asks again for a chunk that failed', async () => {
     let offline = true
     let loads = 0
     const c: PageDef = {
@@ -129,9 +131,9 @@ describe('page stack', () => {
     goBack()
     await settle()
     openPage(at('/pages/c/c'))
-    // one render, no answer waited for
-    await nextTick()
-    expect(log.slice(-2)).toEqual([expect.stringMatching(/^c#\d+ load \{\}$/), expect.stringMatching(/^c#\d+ show$/)])
+    // drawn from the chunk that came before: its loader is not asked again
+    await settle()
+    expect(log.slice(-3, -1)).toEqual([expect.stringMatching(/^c#\d+ load \{\}$/), expect.stringMatching(/^c#\d+ show$/)])
     expect(loads).toBe(2)
   })
 
