@@ -812,6 +812,10 @@ export const TOUR: Stop[] = [
       ['leader income query', '/pagesA/community/incomeQuery?queryBeginDate=2019-09-01&queryEndDate=2032-09-01', 'income-record'],
       ['leader income detail', '/pagesA/community/incomeDetail?communityOrderId=79001', 'income-line'],
       ['leader cash-out records', '/pagesA/community/cashoutHistory', 'cashout-history'],
+      ['leader orders of today', '/pagesA/community/communityOrderList', 'community-order'],
+      ['leader put-in of a scanned order', '/pagesA/community/putin?orderId=78101', 'scanned-code'],
+      ['leader put-out of a scanned order', '/pagesA/community/putout?orderId=78109', 'scanned-code'],
+      ['pick-up code picture', '/pagesA/community/qrcode?qrcode=' + encodeURIComponent('/velmoradboss/appInterface/pickupCode.jhtml?id=78014'), 'pickup-qrcode'],
     ] as const
   ).map(([name, url, shown]) => ({
     name,
