@@ -16,6 +16,7 @@ test('a review saved once for a double tap; the list loads again without the lin
   await expect(lines).toHaveCount(14)
   await expect(list.getByTestId('review-buy-again')).toHaveCount(11)
 
+  await expect(lines.first()).toContainText('红富士苹果')
   await lines.first().getByTestId('review-write').click()
   await expectTop(page, 'pages/productcomment/productComment')
   const form = topPage(page)
@@ -36,5 +37,5 @@ test('a review saved once for a double tap; the list loads again without the lin
   expect(saved.map((c) => [c.form.orderId, c.form.productId, c.form.scroe, c.form.content])).toEqual([['70501', '1001', '2', '葡萄很甜，下次还买']])
   await expect(lines).toHaveCount(10)
   expect((await demo.log('/productCommentPage.jhtml')).map((c) => c.form.page)).toEqual(['1'])
-  await expect(lines.first()).not.toContainText('阳光玫瑰葡萄')
+  await expect(lines.first()).not.toContainText('红富士苹果')
 })

@@ -907,7 +907,7 @@ export const TOUR: Stop[] = [
   {
     name: 'a page still to come',
     async visit(page) {
-      await open(page, '/pages/productcomment/productComment', 'pages/productcomment/productComment')
+      await open(page, '/pagesA/community/qrcode', 'pagesA/community/qrcode')
       await expect(topPage(page).getByTestId('not-yet')).toBeVisible()
     },
   },

@@ -4,7 +4,7 @@ import { createDemoApp } from '../app'
 import { call, control } from '../testing'
 
 const app = createDemoApp({ testControls: true, log: () => undefined })
-type Line = { orderId: number; productId: number; productType: number; areaId: number }
+type Line = { orderId: number; productId: number; productType: number; areaId: number; productName: string; groupbuyProductId?: number; communityTagProduct?: { communityTagProductId: number } }
 const page = (n: string, userId = '10001') => call<{ items: Line[]; total: number }>(app, '/productCommentPage.jhtml', { userId, type: '0', page: n, limit: '10' })
 const save = (fields: Record<string, string>) => call(app, '/saveProductComment.jhtml', { userId: '10001', orderId: '70501', productId: '1001', scroe: '4', content: '很新鲜', ...fields })
 
@@ -16,7 +16,11 @@ describe('reviews to write in the demo', () => {
     expect([first.data!.items.length, second.data!.items.length, first.data!.total]).toEqual([10, 4, 14])
     const all = [...first.data!.items, ...second.data!.items]
     expect(new Set(all.map((l) => l.areaId))).toEqual(new Set([101, 102, 201]))
-    expect(all.filter((l) => l.productType !== 1).map((l) => l.productType)).toEqual([4, 7])
+    expect(all.filter((l) => l.productType !== 1).map((l) => l.productType)).toEqual([2, 4, 7])
+    // each line is its catalogue product, so buying again opens the goods it names
+    expect(all[0].productName).toBe('红富士苹果')
+    expect(all.find((l) => l.productType === 4)?.groupbuyProductId).toBe(84001)
+    expect(all.find((l) => l.productType === 7)?.communityTagProduct).toEqual({ communityTagProductId: 9801 })
     expect((await page('1', '10002')).data!.items).toEqual([])
   })
 

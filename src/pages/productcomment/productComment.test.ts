@@ -55,6 +55,18 @@ describe('the review form', () => {
     expect(form.rate.value).toBe(2)
   })
 
+  it.each([['no record', 'x'], ['no line', JSON.stringify({})], ['a line that is no record', JSON.stringify({ product: 'x' })]])('%s: says the page data is wrong, goes back and sends nothing', async (_, data) => {
+    const api = fakeBackEnd()
+    const fake = fakePage({ path: 'pages/productcomment/productComment' })
+    const form = useProductComment(fake.page)
+    fake.open({ data: encodeURIComponent(data) })
+    form.content.value = '很新鲜'
+    $emit(SCORE_EVENT, 4)
+    await form.submit()
+    expect([fake.toasts, fake.nav, api.count('saveProductComment')]).toEqual([['页面数据有误，请返回重试'], ['back:1'], 0])
+    fake.unload()
+  })
+
   it('a refused or failed save keeps the form filled', async () => {
     const api = fakeBackEnd()
     const { fake, form } = openForm()

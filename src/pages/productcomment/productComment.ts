@@ -6,7 +6,8 @@
 import { ref, shallowRef } from 'vue'
 import { outcome, okOrToast, type CommentProduct } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
-import { readQueryRecord } from '@/common/queryJson'
+import { BAD_PAGE_DATA_TEXT, readQueryRecord } from '@/common/queryJson'
+import { isRecord } from '@/common/json'
 import { SCORE_EVENT } from '@/components/review/reviews'
 import { $off, $on } from '@/platform/events'
 
@@ -33,7 +34,14 @@ export function useProductComment(page: PageHelpers) {
   page.onLoad((query) => {
     $on(SCORE_EVENT, onScore)
     const record = readQueryRecord<{ product?: CommentProduct }>(page, query)
-    if (record?.product) product.value = record.product
+    if (!record) return
+    // a record without its line has nothing to review: say so and leave, as for an unreadable one
+    if (!isRecord(record.product)) {
+      page.toast(BAD_PAGE_DATA_TEXT)
+      page.goBack(1)
+      return
+    }
+    product.value = record.product
   })
   page.onUnload(() => $off(SCORE_EVENT, onScore))
 
