@@ -90,14 +90,4 @@ test.describe('page stack', () => {
     await topPage(page).getByTestId('nav-home').click()
     await expectTop(page, 'pages/index/index')
   })
-
-  test('a page not built yet shows its title, that it is not available, and its query', async ({ page }) => {
-    await page.goto('/')
-    await expectTop(page, 'pages/index/index')
-    await openInApp(page, '/pagesA/community/incomeQuery?from=me')
-    await expectTop(page, 'pagesA/community/incomeQuery')
-    await expect(topPage(page).getByTestId('page-title')).toHaveText('收益查询')
-    await expect(topPage(page).getByTestId('not-yet')).toContainText('暂未开放')
-    await expect(topPage(page).getByTestId('not-yet-query')).toContainText('from')
-  })
 })

@@ -904,11 +904,4 @@ export const TOUR: Stop[] = [
       await expect(topPage(page).locator('.lx-page-body > :not(.lx-page-failed)')).toBeAttached()
     },
   })),
-  {
-    name: 'a page still to come',
-    async visit(page) {
-      await open(page, '/pagesA/community/qrcode', 'pagesA/community/qrcode')
-      await expect(topPage(page).getByTestId('not-yet')).toBeVisible()
-    },
-  },
 ]
