@@ -58,6 +58,8 @@ test('after-sale detail: the amounts, the deduction panel, the evidence; a cance
   await expect(detail.getByTestId('detail-store')).toHaveText('鲜丰水果')
   await expect(detail.getByTestId('detail-back-type')).toHaveText('商品返还方式：上门取货')
   await expect(detail.getByTestId('detail-file')).toHaveCount(3)
+  // the video's metadata comes: it plays in the player
+  await expect.poll(() => detail.getByTestId('video-player').evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
 
   await detail.getByTestId('detail-discount').click()
   await expect(page.getByTestId('deduction-panel')).toContainText('商品抵扣金额包括')
@@ -165,4 +167,36 @@ test('goods not received: a reason, a smaller quantity and a double tap send one
   const sent = await demo.log('/afterSale/submitApply.jhtml')
   expect(sent.map((c) => [c.form.fetchType, c.form.reasonId, c.form.detail])).toEqual([['0', '3', '只收到一盒']])
   expect(JSON.parse(sent[0].form.itemJson)).toEqual([{ orderItemId: 61001, num: 1, rateId: 12 }])
+})
+
+test('received goods with a video: one longer than 15 s is refused, a short one plays in the video panel that the back key closes', async ({ page, demo }) => {
+  const form = await openForm(page, 'kind-received', 'pagesA/aftersale/returnProduct')
+  const pickVideo = async (file: string) => {
+    await form.getByTestId('form-add').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('file-panel').getByRole('button', { name: '视频', exact: true }).click()
+    await (await chooser).setFiles(file)
+  }
+  await pickVideo('e2e/files/clip-16s.webm')
+  await expect(page.getByTestId('toast')).toHaveText('视频最长不能超过15秒')
+  await expect(form.getByTestId('form-tile')).toHaveCount(0)
+  await pickVideo('e2e/files/clip-2s.webm')
+  await expect(form.getByTestId('form-tile')).toHaveAttribute('data-kind', 'video')
+
+  await form.getByTestId('form-tile-open').click()
+  await expect(page.getByTestId('video-panel').getByTestId('video-player')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByTestId('video-panel')).toBeHidden()
+  await expectTop(page, 'pagesA/aftersale/returnProduct')
+  await expect(page.getByRole('banner')).toContainText('申请售后')
+
+  await choose(page, 'form-rate', 'rate-panel', '100%')
+  await choose(page, 'form-reason', 'reason-panel', '商品变质/腐烂')
+  await choose(page, 'form-back', 'back-panel', '送至自提点')
+  await expect(form.getByTestId('form-spot')).toContainText('文三社区自提点')
+  await form.getByTestId('form-submit').click()
+  await expect(page.getByTestId('toast')).toHaveText('申请成功')
+  const [sent] = await demo.log('/afterSale/submitApply.jhtml')
+  expect(sent.form).toMatchObject({ backType: '2', consignee: '', phone: '', address: '' })
+  expect(JSON.parse(sent.form.filesJson)).toEqual([{ type: 2, fileId: expect.any(String) }])
 })

@@ -13,6 +13,7 @@ import { defineRoutes, type CallContext, type DemoSlices, type Envelope } from '
 import { IMG, withImages } from '../core/images'
 import { PASSWORD_MEMBER_ID } from '../data/members'
 import { areaOf, memberOf } from './cart'
+import { EVIDENCE_CLIP_WEBM } from '../data/evidenceClip'
 
 export interface OpenLine {
   orderItemId: number
@@ -49,7 +50,7 @@ export interface Application {
   fetchType: 0 | 1
   backType: 0 | 1 | 2
   receiveInfo: { consignee: string; phone: string; address: string }
-  /** evidence: photo addresses and video addresses, or uploaded file ids */
+  /** evidence: picture addresses, or the paths of stored files (served under the call's origin) */
   files: { type: 1 | 2; url: string }[]
   applyDate: string
   refundDate: string
@@ -83,6 +84,7 @@ const VIDEO_TYPES = new Set(['video/mp4', 'video/quicktime', 'video/webm'])
 const PHOTO_MAX = 5 * 1024 * 1024
 const VIDEO_MAX = 10 * 1024 * 1024
 const FILE_PATH = '/aftersale-file'
+const SEED_CLIP = 'seed0clip0v'
 const PAGE = 10
 
 function seed(): DemoSlices['afterSale'] {
@@ -109,14 +111,17 @@ function seed(): DemoSlices['afterSale'] {
       fetchType: i % 2 === 0 ? 1 : 0,
       backType: i % 2 === 0 ? (i % 4 === 0 ? 1 : 2) : 0,
       receiveInfo: i % 4 === 0 ? { ...CONTACT } : { consignee: '', phone: '', address: '' },
-      files: i === 0 ? [{ type: 1, url: `${IMG}aftersale/evidence_1.png` }, { type: 1, url: `${IMG}aftersale/evidence_2.png` }, { type: 2, url: `${IMG}aftersale/evidence_video.png` }] : i === 2 ? [{ type: 1, url: `${IMG}aftersale/evidence_3.png` }] : [],
+      files: i === 0 ? [{ type: 1, url: `${IMG}aftersale/evidence_1.png` }, { type: 1, url: `${IMG}aftersale/evidence_2.png` }, { type: 2, url: `${FILE_PATH}?name=${SEED_CLIP}` }] : i === 2 ? [{ type: 1, url: `${IMG}aftersale/evidence_3.png` }] : [],
       applyDate: `2026-12-${day} 10:20:00`,
       refundDate: status === 4 ? `2026-12-${day} 16:00:00` : '',
       cancelDate: status === 5 ? `2026-12-${day} 12:00:00` : '',
       auditMemo: status === 3 ? '商品已签收超过 48 小时，且未提供有效凭证' : '',
     }
   })
-  return { lines, files: [], applications }
+  // the seeded video is a stored file of the member's, as an upload would be
+  const clip = Buffer.from(EVIDENCE_CLIP_WEBM, 'base64')
+  const files: EvidenceFile[] = [{ fileId: SEED_CLIP, userId: PASSWORD_MEMBER_ID, type: 2, mime: 'video/webm', name: SEED_CLIP, bytes: clip.buffer.slice(clip.byteOffset, clip.byteOffset + clip.byteLength) }]
+  return { lines, files, applications }
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -125,9 +130,9 @@ const money = (cents: number) => (cents / 100).toFixed(2)
 const pieceCents = (line: OpenLine) => 1990 + (line.orderItemId % 7) * 1000
 const rateOf = (id: number) => RATES.find((r) => r.id === id)
 
-function fileUrl(ctx: Pick<CallContext, 'origin'>, file: EvidenceFile) {
-  return `${ctx.origin}${FILE_PATH}?name=${file.name}`
-}
+/** A stored file's path; the answers put the call's origin before it. */
+const filePath = (file: EvidenceFile) => `${FILE_PATH}?name=${file.name}`
+const addressOf = (ctx: Pick<CallContext, 'origin'>, url: string) => (url.startsWith(FILE_PATH) ? ctx.origin + url : url)
 
 function summary(app: Application) {
   return { applyId: app.applyId, storeName: app.storeName, status: app.status, products: app.lines.map(({ line, num }) => ({ image: line.image, productInfo: line.productInfo, num })) }
@@ -158,7 +163,7 @@ function detailOf(ctx: CallContext, app: Application) {
     backType: app.backType,
     fetchSpotInfo: FETCH_SPOT,
     receiveInfo: app.receiveInfo,
-    files: app.files.map((f) => (f.type === 1 ? { type: 1, url: f.url } : { type: 2, pathUrl: f.url })),
+    files: app.files.map((f) => (f.type === 1 ? { type: 1, url: addressOf(ctx, f.url) } : { type: 2, pathUrl: addressOf(ctx, f.url) })),
   }
 }
 
@@ -214,7 +219,7 @@ function submit(ctx: CallContext): Envelope<unknown> {
     for (const record of sent) {
       const file = isRecord(record) ? ctx.state.afterSale.files.find((f) => f.fileId === String(record.fileId) && f.userId === member.userId) : undefined
       if (!file) return ctx.fail('凭证文件有误')
-      files.push({ type: file.type, url: fileUrl(ctx, file) })
+      files.push({ type: file.type, url: filePath(file) })
     }
   }
   const now = new Date(ctx.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
