@@ -192,3 +192,29 @@ describe('the member tab on the demo back end', () => {
     expect(shown(tab)).toEqual(['我的预定', '我的拼团', '我的收藏', '积分兑换', '联系客服', '收货地址', '我的奖品', '邀请有奖', '扫码入库', '扫码出库', '团长订单', '设置', '我的收益'])
   })
 })
+
+describe('the scan entries', () => {
+  it.each([
+    [10, '56', '/pagesA/community/putin?orderId=56'],
+    [11, '78101 x&y', '/pagesA/community/putout?orderId=78101%20x%26y'],
+    [10, null, null],
+  ])('entry %i with the scanned text %j opens %s', async (index, text, url) => {
+    fakeBackEnd()
+    const fake = fakePage({ path: 'pages/user/user' })
+    const tab = useUser(fake.page, async () => text)
+    fake.open()
+    tab.onClick(index)
+    await flush()
+    expect(fake.nav).toEqual(url ? [url] : [])
+  })
+
+  it('a failed scan does nothing', async () => {
+    fakeBackEnd()
+    const fake = fakePage({ path: 'pages/user/user' })
+    const tab = useUser(fake.page, async () => { throw new Error('no scanner') })
+    fake.open()
+    tab.onClick(11)
+    await flush()
+    expect(fake.nav).toEqual([])
+  })
+})

@@ -14,6 +14,8 @@ import type { PullListHandle } from '@/components/pullList'
 import { makePhoneCall } from '@/platform/device'
 import { staticUrl } from '@/platform/assets'
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
+import { scanCode } from '@/platform/scan'
+import type { PagePath } from '@/platform/pages/types'
 import { AREA_DIRECT_MAIL } from '@/store'
 import { applySummaryFlags, badgeText, HIDDEN_ENTRY, MENU, startMenu } from './menu'
 
@@ -39,7 +41,7 @@ export const ORDER_SHORTCUTS: readonly { text: string; icon: string; badge?: Cou
 /** A counter's figure: as sent, 0 when missing. */
 const figure = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : value)
 
-export function useUser(page: PageHelpers) {
+export function useUser(page: PageHelpers, scan: () => Promise<string | null> = scanCode) {
   const { api, store, commons } = page
 
   const userData = shallowRef<UserData>({})
@@ -121,10 +123,18 @@ export function useUser(page: PageHelpers) {
         return callPhone()
       case 'leaderApply':
         return void getApplyStatus()
+      case 'scan':
+        return void scanThenOpen(action.path)
       default:
-        // the scan of the put-in and put-out entries comes with the leader's order pages
         return
     }
+  }
+
+  /** Scans a code and opens the page with its text as `orderId`; a cancelled or failed scan does nothing. */
+  async function scanThenOpen(path: PagePath) {
+    const text = await scan().catch(() => null)
+    if (text === null || !page.isAlive()) return
+    page.openPage(pageUrl(path, { orderId: text }))
   }
 
   function callPhone() {
