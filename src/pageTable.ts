@@ -129,15 +129,21 @@ const OPTION_KEYS: Record<Opt, keyof PageWindowOptions> = {
 }
 
 type Loader = () => Promise<{ default: Component }>
-// A page is built by placing its component at its path; until then the placeholder stands in.
+// Each page is the component at its path; a page of the table without one fails at start-up (and in
+// every unit test that loads the table), not when somebody opens it.
 const built = import.meta.glob(['./pages/*/*.vue', './pagesA/*/*.vue', './pagesB/*/*.vue']) as Record<string, Loader>
-const placeholder: Loader = () => import('./platform/pages/NotYetPage.vue')
+
+function componentOf(path: string): Loader {
+  const load = built[`./${path}.vue`]
+  if (!load) throw new Error(`no component for the page ${path}`)
+  return load
+}
 
 export const PAGES: PageDef[] = (ROWS as readonly Row<TablePath>[]).map(([path, title, opts = []]) => ({
   path,
   title: title ?? WINDOW_DEFAULTS.title,
   options: Object.fromEntries(opts.map((o) => [OPTION_KEYS[o], true])) as PageWindowOptions,
-  load: built[`./${path}.vue`] ?? placeholder,
+  load: componentOf(path),
 }))
 
 export const TAB_ITEMS: TabItem[] = [
