@@ -10,6 +10,7 @@ import { ORDER_PAID, ORDER_UNPAID } from '../data/orders'
 import { memberOf } from './cart'
 import { dayOf } from './orderCoupons'
 import { walletCounts } from './wallet'
+import { linesToReview } from './reviewsToWrite'
 
 declare module '../core/types' {
   interface DemoSlices {
@@ -73,7 +74,7 @@ function summary(ctx: CallContext, member: NonNullable<ReturnType<typeof memberO
     memberPonit: centre.points,
     orderNum: orders.filter((o) => o.orderStatus === ORDER_UNPAID).length,
     confirmedOrderNum: orders.filter((o) => o.orderStatus === ORDER_PAID).length,
-    waitingReviewNum: 0,
+    waitingReviewNum: linesToReview(ctx.state, member.userId),
     shareForMemberCenter: { hasShare: centre.hasShare },
   }
 }

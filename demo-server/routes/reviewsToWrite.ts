@@ -42,6 +42,11 @@ const LINES: [number, number, number][] = [
   [70520, 2001, 1], [70520, 2002, 2], [70530, 83001, 1], [70540, 80008, 1],
 ]
 
+/** How many bought lines the member has still to review (the member tab's "待评价"). */
+export function linesToReview(state: Pick<DemoSlices, 'reviewsToWrite'>, userId: number): number {
+  return state.reviewsToWrite.lines.filter((l) => l.userId === userId).length
+}
+
 function seed(): DemoSlices['reviewsToWrite'] {
   return { lines: LINES.map(([orderId, productId, num]) => ({ userId: PASSWORD_MEMBER_ID, orderId, productId, num })), saved: [] }
 }

@@ -187,7 +187,7 @@ describe('the member tab on the demo back end', () => {
     const { tab } = openTab()
     await demo.settle()
     expect(tab.counters.value).toEqual({ balance: expect.any(Number), coupons: 12, points: 1280 })
-    expect(tab.shortcuts.value.map((s) => s.badge)).toEqual(['', '2', '7', '', ''])
+    expect(tab.shortcuts.value.map((s) => s.badge)).toEqual(['', '2', '7', '14', ''])
     expect([tab.rank.value?.rankName, tab.identity.value]).toEqual(['金卡', '团长'])
     expect(shown(tab)).toEqual(['我的预定', '我的拼团', '我的收藏', '积分兑换', '联系客服', '收货地址', '我的奖品', '邀请有奖', '扫码入库', '扫码出库', '团长订单', '设置', '我的收益'])
   })
