@@ -8,8 +8,7 @@ import { withImages } from '../core/images'
 import { blankCentre, CITIES, GROWTH_SCENES, RANK_RIGHTS, RANKS, seedMemberCentre, type MemberCentre } from '../data/memberCentre'
 import { ORDER_PAID, ORDER_UNPAID } from '../data/orders'
 import { memberOf } from './cart'
-import { dayOf } from './orderCoupons'
-import { walletCounts } from './wallet'
+import { dayOf, type DemoCoupon } from './orderCoupons'
 import { linesToReview } from './reviewsToWrite'
 
 declare module '../core/types' {
@@ -42,6 +41,30 @@ export function memberCentreOf(ctx: CallContext): { member: NonNullable<ReturnTy
 }
 
 export const isRefusal = <T extends object>(v: T | Envelope<never>): v is Envelope<never> => 'success' in v
+
+// --- the wallet's coupons (the summary counts them; the wallet lists them) ---
+
+/** The wallet tab of a coupon: 0 not used, 1 used, 2 expired. */
+export function stateOf(coupon: DemoCoupon, today: string): 0 | 1 | 2 {
+  if (coupon.used) return 1
+  return coupon.endDate < today ? 2 : 0
+}
+
+export function walletCoupons(ctx: Pick<CallContext, 'state' | 'now'>, userId: number): DemoCoupon[] {
+  return ctx.state.coupons.filter((c) => c.userId === userId).sort((a, b) => a.couponCodeId - b.couponCodeId)
+}
+
+export function walletCounts(ctx: Pick<CallContext, 'state' | 'now'>, userId: number) {
+  const today = dayOf(ctx.now())
+  const counts = { unusedNum: 0, usedNum: 0, expiredNum: 0 }
+  for (const coupon of walletCoupons(ctx, userId)) {
+    const state = stateOf(coupon, today)
+    if (state === 0) counts.unusedNum++
+    else if (state === 1) counts.usedNum++
+    else counts.expiredNum++
+  }
+  return counts
+}
 
 /** Adds points with a history line. */
 export function addPoints(centre: MemberCentre, points: number, remark: string, now: number): void {

@@ -5,32 +5,10 @@
  * are the same records, counted there by area.
  */
 import QRCode from 'qrcode'
-import { defineRoutes, type CallContext } from '../core/types'
+import { defineRoutes } from '../core/types'
 import { memberOf } from './cart'
-import { couponRecord, dayOf, type DemoCoupon } from './orderCoupons'
-import { isRefusal, memberCentreOf } from './member'
-
-/** The wallet tab of a coupon: 0 not used, 1 used, 2 expired. */
-function stateOf(coupon: DemoCoupon, today: string): 0 | 1 | 2 {
-  if (coupon.used) return 1
-  return coupon.endDate < today ? 2 : 0
-}
-
-function walletCoupons(ctx: Pick<CallContext, 'state' | 'now'>, userId: number): DemoCoupon[] {
-  return ctx.state.coupons.filter((c) => c.userId === userId).sort((a, b) => a.couponCodeId - b.couponCodeId)
-}
-
-export function walletCounts(ctx: Pick<CallContext, 'state' | 'now'>, userId: number) {
-  const today = dayOf(ctx.now())
-  const counts = { unusedNum: 0, usedNum: 0, expiredNum: 0 }
-  for (const coupon of walletCoupons(ctx, userId)) {
-    const state = stateOf(coupon, today)
-    if (state === 0) counts.unusedNum++
-    else if (state === 1) counts.usedNum++
-    else counts.expiredNum++
-  }
-  return counts
-}
+import { couponRecord, dayOf } from './orderCoupons'
+import { isRefusal, memberCentreOf, stateOf, walletCoupons, walletCounts } from './member'
 
 export default defineRoutes((r) => {
   r.call('/myRedHisrotyPage.jhtml', (ctx) => {

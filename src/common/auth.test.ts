@@ -4,7 +4,8 @@ import { appStore, useAppStore } from '@/store'
 import { configureTabBar, tabBar } from '@/platform/tabbar'
 import { $off, $on } from '@/platform/events'
 import { TAB_ITEMS } from '@/pageTable'
-import { logout, readStoredUserInfo } from './auth'
+import { readStoredUserInfo } from './auth'
+import { logout } from './logout'
 
 beforeEach(() => {
   setActivePinia(createPinia())

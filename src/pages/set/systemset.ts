@@ -5,7 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import type { PageHelpers } from '@/common/page'
-import { logout } from '@/common/auth'
+import { logout } from '@/common/logout'
 import { homeTabUrl, webPageUrl } from '@/common/links'
 import { settingsAgreements } from '@/config'
 import { getAppVersion } from '@/platform/native'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { demoBackEnd, fakeBackEnd, fakePage, fakePullList, flush, ok, refused } from '@/testing/pageHarness'
 import { configureTabBar, tabBar } from '@/platform/tabbar'
 import { TAB_ITEMS } from '@/pageTable'
-import { logout } from '@/common/auth'
+import { logout } from '@/common/logout'
 import { applySummaryFlags, badgeText, startMenu } from './menu'
 import { MISSING_FACE, APPLY_FAILED_TEXT, SIGNED_TEXT, SIGN_FAILED_TEXT, SUMMARY_FAILED_TEXT, useUser } from './user'
 

@@ -7,11 +7,9 @@
  */
 import { createApp, h } from 'vue'
 
-/** What reads codes: from the camera into a video (until stopped) and from a picture's address. */
-export interface CodeReader {
-  fromCamera(video: HTMLVideoElement, onText: (text: string) => void): Promise<{ stop(): void }>
-  fromImage(url: string): Promise<string>
-}
+import type { CodeReader } from './types'
+
+export type { CodeReader } from './types'
 
 let readerLoader: () => Promise<CodeReader> = () => import('./reader').then((m) => m.createReader())
 

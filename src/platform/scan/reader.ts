@@ -4,7 +4,7 @@
  * page's chunk carries it.
  */
 import { BrowserMultiFormatReader } from '@zxing/browser'
-import type { CodeReader } from './index'
+import type { CodeReader } from './types'
 
 export function createReader(): CodeReader {
   const reader = new BrowserMultiFormatReader()
