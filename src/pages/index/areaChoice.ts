@@ -61,6 +61,8 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
   const locates = latest()
   /** the self-choice a locate may still make; taking an area by other means ends it */
   const choices = latest()
+  /** the area when the newest self-choice began: another one taken meanwhile (a live link's) ends it too */
+  let areaAtChoice = ''
 
   function setPlace(text: string | null | undefined) {
     if (text) state.addressName = text
@@ -115,7 +117,10 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
 
   async function locinit(choosing: boolean) {
     const choice = choosing ? choices.next() : -1
-    if (choosing) state.seeking = true
+    if (choosing) {
+      state.seeking = true
+      areaAtChoice = store.areaId
+    }
     try {
       await locate(choice)
     } finally {
@@ -174,7 +179,7 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
     const data = typeof r.data === 'object' && r.data !== null ? r.data : emptyShopData()
     state.shopData = data
     // not choosing, or the area was taken meanwhile by other means: only the lists change
-    if (choice < 0 || !choices.isLatest(choice)) return
+    if (choice < 0 || !choices.isLatest(choice) || store.areaId !== areaAtChoice) return
     const picked = pickShop(data, state.lastShowShop)
     if (picked.kind === 'history' || picked.kind === 'nearest') {
       initData0(picked.area)

@@ -324,6 +324,18 @@ describe('entries that name an area', () => {
     await flush()
     expect(store.areaId).toBe('102')
   })
+
+  it('a slow self-choice does not override the area a live link took meanwhile', async () => {
+    const { store, api, fake } = setup()
+    fake.open()
+    await flush()
+    // the live landing page above takes its community area through the store
+    store.setAreaId('201')
+    store.setAreaType(5)
+    api.last('getShopListByLocation').answer(ok({ lastVisitedList: [], nearbyShopsList: [shopX] }))
+    await flush()
+    expect([store.areaId, store.areaType]).toEqual(['201', 5])
+  })
 })
 
 describe('answers of an area no longer chosen', () => {
