@@ -85,6 +85,6 @@ export function useUserCouponList(page: PageHelpers) {
     tabCurrentIndex, tabNum, navList, imgSrc, qrShown,
     sidePictures: [commons.centerYiCoupon, commons.centerYiCouponUsed, commons.centerYiCouponOver],
     couponBg: commons.centerCouponBg,
-    loadData, changeTab, tabClick: changeTab, goQRCode, golist, showDetail, getCouponNum,
+    loadData, changeTab, goQRCode, golist, showDetail, getCouponNum,
   }
 }
