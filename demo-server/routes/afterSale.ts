@@ -85,7 +85,6 @@ const PHOTO_MAX = 5 * 1024 * 1024
 const VIDEO_MAX = 10 * 1024 * 1024
 const FILE_PATH = '/aftersale-file'
 const SEED_CLIP = 'seed0clip0v'
-const PAGE = 10
 
 function seed(): DemoSlices['afterSale'] {
   const line = (orderItemId: number, storeName: string, picture: string, productInfo: string, num: number, orderNo: string): OpenLine =>
@@ -287,9 +286,7 @@ export default defineRoutes((r) => {
     const rows = ctx.state.afterSale.applications.filter((a) =>
       a.userId === member.userId && String(a.areaId) === areaOf(ctx) && (!inProgress || a.status === 1 || a.status === 2)
       && (!keyword || String(a.applyId).includes(keyword) || a.lines.some(({ line }) => line.productInfo.includes(keyword))))
-    const page = Math.max(1, Number(ctx.form.page) || 1)
-    const limit = Math.max(1, Number(ctx.form.limit) || PAGE)
-    return ctx.ok(withImages(ctx, { items: rows.slice((page - 1) * limit, page * limit).map(summary), total: rows.length }))
+    return ctx.ok(withImages(ctx, ctx.page(rows.map(summary))))
   })
 
   r.call('/afterSale/applyDetail.jhtml', (ctx) => {

@@ -33,8 +33,6 @@ declare module '../core/types' {
   }
 }
 
-const PAGE = 10
-
 /** [orderId, productId, num], two lines an order: ten goods of area 101, two of 102, a group buy (83001, offer 84001) and a tag sale of 201 (80008). */
 const LINES: [number, number, number][] = [
   [70501, 1001, 2], [70501, 1002, 1], [70502, 1003, 1], [70502, 1004, 3], [70503, 1005, 1],
@@ -80,10 +78,8 @@ export default defineRoutes((r) => {
     const member = memberOf(ctx)
     if (!member) return ctx.fail('请先登录')
     const rows = ctx.state.reviewsToWrite.lines.filter((l) => l.userId === member.userId)
-    const page = Math.max(1, Number(ctx.form.page) || 1)
-    const limit = Math.max(1, Number(ctx.form.limit) || PAGE)
-    const items = rows.slice((page - 1) * limit, page * limit).flatMap((line) => lineRecord(ctx, line))
-    return ctx.ok(withImages(ctx, { items, total: rows.length }))
+    const { items, total } = ctx.page(rows)
+    return ctx.ok(withImages(ctx, { items: items.flatMap((line) => lineRecord(ctx, line)), total }))
   })
 
   r.call('/saveProductComment.jhtml', (ctx) => {

@@ -75,13 +75,6 @@ function seedPresaleOrders(catalogue: Catalogue): DemoPresaleOrder[] {
   })
 }
 
-/** The page of a list that the call asks for, with the total. */
-function pageOf<T>(ctx: CallContext, rows: T[]) {
-  const page = Math.max(1, Number(ctx.form.page) || 1)
-  const limit = Math.max(1, Number(ctx.form.limit) || 10)
-  return { items: rows.slice((page - 1) * limit, page * limit), total: rows.length }
-}
-
 /** The member's group-buy and presale orders (made at their first use after a reset). */
 export function ordersOf(ctx: CallContext) {
   ctx.state.specialOrders ??= { group: seedGroupOrders(ctx.state.catalogue), presale: seedPresaleOrders(ctx.state.catalogue) }
@@ -114,7 +107,7 @@ export default defineRoutes((r) => {
           groupStatus: o.groupStatus,
         }
       })
-    return ctx.ok(withImages(ctx, pageOf(ctx, rows)))
+    return ctx.ok(withImages(ctx, ctx.page(rows)))
   })
 
   r.call('presale/orderPage.jhtml', (ctx) => {
@@ -134,7 +127,7 @@ export default defineRoutes((r) => {
           logisticsInfo: o.deliveryNo ? { deliveryNo: o.deliveryNo } : null,
         }
       })
-    return ctx.ok(withImages(ctx, pageOf(ctx, rows)))
+    return ctx.ok(withImages(ctx, ctx.page(rows)))
   })
 
   r.call('presale/completePresaleOrder.jhtml', (ctx) => {
