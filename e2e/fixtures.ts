@@ -2,7 +2,7 @@
  * Shared pieces of the browser journeys: one demo back end (serving the built app) per worker,
  * reset before every test, and its test controls.
  */
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { once } from 'node:events'
 import { createInterface } from 'node:readline'
@@ -122,6 +122,18 @@ export function stackOf(page: Page): Promise<{ path: string; query: Record<strin
 /** Opens a page from the app itself, as a tap on a link would. */
 export async function openInApp(page: Page, url: string) {
   await page.evaluate((u) => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage(u), url)
+}
+
+/**
+ * Taps a button of a framed page until `shown` appears. A framed page of another origin is drawn by
+ * a process of its own, and a tap that comes before that process has drawn its first frames is
+ * lost, as a finger's would be: the tap is made again only while nothing has shown.
+ */
+export async function tapFramedUntil(button: Locator, shown: Locator) {
+  await expect(async () => {
+    if ((await shown.count()) === 0) await button.click()
+    await expect(shown).toBeVisible({ timeout: 2_000 })
+  }).toPass({ timeout: 20_000 })
 }
 
 /** A finger on the screen: down at `from`, moved in `steps` even steps to `to`, lifted. */

@@ -5,7 +5,7 @@
  * a stop also works with answers whose texts were replaced.
  */
 import type { Page } from '@playwright/test'
-import { DEMO_MEMBER, expect, expectTop, openInApp, topPage, type Demo } from './fixtures'
+import { DEMO_MEMBER, expect, expectTop, openInApp, tapFramedUntil, topPage, type Demo } from './fixtures'
 
 export interface Stop {
   name: string
@@ -440,8 +440,7 @@ export const TOUR: Stop[] = [
       // the button is drawn before the framed page's script gives it its handler
       await expect(page.frameLocator('[data-testid=webview-frame]').locator('#draw')).toBeVisible()
       await page.frame({ url: /\/activity\/lottery\.jhtml/ })!.waitForLoadState('load')
-      await page.frameLocator('[data-testid=webview-frame]').locator('#draw').click()
-      await expect(page.getByTestId('modal')).toBeVisible()
+      await tapFramedUntil(page.frameLocator('[data-testid=webview-frame]').locator('#draw'), page.getByTestId('modal'))
     },
   },
   {

@@ -1,4 +1,4 @@
-import { test, expect, expectTop, topPage, openInApp } from './fixtures'
+import { test, expect, expectTop, topPage, openInApp, tapFramedUntil } from './fixtures'
 import type { Page } from '@playwright/test'
 
 const webview = (record: Record<string, unknown>) => '/pages/webview/webview?data=' + encodeURIComponent(JSON.stringify(record))
@@ -30,8 +30,8 @@ test.describe('web view', () => {
     // the button is drawn before the framed page's script gives it its handler: a tap counts once
     // the framed page has loaded
     await page.frame({ url: /\/activity\/lottery\.jhtml/ })!.waitForLoadState('load')
-    await framed.locator('#draw').click()
     const modal = page.getByTestId('modal')
+    await tapFramedUntil(framed.locator('#draw'), modal)
     await expect(modal).toContainText('"prize":"5元优惠券<b>券</b>"')
     await expect(modal.locator('b')).toHaveCount(0)
     await page.getByTestId('modal-confirm').click()
