@@ -43,8 +43,8 @@ test.describe('points', () => {
 
     await demo.fault({ path: '/getMyPointList.jhtml', kind: 'delay', delayMs: 1500, times: 1 })
     const slow = page.waitForResponse((r) => r.url().includes('getMyPointList'))
-    await points.getByTestId('points-tab').nth(1).click()
-    await points.getByTestId('points-tab').nth(2).click()
+    await points.getByTestId('points-tab-1').click()
+    await points.getByTestId('points-tab-2').click()
     await expect(rows).toHaveCount(15)
     await slow
     await expect(rows).toHaveCount(15)

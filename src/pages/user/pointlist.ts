@@ -12,6 +12,8 @@ import { pageUrl } from '@/platform/pages/url'
 
 export const POINT_PAGE_SIZE = 20
 export const TAB_NAMES = ['全部', '收入', '支出'] as const
+/** the tabs as the choice bar draws them: each tab's position is its code */
+const POINT_TABS = TAB_NAMES.map((label, code) => ({ code, label }))
 /** The web page type of the points lottery: the web view adds the member, the area and the signature. */
 export const LOTTERY_PAGE_TYPE = 61
 
@@ -74,7 +76,7 @@ export function usePointList(page: PageHelpers) {
   page.onReachBottom(() => void history.loadMore())
 
   return {
-    integralData, TabCur, tabName: TAB_NAMES, pointList: history.list, loadingType: history.loadingType,
+    integralData, TabCur, tabName: TAB_NAMES, tabs: POINT_TABS, pointList: history.list, loadingType: history.loadingType,
     lottery, gifts, nothing, layout: pointLayout(page.windowWidth), topimg: commons.integral_top_bg,
     changeTab, openLottery, openCoupons, openMall,
   }
