@@ -54,6 +54,10 @@ test.describe('the leader application', () => {
 
     await expectTop(page, 'pagesA/community/leaderApply2')
     const s2 = topPage(page)
+    // the step's own answer fills the form: typing starts once the form is drawn and its busy
+    // indicator (shown as the form is set up) has gone
+    await expect(s2.getByTestId('apply-spot-name')).toBeVisible()
+    await expect(page.getByTestId('busy')).toHaveCount(0)
     // located at once
     await expect(s2.getByTestId('apply-place-text')).not.toHaveText('')
     await s2.getByTestId('apply-place').click()
@@ -75,6 +79,8 @@ test.describe('the leader application', () => {
 
     await expectTop(page, 'pagesA/community/leaderApply3')
     const s3 = topPage(page)
+    await expect(s3.getByTestId('apply-real-name')).toBeVisible()
+    await expect(page.getByTestId('busy')).toHaveCount(0)
     await s3.getByTestId('apply-real-name').fill('溪小')
     await s3.getByTestId('apply-idcard').fill('330106199510010012')
     await pickPhoto(page, s3.getByTestId('slot-front-add'))

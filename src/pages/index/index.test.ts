@@ -520,6 +520,16 @@ describe('popups', () => {
     expect(home.popup.open).toBe(false)
   })
 
+  it('a late answer without a picture leaves the shop picker the customer opened meanwhile', async () => {
+    const { home, api } = await inArea(shopX)
+    api.last('getBusinessHours').answer(ok({ status: 1 }))
+    home.openPopup('bottom')
+    await flush()
+    api.last('homeShow').answer(ok({ isShow: false }))
+    await flush()
+    expect(home.popup).toMatchObject({ open: true, place: 'bottom' })
+  })
+
   it('the shop picker lists the shops near; a row takes its area and closes the panel', async () => {
     const { home, api, fake, store } = setup()
     fake.open()

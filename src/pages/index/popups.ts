@@ -73,7 +73,8 @@ export function usePopups(page: PageHelpers) {
       timer = setTimeout(() => {
         if (rounds.isLatest(at)) openPopup('center')
       }, POPUP_DELAY_MS)
-    } else {
+    } else if (state.place === 'center') {
+      // nothing to show: a centre panel closes; the shop picker the customer opened meanwhile stays
       close()
     }
   }
