@@ -112,7 +112,7 @@ export function useOrder(page: PageHelpers) {
   )
 
   return {
-    tabs: ORDER_TABS,
+    tabs: ORDER_TABS.map((label, code) => ({ code, label })),
     tabIndex,
     rows,
     list,
