@@ -133,13 +133,21 @@ function amountCentsOf(text: string | undefined): number | null {
   return text !== undefined && AMOUNT.test(text) ? cents(Number(text)) : null
 }
 
-function create(ctx: CallContext): Envelope<unknown> {
+/** The logged-in payer, the shop and the amount of a call that pays or prices; a refusal otherwise. */
+function payment(ctx: CallContext) {
   const member = memberOf(ctx)
   if (!member) return ctx.fail('请先登录')
   const store = shopOf(ctx)
   if ('success' in store) return store
   const amountCents = amountCentsOf(ctx.form.amount)
   if (amountCents === null) return ctx.fail('请填入合法金额！')
+  return { member, store, amountCents }
+}
+
+function create(ctx: CallContext): Envelope<unknown> {
+  const paying = payment(ctx)
+  if ('success' in paying) return paying
+  const { member, store, amountCents } = paying
   if (amountCents === 0) return ctx.fail('买单金额须大于0')
   const tierId = ctx.form.fullcutItemId ?? ''
   const couponId = ctx.form.couponCodeId ?? ''
@@ -199,12 +207,9 @@ export default defineRoutes((r) => {
   r.call('scanpay/create.jhtml', create)
 
   r.call('/scanpay/coupon.jhtml', (ctx) => {
-    const member = memberOf(ctx)
-    if (!member) return ctx.fail('请先登录')
-    const store = shopOf(ctx)
-    if ('success' in store) return store
-    const amountCents = amountCentsOf(ctx.form.amount)
-    if (amountCents === null) return ctx.fail('请填入合法金额！')
+    const paying = payment(ctx)
+    if ('success' in paying) return paying
+    const { member, store, amountCents } = paying
     const { usable, unusable } = sortCoupons(ctx, member.userId, store.areaId, store.storeId, amountCents)
     return ctx.ok({ enableNum: usable.length, disableNum: unusable.length, enableList: usable.map(couponRecord), disableList: unusable.map(couponRecord) })
   })
