@@ -76,7 +76,7 @@ export function usePointList(page: PageHelpers) {
   page.onReachBottom(() => void history.loadMore())
 
   return {
-    integralData, TabCur, tabName: TAB_NAMES, tabs: POINT_TABS, pointList: history.list, loadingType: history.loadingType,
+    integralData, TabCur, tabs: POINT_TABS, pointList: history.list, loadingType: history.loadingType,
     lottery, gifts, nothing, layout: pointLayout(page.windowWidth), topimg: commons.integral_top_bg,
     changeTab, openLottery, openCoupons, openMall,
   }
