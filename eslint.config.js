@@ -22,7 +22,7 @@ const LAYER_FOLDERS = [
 ]
 const LAYER_FILES = [
   { category: 'test', pattern: 'src/**/*.test.ts' },
-  { category: 'startup', pattern: ['src/main.ts', 'src/App.vue'] },
+  { category: 'startup', pattern: ['src/main.ts', 'src/early.ts', 'src/App.vue'] },
   { category: 'pageTable', pattern: 'src/pageTable.ts' },
   { category: 'config', pattern: ['src/config.ts', 'src/defaults.ts'] },
 ]

@@ -18,11 +18,16 @@ const rpx = {
  * The entry page opens at every start. Its chunk takes every module that it needs and the entry does
  * not (so its shared helpers and widgets come as one file, not as many small ones), and index.html
  * names that chunk and its CSS, so the browser fetches them beside the entry script instead of after it.
+ *
+ * `ahead` is a small script of its own that index.html runs before the app (src/early.ts): its
+ * modules form a chunk that imports nothing of the app's, so it runs as soon as it has come, while
+ * the larger files are still on their way; the app then imports that chunk and shares its state.
  */
-function entryPageChunk(pageModule: string): Plugin {
+function entryPageChunk(pageModule: string, aheadModule: string): Plugin {
   const entryModule = fileURLToPath(new URL('./src/main.ts', import.meta.url))
   const page = fileURLToPath(new URL(pageModule, import.meta.url))
-  let sets: { shared: Set<string>; owned: Set<string> } | null = null
+  const ahead = fileURLToPath(new URL(aheadModule, import.meta.url))
+  let sets: { ahead: Set<string>; shared: Set<string>; owned: Set<string> } | null = null
   let base = './'
 
   function closure(from: string, info: (id: string) => { importedIds: string[] } | null): Set<string> {
@@ -40,8 +45,9 @@ function entryPageChunk(pageModule: string): Plugin {
   function split(ctx: { getModuleInfo(id: string): { importedIds: string[] } | null }) {
     if (!sets) {
       const info = (m: string) => ctx.getModuleInfo(m)
-      const shared = closure(entryModule, info)
-      sets = { shared, owned: new Set([...closure(page, info)].filter((m) => !shared.has(m))) }
+      const early = closure(ahead, info)
+      const shared = new Set([...closure(entryModule, info)].filter((m) => !early.has(m)))
+      sets = { ahead: early, shared, owned: new Set([...closure(page, info)].filter((m) => !shared.has(m) && !early.has(m))) }
     }
     return sets
   }
@@ -52,9 +58,11 @@ function entryPageChunk(pageModule: string): Plugin {
     config: () => ({
       build: {
         rolldownOptions: {
+          input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), early: ahead },
           output: {
             codeSplitting: {
               groups: [
+                { debugName: 'early', name: (id, ctx) => (split(ctx).ahead.has(id) ? 'early' : null), includeDependenciesRecursively: false },
                 // what the entry needs stays one file, the entry page's own part another
                 { debugName: 'app', name: (id, ctx) => (split(ctx).shared.has(id) ? 'app' : null), includeDependenciesRecursively: false },
                 { debugName: 'entry-page', name: (id, ctx) => (split(ctx).owned.has(id) ? 'entry-page' : null), includeDependenciesRecursively: false },
@@ -84,6 +92,13 @@ function entryPageChunk(pageModule: string): Plugin {
           into.add(file)
           for (const i of chunks.get(file)?.imports ?? []) walk(i, into)
         }
+        const early = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId === ahead)
+        if (!early) throw new Error(`${aheadModule} has no entry chunk`)
+        const earlyFiles = new Set<string>()
+        walk(early.fileName, earlyFiles)
+        // a chunk of its own that imports nothing: it would otherwise wait for what it imports
+        if (earlyFiles.size > 1) throw new Error(`${aheadModule} imports other chunks: ${[...earlyFiles].join(', ')}`)
+        for (const f of earlyFiles) loaded.add(f)
         if (ctx.chunk) walk(ctx.chunk.fileName, loaded)
         const files = new Set<string>()
         walk(chunk.fileName, files)
@@ -91,12 +106,23 @@ function entryPageChunk(pageModule: string): Plugin {
         const css = new Set(scripts.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]))
         const href = (file: string) => base + file
         return [
+          // async: it runs as soon as it has come, not in turn after the app's own script
+          { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: href(early.fileName) }, injectTo: 'head' as const },
           ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
           // its styles as a stylesheet: they come with the entry's and are in place before the page is drawn
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
         ]
       },
     },
+  }
+}
+
+/** The development server runs the script ahead of the app as its own module, as the build does. */
+function aheadInDev(aheadModule: string): Plugin {
+  return {
+    name: 'lx-ahead-in-dev',
+    apply: 'serve',
+    transformIndexHtml: () => [{ tag: 'script', attrs: { type: 'module', async: true, src: aheadModule.replace(/^\./, '') }, injectTo: 'head' }],
   }
 }
 
@@ -172,7 +198,8 @@ export default defineConfig({
     // every component is written with setup(): Vue's options API stays out of the bundle
     vue({ features: { optionsAPI: false }, template: { compilerOptions: { nodeTransforms: [lazyBeforeAddress] } } }),
     Components({ resolvers: [vantWidgets()], dts: false }),
-    entryPageChunk('./src/pages/index/index.vue'),
+    entryPageChunk('./src/pages/index/index.vue', './src/early.ts'),
+    aheadInDev('./src/early.ts'),
     indexHtmlValues({ LX_APP_NAME: pkg.displayName, LX_BRAND: BRAND, LX_BRAND_HEX: BRAND.slice(1) }),
   ],
   css: { postcss: { plugins: [rpx] } },

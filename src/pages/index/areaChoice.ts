@@ -4,7 +4,7 @@
  * area, taking an area, and the location page's hand-back.
  */
 import { reactive } from 'vue'
-import { outcome, type Area, type ShopListByLocation } from '@/common/api'
+import { outcome, type Area, type Outcome, type ShopListByLocation, type ShopListQuery } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { setShopNum } from '@/common/cart'
 import { locationPageUrl } from '@/common/links'
@@ -29,6 +29,13 @@ export interface HomeDevices {
   map: MapClient
   /** opens the permission settings; resolves once the permission is granted */
   openLocationSettings(): Promise<void>
+}
+
+/** The first locate of a plain start, begun by the load step: the position and the shops near it. */
+interface LaunchLocate {
+  results: RegeoResult[]
+  /** the query sent for the shops, with its answer; none when the position gave no query */
+  shops: { query: ShopListQuery; answer: Promise<Outcome<ShopListByLocation | undefined>> } | null
 }
 
 function emptyShopData(): ShopListByLocation {
@@ -63,6 +70,8 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
   const choices = latest()
   /** the area when the newest self-choice began: another one taken meanwhile (a live link's) ends it too */
   let areaAtChoice = ''
+  /** the load step's locate, taken by the ready step's */
+  let launchLocate: Promise<LaunchLocate> | null = null
 
   function setPlace(text: string | null | undefined) {
     if (text) state.addressName = text
@@ -78,6 +87,19 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
     const member = readStoredUserInfo()
     if (member) store.login(member)
     state.lastShowShop = readHistoryShop()
+    // A plain start locates and chooses in its ready step, with nothing taken before: the position
+    // (often asked for before the page was loaded) and the shops near it need not wait for it.
+    const plan = planEntry(state.opObj, { livePalyerLoaded: store.livePalyerLoaded, areaId: store.areaId, areaType: store.areaType })
+    if (plan.locate !== 'none' && !plan.area) {
+      const located = (results: RegeoResult[]): LaunchLocate => {
+        const query = results?.[0] ? shopQuery(results[0]) : null
+        return { results, shops: query ? { query, answer: askShops(query) } : null }
+      }
+      // a position already in is used at once: the shops are asked for before the page is drawn
+      const arrived = devices.map.takeArrivedRegeo?.()
+      launchLocate = arrived ? Promise.resolve(located(arrived)) : devices.map.getRegeo().then(located)
+      launchLocate.catch(() => undefined)
+    }
   }
 
   function show() {
@@ -140,9 +162,13 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
       if (choice >= 0 && choices.isLatest(choice)) area.endPullDown(false)
     }
     state.isShowEmpty = false
+    const launched = launchLocate
+    launchLocate = null
     let results: RegeoResult[]
+    let early: LaunchLocate['shops'] = null
     try {
-      results = await devices.map.getRegeo()
+      if (launched) ({ results, shops: early } = await launched)
+      else results = await devices.map.getRegeo()
     } catch (e) {
       if (!locates.isLatest(at)) return
       const refused = (e as { refused?: boolean })?.refused === true
@@ -158,15 +184,32 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
       return
     }
     setPlace(placeOf(result))
-    if (!Number.isFinite(Number(result.longitude))) {
+    const query = shopQuery(result)
+    if (!query) {
       failPullDown()
       return
     }
-    await loadShops(String(result.longitude), String(result.latitude), cityOf(result), choice, at, failPullDown)
+    // the load step's answer serves while it was asked with what would be sent now
+    const answer = early && sameQuery(early.query, query) ? early.answer : askShops(query)
+    await loadShops(answer, choice, at, failPullDown)
   }
 
-  async function loadShops(longitude: string, latitude: string, city: string, choice: number, at: number, failPullDown: () => void) {
-    const r = await outcome(api.getShopListByLocation({ longitude, latitude, city, lastVisited: lastVisitedParam(state.lastShowShop) }))
+  /** The shops query for a position; null when it has no longitude. */
+  function shopQuery(result: RegeoResult): ShopListQuery | null {
+    if (!Number.isFinite(Number(result.longitude))) return null
+    return { longitude: String(result.longitude), latitude: String(result.latitude), city: cityOf(result), lastVisited: lastVisitedParam(state.lastShowShop) }
+  }
+
+  function sameQuery(a: ShopListQuery, b: ShopListQuery): boolean {
+    return a.longitude === b.longitude && a.latitude === b.latitude && a.city === b.city && a.lastVisited === b.lastVisited
+  }
+
+  function askShops(query: ShopListQuery) {
+    return outcome(api.getShopListByLocation(query))
+  }
+
+  async function loadShops(answer: ReturnType<typeof askShops>, choice: number, at: number, failPullDown: () => void) {
+    const r = await answer
     if (!locates.isLatest(at)) return
     if (r.kind !== 'ok') {
       failPullDown()

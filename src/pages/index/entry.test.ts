@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { planEntry, type EntryContext, type EntryPlan } from './entry'
 import { chooseShop } from './shopChoice'
+import { certainToLocate } from './launch'
 import { PAGES } from '@/pageTable'
 import { parsePageUrl, parseRawQuery } from '@/platform/pages/url'
 
@@ -147,6 +148,17 @@ describe('any outside text', () => {
         if (p.area) expect(String(p.area.areaId)).toMatch(/^\d+$/)
         if (p.area) expect([2, 3, 5]).toContain(p.area.type)
         if (p.sharer !== undefined && p.sharer !== -1) expect(p.sharer).toMatch(/^\d+$/)
+      }),
+      { numRuns: 2000 },
+    )
+  })
+
+  it('is certain to be located only where the plan locates, whatever the store holds', () => {
+    fc.assert(
+      fc.property(queryText, fc.boolean(), fc.string(), fc.integer(), (search, live, areaId, areaType) => {
+        const query = parseRawQuery(search)
+        if (certainToLocate(query)) expect(planEntry(query, { livePalyerLoaded: live, areaId, areaType }).locate).not.toBe('none')
+        else expect(query).toHaveProperty('scene')
       }),
       { numRuns: 2000 },
     )

@@ -8,6 +8,7 @@ import { areaFromOutside, areaTypeOf, optionalTagId, sharerOf, wholeId } from '@
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
 import { flashZoneUrl, groupBuyListUrl, groupBuyProductUrl, groupDetailUrl, liveProductPageUrl, presaleListUrl, productPageUrl } from '@/common/links'
 import type { Area } from '@/common/api'
+import { hasKey } from './launch'
 
 export type LocateMode =
   /** do not locate */
@@ -152,17 +153,13 @@ function planLink(query: Readonly<Record<string, string>>): EntryPlan {
   return { kind: 'link', locate: 'quiet', sharer, area, target: planned.target }
 }
 
-function has(query: Readonly<Record<string, string>>, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(query, key) && typeof query[key] === 'string'
-}
-
 /**
  * Plans the entry from the launch query (raw texts, as written in the address) and the store:
  * a scene wins over a link, a link over the live landing page's return, and that over a plain start.
  */
 export function planEntry(query: Readonly<Record<string, string>>, ctx: EntryContext): EntryPlan {
-  if (has(query, 'scene')) return planScene(query.scene)
-  if (has(query, 'areaId')) return planLink(query)
+  if (hasKey(query, 'scene')) return planScene(query.scene)
+  if (hasKey(query, 'areaId')) return planLink(query)
   if (ctx.livePalyerLoaded) {
     // the live landing page took the area: keep it with its own type (a community stays one)
     const area = areaFromOutside(ctx.areaId, ctx.areaType)

@@ -43,10 +43,15 @@ const homeData = (name: string, extra: Record<string, unknown> = {}) => ({
 })
 const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ productId: from + i + 1, productName: 'p' + (from + i + 1) }))
 
-function setup(options: { regeo?: () => Promise<RegeoResult[]>; api?: FakeBackEnd } = {}) {
+function setup(options: { regeo?: () => Promise<RegeoResult[]>; arrived?: RegeoResult[]; api?: FakeBackEnd } = {}) {
   const api = options.api ?? fakeBackEnd()
   const fake = fakePage({ path: 'pages/index/index' })
   const map: MapClient = { key: 'k', getRegeo: options.regeo ?? (() => Promise.resolve([regeo()])) }
+  // a position asked for before the page loaded, already in
+  if (options.arrived) {
+    let arrived: RegeoResult[] | null = options.arrived
+    map.takeArrivedRegeo = () => [arrived, (arrived = null)][0]
+  }
   const home = useHome(fake.page, { map, openLocationSettings: () => Promise.resolve() })
   /** a hand-back method the home page offers the page above */
   const call = (name: string, ...args: unknown[]) => (fake.exports[name] as (...a: unknown[]) => unknown)(...args)
@@ -96,6 +101,40 @@ describe('a plain start', () => {
     expect(home.blocks.value.map((b) => b.key)).toEqual(['live', 'flash', 'presale'])
     expect(api.last('tagId5ProductPage').params).toEqual({ userId: '', areaId: '101', page: 1, limit: 20 })
     expect(api.count('getBusinessHours')).toBe(1)
+  })
+
+  it('asks for the shops near a position already in while it loads, and its ready step chooses from that answer', async () => {
+    const regeoAsked = vi.fn(() => Promise.resolve([regeo()]))
+    const { store, api, fake } = setup({ arrived: [regeo({ longitude: 120.5, latitude: 30.5 })], regeo: regeoAsked })
+    fake.load({})
+    // asked before the page is drawn and ready
+    expect(api.last('getShopListByLocation').params).toEqual({ longitude: '120.5', latitude: '30.5', city: '杭州市', lastVisited: '[]' })
+    fake.show()
+    fake.ready()
+    await flush()
+    api.last('getShopListByLocation').answer(ok({ lastVisitedList: [], nearbyShopsList: [shopY], redirect: 1 }))
+    await flush()
+    expect(store.areaId).toBe('102')
+    expect(api.count('getShopListByLocation')).toBe(1)
+    expect(regeoAsked).not.toHaveBeenCalled()
+  })
+
+  it('asks for the shops once, as soon as a position that comes after the load is in', async () => {
+    let give: (r: RegeoResult[]) => void = () => {}
+    const regeoAsked = vi.fn(() => new Promise<RegeoResult[]>((resolve) => (give = resolve)))
+    const { store, api, fake } = setup({ regeo: regeoAsked })
+    fake.load({})
+    fake.show()
+    fake.ready()
+    await flush()
+    expect(api.count('getShopListByLocation')).toBe(0)
+    give([regeo()])
+    await flush()
+    api.last('getShopListByLocation').answer(ok({ lastVisitedList: [], nearbyShopsList: [shopX], redirect: 1 }))
+    await flush()
+    expect(store.areaId).toBe('101')
+    expect(regeoAsked).toHaveBeenCalledTimes(1)
+    expect(api.count('getShopListByLocation')).toBe(1)
   })
 
   it('shows its first area loading while it is located, chosen and loaded, until its data has come', async () => {
@@ -284,6 +323,17 @@ describe('entries that name an area', () => {
     const before = api.count('homeDataGroupA')
     fake.show()
     expect(api.count('homeDataGroupA')).toBe(before)
+  })
+
+  it('asks for the shops near an early position only once the link has taken its area, which it counts as the last one', async () => {
+    const { api, fake } = setup({ arrived: [regeo()] })
+    fake.load({ areaId: '102', type: '2', memberId: '7' })
+    expect(api.count('getShopListByLocation')).toBe(0)
+    fake.show()
+    fake.ready()
+    await flush()
+    expect(api.count('getShopListByLocation')).toBe(1)
+    expect(api.last('getShopListByLocation').params).toMatchObject({ lastVisited: '[{"type":2,"areaId":"102"}]' })
   })
 
   it('a scene of kind 5 takes the area as an ordinary shop and opens scan-code pay', () => {

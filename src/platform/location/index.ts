@@ -5,6 +5,7 @@
  * (a build setting; the demo back end serves a stand-in at the same path).
  *
  *   getMapClient()                 the client made once with the map key (start-up and the home page)
+ *   startRegeoEarly()              its first reverse geocoding started before the first page asks
  *   createMapClient(key)           a client of one's own (the location page makes a second one)
  *   client.getRegeo()              Promise<RegeoResult[]>; rejects with a LocationError
  *   placeOf(result)                the place text: first area of interest, else neighbourhood, else name
@@ -87,6 +88,11 @@ export interface MapClient {
   readonly key: string
   /** Reverse-geocodes the current position; rejects with a LocationError. */
   getRegeo(): Promise<RegeoResult[]>
+  /**
+   * The results of a reverse geocoding started before anyone asked, when they are already in:
+   * taken like getRegeo() takes them, but at once. Null otherwise (then getRegeo() waits for them).
+   */
+  takeArrivedRegeo?(): RegeoResult[] | null
 }
 
 export interface Position {
@@ -172,12 +178,55 @@ export function createMapClient(key: string = mapKey, options: { base?: string; 
   }
 }
 
+let own: MapClient | null = null
 let shared: MapClient | null = null
+/** a reverse geocoding started before any page asked, kept for the shared client's next ask */
+let early: Promise<RegeoResult[]> | null = null
+/** its results once they are in */
+let arrived: RegeoResult[] | null = null
+
+function ownClient(): MapClient {
+  own ??= createMapClient(mapKey)
+  return own
+}
 
 /** The map client made once for the run with the map key. */
 export function getMapClient(): MapClient {
-  shared ??= createMapClient(mapKey)
+  shared ??= {
+    key: mapKey,
+    getRegeo() {
+      const started = early
+      early = null
+      arrived = null
+      return started ?? ownClient().getRegeo()
+    },
+    takeArrivedRegeo() {
+      const results = arrived
+      if (results) {
+        early = null
+        arrived = null
+      }
+      return results
+    },
+  }
   return shared
+}
+
+/**
+ * Starts the shared client's reverse geocoding now, while the app is still loading: the first page
+ * locates the customer as soon as it is ready, and its ask then takes this answer (or failure)
+ * instead of waiting for a new one. Later asks locate afresh.
+ */
+export function startRegeoEarly(): void {
+  if (early) return
+  const started = (early = ownClient().getRegeo())
+  started.then(
+    (results) => {
+      if (early === started) arrived = results
+    },
+    // the page that takes it handles a failure; one that never comes leaves it unread
+    () => undefined,
+  )
 }
 
 /** Place text of a result: the first area of interest, else the neighbourhood's name, else the name. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AUTH_DENY, cityOf, createMapClient, placeOf, type Regeocode, type RegeoResult } from './index'
 
 const regeocode = (over: Partial<Regeocode> = {}, component: Record<string, unknown> = {}): Regeocode => ({
@@ -71,5 +71,61 @@ describe('the map client', () => {
       fetch: (async () => new Response(JSON.stringify(body))) as unknown as typeof fetch,
     })
     await expect(client.getRegeo()).rejects.toMatchObject({ refused: false })
+  })
+})
+
+describe('the shared client asked before any page', () => {
+  /** A fresh copy of the module with a browser position and a vendor answer we hand out by hand. */
+  async function freshModule() {
+    vi.resetModules()
+    const answers: ((body: unknown) => void)[] = []
+    vi.stubGlobal('navigator', { geolocation: geolocation({ coords: { latitude: 30.2766, longitude: 120.1633 } }) })
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => answers.push((body) => resolve(new Response(JSON.stringify(body)))))))
+    const location = await import('./index')
+    const answer = async (body: unknown) => {
+      await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0))
+      answers.shift()!(body)
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    return { location, answer, asked: () => (fetch as unknown as { mock: { calls: unknown[] } }).mock.calls.length }
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('hands the early answer to the first ask, at once when it is in, and locates afresh after', async () => {
+    const { location, answer, asked } = await freshModule()
+    location.startRegeoEarly()
+    const client = location.getMapClient()
+    expect(client.takeArrivedRegeo?.()).toBeNull()
+    await answer({ status: '1', regeocode: regeocode() })
+    const taken = client.takeArrivedRegeo?.()
+    expect(taken?.[0]).toMatchObject({ longitude: 120.1633, latitude: 30.2766, name: '浙江自然博物馆' })
+    expect(client.takeArrivedRegeo?.()).toBeNull()
+    expect(asked()).toBe(1)
+    // the next ask is a new one
+    const next = client.getRegeo()
+    await answer({ status: '1', regeocode: regeocode({ aois: [] }) })
+    expect(placeOf((await next)[0])).toBe('武林门社区')
+    expect(asked()).toBe(2)
+  })
+
+  it('lets an ask made while it is on its way wait for it instead of asking again', async () => {
+    const { location, answer, asked } = await freshModule()
+    location.startRegeoEarly()
+    location.startRegeoEarly()
+    const first = location.getMapClient().getRegeo()
+    await answer({ status: '1', regeocode: regeocode() })
+    expect((await first)[0].name).toBe('浙江自然博物馆')
+    expect(asked()).toBe(1)
+    expect(location.getMapClient().takeArrivedRegeo?.()).toBeNull()
+  })
+
+  it('hands its failure to the page that takes it', async () => {
+    const { location, answer } = await freshModule()
+    location.startRegeoEarly()
+    const first = location.getMapClient().getRegeo()
+    await answer({ status: '0', info: 'INVALID_USER_KEY' })
+    await expect(first).rejects.toThrow('regeo:fail INVALID_USER_KEY')
   })
 })
