@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import CountDown from './CountDown.vue'
 import CartFab from './CartFab.vue'
 import PullListView from './PullListView.vue'
@@ -79,6 +80,20 @@ describe('PullListView', () => {
     await flushPromises()
     expect(w.get('[data-testid=pull-list-empty]').text()).toContain(PULL_TEXTS.empty)
     expect(w.text()).not.toContain(PULL_TEXTS.end)
+  })
+
+  it('asks for its first page before the rest of the page around it is drawn', () => {
+    const asked: boolean[] = []
+    let below = false
+    const Below = defineComponent({
+      setup() {
+        below = true
+        return () => h('p', 'below the list')
+      },
+    })
+    mount(defineComponent({ setup: () => () => h('div', [h(PullListView, { onUp: () => asked.push(below) }), h(Below)]) }))
+    expect(asked).toEqual([false])
+    expect(below).toBe(true)
   })
 
   it.each([
