@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import CountDown from './CountDown.vue'
 import CartFab from './CartFab.vue'
 import PullListView from './PullListView.vue'
@@ -85,13 +85,11 @@ describe('PullListView', () => {
   it('asks for its first page before the rest of the page around it is drawn', () => {
     const asked: boolean[] = []
     let below = false
-    const Below = defineComponent({
-      setup() {
-        below = true
-        return () => h('p', 'below the list')
-      },
-    })
-    mount(defineComponent({ setup: () => () => h('div', [h(PullListView, { onUp: () => asked.push(below) }), h(Below)]) }))
+    const Below = () => {
+      below = true
+      return h('p', 'below the list')
+    }
+    mount(() => h('div', [h(PullListView, { onUp: () => asked.push(below) }), h(Below)]))
     expect(asked).toEqual([false])
     expect(below).toBe(true)
   })
