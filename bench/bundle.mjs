@@ -77,7 +77,9 @@ function pulls(key, skip = new Set()) {
   return { chunks, css, fonts, lazy, js, cssBytes, fontFileBytes }
 }
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+// the page's own entry (src/early.ts, the other entry, is one of the chunks the app imports)
+const entryKey = 'index.html'
+if (!manifest[entryKey]?.isEntry) throw new Error('index.html is no entry of the build')
 const entry = pulls(entryKey)
 const isPage = (k) => manifest[k].isDynamicEntry && /^src\/(pages|pagesA|pagesB)\//.test(k)
 

@@ -21,6 +21,15 @@ function label(url) {
   return u.pathname.replace(/^\/assets\//, '')
 }
 
+/** The requests the first floor waits on, one after the other. */
+const CHAIN = ['regeo', 'getShopListByLocation.jhtml', 'homeDataGroupA.jhtml']
+
+/** When a run first sent the request whose address ends with `name`. */
+function sentAt(run, name) {
+  const found = run.requests.filter((q) => new URL(q.name).pathname.endsWith(name)).sort((a, b) => a.start - b.start)[0]
+  return found ? ms(found.start) : '-'
+}
+
 async function oneRun(browser, origin) {
   const context = await phoneContext(browser)
   try {
@@ -57,6 +66,7 @@ await withDemo({}, async (origin) => {
       const r = await oneRun(browser, origin)
       results.push(r)
       console.log(`run ${run}: first floor ${ms(r.firstFloor)}, start screen gone ${ms(r.splashGone)}, first banner ${r.firstBanner === null ? '-' : ms(r.firstBanner)}, LCP ${r.lcp === null ? '-' : ms(r.lcp)}, ${r.requests.length} requests`)
+      console.log(`       the chain's requests sent at: ${CHAIN.map((name) => `${name} ${sentAt(r, name)}`).join(', ')}`)
     }
   } finally {
     await browser.close()
