@@ -11,6 +11,7 @@ import { busyCall, runLeaderPage, totalNum, WAIT_TEXT } from '@/common/leaderCal
 import { orderDetailUrl } from '@/common/links'
 import type { PageHelpers } from '@/common/page'
 import type { PageRequest } from '@/common/pagedList'
+import { FIRST_DAY } from './leaderDays'
 
 export const ORDER_STATUS_LIST = [
   { id: 0, name: '全部' },
@@ -18,7 +19,6 @@ export const ORDER_STATUS_LIST = [
   { id: 3, name: '已完成' },
   { id: 4, name: '已取消' },
 ] as const
-export const FIRST_DAY = '2019-09-01'
 
 const STATE_TIPS: Record<number, string> = { 2: '待收货', 3: '已完成', 4: '已取消' }
 export const stateTip = (status: unknown) => STATE_TIPS[Number(status)] ?? ''

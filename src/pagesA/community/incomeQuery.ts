@@ -12,9 +12,8 @@ import type { PageRequest } from '@/common/pagedList'
 import { decodeQueryValue } from '@/common/queryJson'
 import { pageUrl } from '@/platform/pages/url'
 import { withTotals, type ShownRecord } from './communityIncome'
+import { FIRST_DAY, LAST_DAY } from './leaderDays'
 
-export const FIRST_DAY = '2019-09-01'
-export const LAST_DAY = '2032-09-01'
 
 /** The day of a range value: what comes before its first blank. */
 export const dayOf = (value: string | undefined | null) => (value ?? '').split(' ')[0] ?? ''
