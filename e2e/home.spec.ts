@@ -35,6 +35,17 @@ test.describe('first start near a shop', () => {
     await expect(home(page).getByTestId('place')).toHaveText('湖滨银泰in77')
   })
 
+  test('sends its first calls once each, in the order the page asks them', async ({ page, demo }) => {
+    await page.goto('/')
+    await expect(home(page).getByTestId('floor').first()).toBeVisible()
+    const first = ['getUpdateVersion.jhtml', 'getShopListByLocation.jhtml', 'homeDataGroupA.jhtml']
+    const calls = (await demo.log()).map((c) => first.find((name) => c.path.endsWith(name))).filter(Boolean)
+    expect(calls).toEqual(first)
+    // the position is asked for once, before the app has run, and the page takes that answer
+    const regeo = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/v3/geocode/regeo')).length)
+    expect(regeo).toBe(1)
+  })
+
   test('shows its first area loading until the area data has come, the floors then in its place', async ({ page }) => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
