@@ -31,7 +31,7 @@ export interface HomeDevices {
   openLocationSettings(): Promise<void>
 }
 
-/** The first locate of a plain start, begun by the load step: the position and the shops near it. */
+/** The first locate of a start that chooses by itself, begun by the load step: the position and the shops near it. */
 interface LaunchLocate {
   results: RegeoResult[]
   /** the query sent for the shops, with its answer; none when the position gave no query */
@@ -87,8 +87,9 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
     const member = readStoredUserInfo()
     if (member) store.login(member)
     state.lastShowShop = readHistoryShop()
-    // A plain start locates and chooses in its ready step, with nothing taken before: the position
-    // (often asked for before the page was loaded) and the shops near it need not wait for it.
+    // A start that chooses by itself (a plain start, a link of an unknown type) locates in its ready
+    // step with nothing taken before: the position (often asked for before the page was loaded) and
+    // the shops near it need not wait for that step.
     const plan = planEntry(state.opObj, { livePalyerLoaded: store.livePalyerLoaded, areaId: store.areaId, areaType: store.areaType })
     if (plan.locate !== 'none' && !plan.area) {
       const located = (results: RegeoResult[]): LaunchLocate => {
