@@ -136,6 +136,18 @@ export async function tapFramedUntil(button: Locator, shown: Locator) {
   }).toPass({ timeout: 20_000 })
 }
 
+/**
+ * Scrolls the visible page down half a screen at a time, as a customer would, until `target` has
+ * been drawn (long lists draw what comes near the screen only).
+ */
+export async function scrollUntilDrawn(page: Page, target: Locator) {
+  const body = topPage(page).locator('.lx-page-body')
+  await expect(async () => {
+    if ((await target.count()) === 0) await body.evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
+    expect(await target.count()).toBeGreaterThan(0)
+  }).toPass()
+}
+
 /** A finger on the screen: down at `from`, moved in `steps` even steps to `to`, lifted. */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
   const cdp = await page.context().newCDPSession(page)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, topPage, touchDrag, stackOf } from './fixtures'
+import { test, expect, expectTop, topPage, touchDrag, stackOf, scrollUntilDrawn } from './fixtures'
 
 /** 岚溪优购·武林店 (101) and 岚溪优购·湖滨店 (102), about 1.9 km apart. */
 const NEAR_X = { latitude: 30.2766, longitude: 120.1633 }
@@ -22,8 +22,10 @@ test.describe('first start near a shop', () => {
     await expect(page.getByTestId('tab-2')).toContainText('店铺')
     await expect(home(page).getByTestId('place')).toHaveText('武林广场')
     expect(await historyShop(page)).toMatchObject([{ areaId: 101, type: 2, areaName: '岚溪优购·武林店' }])
-    await expect(home(page).getByTestId('floor')).toHaveCount(3)
     await expect(home(page).getByTestId('grid-label').first()).toHaveText('全国直邮')
+    // the floors below the screen are drawn as the customer scrolls to them
+    await scrollUntilDrawn(page, home(page).getByTestId('floor').nth(2))
+    await expect(home(page).getByTestId('floor')).toHaveCount(3)
 
     // a restart near 湖滨店: the back end lists 武林店 at status 1, so it is taken again
     await context.setGeolocation(NEAR_Y)
@@ -80,7 +82,12 @@ test.describe('first start near a shop', () => {
   test('the hot list pages to its end', async ({ page, demo }) => {
     await page.goto('/')
     const items = home(page).getByTestId('hot-list').getByTestId('good-item')
-    await expect(items).toHaveCount(20)
+    // the start draws the first row of the page it has; the rest come as they near the screen
+    await expect(items.first()).toBeVisible()
+    expect(await items.count()).toBeLessThan(20)
+    await scrollUntilDrawn(page, items.nth(19))
+    // the next page waits until the cards of the first are drawn: page 3 cannot have been asked for
+    expect([['1'], ['1', '2']]).toContainEqual((await demo.log('/tagId5ProductPage.jhtml')).map((c) => c.form.page))
     const body = home(page).locator('.lx-page-body')
     for (const count of [40, 60, 64]) {
       await expect(async () => {
@@ -99,7 +106,7 @@ test.describe('first start near a shop', () => {
 
   test('a pull-down reloads the area and ends with its outcome', async ({ page, demo }) => {
     await page.goto('/')
-    await expect(home(page).getByTestId('hot-list').getByTestId('good-item')).toHaveCount(20)
+    await expect(home(page).getByTestId('hot-list').getByTestId('good-item').first()).toBeVisible()
     await demo.clearLog()
     await pullDown(page)
     await expect(home(page).locator('.van-pull-refresh__head')).toContainText('加载成功')

@@ -54,7 +54,6 @@ test.describe('an answer of thousands', () => {
     await expect(home.getByTestId('banner-indicator')).toHaveText(`${shown}/2000`)
     // the floors come as the customer scrolls towards them
     const floors = home.locator('[data-testid=floor][data-floor-type="2"]')
-    await expect(floors.first()).toBeVisible()
     const first = await floors.count()
     expect(first).toBeLessThan(20)
     await page.clock.resume()

@@ -1,4 +1,4 @@
-import { test, expect, expectTop, topPage, pauseClockSoon, loginByPassword, stackOf } from './fixtures'
+import { test, expect, expectTop, topPage, pauseClockSoon, loginByPassword, stackOf, scrollUntilDrawn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -137,6 +137,7 @@ test.describe('group details', () => {
 test.describe('presales', () => {
   test('home entry → the presale list; "+" on a row on presale → "添加成功" and the cart count one up', async ({ page, demo }) => {
     await start(page, { login: true })
+    await scrollUntilDrawn(page, topPage(page).getByTestId('presale-entry'))
     await topPage(page).getByTestId('presale-entry').click()
     await expectTop(page, 'pagesA/presale/presaleList')
     const list = topPage(page)

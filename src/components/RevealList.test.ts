@@ -11,14 +11,14 @@ const SCREEN_PX = 600
  * The list inside a page's scroll area of one screen, each floor 200 px high: the end mark lies
  * under the floors drawn, less what has been scrolled.
  */
-function inScrollArea(first: { id: number }[]) {
+function inScrollArea(first: { id: number }[], step = 2) {
   let scrolled = 0
   let screen = SCREEN_PX
   const items = shallowRef(first)
   const Host = defineComponent({
     setup: () => () =>
       h('div', { class: 'lx-page-body' }, [
-        h(RevealList<{ id: number }>, { items: items.value, first: 4, step: 4 }, { default: ({ item }: { item: { id: number } }) => h('section', { class: 'floor' }, String(item.id)) }),
+        h(RevealList<{ id: number }>, { items: items.value, first: step, step }, { default: ({ item }: { item: { id: number } }) => h('section', { class: 'floor' }, String(item.id)) }),
       ]),
   })
   const observers: { target?: Element; callback: ResizeObserverCallback }[] = []
@@ -51,6 +51,14 @@ function inScrollArea(first: { id: number }[]) {
       await frames()
     },
     drawn: () => w.findAll('.floor').length,
+    items: () => items.value,
+    /** the counts the list told as it drew */
+    told: () => (w.findComponent(RevealList).emitted('drawn') ?? []).map(([n]) => n),
+    /** a new list while the page stays where it is scrolled */
+    async grow(list: { id: number }[]) {
+      items.value = list
+      await frames()
+    },
     /** the page is hidden under another (no size) or shown again */
     async resize(px: number) {
       screen = px
@@ -81,15 +89,34 @@ describe('RevealList', () => {
   it('draws the floors within reach of thousands, more as they come near, and starts again with a new list', async () => {
     const t = inScrollArea(floors(3000))
     await frames()
-    // a screen and a screen ahead: 1200 px of floors
-    expect(t.drawn()).toBe(8)
+    // the screen and a quarter of one below it: 750 px
+    expect(t.drawn()).toBe(4)
+    expect(t.told()).toEqual([2, 4])
     await t.scrollTo(1000)
-    expect(t.drawn()).toBe(12)
+    expect(t.drawn()).toBe(10)
     // a jump far below the end of what is drawn still draws on until it is reached
     await t.scrollTo(4000)
-    expect(t.drawn()).toBe(28)
+    expect(t.drawn()).toBe(24)
     await t.replace(floors(2000))
-    expect(t.drawn()).toBe(8)
+    expect(t.drawn()).toBe(4)
+    t.w.unmount()
+  })
+
+  it('keeps what is drawn when the list only grows after it, and starts again when what is drawn changes', async () => {
+    const t = inScrollArea(floors(10))
+    await frames()
+    await t.scrollTo(1000)
+    expect(t.drawn()).toBe(10)
+    // the next page of a paged list: the same items first, more after them
+    const before = t.items()
+    await t.grow([...before, ...floors(30).slice(10)])
+    expect(t.drawn()).toBe(10)
+    expect(t.told().at(-1)).toBe(10)
+    await t.scrollTo(1500)
+    expect(t.drawn()).toBe(12)
+    // a list of other items (another area's, shown from the top) starts again with its first ones
+    await t.replace(floors(12))
+    expect(t.drawn()).toBe(4)
     t.w.unmount()
   })
 
@@ -98,9 +125,9 @@ describe('RevealList', () => {
     await frames()
     await t.resize(0)
     await t.replace(floors(40))
-    expect(t.drawn()).toBe(4)
+    expect(t.drawn()).toBe(2)
     await t.resize(SCREEN_PX)
-    expect(t.drawn()).toBe(8)
+    expect(t.drawn()).toBe(4)
     t.w.unmount()
   })
 
