@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import RevealList from './RevealList.vue'
 
-const floors = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
+const floors = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 const FLOOR_PX = 200
 const SCREEN_PX = 600
 
@@ -11,14 +11,14 @@ const SCREEN_PX = 600
  * The list inside a page's scroll area of one screen, each floor 200 px high: the end mark lies
  * under the floors drawn, less what has been scrolled.
  */
-function inScrollArea(first: { id: number }[], step = 2) {
+function inScrollArea(first: { id: number }[], step = 2, firstCount = step) {
   let scrolled = 0
   let screen = SCREEN_PX
   const items = shallowRef(first)
   const Host = defineComponent({
     setup: () => () =>
       h('div', { class: 'lx-page-body' }, [
-        h(RevealList<{ id: number }>, { items: items.value, first: step, step }, { default: ({ item }: { item: { id: number } }) => h('section', { class: 'floor' }, String(item.id)) }),
+        h(RevealList<{ id: number }>, { items: items.value, first: firstCount, step, itemKey: (f: { id: number }) => f.id }, { default: ({ item }: { item: { id: number } }) => h('section', { class: 'floor' }, String(item.id)) }),
       ]),
   })
   const observers: { target?: Element; callback: ResizeObserverCallback }[] = []
@@ -37,6 +37,7 @@ function inScrollArea(first: { id: number }[], step = 2) {
   )
   const w = mount(Host, { attachTo: document.body })
   const body = w.get('.lx-page-body').element as HTMLElement
+  Object.defineProperty(body, 'scrollTop', { get: () => scrolled })
   const endMark = () => w.get('.lx-reveal-end').element as HTMLElement
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     if (this === body) return { top: 0, bottom: screen, height: screen } as DOMRect
@@ -92,12 +93,13 @@ describe('RevealList', () => {
     // the screen and a quarter of one below it: 750 px
     expect(t.drawn()).toBe(4)
     expect(t.told()).toEqual([2, 4])
+    // once the customer scrolls, a screen ahead
     await t.scrollTo(1000)
-    expect(t.drawn()).toBe(10)
+    expect(t.drawn()).toBe(12)
     // a jump far below the end of what is drawn still draws on until it is reached
     await t.scrollTo(4000)
-    expect(t.drawn()).toBe(24)
-    await t.replace(floors(2000))
+    expect(t.drawn()).toBe(26)
+    await t.replace(floors(2000, 5000))
     expect(t.drawn()).toBe(4)
     t.w.unmount()
   })
@@ -109,14 +111,26 @@ describe('RevealList', () => {
     expect(t.drawn()).toBe(10)
     // the next page of a paged list: the same items first, more after them
     const before = t.items()
-    await t.grow([...before, ...floors(30).slice(10)])
-    expect(t.drawn()).toBe(10)
-    expect(t.told().at(-1)).toBe(10)
+    const said = t.told().length
+    await t.grow([...before, ...floors(20, 10)])
+    // kept, and drawn on from there (its end lies within the screen ahead): never back to its first two
+    expect(t.told().slice(said)).toEqual([12])
     await t.scrollTo(1500)
-    expect(t.drawn()).toBe(12)
+    expect(t.drawn()).toBe(14)
     // a list of other items (another area's, shown from the top) starts again with its first ones
-    await t.replace(floors(12))
+    await t.replace(floors(12, 100))
     expect(t.drawn()).toBe(4)
+    t.w.unmount()
+  })
+
+  it('with an endless step, draws the rest at once when it comes near, and each page added after it', async () => {
+    const t = inScrollArea(floors(20), Number.POSITIVE_INFINITY, 4)
+    await frames()
+    expect(t.drawn()).toBe(4)
+    await t.scrollTo(200)
+    expect(t.drawn()).toBe(20)
+    await t.grow([...t.items(), ...floors(20, 20)])
+    expect(t.drawn()).toBe(40)
     t.w.unmount()
   })
 
@@ -124,7 +138,7 @@ describe('RevealList', () => {
     const t = inScrollArea(floors(3))
     await frames()
     await t.resize(0)
-    await t.replace(floors(40))
+    await t.replace(floors(40, 100))
     expect(t.drawn()).toBe(2)
     await t.resize(SCREEN_PX)
     expect(t.drawn()).toBe(4)
