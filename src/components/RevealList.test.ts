@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, shallowRef } from 'vue'
+import { defineComponent, h, nextTick, provide, shallowRef } from 'vue'
+import { PAGE_ENTRY } from '@/platform/pages/context'
+import { bottomHeld, type PageEntry } from '@/platform/pages/stack'
 import RevealList from './RevealList.vue'
 
 const floors = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -9,17 +11,22 @@ const SCREEN_PX = 600
 
 /**
  * The list inside a page's scroll area of one screen, each floor 200 px high: the end mark lies
- * under the floors drawn, less what has been scrolled.
+ * under the floors drawn, less what has been scrolled. Each floor drawn is logged by its id.
  */
 function inScrollArea(first: { id: number }[], step = 2, firstCount = step) {
   let scrolled = 0
   let screen = SCREEN_PX
   const items = shallowRef(first)
+  const entry = { bottomHolds: new Set() } as unknown as PageEntry
+  const mounted: number[] = []
   const Host = defineComponent({
-    setup: () => () =>
-      h('div', { class: 'lx-page-body' }, [
-        h(RevealList<{ id: number }>, { items: items.value, first: firstCount, step, itemKey: (f: { id: number }) => f.id }, { default: ({ item }: { item: { id: number } }) => h('section', { class: 'floor' }, String(item.id)) }),
-      ]),
+    setup: () => {
+      provide(PAGE_ENTRY, entry)
+      return () =>
+        h('div', { class: 'lx-page-body' }, [
+          h(RevealList<{ id: number }>, { items: items.value, first: firstCount, step, itemKey: (f: { id: number }) => f.id }, { default: ({ item }: { item: { id: number } }) => h('section', { class: 'floor', onVnodeMounted: () => mounted.push(item.id) }, String(item.id)) }),
+        ])
+    },
   })
   const observers: { target?: Element; callback: ResizeObserverCallback }[] = []
   vi.stubGlobal(
@@ -53,8 +60,10 @@ function inScrollArea(first: { id: number }[], step = 2, firstCount = step) {
     },
     drawn: () => w.findAll('.floor').length,
     items: () => items.value,
-    /** the counts the list told as it drew */
-    told: () => (w.findComponent(RevealList).emitted('drawn') ?? []).map(([n]) => n),
+    /** the ids of the floors drawn so far, in the order they were */
+    mounted: () => [...mounted],
+    /** the page's bottom waits for the list */
+    held: () => bottomHeld(entry),
     /** a new list while the page stays where it is scrolled */
     async grow(list: { id: number }[]) {
       items.value = list
@@ -92,7 +101,9 @@ describe('RevealList', () => {
     await frames()
     // the screen and a quarter of one below it: 750 px
     expect(t.drawn()).toBe(4)
-    expect(t.told()).toEqual([2, 4])
+    expect(t.mounted()).toEqual([0, 1, 2, 3])
+    // the page's bottom is past the floors still to come
+    expect(t.held()).toBe(true)
     // once the customer scrolls, a screen ahead
     await t.scrollTo(1000)
     expect(t.drawn()).toBe(12)
@@ -102,6 +113,8 @@ describe('RevealList', () => {
     await t.replace(floors(2000, 5000))
     expect(t.drawn()).toBe(4)
     t.w.unmount()
+    // a list gone from the page holds its bottom no more
+    expect(t.held()).toBe(false)
   })
 
   it('keeps what is drawn when the list only grows after it, and starts again when what is drawn changes', async () => {
@@ -111,10 +124,12 @@ describe('RevealList', () => {
     expect(t.drawn()).toBe(10)
     // the next page of a paged list: the same items first, more after them
     const before = t.items()
-    const said = t.told().length
+    expect(t.held()).toBe(false)
+    const said = t.mounted().length
     await t.grow([...before, ...floors(20, 10)])
     // kept, and drawn on from there (its end lies within the screen ahead): never back to its first two
-    expect(t.told().slice(said)).toEqual([12])
+    expect(t.mounted().slice(said)).toEqual([10, 11])
+    expect(t.held()).toBe(true)
     await t.scrollTo(1500)
     expect(t.drawn()).toBe(14)
     // a list of other items (another area's, shown from the top) starts again with its first ones
@@ -131,6 +146,7 @@ describe('RevealList', () => {
     expect(t.drawn()).toBe(20)
     await t.grow([...t.items(), ...floors(20, 20)])
     expect(t.drawn()).toBe(40)
+    expect(t.held()).toBe(false)
     t.w.unmount()
   })
 

@@ -3,7 +3,6 @@
  * the next page when the customer reaches the bottom of the page. Only ordinary areas and the
  * direct-mail shop have one; a community instance never pages it.
  */
-import { ref } from 'vue'
 import type { ProductItem } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { useCounterList } from '@/common/pagedList'
@@ -25,26 +24,17 @@ export function useHotList(page: PageHelpers) {
     },
   })
 
-  /** how many of the list's cards the page has drawn: it draws them as they come near the screen */
-  const drawn = ref(Number.POSITIVE_INFINITY)
-
-  /**
-   * The bottom of the page: the next page while one follows, else the end; never in a community.
-   * While cards of the pages in are still to be drawn, the bottom is only where the drawing has come
-   * to: the next page waits until the customer reaches the end of them.
-   */
+  /** The bottom of the page: the next page while one follows, else the end; never in a community. */
   function reachBottom() {
     if (store.areaType === AREA_COMMUNITY || !store.areaId) {
       hot.loadingType.value = 'noMore'
       return
     }
-    if (drawn.value < hot.list.value.length) return
     void hot.loadMore()
   }
 
   return {
     goodsList: hot.list,
-    drawn,
     /** the load-more line under the home page, which the area's data moves too */
     loadingType: hot.loadingType,
     /** page 1 of the area chosen now */

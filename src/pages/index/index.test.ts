@@ -468,17 +468,6 @@ describe('the hot list', () => {
     expect(api.count('tagId5ProductPage')).toBe(3)
   })
 
-  it('asks for the next page only once the cards of the pages in are drawn', async () => {
-    const { home, api, fake } = await loaded(41)
-    // the page has drawn the first row: the bottom it reaches is where its drawing has come to
-    home.hotDrawn.value = 2
-    fake.reachBottom()
-    expect(api.count('tagId5ProductPage')).toBe(1)
-    home.hotDrawn.value = 20
-    fake.reachBottom()
-    expect(api.last('tagId5ProductPage').params).toMatchObject({ page: 2 })
-  })
-
   it('does not advance after a failed page, and a pull-down starts again at page 1', async () => {
     const { home, api, fake } = await loaded(64)
     fake.reachBottom()

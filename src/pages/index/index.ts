@@ -125,8 +125,6 @@ export function useHome(page: PageHelpers, devices: HomeDevices = homeDevices())
     starting,
     popup: popups.state,
     goodsList: hot.goodsList,
-    /** the page tells how many of the hot list's cards it has drawn */
-    hotDrawn: hot.drawn,
     loadingType: hot.loadingType,
     pullDown: choice.pullDown,
     enableLocation: choice.enableLocation,

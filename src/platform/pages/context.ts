@@ -3,7 +3,7 @@
  * the page is open, the page below, and the way to offer hand-back methods and fields to the page
  * above it.
  */
-import { inject, isRef, type InjectionKey, type Ref } from 'vue'
+import { inject, isRef, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
 import type { PagePath, ScrollInfo, ShareContent } from './types'
 import type { PageAddress, PageQuery } from './url'
 import {
@@ -156,6 +156,18 @@ export function usePage(): PageContext {
 export function usePageOptional(): PageContext | undefined {
   const entry = inject(PAGE_ENTRY, null)
   return entry ? contextOf(entry) : undefined
+}
+
+/**
+ * For a widget that draws its items as they come near the screen (call in its setup): while
+ * `drawing()` is true the page's bottom is where the drawing has come to, not the bottom, so the
+ * page's reachBottom hook waits until the widget has drawn what it holds. Outside a page, nothing.
+ */
+export function holdBottomWhile(drawing: () => boolean): void {
+  const entry = inject(PAGE_ENTRY, null)
+  if (!entry) return
+  entry.bottomHolds.add(drawing)
+  onBeforeUnmount(() => entry.bottomHolds.delete(drawing))
 }
 
 export const onLoad = (fn: (query: PageQuery) => void) => addHook(useEntry(), 'load', fn)

@@ -3,13 +3,15 @@ import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { goBack, openPage, registerPages, relaunch, replacePage, resetStackForTests, stack, switchTab, tabs, refused } from './stack'
-import { definePageExports, onBackPress, onHide, onLoad, onReady, onShow, onUnload, usePage, type PageContext } from './context'
+import { definePageExports, holdBottomWhile, onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, usePage, type PageContext } from './context'
 import type { PageDef, PagePath } from './types'
 import { parsePageUrl, pageUrl, type PageAddress } from './url'
 
 const log: string[] = []
 const contexts: Record<string, PageContext> = {}
 let refuseBack = false
+/** the "long" page has a list that may still be drawing: the page's bottom waits for it */
+const longList = { drawing: true }
 
 function recorder(name: string) {
   return defineComponent({
@@ -25,6 +27,8 @@ function recorder(name: string) {
       onHide(() => log.push(`${id} hide`))
       onUnload(() => log.push(`${id} unload`))
       onBackPress(() => refuseBack)
+      onReachBottom(() => log.push(`${id} bottom`))
+      if (name === 'long') holdBottomWhile(() => longList.drawing)
       definePageExports({ reloadData: () => count.value++, from })
       return () => h('div', { class: 'p', 'data-id': id }, `${id}:${count.value}:${from.value}`)
     },
@@ -40,7 +44,13 @@ const def = (path: string, tab = false): PageDef => ({
   load: async () => ({ default: recorder(path.split('/').pop()!) }),
 })
 
-const defs = [def('pages/index/index', true), def('pages/cart/cart', true), def('pages/a/a'), def('pages/b/b')]
+const defs = [
+  def('pages/index/index', true),
+  def('pages/cart/cart', true),
+  def('pages/a/a'),
+  def('pages/b/b'),
+  def('pages/long/long'),
+]
 
 /** until what was opened is drawn: a page whose chunk is here draws at the next frame */
 async function settle() {
@@ -82,6 +92,23 @@ describe('page addresses', () => {
 })
 
 describe('page stack', () => {
+  it('reaches the bottom of a page only once no widget of it still draws there, on the next scroll', async () => {
+    longList.drawing = true
+    const w = mountHost()
+    switchTab(at('/pages/index/index'))
+    await settle()
+    openPage(at('/pages/long/long'))
+    await settle()
+    // an empty test document is scrolled to its bottom at every scroll
+    const body = w.get('section.lx-page:not([aria-hidden="true"]) .lx-page-body').element
+    const bottoms = () => log.filter((line) => line.endsWith(' bottom'))
+    body.dispatchEvent(new Event('scroll'))
+    expect(bottoms()).toEqual([])
+    longList.drawing = false
+    body.dispatchEvent(new Event('scroll'))
+    expect(bottoms()).toEqual([expect.stringMatching(/^long#\d+ bottom$/)])
+  })
+
   it('runs load with the raw query, show, then ready once; covered pages hide and show again', async () => {
     mountHost()
     switchTab(at('/pages/index/index?x=%20'))

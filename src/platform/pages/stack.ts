@@ -44,6 +44,8 @@ export interface PageEntry {
   shareable: Ref<boolean>
   /** set by the page frame: scroll element of the page body */
   scrollEl: HTMLElement | null
+  /** widgets still drawing what they hold (lists drawn as they near the screen): the bottom waits for them */
+  bottomHolds: Set<() => boolean>
   hooks: Map<HookName, HookFn[]>
   /** hand-back methods and settable fields the page offers to the page above */
   exports: Record<string, unknown>
@@ -162,6 +164,7 @@ function makeEntry(def: PageDef, query: PageQuery): PageEntry {
     refreshing: ref(false),
     shareable: ref(false),
     scrollEl: null,
+    bottomHolds: new Set(),
     hooks: new Map(),
     exports: {},
   }) as PageEntry
@@ -172,6 +175,12 @@ export function addHook(entry: PageEntry, name: HookName, fn: HookFn): void {
   list.push(fn)
   entry.hooks.set(name, list)
   if (name === 'share') entry.shareable.value = true
+}
+
+/** The page's bottom is not reached while a widget of it still has items to draw there. */
+export function bottomHeld(entry: PageEntry): boolean {
+  for (const drawing of entry.bottomHolds) if (drawing()) return true
+  return false
 }
 
 export function runHook(entry: PageEntry, name: HookName, ...args: unknown[]): unknown[] {
