@@ -1,4 +1,4 @@
-import { test, expect, expectTop, topPage, openInApp } from './fixtures'
+import { test, expect, expectTop, topPage, openInApp, scrollUntilDrawn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -32,16 +32,49 @@ test.describe('shops tab', () => {
     await expect(intro.locator(':scope > div')).toHaveCount(1)
     await intro.getByText('领取新人券').click()
     await expectTop(page, 'pages/shop/shopdetails')
+    await scrollUntilDrawn(page, detail.getByTestId('good-item').nth(19))
     await expect(detail.getByTestId('good-item')).toHaveCount(20)
     expect((await demo.log('getProductListByStore.jhtml'))[0].form).toMatchObject({ storeId: '501', page: '1', limit: '20' })
 
     const body = detail.locator('.lx-page-body')
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(detail.getByTestId('good-item')).toHaveCount(25)
+    await expect(async () => {
+      await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await expect(detail.getByTestId('good-item')).toHaveCount(25, { timeout: 1000 })
+    }).toPass()
     await body.evaluate((el) => el.scrollTo({ top: 0 }))
     await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(detail.getByTestId('load-more')).toHaveAttribute('data-status', 'noMore')
     expect(await demo.log('getProductListByStore.jhtml')).toHaveLength(2)
+  })
+
+  test('a seller opened again shows at once what it showed, while its page asks afresh', async ({ page }) => {
+    await start(page)
+    await page.getByTestId('tab-2').click()
+    const seller = topPage(page).getByTestId('seller').filter({ hasText: '鲜丰水果' })
+    await seller.click()
+    await expect(topPage(page).getByTestId('good-item').first()).toBeVisible()
+    await topPage(page).getByTestId('nav-back').click()
+    await expectTop(page, 'pages/shop/shop')
+
+    // the seller's answer is held back until the page is seen drawn from what it had
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = 0
+    await page.route('**/getStoreDetail.jhtml', async (route) => {
+      asked++
+      await held
+      await route.continue()
+    })
+    await seller.click()
+    await expectTop(page, 'pages/shop/shopdetails')
+    const detail = topPage(page)
+    await expect(detail.getByTestId('store-name')).toHaveText('鲜丰水果')
+    await expect(detail.getByTestId('good-item').first()).toBeVisible()
+    await expect.poll(() => asked).toBe(1)
+    const goodsAsked = page.waitForRequest('**/getProductListByStore.jhtml')
+    release()
+    await goodsAsked
+    await scrollUntilDrawn(page, detail.getByTestId('good-item').nth(19))
   })
 
   test('a seller without goods or phone number', async ({ page }) => {

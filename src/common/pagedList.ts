@@ -220,6 +220,8 @@ export interface CounterList<T> {
   indexPage: Ref<number>
   totalPage: Ref<number>
   loadingType: Ref<LoadingType>
+  /** a page has come since the list (re)started; until then `list` holds nothing the back end sent */
+  answered: Readonly<Ref<boolean>>
   /** loads page `num`; page 1 (or `refresh`) replaces the list, other pages extend it */
   load(num: number, refresh?: boolean): Promise<void>
   /** the page bottom: the next page while one follows, else the end */
@@ -239,6 +241,7 @@ export function useCounterList<T>(opts: CounterListOptions<T>): CounterList<T> {
   const indexPage = ref(1)
   const totalPage = ref(1)
   const loadingType = ref<LoadingType>('more')
+  const answered = ref(false)
 
   async function load(num: number, refresh = false) {
     const ticket = core.begin(refresh ? 1 : num)
@@ -252,6 +255,7 @@ export function useCounterList<T>(opts: CounterListOptions<T>): CounterList<T> {
     if (out.kind === 'items') {
       if (!core.accept(ticket, out.items.length, out.total)) return
       list.value = ticket.num === 1 ? out.items : [...list.value, ...out.items]
+      answered.value = true
       totalPage.value = core.totalPages ?? 0
       loadingType.value = core.state
       return
@@ -281,12 +285,13 @@ export function useCounterList<T>(opts: CounterListOptions<T>): CounterList<T> {
   function clear() {
     core.restart()
     list.value = []
+    answered.value = false
     indexPage.value = 1
     totalPage.value = 1
     loadingType.value = 'more'
   }
 
-  return { list, indexPage, totalPage, loadingType, load, loadMore, refresh: () => load(1, true), drop, clear }
+  return { list, indexPage, totalPage, loadingType, answered, load, loadMore, refresh: () => load(1, true), drop, clear }
 }
 
 // --- tabbed form -----------------------------------------------------------------------------

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { demoBackEnd, fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { useShopDetails } from './shopdetails'
+import { seenStores } from './storeDetail'
+
+beforeEach(() => seenStores.clear())
 
 function openDetails(id: string) {
   const fake = fakePage({ path: 'pages/shop/shopdetails' })
@@ -116,5 +119,91 @@ describe('shop details on other answers', () => {
     expect(api.count('getProductListByStore')).toBe(pages)
     expect(details.goodsList.value).toHaveLength(total)
     expect(details.loadingType.value).toBe('noMore')
+  })
+})
+
+describe('a seller opened again', () => {
+  /** opens seller 501, answers its detail and first goods page, and closes nothing */
+  async function seenOnce(api: ReturnType<typeof fakeBackEnd>, name = '鲜丰水果', items = goods(20)) {
+    openDetails('501')
+    api.last('getStoreDetail').answer(ok({ storeName: name, tel: '0571-1' }))
+    await flush()
+    api.last('getProductListByStore').answer(ok({ items, total: 25 }))
+    await flush()
+  }
+
+  it('is drawn at once as it was, then asked afresh in the same order, and the answers replace it', async () => {
+    const api = fakeBackEnd()
+    await seenOnce(api)
+    const { details } = openDetails('501')
+    expect([details.storeAwaited.value, details.goodsAwaited.value, details.shopName.value]).toEqual([false, false, '鲜丰水果'])
+    expect(details.goodsList.value).toHaveLength(20)
+    expect([api.count('getStoreDetail'), api.count('getProductListByStore')]).toEqual([2, 1])
+
+    api.last('getStoreDetail').answer(ok({ storeName: '鲜丰水果·新' }))
+    await flush()
+    expect(details.shopName.value).toBe('鲜丰水果·新')
+    expect(details.goodsList.value).toHaveLength(20)
+    api.last('getProductListByStore').answer(ok({ items: goods(3, 100), total: 3 }))
+    await flush()
+    expect(details.goodsList.value.map((g) => g.productId)).toEqual([101, 102, 103])
+    // and the next open draws what came last
+    expect(openDetails('501').details.goodsList.value).toHaveLength(3)
+  })
+
+  it.each([
+    [
+      'its goods fail',
+      async (api: ReturnType<typeof fakeBackEnd>) => {
+        api.last('getStoreDetail').answer(ok({ storeName: '鲜丰水果' }))
+        await flush()
+        api.last('getProductListByStore').fail()
+      },
+    ],
+    ['its detail fails', async (api: ReturnType<typeof fakeBackEnd>) => api.last('getStoreDetail').fail()],
+  ])('keeps what it drew when %s', async (_name, failing) => {
+    const api = fakeBackEnd()
+    await seenOnce(api)
+    const { details } = openDetails('501')
+    await failing(api)
+    await flush()
+    expect([details.shopName.value, details.goodsList.value.length]).toEqual(['鲜丰水果', 20])
+  })
+
+  it('the bottom asks for no goods before the seller has answered, and pages as usual after', async () => {
+    const api = fakeBackEnd()
+    await seenOnce(api)
+    const { fake } = openDetails('501')
+    fake.reachBottom()
+    await flush()
+    expect(api.count('getProductListByStore')).toBe(1)
+    api.last('getStoreDetail').answer(ok({ storeName: '鲜丰水果' }))
+    await flush()
+    api.last('getProductListByStore').answer(ok({ items: goods(20), total: 25 }))
+    await flush()
+    fake.reachBottom()
+    await flush()
+    expect(api.last('getProductListByStore').params).toMatchObject({ page: 2 })
+  })
+
+  it('another member, a refused seller, or a seller no longer among the last eight is drawn afresh', async () => {
+    const api = fakeBackEnd()
+    await seenOnce(api)
+    const drawnAtOnce = (id: string) => !openDetails(id).details.storeAwaited.value
+
+    const member = fakePage({ path: 'pages/shop/shopdetails' })
+    member.store.login({ userId: 10001 })
+    const asMember = useShopDetails(member.page)
+    member.open({ id: '501' })
+    expect(asMember.storeAwaited.value).toBe(true)
+    member.store.logout()
+
+    expect(drawnAtOnce('501')).toBe(true)
+    api.last('getStoreDetail').answer(refused('店铺不存在'))
+    await flush()
+    expect(drawnAtOnce('501')).toBe(false)
+
+    for (let id = 1; id <= 9; id++) seenStores.keep(`${id}|`, { detail: { storeName: String(id) } })
+    expect(['1', '2', '9'].map(drawnAtOnce)).toEqual([false, true, true])
   })
 })

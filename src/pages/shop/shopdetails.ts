@@ -2,13 +2,13 @@
  * Shop details: one seller's picture, name, call button, rating and introduction, and its goods
  * 20 to a page (the counter form: the next page at the bottom of the page).
  */
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { outcome, type ProductItem, type StoreDetail } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { useCounterList } from '@/common/pagedList'
 import { addGoodsToCart, ADD_CART } from '@/common/cart'
 import { isPhoneNumber, makePhoneCall } from '@/platform/device'
-import { cleanIntroduction, starCount, STORE_GOODS_PAGE_SIZE } from './storeDetail'
+import { cleanIntroduction, seenStores, starCount, STORE_GOODS_PAGE_SIZE } from './storeDetail'
 
 export function useShopDetails(page: PageHelpers) {
   const { api, store } = page
@@ -25,11 +25,47 @@ export function useShopDetails(page: PageHelpers) {
     pageSize: STORE_GOODS_PAGE_SIZE,
     fetch: (num, limit) => api.getProductListByStore({ userId: store.userId, storeId: storeId.value, page: num, limit }),
   })
+  /** the goods are asked for once the seller's answer has come; the bottom waits until then */
+  let goodsAsked = false
+  /** the goods shown the last time this seller was open, until its goods' first page comes */
+  const seenGoods = shallowRef<ProductItem[] | null>(null)
+  const goodsList = computed(() => (goods.answered.value || !seenGoods.value ? goods.list.value : seenGoods.value))
   const canCall = computed(() => isPhoneNumber(tel.value))
   /** the seller's answer is still to come: the goods' part of the page waits for it */
   const storeAwaited = ref(true)
   /** the goods' first page is still to come: until it has, the page shows them loading, not "暂无商品数据" */
   const goodsAwaited = ref(true)
+  /** this seller and member in the sellers seen before */
+  let seenKey = ''
+
+  function showDetail(data: StoreDetail) {
+    headImg.value = data.imgUrl ?? ''
+    shopName.value = data.storeName ?? ''
+    tel.value = data.tel == null ? '' : String(data.tel)
+    stars.value = starCount(data.recommendLevel)
+    article.value = cleanIntroduction(data.introduction)
+  }
+
+  /** A seller opened before is drawn at once as it was; the answers asked for afresh replace it. */
+  function showSeen() {
+    const seen = seenStores.get(seenKey)
+    if (!seen) return
+    if (seen.detail) {
+      showDetail(seen.detail)
+      storeAwaited.value = false
+    }
+    if (seen.goods) {
+      seenGoods.value = seen.goods
+      goodsAwaited.value = false
+    }
+  }
+
+  async function loadGoods() {
+    goodsAsked = true
+    await goods.load(1)
+    goodsAwaited.value = false
+    if (goods.answered.value) seenStores.keep(seenKey, { goods: goods.list.value })
+  }
 
   /**
    * Any answer starts the goods, then fills what its data holds (`success` is not looked at); a
@@ -42,14 +78,15 @@ export function useShopDetails(page: PageHelpers) {
       goodsAwaited.value = false
       return
     }
-    void goods.load(1).finally(() => (goodsAwaited.value = false))
+    void loadGoods()
     const data = (r.kind === 'failed' ? undefined : r.answer.data) as StoreDetail | undefined
-    if (!data || typeof data !== 'object') return
-    headImg.value = data.imgUrl ?? ''
-    shopName.value = data.storeName ?? ''
-    tel.value = data.tel == null ? '' : String(data.tel)
-    stars.value = starCount(data.recommendLevel)
-    article.value = cleanIntroduction(data.introduction)
+    if (!data || typeof data !== 'object') {
+      // what is drawn stays; the seller is not drawn from memory next time
+      seenStores.forget(seenKey)
+      return
+    }
+    showDetail(data)
+    seenStores.keep(seenKey, { detail: data })
   }
 
   function callStore() {
@@ -63,9 +100,13 @@ export function useShopDetails(page: PageHelpers) {
 
   page.onLoad((query) => {
     storeId.value = query.id ?? ''
+    seenKey = `${storeId.value}|${store.userId}`
+    showSeen()
     void loadStore()
   })
-  page.onReachBottom(() => void goods.loadMore())
+  page.onReachBottom(() => {
+    if (goodsAsked) void goods.loadMore()
+  })
 
-  return { headImg, shopName, stars, article, canCall, goodsList: goods.list, storeAwaited, goodsAwaited, loadingType: goods.loadingType, callStore, addCart }
+  return { headImg, shopName, stars, article, canCall, goodsList, storeAwaited, goodsAwaited, loadingType: goods.loadingType, callStore, addCart }
 }
