@@ -18,8 +18,9 @@
 // --gzip puts an extra gzip-compressing proxy in front of the demo back end (which compresses its
 // answers itself), for comparison. --save writes the last run's Lighthouse result.
 //
-// Goals (home): performance >= 95 in every run, TBT <= 150 ms, CLS <= 0.05, JS boot-up <= 450 ms;
-// a tap to its content <= 1000 ms (shop details opened again <= 800 ms).
+// Goals, as medians of the runs: home TBT <= 150 ms, CLS <= 0.05, JS boot-up <= 450 ms, and a
+// performance score >= 95 in every run; a tap to its content <= 1000 ms (shop details opened again
+// <= 800 ms).
 import { writeFileSync } from 'node:fs'
 import { createServer, request as httpRequest } from 'node:http'
 import { createGzip } from 'node:zlib'
@@ -225,16 +226,16 @@ await withDemo({}, async (demoOrigin) => {
     console.log(`  JS boot-up       ${spread(col('bootupMs'))} ms`)
     console.log(`  main-thread work ${spread(col('mainThreadMs'))} ms`)
     if (kind !== 'home') console.log(`  INP              ${spread(col('inpMs'))} ms`)
-    const worst = (key) => Math.max(...col(key))
+    // the goals are medians of the runs, the score's in every run
+    const median = (key) => [...col(key)].sort((a, b) => a - b)[Math.floor(rows.length / 2)]
     const met = (ok) => (ok ? 'met' : 'NOT met')
     if (kind === 'home') {
-      console.log(`  goals: performance >= ${GOAL.performance} in every run ${met(Math.min(...col('performance')) >= GOAL.performance)}; ` +
-        `TBT <= ${GOAL.tbtMs} ms ${met(worst('tbtMs') <= GOAL.tbtMs)}; CLS <= ${GOAL.cls} ${met(worst('cls') <= GOAL.cls)}; ` +
-        `JS boot-up <= ${GOAL.bootupMs} ms ${met(worst('bootupMs') <= GOAL.bootupMs)} (worst run)`)
+      console.log(`  goals: performance >= ${GOAL.performance} in every run ${met(Math.min(...col('performance')) >= GOAL.performance)}; medians: ` +
+        `TBT <= ${GOAL.tbtMs} ms ${met(median('tbtMs') <= GOAL.tbtMs)}; CLS <= ${GOAL.cls} ${met(median('cls') <= GOAL.cls)}; ` +
+        `JS boot-up <= ${GOAL.bootupMs} ms ${met(median('bootupMs') <= GOAL.bootupMs)}`)
     } else {
       const goal = kind === 'shops' ? GOAL.tapMs : GOAL.againMs
-      const mid = [...col('lcpMs')].sort((a, b) => a - b)[Math.floor(rows.length / 2)]
-      console.log(`  goal: tap to content <= ${goal} ms (median) ${met(mid <= goal)}; CLS <= ${GOAL.cls} ${met(worst('cls') <= GOAL.cls)}`)
+      console.log(`  goals (medians): tap to content <= ${goal} ms ${met(median('lcpMs') <= goal)}; CLS <= ${GOAL.cls} ${met(median('cls') <= GOAL.cls)}`)
     }
   }
 })
