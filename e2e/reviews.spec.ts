@@ -38,4 +38,9 @@ test('a review saved once for a double tap; the list loads again without the lin
   await expect(lines).toHaveCount(10)
   expect((await demo.log('/productCommentPage.jhtml')).map((c) => c.form.page)).toEqual(['1'])
   await expect(lines.first()).not.toContainText('红富士苹果')
+
+  // the product's page shows it first among its reviews
+  await openInApp(page, '/pages/product/product?id=1001')
+  await expectTop(page, 'pages/product/product')
+  await expect(topPage(page).getByTestId('review').first()).toContainText('岚溪会员葡萄很甜，下次还买')
 })

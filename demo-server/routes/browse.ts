@@ -13,6 +13,7 @@ import type { DemoArea } from '../data/areas'
 import type { DemoProduct } from '../data/home'
 import { HOT_WORDS } from '../data/browse'
 import { reviewRecord, reviewsOf } from '../data/reviews'
+import { savedReviewsOf } from './reviewsToWrite'
 import { memberOf } from './cart'
 
 /** The suggestion that is markup: the app must show it as text. */
@@ -153,7 +154,7 @@ export default defineRoutes((r) => {
 
   const reviewed = (ctx: CallContext) => {
     const id = Number(ctx.form.productId)
-    return ctx.form.productId && Number.isInteger(id) && ctx.state.catalogue.products.has(id) ? reviewsOf(id) : null
+    return ctx.form.productId && Number.isInteger(id) && ctx.state.catalogue.products.has(id) ? [...savedReviewsOf(ctx.state, id), ...reviewsOf(id)] : null
   }
 
   r.call('/getEstimateTypeCount.jhtml', (ctx) => {

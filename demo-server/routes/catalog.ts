@@ -9,6 +9,7 @@ import { sellerOf, type CatalogueEntry } from '../data/catalogue'
 import type { DemoProduct } from '../data/home'
 import { defaultDescription, type DetailSeed } from '../data/productDetails'
 import { reviewRecord, reviewsOf } from '../data/reviews'
+import { savedReviewsOf } from './reviewsToWrite'
 import { IMG } from '../core/images'
 import { memberOf } from './cart'
 
@@ -59,9 +60,11 @@ function detailOf(ctx: CallContext, entry: CatalogueEntry): Record<string, unkno
   const now = Math.floor(ctx.now() / 1000)
   const at = (offset: number) => now + offset
   const userId = memberOf(ctx)?.userId
-  const reviews = reviewsOf(p.productId)
-  const reviewCount = seed.reviews?.count ?? reviews.length
-  const reviewRows = seed.reviews?.rows ?? Math.min(reviewCount, REVIEW_ROWS)
+  // the reviews members saved come first
+  const saved = savedReviewsOf(ctx.state, p.productId)
+  const reviews = [...saved, ...reviewsOf(p.productId)]
+  const reviewCount = (seed.reviews?.count ?? reviews.length - saved.length) + saved.length
+  const reviewRows = seed.reviews ? seed.reviews.rows + saved.length : Math.min(reviewCount, REVIEW_ROWS)
   const family = seed.family ?? []
   const area = ctx.state.areas.find((a) => a.areaId === entry.areaId)
 

@@ -15,6 +15,7 @@ import { addressRecord } from './addresses'
 import { memberOf } from './cart'
 import { maxPointOf, MEMBER_POINTS, NO_DELIVERY_AREA, NO_DELIVERY_TEXT, yuan, FREIGHT_FREE_CENTS, type CheckoutDraft } from './checkout'
 import { sortCoupons, type DemoCoupon } from './orderCoupons'
+import { chinaDateText } from '../core/time'
 
 /** The error code of a save the member must confirm. */
 const ERROR_CODE_CONFIRM = '120101'
@@ -114,11 +115,6 @@ function reprice(ctx: CallContext, community: boolean): Envelope {
   return ctx.ok(data)
 }
 
-/** "Y-m-d H:i:s" of a moment, in China's time. */
-function dateText(ms: number): string {
-  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
 function save(ctx: CallContext, community: boolean): Envelope {
   const found = draftOf(ctx, community)
   if (isRefusal(found)) return found
@@ -154,7 +150,7 @@ function save(ctx: CallContext, community: boolean): Envelope {
   const freight = shipping === SHIP_DELIVERY ? draft.freightCents : 0
   const orderId = nextOrderId(ctx)
   const now = ctx.now()
-  const orderNo = 'LX' + dateText(now).slice(0, 10).replace(/-/g, '') + pad(orderId)
+  const orderNo = 'LX' + chinaDateText(now).slice(0, 10).replace(/-/g, '') + pad(orderId)
   const order: DemoOrder = {
     orderId, orderNo, userId, areaId: draft.areaId, areaName: area?.areaName ?? '', payee: area?.areaName ?? '',
     orderStatus: ORDER_UNPAID,
@@ -162,7 +158,7 @@ function save(ctx: CallContext, community: boolean): Envelope {
     packingCents: draft.packingCents ?? 0,
     freightCents: freight,
     discountCents: draft.fullcutCents + p.couponCents + p.points,
-    createDate: dateText(now),
+    createDate: chinaDateText(now),
     products: draft.items.map((i) => ({ ...i })),
     shippingMethod: Number(shipping),
     ...(receiveId !== undefined ? { receiveId } : {}),

@@ -1,14 +1,16 @@
 /**
  * Reviews to write: the bought lines of finished orders that still await a review, ten a page, and
  * saving a review (a score of 1 to 5 and a text of more than two characters), which takes the line
- * off the list. Member 10001 has fourteen lines: most of shop area 101, two of area 102, a group
+ * off the list and puts it first among the product's reviews. Member 10001 has fourteen lines: most of shop area 101, two of area 102, a group
  * buy (type 4) and a community tag sale of area 201 (type 7), each shown as its catalogue product
  * (so "再次购买" opens the goods the line names).
  */
 import { defineRoutes, type CallContext, type DemoSlices } from '../core/types'
-import { withImages } from '../core/images'
+import { IMG, withImages } from '../core/images'
 import { PASSWORD_MEMBER_ID } from '../data/members'
 import { sellerOf } from '../data/catalogue'
+import { chinaDateText } from '../core/time'
+import type { DemoReview } from '../data/reviews'
 import { memberOf } from './cart'
 
 /** A bought line awaiting its review; what it shows comes from the catalogue's product. */
@@ -25,6 +27,8 @@ interface SavedReview {
   productId: number
   score: number
   content: string
+  /** when it was saved (ms) */
+  at: number
 }
 
 declare module '../core/types' {
@@ -43,6 +47,28 @@ const LINES: [number, number, number][] = [
 /** How many bought lines the member has still to review (the member tab's "待评价"). */
 export function linesToReview(state: Pick<DemoSlices, 'reviewsToWrite'>, userId: number): number {
   return state.reviewsToWrite.lines.filter((l) => l.userId === userId).length
+}
+
+/**
+ * The reviews saved of a product, newest first, as the product's reviews list them: 4 or 5 stars a
+ * good one, 3 a medium one, fewer a bad one; the reviewer's name and picture from the member.
+ */
+export function savedReviewsOf(state: Pick<DemoSlices, 'reviewsToWrite' | 'members'>, productId: number): DemoReview[] {
+  return state.reviewsToWrite.saved
+    .filter((r) => r.productId === productId)
+    .sort((a, b) => b.at - a.at)
+    .map((r) => {
+      const member = state.members.find((m) => m.userId === r.userId)
+      return {
+        type: r.score >= 4 ? 1 : r.score === 3 ? 2 : 3,
+        headImgUrl: member?.headImg ? IMG + member.headImg : '',
+        nickName: member?.nickName ?? '',
+        content: r.content,
+        estimateTime: chinaDateText(r.at).slice(0, 16),
+        rate: r.score,
+        score: r.score,
+      }
+    })
 }
 
 function seed(): DemoSlices['reviewsToWrite'] {
@@ -94,7 +120,7 @@ export default defineRoutes((r) => {
     if (content.length <= 2) return ctx.fail('请填写大于2个字的评论内容')
     if ([...content].length > 200) return ctx.fail('评价最多200字')
     const [line] = slice.lines.splice(at, 1)
-    slice.saved.push({ userId: member.userId, orderId: line.orderId, productId: line.productId, score, content })
+    slice.saved.push({ userId: member.userId, orderId: line.orderId, productId: line.productId, score, content, at: ctx.now() })
     ctx.log(`review of ${line.productId} in order ${line.orderId}: ${score} star(s)`)
     return ctx.ok()
   })
