@@ -6,7 +6,6 @@ import { outcome, type AnswerLike } from './api'
 import type { PageHelpers } from './page'
 import type { PageRequest } from './pagedList'
 
-export const WAIT_TEXT = '请稍后'
 export const SUBMIT_TEXT = '数据提交中'
 
 /** The answer's data (undefined when it had none) once the back end took the call; null otherwise. */

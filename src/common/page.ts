@@ -15,6 +15,8 @@ import { debugLog } from '@/common/redact'
 import { getMapClient } from '@/platform/location'
 
 export const SERVER_BUSY_TEXT = '服务器开小差，请稍后再试'
+/** the busy indicator's title while a change is sent */
+export const WAIT_TEXT = '请稍后'
 
 /** Shows a short text (1500 ms, no mask and no icon unless given); an empty text shows nothing. */
 export function toast(text: string | null | undefined, duration = 1500, mask = false, icon: ToastOptions['icon'] = 'none'): void {

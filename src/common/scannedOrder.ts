@@ -5,8 +5,8 @@
  */
 import { shallowRef } from 'vue'
 import type { ScannedOrder } from './api'
-import { busyCall, WAIT_TEXT } from './leaderCalls'
-import type { PageHelpers } from './page'
+import { busyCall } from './leaderCalls'
+import { WAIT_TEXT, type PageHelpers } from './page'
 import { decodeQueryValue } from './queryJson'
 
 /** The whole number at the start of a scanned text ("" when it starts with none): " 42" 42, "00125" 125, "125A" 125. */

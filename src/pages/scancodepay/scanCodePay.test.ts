@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { ScanPayData, ScanPayTier } from '@/common/api'
+import { WAIT_TEXT } from '@/common/page'
 import { demoBackEnd, fakeBackEnd, fakeBelow, fakePage, fakePaymentGateway, flush, ok, refused } from '@/testing/pageHarness'
 import {
-  AMOUNT_FIRST_TEXT, BAD_AMOUNT_TEXT, NO_PAYEE_TEXT, TIER_NOT_REACHED_TEXT, WAIT_TEXT,
+  AMOUNT_FIRST_TEXT, BAD_AMOUNT_TEXT, NO_PAYEE_TEXT, TIER_NOT_REACHED_TEXT,
   isPayableAmount, payableText, useScanCodePay, type ScanPayChoice,
 } from './scanCodePay'
 

@@ -6,7 +6,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { outcome, type CouponCode, type ScanPayData, type ScanPayTier } from '@/common/api'
-import type { PageHelpers } from '@/common/page'
+import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { latest } from '@/common/latest'
 import { toCents, yuanPlain } from '@/common/money'
 import { LANDINGS, PAYING_TEXT, usePayment } from '@/common/payment'
@@ -14,7 +14,6 @@ import { requireLogin } from '@/common/auth'
 import { loginUrl } from '@/common/links'
 import { pageUrl } from '@/platform/pages/url'
 
-export const WAIT_TEXT = '请稍后'
 export const COUPON_ROW_TEXT = '优惠券'
 export const TIER_NOT_REACHED_TEXT = '未满足条件'
 export const AMOUNT_FIRST_TEXT = '请输入金额'

@@ -6,7 +6,7 @@
  */
 import { computed, reactive, shallowRef, ref } from 'vue'
 import { areaScope, outcome, type UserData } from '@/common/api'
-import type { PageHelpers } from '@/common/page'
+import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { navToLogin, requireLogin } from '@/common/auth'
 import { onLogout } from '@/common/logout'
 import { setShopNum } from '@/common/cart'
@@ -24,7 +24,6 @@ export const SUMMARY_FAILED_TEXT = '服务器开小差，请稍后再试1'
 export const SIGN_FAILED_TEXT = '服务器开小差，请稍后再试2'
 export const APPLY_FAILED_TEXT = '服务器开小差，请稍后再试3'
 export const SIGNED_TEXT = '恭喜您，签到成功！'
-export const APPLY_BUSY_TEXT = '请稍后'
 export const GUEST_NAME = '游客'
 export const MISSING_FACE = staticUrl('static/missing-face.png')
 
@@ -98,7 +97,7 @@ export function useUser(page: PageHelpers, scan: () => Promise<string | null> = 
 
   /** The leader application: its first step, or the result page with the status and its note. */
   async function getApplyStatus() {
-    page.showLoading(APPLY_BUSY_TEXT)
+    page.showLoading(WAIT_TEXT)
     const r = await outcome(api.leaderApplyDetail({ userId: store.userId }))
     page.hideLoading()
     if (r.kind === 'failed') return page.toast(APPLY_FAILED_TEXT)

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { ReceiveInfo } from '@/common/api'
+import { WAIT_TEXT } from '@/common/page'
 import { addressBookUrl } from '@/common/links'
 import { parsePageUrl } from '@/platform/pages/url'
 import { demoBackEnd, fakeBackEnd, fakeBelow, fakePage, flush, ok, refused } from '@/testing/pageHarness'
-import { chooserRefusal, useAddress, WAIT_TEXT } from './address'
+import { chooserRefusal, useAddress } from './address'
 
 const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo', nickName: '岚溪会员' }
 

@@ -6,13 +6,12 @@
  */
 import { ref, shallowRef } from 'vue'
 import { okOrToast, outcome, type ReceiveInfo } from '@/common/api'
-import type { PageHelpers } from '@/common/page'
+import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { latest } from '@/common/latest'
 import { decodeQueryValue } from '@/common/queryJson'
 import { codeIs } from '@/common/utils'
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
 
-export const WAIT_TEXT = '请稍后'
 
 /** One page of every address. */
 const LIMIT = 1000

@@ -6,11 +6,11 @@
  */
 import { reactive, ref } from 'vue'
 import { outcome, type ApiCall, type NoData, type ReceiveFields, type ReceiveInfo } from '@/common/api'
-import type { PageHelpers } from '@/common/page'
+import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { placePickingDeps, usePlacePicking, type PlacePickingDeps } from '@/common/placePicking'
 import { readQueryRecord } from '@/common/queryJson'
 import { isEmpty } from '@/common/utils'
-import { isDefaultAddress, WAIT_TEXT } from './address'
+import { isDefaultAddress } from './address'
 
 /** What the place row shows before a place is known, and the mark that none was chosen. */
 export const NO_PLACE_TEXT = '点击选择地址'

@@ -3,7 +3,7 @@
  * cancelling of one that waits, from the list and from the detail.
  */
 import { outcome, okOrToast } from '@/common/api'
-import { withBusy, type PageHelpers } from '@/common/page'
+import { WAIT_TEXT, withBusy, type PageHelpers } from '@/common/page'
 
 export interface StepData {
   numList: { name: string }[]
@@ -33,7 +33,6 @@ export function canCancel(status: unknown): boolean {
 const CANCEL_DIALOG = { title: '提示', content: '是否取消售后服务？', cancelText: '取消', confirmText: '确认' } as const
 export const CANCELLED_TEXT = '取消成功'
 /** The busy indicator's title while an application is sent or cancelled. */
-export const WAIT_TEXT = '请稍后'
 
 /**
  * Asks "是否取消售后服务？" and, on confirm, cancels the application under "请稍后"; true once the

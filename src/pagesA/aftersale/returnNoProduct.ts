@@ -1,8 +1,7 @@
 /** "申请售后" for goods not received: a refund of the whole share, with a reason and a description. */
 import { computed } from 'vue'
-import type { PageHelpers } from '@/common/page'
+import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import type { AfterSaleOption } from '@/common/api'
-import { WAIT_TEXT } from './applySteps'
 import { NO_REASON_TEXT, useApplyForm } from './applyForm'
 
 export const NOT_RECEIVED_DONE_TEXT = '售后申请提交成功'

@@ -5,8 +5,8 @@
  */
 import { shallowRef } from 'vue'
 import type { IncomeRecord, IncomeSummary } from '@/common/api'
-import { busyCall, runLeaderPage, totalNum, WAIT_TEXT } from '@/common/leaderCalls'
-import type { PageHelpers } from '@/common/page'
+import { busyCall, runLeaderPage, totalNum } from '@/common/leaderCalls'
+import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import type { PageRequest } from '@/common/pagedList'
 import { pageUrl } from '@/platform/pages/url'
 

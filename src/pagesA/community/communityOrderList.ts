@@ -7,9 +7,9 @@
  */
 import { ref, shallowRef } from 'vue'
 import type { CommunityOrder, TodayOrders } from '@/common/api'
-import { busyCall, runLeaderPage, totalNum, WAIT_TEXT } from '@/common/leaderCalls'
+import { busyCall, runLeaderPage, totalNum } from '@/common/leaderCalls'
 import { orderDetailUrl } from '@/common/links'
-import type { PageHelpers } from '@/common/page'
+import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import type { PageRequest } from '@/common/pagedList'
 import { FIRST_DAY } from './leaderDays'
 

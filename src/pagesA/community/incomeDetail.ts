@@ -1,8 +1,8 @@
 /** "订单收益明细": the income of each product line of one sale, and of the whole sale. */
 import { shallowRef } from 'vue'
 import type { OrderIncomeDetail } from '@/common/api'
-import { busyCall, WAIT_TEXT } from '@/common/leaderCalls'
-import type { PageHelpers } from '@/common/page'
+import { busyCall } from '@/common/leaderCalls'
+import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { decodeQueryValue } from '@/common/queryJson'
 
 export function useIncomeDetail(page: PageHelpers) {

@@ -6,8 +6,8 @@
  */
 import { ref } from 'vue'
 import { useApplyPhotos } from '@/common/applyPhotos'
-import { busyCall, SUBMIT_TEXT, WAIT_TEXT } from '@/common/leaderCalls'
-import type { PageHelpers } from '@/common/page'
+import { busyCall, SUBMIT_TEXT } from '@/common/leaderCalls'
+import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { placePickingDeps, usePlacePicking, type PlacePickingDeps } from '@/common/placePicking'
 import { pageUrl } from '@/platform/pages/url'
 import type { MediaScope } from '@/platform/media/index'

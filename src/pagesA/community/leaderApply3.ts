@@ -5,8 +5,8 @@
  */
 import { ref } from 'vue'
 import { useApplyPhotos } from '@/common/applyPhotos'
-import { busyCall, SUBMIT_TEXT, WAIT_TEXT } from '@/common/leaderCalls'
-import type { PageHelpers } from '@/common/page'
+import { busyCall, SUBMIT_TEXT } from '@/common/leaderCalls'
+import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { pageUrl } from '@/platform/pages/url'
 import { requestSubscribeMessage } from '@/platform/payment'
 import { leaderApplyTemplateId } from '@/config'

@@ -6,7 +6,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { outcome } from '@/common/api'
-import type { PageHelpers } from '@/common/page'
+import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { expressUrl, groupDetailUrl } from '@/common/links'
 import { LANDINGS, usePayment } from '@/common/payment'
 import { pageUrl } from '@/platform/pages/url'
@@ -18,7 +18,6 @@ import {
   DETAIL_STATUS_TEXT,
   GROUP_STATUS_TEXT,
   productOfOrder,
-  WAIT_TEXT,
   waybillOf,
   type Order,
   type OrderProduct,

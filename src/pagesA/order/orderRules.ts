@@ -5,7 +5,7 @@
  */
 import { outcome } from '@/common/api'
 import { groupBuyProductUrl, productPageUrl } from '@/common/links'
-import type { PageHelpers } from '@/common/page'
+import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { codeIs, isEmpty, pad2, sameId } from '@/common/utils'
 import type { PageAddress } from '@/platform/pages/url'
 
@@ -57,7 +57,6 @@ export const CANCEL_ASK_TEXT = '是否取消订单？'
 export const CONFIRM_ASK_TEXT = '确认已收到商品？'
 export const CANCELLED_TEXT = '订单取消成功'
 export const CONFIRMED_TEXT = '确认收货成功'
-export const WAIT_TEXT = '请稍后'
 export const OTHER_SHOP_TEXT = '此订单不是当前门店订单！'
 
 /** A code's text in a table; an unknown or missing code has none. */
