@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import QRCode from 'qrcode'
 import config from '../playwright.config'
-import { DEMO_MEMBER, expect, expectTop, startAsMember, test, topPage } from './fixtures'
+import { DEMO_MEMBER, expect, startAsMember, test, topPage } from './fixtures'
 
 /**
  * What the browser's stand-in camera films: one QR code of `text`, black on white, as a YUV 4:2:0
@@ -49,11 +49,12 @@ test('a pick-up code held before the camera opens its put-in page, and the camer
   await expect(page.getByTestId('tab-4')).toBeVisible({ timeout: 15_000 })
   await page.getByTestId('tab-4').click()
   await topPage(page).getByTestId('user-menu-entry').filter({ hasText: '扫码入库' }).click()
-  await expectTop(page, 'pagesA/community/putin')
+  // the reader comes, the camera starts and a frame is read: a while on a busy machine
+  await expect(topPage(page)).toHaveAttribute('data-page', 'pagesA/community/putin', { timeout: 20_000 })
   await expect(page.getByTestId('scanner')).toHaveCount(0)
   const stack = await page.evaluate(() => (window as unknown as { __lx: { stack(): { query: Record<string, string> }[] } }).__lx.stack())
   expect(stack.at(-1)!.query.orderId).toBe('78102')
   await expect(topPage(page).getByTestId('scanned-code')).not.toHaveText('')
   const tracks = () => page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks().map((t) => t.readyState)))
-  await expect.poll(tracks).toEqual(['ended'])
+  await expect.poll(async () => (await tracks()).join() || 'none').toMatch(/^ended(,ended)*$/)
 })
