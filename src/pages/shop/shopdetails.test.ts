@@ -201,6 +201,10 @@ describe('a seller opened again', () => {
     expect(drawnAtOnce('501')).toBe(true)
     api.last('getStoreDetail').answer(refused('店铺不存在'))
     await flush()
+    // its goods that come after the refusal keep nothing of it either
+    api.last('getProductListByStore').answer(ok({ items: goods(2), total: 2 }))
+    await flush()
+    expect(seenStores.get('501|')).toBeUndefined()
     expect(drawnAtOnce('501')).toBe(false)
 
     for (let id = 1; id <= 9; id++) seenStores.keep(`${id}|`, { detail: { storeName: String(id) } })

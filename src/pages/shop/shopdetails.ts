@@ -64,7 +64,8 @@ export function useShopDetails(page: PageHelpers) {
     goodsAsked = true
     await goods.load(1)
     goodsAwaited.value = false
-    if (goods.answered.value) seenStores.keep(seenKey, { goods: goods.list.value })
+    // kept beside a seller kept (one whose detail came with data)
+    if (goods.answered.value && seenStores.get(seenKey)) seenStores.keep(seenKey, { goods: goods.list.value })
   }
 
   /**
