@@ -63,7 +63,7 @@ function detailOf(ctx: CallContext, entry: CatalogueEntry): Record<string, unkno
   // the reviews members saved come first
   const saved = savedReviewsOf(ctx.state, p.productId)
   const reviews = [...saved, ...reviewsOf(p.productId)]
-  const reviewCount = (seed.reviews?.count ?? reviews.length - saved.length) + saved.length
+  const reviewCount = seed.reviews ? seed.reviews.count + saved.length : reviews.length
   const reviewRows = seed.reviews ? seed.reviews.rows + saved.length : Math.min(reviewCount, REVIEW_ROWS)
   const family = seed.family ?? []
   const area = ctx.state.areas.find((a) => a.areaId === entry.areaId)

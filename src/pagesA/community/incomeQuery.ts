@@ -14,7 +14,6 @@ import { pageUrl } from '@/platform/pages/url'
 import { withTotals, type ShownRecord } from './communityIncome'
 import { FIRST_DAY, LAST_DAY } from './leaderDays'
 
-
 /** The day of a range value: what comes before its first blank. */
 export const dayOf = (value: string | undefined | null) => (value ?? '').split(' ')[0] ?? ''
 
