@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -12,6 +12,23 @@ const rpx = {
   Declaration(decl: { value: string }) {
     if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
   },
+}
+
+/** V8's hint that a file's functions all run as it loads (its explicit compile hints). */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n'
+
+type Chunk = Rolldown.OutputChunk
+
+function chunksOf(bundle: Rolldown.OutputBundle): Map<string, Chunk> {
+  return new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+}
+
+/** Adds a chunk and every chunk it imports, however deep, to `into`. */
+function withImports(chunks: Map<string, Chunk>, file: string, into: Set<string>): Set<string> {
+  if (into.has(file)) return into
+  into.add(file)
+  for (const i of chunks.get(file)?.imports ?? []) withImports(chunks, i, into)
+  return into
 }
 
 /**
@@ -78,20 +95,35 @@ function entryPageChunk(pageModule: string, aheadModule: string): Plugin {
     buildStart() {
       sets = null
     },
+    // every function of the chunks a start runs is called while it starts: the hint has the engine
+    // compile them all while the file streams in, off the main thread, where it would otherwise
+    // compile each on its first call, in the page's turn
+    generateBundle: {
+      // after the build's own rewriting of the chunks' imports
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = chunksOf(bundle)
+        const started = new Set<string>()
+        for (const c of chunks.values()) if (c.isEntry || c.moduleIds.includes(page)) withImports(chunks, c.fileName, started)
+        for (const file of started) {
+          const chunk = chunks.get(file)
+          if (!chunk) continue
+          chunk.code = COMPILE_ALL_HINT + chunk.code
+          // the map's lines move down with the code
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
-        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])))
+        const chunks = chunksOf(bundle)
         const chunk = [...chunks.values()].find((c) => c.moduleIds.includes(page))
         if (!chunk) throw new Error(`the entry page ${pageModule} has no chunk of its own`)
         const loaded = new Set<string>()
-        const walk = (file: string, into: Set<string>) => {
-          if (into.has(file)) return
-          into.add(file)
-          for (const i of chunks.get(file)?.imports ?? []) walk(i, into)
-        }
+        const walk = (file: string, into: Set<string>) => withImports(chunks, file, into)
         const early = [...chunks.values()].find((c) => c.isEntry && c.facadeModuleId === ahead)
         if (!early) throw new Error(`${aheadModule} has no entry chunk`)
         const earlyFiles = new Set<string>()
