@@ -130,12 +130,19 @@ for (const p of pages) {
   if (p.lazyJs || p.lazyCss.length) console.log(`  ${''.padStart(8)} then on first use ${kb(p.lazyJs)} JS, ${kb(p.lazyCssBytes)} CSS in ${p.lazyCss.length} files`)
 }
 console.log(`\nall JS     ${kb(allJs)} gzip; all CSS ${kb(allCss)} gzip`)
+// the chunks a start runs carry V8's compile hint (vite.config.ts): without it their functions are
+// compiled on the main thread as they are first called; index.html names every one of them
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const startChunks = new Set([...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]))
+const unhinted = [...startChunks].filter((f) => !readFileSync(join(dist, f), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))
+console.log(`start chunks compiled as they stream in: ${startChunks.size - unhinted.length} of ${startChunks.size}`)
 const over = [
   entry.js > BUDGET.entryJs && 'entry JS',
   entry.cssBytes > BUDGET.entryCss && 'entry CSS',
   ...pages.filter((p) => p.own > BUDGET.pageChunk).map((p) => `page ${p.name}`),
+  ...unhinted.map((f) => `no compile hint in ${f}`),
 ].filter(Boolean)
 if (over.length) {
-  console.error(`over budget: ${over.join(', ')}`)
+  console.error(`over budget or unhinted: ${over.join(', ')}`)
   process.exit(1)
 }
