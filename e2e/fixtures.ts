@@ -148,6 +148,20 @@ export async function scrollUntilDrawn(page: Page, target: Locator) {
   }).toPass()
 }
 
+/**
+ * The top page scrolled to its top and then to its bottom: the page hears the scroll up before the
+ * one down, so each call reaches the bottom afresh (a bottom is reached once per arrival).
+ */
+export async function scrollToBottomFromTop(page: Page) {
+  await topPage(page)
+    .locator('.lx-page-body')
+    .evaluate(async (el) => {
+      el.scrollTo({ top: 0 })
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      el.scrollTo({ top: el.scrollHeight })
+    })
+}
+
 /** A finger on the screen: down at `from`, moved in `steps` even steps to `to`, lifted. */
 export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
   const cdp = await page.context().newCDPSession(page)

@@ -1,4 +1,4 @@
-import { test, expect, expectTop, openInApp, topPage } from './fixtures'
+import { test, expect, expectTop, openInApp, scrollToBottomFromTop, topPage } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -7,12 +7,6 @@ async function startHome(page: Page) {
   await page.goto('/')
   await expectTop(page, 'pages/index/index')
   await expect(topPage(page).getByTestId('label-grid')).toBeVisible()
-}
-
-async function bottom(page: Page) {
-  const body = topPage(page).locator('.lx-page-body')
-  await body.evaluate((el) => el.scrollTo({ top: 0 }))
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
 test.describe('goods lists', () => {
@@ -30,10 +24,10 @@ test.describe('goods lists', () => {
     await expect(top.getByTestId('goods-cell')).toHaveCount(10)
     await page.screenshot({ path: '/tmp/shots/tag-list.png' })
     for (const count of [20, 25]) {
-      await bottom(page)
+      await scrollToBottomFromTop(page)
       await expect(top.getByTestId('goods-cell')).toHaveCount(count)
     }
-    await bottom(page)
+    await scrollToBottomFromTop(page)
     await expect(top.getByTestId('load-more')).toHaveAttribute('data-status', 'noMore')
     const prices = (await top.getByTestId('cur-price').allTextContents()).map((t) => Number(t.replace('¥', '')))
     expect(prices).toEqual([...prices].sort((a, b) => a - b))

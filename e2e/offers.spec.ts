@@ -1,4 +1,4 @@
-import { test, expect, expectTop, topPage, pauseClockSoon, loginByPassword, stackOf, scrollUntilDrawn } from './fixtures'
+import { test, expect, expectTop, topPage, pauseClockSoon, loginByPassword, stackOf, scrollUntilDrawn, scrollToBottomFromTop } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -27,18 +27,11 @@ test.describe('group buys', () => {
     await expect(list.getByTestId('group-item')).toHaveCount(10)
     const body = list.locator('.lx-page-body')
     // each bottom reached (from above it) asks for the next page
-    const toBottom = () =>
-      body.evaluate(async (el) => {
-        el.scrollTo({ top: 0 })
-        // the page hears the scroll up before the one down
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-        el.scrollTo({ top: el.scrollHeight })
-      })
     for (const rows of [20, 25]) {
-      await toBottom()
+      await scrollToBottomFromTop(page)
       await expect(list.getByTestId('group-item')).toHaveCount(rows)
     }
-    await toBottom()
+    await scrollToBottomFromTop(page)
     await expect(list.getByTestId('load-more')).toHaveAttribute('data-status', 'noMore')
     expect((await demo.log('group/productPage.jhtml')).map((c) => c.form.page)).toEqual(['1', '2', '3'])
 

@@ -1,4 +1,4 @@
-import { test, expect, expectTop, topPage, openInApp, scrollUntilDrawn } from './fixtures'
+import { test, expect, expectTop, topPage, openInApp, scrollUntilDrawn, scrollToBottomFromTop } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -41,8 +41,7 @@ test.describe('shops tab', () => {
       await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect(detail.getByTestId('good-item')).toHaveCount(25, { timeout: 1000 })
     }).toPass()
-    await body.evaluate((el) => el.scrollTo({ top: 0 }))
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await scrollToBottomFromTop(page)
     await expect(detail.getByTestId('load-more')).toHaveAttribute('data-status', 'noMore')
     expect(await demo.log('getProductListByStore.jhtml')).toHaveLength(2)
   })
