@@ -27,7 +27,7 @@ import { createGzip } from 'node:zlib'
 import lighthouse, { startFlow } from 'lighthouse'
 import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js'
 import puppeteer from 'puppeteer-core'
-import { buildUnlessTold, chromiumArgs, chromiumOrExit, options, spread, withDemo, POSITION, SLOW_4G } from './lib.mjs'
+import { buildUnlessTold, chromiumArgs, chromiumOrExit, median as medianOf, options, spread, withDemo, POSITION, SLOW_4G } from './lib.mjs'
 
 const opts = options()
 const runs = opts.number('--runs', 5)
@@ -227,7 +227,7 @@ await withDemo({}, async (demoOrigin) => {
     console.log(`  main-thread work ${spread(col('mainThreadMs'))} ms`)
     if (kind !== 'home') console.log(`  INP              ${spread(col('inpMs'))} ms`)
     // the goals are medians of the runs, the score's in every run
-    const median = (key) => [...col(key)].sort((a, b) => a - b)[Math.floor(rows.length / 2)]
+    const median = (key) => medianOf(col(key))
     const met = (ok) => (ok ? 'met' : 'NOT met')
     if (kind === 'home') {
       console.log(`  goals: performance >= ${GOAL.performance} in every run ${met(Math.min(...col('performance')) >= GOAL.performance)}; medians: ` +
