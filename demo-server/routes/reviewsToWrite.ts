@@ -1,9 +1,9 @@
 /**
  * Reviews to write: the bought lines of finished orders that still await a review, ten a page, and
  * saving a review (a score of 1 to 5 and a text of more than two characters), which takes the line
- * off the list and puts it first among the product's reviews. Member 10001 has fourteen lines: most of shop area 101, two of area 102, a group
- * buy (type 4) and a community tag sale of area 201 (type 7), each shown as its catalogue product
- * (so "再次购买" opens the goods the line names).
+ * off the list and puts it first among the product's reviews. Member 10001 has fourteen lines: most
+ * of shop area 101, two of area 102, a group buy (type 4) and a community tag sale of area 201
+ * (type 7), each shown as its catalogue product (so "再次购买" opens the goods the line names).
  */
 import { defineRoutes, type CallContext, type DemoSlices } from '../core/types'
 import { IMG, withImages } from '../core/images'
