@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, settled } from './fixtures'
 import { TOUR, positionOf } from './tour'
 
 /**
@@ -81,6 +81,8 @@ for (const stop of TOUR) {
 
     test('has no serious or critical accessibility violation; texts over gradients read too', async ({ page, demo }) => {
       await stop.visit(page, demo)
+      // a half-drawn state (a popup or the start screen still fading) is not what the customer reads
+      await settled(page)
       const results = await new AxeBuilder({ page }).analyze()
       const grave = results.violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -209,3 +209,78 @@ export async function loginByPassword(page: Page) {
   await login.getByTestId('login-password').fill('lanxi2024')
   await login.getByTestId('login-submit').click()
 }
+
+/**
+ * Records every text that elements matching `selector` show from now on, so a text that lasts only
+ * a moment (a toast, the pull-down's outcome) is caught from the moment it appears, however late the
+ * journey looks. `seen()` gives the distinct non-empty texts in the order they first showed.
+ */
+export async function recordTexts(page: Page, selector: string): Promise<{ seen(): Promise<string[]> }> {
+  const key = await page.evaluate((sel) => {
+    const w = window as unknown as { __lxRecorders?: Record<string, string[]> }
+    const recorders = (w.__lxRecorders ??= {})
+    const id = `r${Object.keys(recorders).length}`
+    const texts: string[] = (recorders[id] = [])
+    const read = () => {
+      for (const el of document.querySelectorAll(sel)) {
+        const text = (el.textContent ?? '').trim()
+        if (text && !texts.includes(text)) texts.push(text)
+      }
+    }
+    new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+    read()
+    return id
+  }, selector)
+  return {
+    seen: () => page.evaluate((id) => (window as unknown as { __lxRecorders: Record<string, string[]> }).__lxRecorders[id]!, key),
+  }
+}
+
+/** The toasts shown from now on (see `recordTexts`). */
+export function recordToasts(page: Page) {
+  return recordTexts(page, '[data-testid="toast"]')
+}
+
+/**
+ * Taps `target` the way a finger would: once the point under its centre belongs to it (nothing
+ * covers it, it has stopped moving), even where it is marked off (`aria-disabled`), so the page
+ * itself answers the tap and says why.
+ */
+export async function tapWhenReachable(target: Locator) {
+  await expect
+    .poll(() =>
+      target.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+        const moving = document.getAnimations().some((a) => {
+          const on = (a.effect as KeyframeEffect | null)?.target
+          return on instanceof Element && on.contains(el) && a.playState === 'running'
+        })
+        return hit !== null && el.contains(hit) && !moving
+      }),
+    )
+    .toBe(true)
+  await target.click({ force: true })
+}
+
+/**
+ * Waits until the page has stopped moving: the start screen gone, and no animation or transition
+ * that comes to an end (an endless spinner does not count) running for three frames in a row (a
+ * transition starts a frame after its element enters, so one quiet frame is not enough).
+ */
+export async function settled(page: Page) {
+  const token = Math.random().toString(36).slice(2)
+  await page.waitForFunction(
+    (t) => {
+      const w = window as unknown as { __lxQuiet?: { token: string; frames: number } }
+      if (w.__lxQuiet?.token !== t) w.__lxQuiet = { token: t, frames: 0 }
+      const moving =
+        document.getElementById('splash') !== null ||
+        document.getAnimations().some((a) => (a.playState === 'running' || a.pending) && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+      w.__lxQuiet.frames = moving ? 0 : w.__lxQuiet.frames + 1
+      return w.__lxQuiet.frames >= 3
+    },
+    token,
+    { polling: 'raf' },
+  )
+}

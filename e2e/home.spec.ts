@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, topPage, touchDrag, stackOf, scrollUntilDrawn } from './fixtures'
+import { test, expect, expectTop, topPage, touchDrag, stackOf, scrollUntilDrawn, recordTexts } from './fixtures'
 
 /** 岚溪优购·武林店 (101) and 岚溪优购·湖滨店 (102), about 1.9 km apart. */
 const NEAR_X = { latitude: 30.2766, longitude: 120.1633 }
@@ -108,16 +108,20 @@ test.describe('first start near a shop', () => {
     await page.goto('/')
     await expect(home(page).getByTestId('hot-list').getByTestId('good-item').first()).toBeVisible()
     await demo.clearLog()
+    // the outcome shows for a moment only: every text of the pull-down's head is recorded as it shows
+    const head = await recordTexts(page, 'section.lx-page[data-page="pages/index/index"] .van-pull-refresh__head')
     await pullDown(page)
-    await expect(home(page).locator('.van-pull-refresh__head')).toContainText('加载成功')
+    await expect.poll(() => head.seen()).toContain('加载成功')
     expect(await demo.log('/homeDataGroupA.jhtml')).toHaveLength(1)
     expect((await demo.log('/tagId5ProductPage.jhtml')).map((c) => c.form.page)).toEqual(['1'])
 
     await expect(home(page).locator('.van-pull-refresh__head')).toHaveText('')
     // an HTML error page is no answer of the back end: the pull-down ends as failed
     await demo.fault({ path: '/homeDataGroupA.jhtml', kind: 'html500', times: 1 })
+    const again = await recordTexts(page, 'section.lx-page[data-page="pages/index/index"] .van-pull-refresh__head')
     await pullDown(page)
-    await expect(home(page).locator('.van-pull-refresh__head')).toContainText('加载失败')
+    await expect.poll(() => again.seen()).toContain('加载失败')
+    expect(await again.seen()).not.toContain('加载成功')
     await expect(home(page).getByTestId('shop-name')).toHaveText('岚溪优购·武林店')
   })
 

@@ -23,9 +23,10 @@ test.describe('page stack', () => {
     await openInApp(page, '/pages/notice/notice?n=1')
     await expectTop(page, 'pages/notice/notice')
     const body = topPage(page).locator('.lx-page-body')
-    await body.evaluate((el) => (el.scrollTop = 300))
+    // the page's code may still be coming: scroll once it has drawn something to scroll
+    await expect(topPage(page).locator('.notice-item').first()).toBeVisible()
+    await expect.poll(() => body.evaluate((el) => (el.scrollTop = 300, el.scrollTop))).toBeGreaterThan(0)
     const kept = await body.evaluate((el) => el.scrollTop)
-    expect(kept).toBeGreaterThan(0)
     await openInApp(page, '/pages/notice/notice?n=2')
     await expect(page.locator('section[data-page="pages/notice/notice"]')).toHaveCount(2)
     expect((await stackOf(page)).map((e) => e.query.n)).toEqual([undefined, '1', '2'])

@@ -1,4 +1,4 @@
-import { test, expect, expectTop, topPage, stackOf } from './fixtures'
+import { test, expect, expectTop, topPage, stackOf, recordToasts, tapWhenReachable } from './fixtures'
 
 const NEAR_Y = { latitude: 30.2597, longitude: 120.1639 }
 const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
@@ -18,8 +18,9 @@ test.describe('paying a shop by its code', () => {
     await expect(tiers).toHaveCount(3)
     // no amount yet: every tier is out of reach (marked so, and a tap says why)
     await expect(tiers.first()).toHaveAttribute('aria-disabled', 'true')
-    await tiers.first().click({ force: true })
-    await expect(page.getByTestId('toast')).toHaveText('未满足条件')
+    const toasts = await recordToasts(page)
+    await tapWhenReachable(tiers.first())
+    await expect.poll(() => toasts.seen()).toEqual(['未满足条件'])
     await pay.getByTestId('scan-amount').fill('12.3')
     await tiers.first().click()
     await expect(tiers.first()).toHaveAttribute('aria-checked', 'true')

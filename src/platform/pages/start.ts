@@ -24,6 +24,8 @@ function hideSplashWhenReady(entry: PagePath) {
   const timer = setInterval(() => {
     if (!first.ready && first.alive) return
     clearInterval(timer)
+    // fading out, it no longer takes taps: a finger already on the page reaches the page
+    splash.style.pointerEvents = 'none'
     splash.style.opacity = '0'
     setTimeout(() => splash.remove(), 200)
   }, 30)
