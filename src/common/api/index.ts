@@ -21,7 +21,7 @@ import { parseJsonRecord } from '../json'
 
 export type { ApiResult, LivePageQuery, LivePageResult, PageQuery, PageResult, UploadedFile } from './envelope'
 export { ERROR_CODE_CONFIRM_AMOUNT, ERROR_CODE_LOGIN_NOTICE } from './envelope'
-export type { ApiCall, Loose, NoData, Params, UploadCall, UploadFields } from './kit'
+export type { ApiCall, NoData, Params, UploadCall, UploadFields } from './kit'
 export type { Signature } from '../sign'
 export { AREA_PATHS, COMMUNITY_TAG_PRODUCT_PATH, areaScope, areaUrl } from './scope'
 export type { AreaPath, AreaPathMethod, AreaScope, AreaState, CustomProductPath } from './scope'

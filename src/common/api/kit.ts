@@ -14,12 +14,6 @@ export type ApiCall<R = unknown> = RequestPromise<HttpAnswer<ApiResult<R>>>
 /** The promise of an upload: the answer's `data` is the body text, to be parsed into `ApiResult<UploadedFile>`. */
 export type UploadCall = RequestPromise<HttpAnswer<string>>
 
-/**
- * The parameter record and the answer `data` of a call that no page of the app makes yet.
- * Answer not typed yet: typed when its page is built (its records then replace `Loose`).
- */
-export type Loose = Params
-
 /** The answer `data` of a call whose data the app does not read (it may be missing). */
 export type NoData = unknown
 

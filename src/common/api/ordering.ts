@@ -1,5 +1,5 @@
 /** Ordering: the cart, checkouts, orders and group and presale orders, reviews to write, payment, addresses and after-sale. */
-import type { CallKit, Loose, NoData } from './kit'
+import type { CallKit, NoData } from './kit'
 import type { AreaPath, AreaScope } from './scope'
 import type { FullcutItem } from './catalogue'
 
@@ -104,19 +104,107 @@ export interface CheckoutStore {
   items: CheckoutItem[]
 }
 
+/** The money of a checkout answer, in yuan as sent (numbers or decimal texts). */
+export interface CheckoutAmount {
+  totalProductAmount?: number | string
+  fullcutDiscount?: number | string
+  couponDiscount?: number | string
+  pointDiscount?: number | string
+  freight?: number | string
+  presaleFreight?: number | string
+  packingFee?: number | string
+  freightFree?: number | string
+  payTotal?: number | string
+}
+
+/** The member's points on a shop checkout. */
+export interface CheckoutPoint {
+  /** 0 hides the points row */
+  pointEnable?: number | string
+  memberPoint?: number | string
+  /** the points this order may use; 0: the switch cannot be turned on */
+  maxPoint?: number | string
+}
+
 /** The answer of `goCheckout`: what the checkout pages show and send back. */
 export interface CheckoutData {
   storeItems: CheckoutStore[]
   /** the back end's own record of the order being prepared; sent back whole, never read */
   order: Record<string, unknown>
-  amount?: Record<string, unknown>
-  point?: Record<string, unknown>
+  amount?: CheckoutAmount
+  point?: CheckoutPoint
   presale?: Record<string, unknown>
   shopSetting?: Record<string, unknown>
   coupon?: { couponCodeNum?: number; couponCode?: CouponCode | null }
   receiveInfo?: ReceiveInfo | Record<string, never>
   fetchSpot?: Record<string, unknown>
 }
+
+/** `init` and `checkAmount` of a save: the first save 1 / 1, the re-save the member confirmed 3 / 0. */
+export type SaveCodes = { init: 1 | 3; checkAmount: 0 | 1 }
+
+/** `saveOrder`: the shop checkout's save. */
+export type SaveOrderParams = {
+  areaId: string
+  userId: string
+  orderJson: string
+  receiveId: number | string
+  paymentMethod: number
+  shippingMethod: number
+  orderRemark: string
+  mode: number
+  consumptionPoint: number
+  productJson: string
+  couponJson: string
+} & SaveCodes
+
+/** `saveCommunityOrder`: the area as `communityInstanceId`; no shipping, address or points. */
+export type SaveCommunityOrderParams = {
+  communityInstanceId: string
+  userId: string
+  orderJson: string
+  orderRemark: string
+  mode: number
+  productJson: string
+  couponJson: string
+  shareMemberId?: string | number
+} & SaveCodes
+
+type GroupSaveCommon = {
+  userId: string
+  groupbuyProductId: string | number
+  num: number
+  orderRemark: string
+  init: 1
+  groupMethod: number
+  /** only to join an open group */
+  groupId?: string | number
+}
+/** `saveGroupOrder`, by the area's kind. */
+export type SaveGroupOrderParams =
+  | (GroupSaveCommon & { communityInstanceId: string; shareMemberId?: string | number })
+  | (GroupSaveCommon & { areaId: string; receiveId: number | string; paymentMethod: number; shippingMethod: number })
+
+/** The answer of the three saves. */
+export interface SavedOrder {
+  orderNo?: string
+  /** the group-buy save's group (not read) */
+  groupId?: number | string
+}
+
+/** `useCouponAndPoint`: the shop checkout's re-pricing; `receiveId` only when the address has one. */
+export type UseCouponAndPointParams = { areaId: string; userId: string; orderJson: string; couponJson: string; usePoint: boolean; receiveId?: number | string }
+/** `communityUseCoupon`: the community checkout's re-pricing. */
+export type CommunityUseCouponParams = { communityInstanceId: string; userId: string; orderJson: string; couponJson: string }
+/** The answer of a re-pricing: what replaces the checkout's record, money and points. */
+export interface RepricedCheckout {
+  order?: Record<string, unknown>
+  amount?: CheckoutAmount
+  point?: CheckoutPoint
+}
+
+/** `arrivalTime`: the area's id; the answer is the arrival time's text. */
+export type ArrivalTimeParams = { areaId: string }
 
 // --- coupons --------------------------------------------------------------------------------
 
@@ -385,6 +473,80 @@ export interface ApplyDetail {
 }
 export type ApplyIdParams = { userId: string; applyId: number | string }
 
+// --- my orders --------------------------------------------------------------------------------
+
+/** A product line of an order. */
+export interface OrderProduct {
+  productId: number | string
+  productName?: string
+  imgUrl?: string
+  num?: number | string
+  curPrice?: number | string
+  groupbuyProductId?: number | string
+  /** the detail's lines: 2 a presale product */
+  productType?: number | string
+  storeName?: string
+  deliverInfo?: string
+}
+
+export interface OrderGroup {
+  groupId?: number | string
+  groupStatus?: number | string
+}
+
+/** An order as the list (and, with more fields, the detail) reads it. */
+export interface Order {
+  orderId: number | string
+  orderNo?: string
+  createDate?: number | string
+  orderStatus?: number | string
+  pickupCode?: string
+  products?: OrderProduct[]
+  isGroupOrder?: number | string
+  group?: OrderGroup | null
+  businessType?: number | string
+  storeDealStatus?: number | string
+  areaId?: number | string
+  areaName?: string
+  totalPrice?: number | string
+  logisticsInfo?: { deliveryNo?: string } | null
+}
+
+/** An order's pick-up at a community point. */
+export interface OrderCommunity {
+  communityInstanceOrderId?: number | string
+  communityInstanceInfo?: string
+  /** 0 not yet in, 1 waiting at the pick-up point, 2 handed out */
+  putinStatus?: number | string
+  qrcode?: string
+}
+
+/** An order as the detail reads it. */
+export interface OrderDetail extends Order {
+  orderCreateTime?: string
+  shippingMethod?: number | string
+  receiveAddress?: string
+  receivePeople?: string
+  receivePhone?: string
+  isCommunityOrder?: number | string
+  community?: OrderCommunity | null
+  pickupAddress?: string
+  paymentMethod?: number | string
+  productPrice?: number | string
+  freight?: number | string
+  packingFee?: number | string
+  discountPrice?: number | string
+  orderLogs?: unknown[]
+  groupStateTip?: string
+}
+
+/** `getMyOrderList`: every area's orders (`areaId` -1) of one tab. */
+export type MyOrderListParams = { userId: string; areaId: -1; type: number }
+/** An order of the member: `getMyOrderDetail`, `cancelMyOrder`, `completeMyOrder`. */
+export type MyOrderParams = { userId: string; orderId: number | string }
+/** A presale order of the member: `presaleOrderDetail`, `completePresaleOrder`. */
+export type PresaleOrderParams = { userId: string; presaleOrderId: number | string }
+
 // --- reviews to write -----------------------------------------------------------------------
 
 /** A bought product line that awaits a review. */
@@ -418,22 +580,22 @@ export function orderingCalls(k: CallKit) {
     setCartCheckedAll: k.call<CartCheckAllParams, NoData>('/setCartCheckedAll.jhtml'),
     goCheckout: k.area<AreaPath<'goCheckout'>, GoCheckoutParams, CheckoutData>(),
     groupGoCheckout: k.area<AreaPath<'groupGoCheckout'>, GroupGoCheckoutParams, GroupCheckoutData>(),
-    saveGroupOrder: k.area<AreaPath<'saveGroupOrder'>, Loose, Loose>(),
+    saveGroupOrder: k.area<AreaPath<'saveGroupOrder'>, SaveGroupOrderParams, SavedOrder>(),
     getMyGroupList: k.paged<GroupOrderListParams, GroupOrder>('group/getMyGroupList.jhtml'),
     presaleOrderList: k.paged<PresaleOrderListParams, PresaleOrder>('presale/orderPage.jhtml'),
-    presaleOrderDetail: k.call<Loose, Loose>('presale/orderDetail.jhtml'),
-    completePresaleOrder: k.call<{ userId: string; presaleOrderId: number | string }, NoData>('presale/completePresaleOrder.jhtml'),
-    arrivalTime: k.call<Loose, Loose>('/arrivalTime.jhtml'),
-    useCouponAndPoint: k.call<Loose, Loose>('/useCouponAndPoint.jhtml'),
-    communityUseCoupon: k.call<Loose, Loose>('/community/useCoupon.jhtml'),
+    presaleOrderDetail: k.call<PresaleOrderParams, OrderDetail>('presale/orderDetail.jhtml'),
+    completePresaleOrder: k.call<PresaleOrderParams, NoData>('presale/completePresaleOrder.jhtml'),
+    arrivalTime: k.call<ArrivalTimeParams, string>('/arrivalTime.jhtml'),
+    useCouponAndPoint: k.call<UseCouponAndPointParams, RepricedCheckout>('/useCouponAndPoint.jhtml'),
+    communityUseCoupon: k.call<CommunityUseCouponParams, RepricedCheckout>('/community/useCoupon.jhtml'),
     getOrderCouponNum: k.call<OrderCouponNumParams, OrderCouponNum>('/getOrderCouponNum.jhtml'),
     getOrderCouponList: k.list<OrderCouponListParams, CouponCode>('/getOrderCouponList.jhtml'),
-    saveOrder: k.call<Loose, Loose>('/saveOrder.jhtml'),
-    saveCommunityOrder: k.call<Loose, Loose>('/community/saveOrder.jhtml'),
-    getMyOrderList: k.paged<Loose, Loose>('/getMyOrderList.jhtml'),
-    getMyOrderDetail: k.call<Loose, Loose>('/getMyOrderDetail.jhtml'),
-    cancelMyOrder: k.call<Loose, Loose>('/cancelMyOrder.jhtml'),
-    completeMyOrder: k.call<Loose, Loose>('/completeMyOrder.jhtml'),
+    saveOrder: k.call<SaveOrderParams, SavedOrder>('/saveOrder.jhtml'),
+    saveCommunityOrder: k.call<SaveCommunityOrderParams, SavedOrder>('/community/saveOrder.jhtml'),
+    getMyOrderList: k.paged<MyOrderListParams, Order>('/getMyOrderList.jhtml'),
+    getMyOrderDetail: k.call<MyOrderParams, OrderDetail>('/getMyOrderDetail.jhtml'),
+    cancelMyOrder: k.call<MyOrderParams, NoData>('/cancelMyOrder.jhtml'),
+    completeMyOrder: k.call<MyOrderParams, NoData>('/completeMyOrder.jhtml'),
     productCommentPage: k.paged<CommentPageParams, CommentProduct>('/productCommentPage.jhtml'),
     saveProductComment: k.call<SaveCommentParams, NoData>('/saveProductComment.jhtml'),
     apppay: k.call<AppPayRequest, AppPayParams>('wechatpay/app.jhtml'),

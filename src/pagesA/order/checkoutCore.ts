@@ -6,7 +6,19 @@
  * The totals are worked out from the back end's amounts and only shown; what is charged is the
  * back end's pricing of the saved order.
  */
-import { ERROR_CODE_CONFIRM_AMOUNT, type CheckoutStore, type CouponCode, type Outcome, type ReceiveInfo } from '@/common/api'
+import {
+  ERROR_CODE_CONFIRM_AMOUNT,
+  type CheckoutAmount,
+  type CheckoutStore,
+  type CouponCode,
+  type Outcome,
+  type ReceiveInfo,
+  type SaveCodes,
+  type SaveCommunityOrderParams,
+  type SaveGroupOrderParams,
+  type SaveOrderParams,
+  type SavedOrder,
+} from '@/common/api'
 import { latest } from '@/common/latest'
 import { toCents, yuanFixed } from '@/common/money'
 import { checkoutProductJson, productJsonText } from '@/common/productJson'
@@ -32,18 +44,7 @@ export const PRESALE_PICKUP_TEXT = '所购商品不支持配送'
 export const GROUP_PICKUP_TEXT = '团购商品不支持配送，请选择门店自取'
 export const COUPON_NO_POINTS_TEXT = '所选优惠券不可和积分同时使用！'
 
-/** The money of a checkout answer, in yuan as sent (numbers or decimal texts). */
-export interface CheckoutAmount {
-  totalProductAmount?: number | string
-  fullcutDiscount?: number | string
-  couponDiscount?: number | string
-  pointDiscount?: number | string
-  freight?: number | string
-  presaleFreight?: number | string
-  packingFee?: number | string
-  freightFree?: number | string
-  payTotal?: number | string
-}
+export type { CheckoutAmount } from '@/common/api'
 
 // --- totals -------------------------------------------------------------------------------------
 
@@ -210,7 +211,7 @@ export function sharedMember(shareMemberId: unknown): { shareMemberId?: string |
 // --- the saves' fields --------------------------------------------------------------------------
 
 /** First save `init` 1 / `checkAmount` 1; the re-save after "120101" `init` 3 / `checkAmount` 0. */
-export function saveCodes(second: boolean): { init: 1 | 3; checkAmount: 0 | 1 } {
+export function saveCodes(second: boolean): SaveCodes {
   return second ? { init: 3, checkAmount: 0 } : { init: 1, checkAmount: 1 }
 }
 
@@ -234,7 +235,7 @@ const receiveIdOf = (address: unknown): number | string => {
 }
 
 /** The fields of `saveOrder`. */
-export function storeSaveFields(s: StoreSaveState, second: boolean) {
+export function storeSaveFields(s: StoreSaveState, second: boolean): SaveOrderParams {
   return {
     areaId: s.areaId,
     userId: s.userId,
@@ -263,7 +264,7 @@ export interface CommunitySaveState {
 }
 
 /** The fields of `saveCommunityOrder`: the area as `communityInstanceId`, no shipping, address or points. */
-export function communitySaveFields(s: CommunitySaveState, second: boolean) {
+export function communitySaveFields(s: CommunitySaveState, second: boolean): SaveCommunityOrderParams {
   return {
     communityInstanceId: s.areaId,
     userId: s.userId,
@@ -295,7 +296,7 @@ export interface GroupSaveState {
 export const GROUP_JOIN = 2
 
 /** The fields of `saveGroupOrder`, by the area's kind; `groupId` only to join. */
-export function groupSaveFields(s: GroupSaveState) {
+export function groupSaveFields(s: GroupSaveState): SaveGroupOrderParams {
   const common = {
     userId: s.userId,
     groupbuyProductId: s.groupbuyProductId,
@@ -369,7 +370,7 @@ export interface SaveDeps {
   /** settles once the choices shown are priced */
   settled(): Promise<void>
   /** the save; `second` for the re-save the member confirmed */
-  save(second: boolean): Promise<Outcome<{ orderNo?: string } | undefined>>
+  save(second: boolean): Promise<Outcome<SavedOrder | undefined>>
   /** whether a "120101" refusal asks for confirmation (the group-buy checkout has no re-save) */
   confirmable: boolean
   /** the notice "提示" with the message; true for "确认" */

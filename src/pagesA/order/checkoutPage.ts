@@ -10,14 +10,7 @@ import { MODE_CART } from '@/common/productJson'
 import { BAD_PAGE_DATA_TEXT } from '@/common/queryJson'
 import { arrivalTicker, totalQuantity, type SaveDeps } from './checkoutCore'
 
-/** The member's points on a shop checkout. */
-export interface CheckoutPoint {
-  /** 0 hides the points row */
-  pointEnable?: number | string
-  memberPoint?: number | string
-  /** the points this order may use; 0: the switch cannot be turned on */
-  maxPoint?: number | string
-}
+export type { CheckoutPoint } from '@/common/api'
 
 /** The shop's delivery settings. */
 export interface ShopSetting {

@@ -4,7 +4,7 @@
  * order under the community instance and pays it. No address, shipping, arrival time or points.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { outcome, type CheckoutData, type CheckoutStore, type CouponCode } from '@/common/api'
+import { outcome, type CheckoutData, type CheckoutStore, type CouponCode, type RepricedCheckout } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { orderCouponPickerUrl } from '@/common/links'
 import { usePayment } from '@/common/payment'
@@ -38,11 +38,10 @@ export function useCreateCommunityOrder(page: PageHelpers) {
   let order: Record<string, unknown> = {}
   let goods: ReturnType<typeof pickerGoods> | null = null
 
-  type Repriced = { order?: Record<string, unknown>; amount?: CheckoutAmount }
   const makeRepricing = (start: CouponCode[]) =>
-    repricing<CouponCode[], Repriced>(start, {
+    repricing<CouponCode[], RepricedCheckout>(start, {
       send: (coupons) =>
-        outcome(api.communityUseCoupon({ communityInstanceId: store.areaId, userId: store.userId, orderJson: JSON.stringify(order), couponJson: JSON.stringify(coupons) }), { requireData: true }) as never,
+        outcome(api.communityUseCoupon({ communityInstanceId: store.areaId, userId: store.userId, orderJson: JSON.stringify(order), couponJson: JSON.stringify(coupons) }), { requireData: true }),
       apply: (data) => {
         if (data.order) order = data.order
         if (data.amount) amount.value = data.amount
@@ -93,7 +92,7 @@ export function useCreateCommunityOrder(page: PageHelpers) {
             second,
           ),
         ),
-      ) as never,
+      ),
     ...checkoutSaveSteps(page, payment, { mode: () => mode, storeItems: () => storeItems.value }),
   })
 

@@ -125,7 +125,7 @@ export function useCreateGroupOrder(page: PageHelpers) {
             shareMemberId: store.shareMemberId,
           }),
         ),
-      ) as never,
+      ),
     confirmable: false,
     confirm: () => Promise.resolve(false),
     saved: () => undefined,

@@ -4,7 +4,7 @@
  * the payment. The rules themselves live in the checkout core beside this page.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { areaScope, areaUrl, outcome, type CheckoutData, type CheckoutStore, type CouponCode, type ReceiveInfo } from '@/common/api'
+import { areaScope, areaUrl, outcome, type CheckoutData, type CheckoutStore, type CouponCode, type ReceiveInfo, type RepricedCheckout } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { addressBookUrl, orderCouponPickerUrl } from '@/common/links'
 import { usePayment } from '@/common/payment'
@@ -99,9 +99,8 @@ export function useCreateOrder(page: PageHelpers) {
 
   // --- re-pricing: coupons and points -----------------------------------------------------------
 
-  type Repriced = { order?: Record<string, unknown>; amount?: CheckoutAmount; point?: CheckoutPoint }
   /** the back end priced the choice of the load (its proposed coupon, no points) with its answer */
-  const makeRepricing = (start: Priced) => repricing<Priced, Repriced>(start, {
+  const makeRepricing = (start: Priced) => repricing<Priced, RepricedCheckout>(start, {
       send: (choice) => {
         const receiveId = (address.value as ReceiveInfo | null)?.receiveId
         return outcome(
@@ -114,7 +113,7 @@ export function useCreateOrder(page: PageHelpers) {
             ...(receiveId !== undefined && receiveId !== null && receiveId !== '' ? { receiveId } : {}),
           }),
           { requireData: true },
-        ) as never
+        )
       },
       apply: (data) => {
         if (data.order) order = data.order
@@ -235,7 +234,7 @@ export function useCreateOrder(page: PageHelpers) {
             second,
           ),
         ),
-      ) as never,
+      ),
     ...checkoutSaveSteps(page, payment, { mode: () => mode, storeItems: () => storeItems.value }),
   })
 

@@ -5,7 +5,7 @@
  * their own calls. After a change the page loads the order again and tells the page below.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { outcome } from '@/common/api'
+import { outcome, type OrderDetail } from '@/common/api'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { expressUrl, groupDetailUrl } from '@/common/links'
 import { LANDINGS, usePayment } from '@/common/payment'
@@ -19,40 +19,11 @@ import {
   GROUP_STATUS_TEXT,
   productOfOrder,
   waybillOf,
-  type Order,
   type OrderProduct,
 } from './orderRules'
 
 export const PUT_IN_TEXT = '入库成功'
 export const PUT_OUT_TEXT = '出库成功'
-
-/** The community part of an order. */
-export interface OrderCommunity {
-  communityInstanceOrderId?: number | string
-  communityInstanceInfo?: string
-  /** 0 not yet in, 1 waiting at the pick-up point, 2 handed out */
-  putinStatus?: number | string
-  qrcode?: string
-}
-
-/** An order as the detail reads it. */
-export interface OrderDetail extends Order {
-  orderCreateTime?: string
-  shippingMethod?: number | string
-  receiveAddress?: string
-  receivePeople?: string
-  receivePhone?: string
-  isCommunityOrder?: number | string
-  community?: OrderCommunity | null
-  pickupAddress?: string
-  paymentMethod?: number | string
-  productPrice?: number | string
-  freight?: number | string
-  packingFee?: number | string
-  discountPrice?: number | string
-  orderLogs?: unknown[]
-  groupStateTip?: string
-}
 
 /** What a history entry shows: the back end's text and time. */
 export function stepText(entry: unknown): { text: string; time: string } {
@@ -82,7 +53,7 @@ export function useOrderDetail(page: PageHelpers) {
     return outcome(call, { requireData: true }).then((r) => {
       page.hideLoading()
       if (r.kind === 'ok') {
-        const data = r.data as unknown as OrderDetail
+        const data = r.data
         const logs = Array.isArray(data.orderLogs) ? data.orderLogs : []
         activeStep.value = logs.length ? logs.length - 1 : 0
         orderdata.value = Number(data.isGroupOrder) === 1 ? { ...data, orderLogs: logs, groupStateTip: codeText(GROUP_STATUS_TEXT, data.group?.groupStatus) } : { ...data, orderLogs: logs }

@@ -3,48 +3,13 @@
  * and group texts, which buttons an order offers, the list's own date display and how a product
  * is opened from an order.
  */
-import { outcome } from '@/common/api'
+import { outcome, type ApiCall, type Order, type OrderProduct } from '@/common/api'
 import { groupBuyProductUrl, productPageUrl } from '@/common/links'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { codeIs, isEmpty, pad2, sameId } from '@/common/utils'
 import type { PageAddress } from '@/platform/pages/url'
 
-/** A product line of an order. */
-export interface OrderProduct {
-  productId: number | string
-  productName?: string
-  imgUrl?: string
-  num?: number | string
-  curPrice?: number | string
-  groupbuyProductId?: number | string
-  /** the detail's lines: 2 a presale product */
-  productType?: number | string
-  storeName?: string
-  deliverInfo?: string
-}
-
-export interface OrderGroup {
-  groupId?: number | string
-  groupStatus?: number | string
-}
-
-/** An order as the list (and, with more fields, the detail) reads it. */
-export interface Order {
-  orderId: number | string
-  orderNo?: string
-  createDate?: number | string
-  orderStatus?: number | string
-  pickupCode?: string
-  products?: OrderProduct[]
-  isGroupOrder?: number | string
-  group?: OrderGroup | null
-  businessType?: number | string
-  storeDealStatus?: number | string
-  areaId?: number | string
-  areaName?: string
-  totalPrice?: number | string
-  logisticsInfo?: { deliveryNo?: string } | null
-}
+export type { Order, OrderProduct } from '@/common/api'
 
 /** `orderStatus` as the list words it. */
 export const LIST_STATUS_TEXT: Record<number, string> = { 1: '待付款', 2: '待收货', 3: '已完成', 4: '已取消', 5: '支付异常' }
@@ -111,9 +76,9 @@ export function orderQuantity(products: readonly OrderProduct[] | undefined): nu
 }
 
 /** Runs a change of an order under "请稍后": its toast when taken (true), the refusal or "服务器开小差" otherwise. */
-export async function changeOrder(page: Pick<PageHelpers, 'showLoading' | 'hideLoading' | 'toast' | 'toastServerBusy'>, call: Promise<unknown>, done: string): Promise<boolean> {
+export async function changeOrder(page: Pick<PageHelpers, 'showLoading' | 'hideLoading' | 'toast' | 'toastServerBusy'>, call: ApiCall, done: string): Promise<boolean> {
   page.showLoading(WAIT_TEXT)
-  const r = await outcome(call as never)
+  const r = await outcome(call)
   page.hideLoading()
   if (r.kind === 'ok') {
     page.toast(done)
@@ -125,7 +90,7 @@ export async function changeOrder(page: Pick<PageHelpers, 'showLoading' | 'hideL
 }
 
 /** Cancel (1) or confirm receipt (2) of an order: asks first, then runs the change the page gives. */
-export async function askThenChange(page: Pick<PageHelpers, 'showModal' | 'showLoading' | 'hideLoading' | 'toast' | 'toastServerBusy'>, action: 1 | 2, send: () => Promise<unknown>): Promise<boolean> {
+export async function askThenChange(page: Pick<PageHelpers, 'showModal' | 'showLoading' | 'hideLoading' | 'toast' | 'toastServerBusy'>, action: 1 | 2, send: () => ApiCall): Promise<boolean> {
   const answer = await page.showModal({ title: '提示', content: action === 1 ? CANCEL_ASK_TEXT : CONFIRM_ASK_TEXT, cancelText: '取消', confirmText: '确认' })
   if (!answer.confirm) return false
   return changeOrder(page, send(), action === 1 ? CANCELLED_TEXT : CONFIRMED_TEXT)
