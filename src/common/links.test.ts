@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { PAGES } from '@/pageTable'
 import { openPage } from '@/platform/pages/stack'
 import { parsePageUrl, pageUrl, type PageAddress } from '@/platform/pages/url'
+import type { QueryOf } from '@/platform/pages/types'
 import {
   commentListUrl,
   customProductListUrl,
@@ -87,5 +88,19 @@ describe('page paths are checked by the type check', () => {
     // an address of a registered page, written out, is accepted as it is
     const written: PageAddress = '/pages/product/product?id=1'
     expect(parsePageUrl(written).path).toBe('pages/product/product')
+  })
+})
+
+describe('a page query declared once, beside its row', () => {
+  it('the address builders and the page read the same keys: a misspelt key fails the type check at either end', () => {
+    expect(pageUrl('pages/product/product', { id: 7, productType: 1 })).toBe('/pages/product/product?id=7&productType=1')
+    // @ts-expect-error the product page reads no "productid"
+    pageUrl('pages/product/product', { productid: 7 })
+    // @ts-expect-error the cart takes no query at all
+    pageUrl('pages/cart/cart', { id: 1 })
+    const readId = (query: QueryOf<'pages/product/product'>) => query.id
+    // @ts-expect-error the page can only read the keys its row declares
+    const readMisspelt = (query: QueryOf<'pages/product/product'>) => query.productid
+    expect([readId, readMisspelt]).toHaveLength(2)
   })
 })

@@ -143,8 +143,11 @@ export interface CheckoutHandOver {
   mode: 1 | 2
 }
 
-/** The shop checkout: the hand-over with the lines' JSON text as sent, as `data` (JSON, encoded once). */
-export function shopCheckoutUrl(handOver: CheckoutHandOver & { productJson: string }): PageAddress {
+/** The shop checkout's record: the hand-over with the lines' JSON text as sent. */
+export type ShopCheckoutRecord = CheckoutHandOver & { productJson: string }
+
+/** The shop checkout: its record as `data` (JSON, encoded once). */
+export function shopCheckoutUrl(handOver: ShopCheckoutRecord): PageAddress {
   const { resData, mode, productJson } = handOver
   return pageUrl('pagesA/order/createOrder', { data: JSON.stringify({ resData, mode, productJson }) })
 }

@@ -5,7 +5,7 @@
 import { usePage, type PageContext } from '@/platform/pages/context'
 import { addHook } from '@/platform/pages/stack'
 import type { PageQuery } from '@/platform/pages/url'
-import type { ShareContent } from '@/platform/pages/types'
+import type { PagePath, QueryOf, ShareContent } from '@/platform/pages/types'
 import { hideLoading, showLoading, showModal, showToast, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
 import { readWindowSize, windowHeight, windowWidth } from '@/platform/system'
 import { ApiClient } from '@/common/api'
@@ -49,8 +49,12 @@ export { windowHeight, windowWidth }
 
 /** The page's hooks, registered by the page's rules through its helpers. */
 export interface PageHooks {
-  /** the page's query, raw texts as written in the address */
-  onLoad(fn: (query: PageQuery) => void): void
+  /**
+   * the page's query, raw texts as written in the address, read by the keys the page table declares
+   * for the page's path: `page.onLoad<'pages/x/x'>((query) => ...)` (a page that names no path has
+   * no query to read)
+   */
+  onLoad<P extends PagePath = never>(fn: (query: QueryOf<P>) => void): void
   onShow(fn: () => void): void
   /** once, when the page is first ready */
   onReady(fn: () => void): void
@@ -88,7 +92,8 @@ export function usePageHelpers(): PageHelpers {
   const entry = page.entry
   return {
     ...page,
-    onLoad: (fn) => addHook(entry, 'load', fn),
+    // the stack hands the raw query; the page reads it by the keys its row declares
+    onLoad: (fn) => addHook(entry, 'load', fn as (query: PageQuery) => void),
     onShow: (fn) => addHook(entry, 'show', fn),
     onReady: (fn) => addHook(entry, 'ready', fn),
     onHide: (fn) => addHook(entry, 'hide', fn),

@@ -25,7 +25,7 @@ describe('a record in a page query', () => {
     ['null', { data: 'null' }],
   ])('%s: the page says so and leaves', (_name, query) => {
     const { seen, page } = leaving()
-    expect(readQueryRecord(page, query)).toBeNull()
+    expect(readQueryRecord(page, query as { data: string | undefined })).toBeNull()
     expect(seen).toEqual({ toasts: [BAD_PAGE_DATA_TEXT], back: [1] })
   })
 

@@ -3,7 +3,6 @@
  * in with `pageUrl`, which encodes it once; the page decodes it once here and parses it in a guard.
  * A page that cannot read its record says so and leaves.
  */
-import type { PageQuery } from '@/platform/pages/url'
 import { parseJsonRecord } from './json'
 
 /** Shown when a page's record is missing or unreadable. */
@@ -20,7 +19,7 @@ export function decodeQueryValue(value: string | undefined | null): string | nul
 }
 
 /** The record of a query value (decoded once, then parsed), or null. */
-export function queryRecord<T extends object = Record<string, unknown>>(query: PageQuery, key = 'data'): T | null {
+export function queryRecord<T extends object = Record<string, unknown>, K extends string = 'data'>(query: Readonly<Partial<Record<K, string>>>, key = 'data' as K): T | null {
   return parseJsonRecord<T>(decodeQueryValue(query[key]))
 }
 
@@ -34,8 +33,8 @@ export interface LeavingPage {
  * The page's record from its query; when it is missing or unreadable the page shows
  * `BAD_PAGE_DATA_TEXT` and goes back, and null is given.
  */
-export function readQueryRecord<T extends object = Record<string, unknown>>(page: LeavingPage, query: PageQuery, key = 'data'): T | null {
-  const record = queryRecord<T>(query, key)
+export function readQueryRecord<T extends object = Record<string, unknown>, K extends string = 'data'>(page: LeavingPage, query: Readonly<Record<K, string | undefined>>, key = 'data' as K): T | null {
+  const record = queryRecord<T, K>(query, key)
   if (record) return record
   page.toast(BAD_PAGE_DATA_TEXT)
   page.goBack(1)

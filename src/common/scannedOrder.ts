@@ -34,7 +34,7 @@ export function useScannedOrder(page: PageHelpers, kind: 'in' | 'out') {
   const order = shallowRef<ScannedOrder | null>(null)
   let sending = false
 
-  page.onLoad(async (query) => {
+  page.onLoad<'pagesA/community/putin' | 'pagesA/community/putout'>(async (query) => {
     communityOrderId = leadingNumber(decodeQueryValue(query.orderId) ?? query.orderId ?? '')
     const got = await busyCall(page, WAIT_TEXT, api.orderScan({ userId: store.userId, communityInstanceOrderId: communityOrderId }))
     if (got) order.value = got.data ?? {}

@@ -16,7 +16,7 @@ import { readStoredUserInfo } from '@/common/auth'
 import { lastVisitedParam, readHistoryShop, takeArea, wholeId } from '@/common/area'
 import { hideTabBar } from '@/platform/tabbar'
 import { placeOf, cityOf, type MapClient, type RegeoResult } from '@/platform/location'
-import type { PageQuery } from '@/platform/pages/url'
+import type { QueryOf } from '@/platform/pages/types'
 import { planEntry, type EntryPlan } from './entry'
 import { chooseShop as pickShop } from './shopChoice'
 import type { AreaData } from './areaData'
@@ -46,7 +46,7 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
   const { api, store } = page
   const state = reactive({
     /** the launch query, all values text */
-    opObj: {} as PageQuery,
+    opObj: {} as Partial<QueryOf<'pages/index/index'>>,
     /** the last chosen shop, as stored */
     lastShowShop: [] as Area[],
     /** the last answer of the shops near (the shop picker lists it) */
@@ -79,7 +79,7 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
 
   // --- load, show, ready ------------------------------------------------------------------
 
-  function load(query: PageQuery) {
+  function load(query: QueryOf<'pages/index/index'>) {
     // the update widget asks the same at its mount and shares this request; the answer is not used
     void outcome(versionQuery('android')).then((r) => debugLog('[home] version', r))
     hideTabBar()

@@ -8,6 +8,7 @@ import { areaFromOutside, areaTypeOf, optionalTagId, sharerOf, wholeId } from '@
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
 import { flashZoneUrl, groupBuyListUrl, groupBuyProductUrl, groupDetailUrl, liveProductPageUrl, presaleListUrl, productPageUrl } from '@/common/links'
 import type { Area } from '@/common/api'
+import type { QueryKey, QueryOf } from '@/platform/pages/types'
 import { hasKey } from './launch'
 
 export type LocateMode =
@@ -99,8 +100,8 @@ interface LinkTarget {
 }
 
 /** The page a share link opens by its type; undefined for another type or a missing id. */
-function linkTarget(type: number, v: (key: string) => string | undefined): LinkTarget | undefined {
-  const id = (key: string) => wholeId(v(key))
+function linkTarget(type: number, v: (key: QueryKey<'pages/index/index'>) => string | undefined): LinkTarget | undefined {
+  const id = (key: QueryKey<'pages/index/index'>) => wholeId(v(key))
   const open = (url: PageAddress): LinkTarget => ({ areaType: 'link', target: { how: 'open', url } })
   switch (type) {
     case 1: {
@@ -139,8 +140,11 @@ function linkTarget(type: number, v: (key: string) => string | undefined): LinkT
   }
 }
 
-function planLink(query: Readonly<Record<string, string>>): EntryPlan {
-  const v = (key: string) => linkValue(query[key])
+/** The entry page's query as its load step keeps it. */
+type EntryQuery = Partial<QueryOf<'pages/index/index'>>
+
+function planLink(query: EntryQuery): EntryPlan {
+  const v = (key: QueryKey<'pages/index/index'>) => linkValue(query[key])
   const sharer = sharerOf(v('memberId'))
   // another type, or a link that lacks what its type needs: a plain start (with the sharer)
   const other: EntryPlan = { kind: 'other-link', locate: 'choose', sharer }
@@ -157,8 +161,8 @@ function planLink(query: Readonly<Record<string, string>>): EntryPlan {
  * Plans the entry from the launch query (raw texts, as written in the address) and the store:
  * a scene wins over a link, a link over the live landing page's return, and that over a plain start.
  */
-export function planEntry(query: Readonly<Record<string, string>>, ctx: EntryContext): EntryPlan {
-  if (hasKey(query, 'scene')) return planScene(query.scene)
+export function planEntry(query: EntryQuery, ctx: EntryContext): EntryPlan {
+  if (hasKey(query, 'scene')) return planScene(query.scene ?? '')
   if (hasKey(query, 'areaId')) return planLink(query)
   if (ctx.livePalyerLoaded) {
     // the live landing page took the area: keep it with its own type (a community stays one)

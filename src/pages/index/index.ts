@@ -95,7 +95,7 @@ export function useHome(page: PageHelpers, devices: HomeDevices = homeDevices())
 
   // --- hooks and hand-back -----------------------------------------------------------------
 
-  page.onLoad(choice.load)
+  page.onLoad<'pages/index/index'>(choice.load)
   page.onShow(choice.show)
   page.onReady(choice.ready)
   page.onReachBottom(hot.reachBottom)

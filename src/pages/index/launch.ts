@@ -5,7 +5,7 @@
 import type { PageQuery } from '@/platform/pages/url'
 
 /** The launch query has the key (with a text value). */
-export function hasKey(query: Readonly<PageQuery>, key: string): boolean {
+export function hasKey(query: Readonly<Record<string, string | undefined>>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(query, key) && typeof query[key] === 'string'
 }
 

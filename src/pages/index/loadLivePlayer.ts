@@ -5,14 +5,14 @@
 import type { PageHelpers } from '@/common/page'
 import { getCartNum } from '@/common/cart'
 import { stack } from '@/platform/pages/stack'
-import type { PageQuery } from '@/platform/pages/url'
+import type { QueryOf } from '@/platform/pages/types'
 import { landFromLive } from './liveLanding'
 
 /** `stackDepth` counts the pages on the stack, this one included. */
 export function useLoadLivePlayer(page: PageHelpers, stackDepth: () => number = () => stack.length) {
-  let opObj: PageQuery = {}
+  let opObj: Partial<QueryOf<'pages/index/loadLivePlayer'>> = {}
 
-  page.onLoad((query) => {
+  page.onLoad<'pages/index/loadLivePlayer'>((query) => {
     opObj = query
   })
   page.onReady(() => {

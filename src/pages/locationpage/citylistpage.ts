@@ -28,7 +28,7 @@ export function useCityListPage(page: PageHelpers) {
     page.goBack(1)
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pages/locationpage/citylistpage'>((query) => {
     cities.value = citiesOf(query.data)
   })
 

@@ -165,7 +165,7 @@ export function useAssembleProduct(page: PageHelpers) {
     shareText.sendCard(shareLink.value, commons.baseShareType)
   }
 
-  page.onLoad((q) => {
+  page.onLoad<'pages/product/assembleproduct'>((q) => {
     groupbuyProductId.value = decodeOnce(q.id ?? '')
     void getInfo()
   })

@@ -29,7 +29,7 @@ export function useAssembleProductList(page: PageHelpers) {
     page.openPage(groupBuyProductUrl({ id: item.groupbuyProductId }))
   }
 
-  page.onLoad((q) => {
+  page.onLoad<'pages/product/assembleproductlist'>((q) => {
     id = decodeQueryValue(q.id) ?? q.id ?? ''
     void goods.load(1)
   })

@@ -71,7 +71,7 @@ export function useCommentList(page: PageHelpers) {
     void loadList(type)
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pages/product/commentlist'>((query) => {
     productId.value = query.id ?? ''
     void loadCounts()
     void loadList(0)

@@ -28,7 +28,7 @@ export function useCouponProductList(page: PageHelpers) {
     navToProduct(page.openPage, item)
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pages/product/couponproductlist'>((query) => {
     couponCodeId.value = query.couponCodeId ?? ''
     void goods.refresh()
   })

@@ -42,7 +42,7 @@ export function useCustomProductList(page: PageHelpers) {
     void addGoodsToCart(page, item, event, ADD_CART.toast)
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pages/product/customproductlist'>((query) => {
     id.value = wholeNumber(query.id)
     type.value = wholeNumber(query.type)
     void goods.refresh()

@@ -27,7 +27,7 @@ export function useList(page: PageHelpers) {
     navToProduct(page.openPage, item)
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pages/product/list'>((query) => {
     cateId.value = query.id ?? ''
     void sorted.load()
   })

@@ -21,7 +21,7 @@ export function useListFromCategory(page: PageHelpers) {
     navToProduct(page.openPage, item)
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pages/product/listfromcategory'>((query) => {
     categoryId.value = query.id ?? ''
     void sorted.load()
   })

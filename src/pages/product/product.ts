@@ -261,7 +261,7 @@ export function useProduct(page: PageHelpers) {
     void shareCard(linkCard({ type: commons.baseShareType, title, summary: title, imageUrl: image, link: shareLink.value }))
   }
 
-  page.onLoad((q) => {
+  page.onLoad<'pages/product/product'>((q) => {
     query = readProductQuery(q)
     id.value = query.id
     void load(0)

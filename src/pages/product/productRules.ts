@@ -9,7 +9,8 @@ import { communityCheckoutUrl, shopCheckoutUrl } from '@/common/links'
 import { pageDocumentAsDivision, sanitizeHtml } from '@/components/richText'
 import { buyNowProductJson, type ProductJson } from '@/common/productJson'
 import type { InviteInfoParams, ProductDetail, ProductDetailQuery, SpecItem } from '@/common/api'
-import { pageUrl, type PageAddress, type PageQuery } from '@/platform/pages/url'
+import { pageUrl, type PageAddress } from '@/platform/pages/url'
+import type { QueryOf } from '@/platform/pages/types'
 import { AREA_COMMUNITY } from '@/store'
 
 export const LOADING_TEXT = '加载中……'
@@ -84,7 +85,7 @@ const whole = (text: string | undefined): number | undefined => {
  * with type 7, and then a whole number above 0 (0, below 0 or anything else counts as -1); the room
  * only as a whole number.
  */
-export function readProductQuery(query: PageQuery): ProductQuery {
+export function readProductQuery(query: Partial<QueryOf<'pages/product/product'>>): ProductQuery {
   const productType = whole(query.productType) ?? NORMAL
   const tag = productType === COMMUNITY_TAG ? whole(query.communityTagProductId) : undefined
   return {

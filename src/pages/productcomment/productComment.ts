@@ -31,7 +31,7 @@ export function useProductComment(page: PageHelpers) {
     if (Number.isInteger(n) && n >= 1 && n <= 5) rate.value = n
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pages/productcomment/productComment'>((query) => {
     $on(SCORE_EVENT, onScore)
     const record = readQueryRecord<{ product?: CommentProduct }>(page, query)
     if (!record) return

@@ -106,7 +106,7 @@ export function useScanCodePay(page: PageHelpers) {
     if (r.kind === 'ok' && r.data.storeName) payee.value = r.data.storeName
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pages/scancodepay/scanCodePay'>((query) => {
     areaId.value = query.areaId ?? ''
     storeId.value = query.storeId ?? ''
     void init(true)

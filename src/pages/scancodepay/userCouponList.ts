@@ -63,7 +63,7 @@ export function useScanPayCoupons(page: PageHelpers) {
     page.goBack(1)
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pages/scancodepay/userCouponList'>((query) => {
     request.amount = query.amount ?? ''
     request.areaId = query.areaId ?? ''
     request.storeId = query.storeId ?? ''

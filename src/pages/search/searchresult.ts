@@ -21,7 +21,7 @@ export function useSearchResult(page: PageHelpers) {
     void addGoodsToCart(page, item, event, ADD_CART.busyToast)
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pages/search/searchresult'>((query) => {
     // a value that does not decode is taken as it came
     keyWord.value = decodeQueryValue(query.key) ?? query.key ?? ''
     void sorted.load()

@@ -57,7 +57,7 @@ export function useModifyPage(page: PageHelpers) {
     }
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pages/set/modifypage'>((query) => {
     type.value = query.type ?? '0'
     const current = decodeQueryValue(query.placeholder) ?? ''
     if (type.value === String(FIELD.sex)) {

@@ -99,7 +99,7 @@ export function useShopDetails(page: PageHelpers) {
     void addGoodsToCart(page, item, event, ADD_CART.toast)
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pages/shop/shopdetails'>((query) => {
     storeId.value = query.id ?? ''
     seenKey = `${storeId.value}|${store.userId}`
     showSeen()

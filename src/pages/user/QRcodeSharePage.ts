@@ -10,7 +10,7 @@ export function useQRcodeSharePage(page: PageHelpers) {
   const shareId = ref('-1')
   const picPath = ref('')
 
-  page.onLoad(async (query) => {
+  page.onLoad<'pages/user/QRcodeSharePage'>(async (query) => {
     shareId.value = query.id ?? ''
     const r = await outcome(page.api.getShareQrCode({ userId: page.store.userId, shareId: shareId.value }), { requireData: true })
     if (r.kind === 'ok') picPath.value = withoutLineBreaks(typeof r.data.qrCode === 'string' ? r.data.qrCode : '')

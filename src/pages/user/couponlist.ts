@@ -123,7 +123,7 @@ export function useCouponList(page: PageHelpers) {
     tabIndex.value = n
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pages/user/couponlist'>((query) => {
     const given = query.tabIndex
     tabIndex.value = given !== undefined && given !== '' ? given : 0
   })

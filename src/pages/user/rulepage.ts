@@ -9,7 +9,7 @@ export function useRulePage(page: PageHelpers) {
   const shareId = ref('-1')
   const rules = ref('')
 
-  page.onLoad(async (query) => {
+  page.onLoad<'pages/user/rulepage'>(async (query) => {
     shareId.value = query.id ?? ''
     const r = await outcome(page.api.getShareRules({ shareId: shareId.value }), { requireData: true })
     if (r.kind === 'ok') rules.value = typeof r.data.rules === 'string' ? r.data.rules : ''

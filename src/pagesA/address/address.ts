@@ -96,7 +96,7 @@ export function useAddress(page: PageHelpers) {
   }
 
   page.definePageExports({ refreshList })
-  page.onLoad((query) => {
+  page.onLoad<'pagesA/address/address'>((query) => {
     chooser.value = codeIs(query.source, 1)
     shippingMethod = decodeQueryValue(query.shippingMethod) ?? undefined
     if (chooser.value && query.productJson !== undefined) productJson = decodeQueryValue(query.productJson) ?? undefined

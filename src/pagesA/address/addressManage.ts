@@ -121,7 +121,7 @@ export function useAddressManage(page: PageHelpers, deps: AddressManageDeps = pl
     return send(api.deleteMyReceiveInfo({ userId: store.userId, receiveId: addressData.receiveId }), '删除成功')
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pagesA/address/addressManage'>((query) => {
     page.setTitle('新增收货地址')
     manageType.value = query.type ?? ''
     if (query.type === 'edit') {

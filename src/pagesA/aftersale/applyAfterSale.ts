@@ -27,8 +27,8 @@ export function useApplyAfterSale(page: PageHelpers) {
   // one answer at a time: a second tap while the first is on its way does nothing
   let asking = false
 
-  page.onLoad((query) => {
-    const record = readQueryRecord<ApplyProductData>(page, query, 'productData')
+  page.onLoad<'pagesA/aftersale/applyAfterSale'>((query) => {
+    const record = readQueryRecord<ApplyProductData, 'productData'>(page, query, 'productData')
     if (record) data.value = { ...record, productList: Array.isArray(record.productList) ? record.productList : [] }
   })
 

@@ -32,7 +32,7 @@ export function useApplyDetail(page: PageHelpers) {
     if (okOrToast(r, page.toast, page.toastServerBusy)) detail.value = { ...r.data, stepData: applySteps(r.data.status) }
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pagesA/aftersale/applyDetail'>((query) => {
     applyId = query.applyId ?? ''
     void load()
   })

@@ -27,7 +27,7 @@ export function useApplyForm(page: PageHelpers) {
   /** the bottom panel open, one at a time */
   const panel = ref<'reason' | 'rate' | 'back' | 'file' | null>(null)
 
-  page.onLoad((query) => {
+  page.onLoad<'pagesA/aftersale/returnNoProduct' | 'pagesA/aftersale/returnProduct'>((query) => {
     const record = readQueryRecord<InputApply>(page, query)
     if (!record) return
     data.value = { ...record, products: list(record.products), reasons: list(record.reasons), rates: list(record.rates) }

@@ -34,7 +34,7 @@ export const resultOf = (status: number): Shown | null => RESULTS[status] ?? nul
 
 export function useApplyResult(page: PageHelpers) {
   const shown = shallowRef<(Shown & { url: string; info: string }) | null>(null)
-  page.onLoad((query) => {
+  page.onLoad<'pagesA/community/applyResult'>((query) => {
     const r = resultOf(statusOf(decodeQueryValue(query.status) ?? ''))
     if (r) shown.value = { ...r, url: page.commons[r.picture], info: decodeQueryValue(query.info) ?? query.info ?? '' }
   })

@@ -23,7 +23,7 @@ export function useIncomeQuery(page: PageHelpers, list: () => { reset(): void } 
   const queryEndDate = ref('')
   const records = shallowRef<ShownRecord[]>([])
 
-  page.onLoad((query) => {
+  page.onLoad<'pagesA/community/incomeQuery'>((query) => {
     queryBeginDate.value = dayOf(decodeQueryValue(query.queryBeginDate))
     queryEndDate.value = dayOf(decodeQueryValue(query.queryEndDate))
   })

@@ -5,7 +5,7 @@ import { decodeQueryValue } from '@/common/queryJson'
 
 export function useQrcode(page: PageHelpers) {
   const qrcode = ref('')
-  page.onLoad((query) => {
+  page.onLoad<'pagesA/community/qrcode'>((query) => {
     qrcode.value = decodeQueryValue(query.qrcode) ?? ''
   })
   return { qrcode, back: () => page.goBack() }

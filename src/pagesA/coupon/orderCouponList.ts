@@ -112,7 +112,7 @@ export function useOrderCouponList(page: PageHelpers) {
     page.goBack(1)
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pagesA/coupon/orderCouponList'>((query) => {
     const record = readQueryRecord(page, query)
     if (!record) return
     goods = pickerData(record)

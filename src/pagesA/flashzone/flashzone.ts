@@ -107,7 +107,7 @@ export function useFlashZone(page: PageHelpers) {
     if (canOpen.value) navToProduct(page.openPage, item)
   }
 
-  page.onLoad((q) => {
+  page.onLoad<'pagesA/flashzone/flashzone'>((q) => {
     flashId.value = decodeQueryValue(q.id) ?? q.id ?? ''
     void loadSlots()
   })

@@ -111,7 +111,7 @@ export function useGroupDetail(page: PageHelpers) {
     else if (button) goAssembleProduct()
   }
 
-  page.onLoad((q) => {
+  page.onLoad<'pagesA/group/groupdetail'>((q) => {
     groupId.value = decodeQueryValue(q.groupId) ?? q.groupId ?? ''
   })
   page.onShow(() => {

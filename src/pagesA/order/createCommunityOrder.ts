@@ -6,7 +6,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { outcome, type CheckoutData, type CheckoutStore, type CouponCode, type RepricedCheckout } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
-import { orderCouponPickerUrl } from '@/common/links'
+import { orderCouponPickerUrl, type CheckoutHandOver } from '@/common/links'
 import { usePayment } from '@/common/payment'
 import { MODE_CART } from '@/common/productJson'
 import { readQueryRecord } from '@/common/queryJson'
@@ -53,8 +53,8 @@ export function useCreateCommunityOrder(page: PageHelpers) {
     })
   let reprice = makeRepricing([])
 
-  page.onLoad((query) => {
-    const record = readQueryRecord<{ resData: unknown; mode: number }>(page, query)
+  page.onLoad<'pagesA/order/createCommunityOrder'>((query) => {
+    const record = readQueryRecord<CheckoutHandOver>(page, query)
     const data = record && checkoutPageData<CommunityCheckoutData>(page, record.resData)
     if (!data) return
     mode = Number(record.mode) || MODE_CART

@@ -7,7 +7,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { areaUrl, outcome, type CheckoutStore, type ReceiveInfo } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
-import { addressBookUrl } from '@/common/links'
+import { addressBookUrl, type GroupCheckoutHandOver } from '@/common/links'
 import { LANDINGS, usePayment } from '@/common/payment'
 import { readQueryRecord } from '@/common/queryJson'
 import { isEmptyRecord } from '@/common/utils'
@@ -39,13 +39,6 @@ interface GroupCheckoutData {
   fetchSpot?: FetchSpot
 }
 
-interface GroupQuery {
-  resData: unknown
-  groupbuyProductId: string | number
-  groupId?: string | number
-  groupMethod: number
-}
-
 type Address = ReceiveInfo | Record<string, never> | null
 
 export function useCreateGroupOrder(page: PageHelpers) {
@@ -65,11 +58,11 @@ export function useCreateGroupOrder(page: PageHelpers) {
   const shippingMethod = ref<ShippingMethod>(0)
   const arrivalTimeStr = ref('')
   const remark = ref('')
-  let query: GroupQuery | null = null
+  let query: GroupCheckoutHandOver | null = null
   let num = 0
 
-  page.onLoad((q) => {
-    const record = readQueryRecord<GroupQuery>(page, q)
+  page.onLoad<'pagesA/order/createGroupOrder'>((q) => {
+    const record = readQueryRecord<GroupCheckoutHandOver>(page, q)
     const data = record && checkoutPageData<GroupCheckoutData>(page, record.resData, false)
     if (!data) return
     query = record

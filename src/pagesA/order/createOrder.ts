@@ -6,7 +6,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { areaScope, areaUrl, outcome, type CheckoutData, type CheckoutStore, type CouponCode, type ReceiveInfo, type RepricedCheckout } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
-import { addressBookUrl, orderCouponPickerUrl } from '@/common/links'
+import { addressBookUrl, orderCouponPickerUrl, type ShopCheckoutRecord } from '@/common/links'
 import { usePayment } from '@/common/payment'
 import { MODE_CART } from '@/common/productJson'
 import { readQueryRecord } from '@/common/queryJson'
@@ -39,11 +39,6 @@ export const ADDRESS_LOADING_TEXT = '加载中……'
 type Address = ReceiveInfo | Record<string, never> | null
 
 /** What the page's `data` holds. */
-interface StoreCheckoutQuery {
-  resData: CheckoutData
-  mode: number
-  productJson: string
-}
 
 /** What this page reads of the checkout answer. */
 interface StoreCheckoutData {
@@ -134,8 +129,8 @@ export function useCreateOrder(page: PageHelpers) {
 
   // --- loading ----------------------------------------------------------------------------------
 
-  page.onLoad((query) => {
-    const record = readQueryRecord<StoreCheckoutQuery>(page, query)
+  page.onLoad<'pagesA/order/createOrder'>((query) => {
+    const record = readQueryRecord<ShopCheckoutRecord>(page, query)
     const data = record && checkoutPageData<StoreCheckoutData>(page, record.resData)
     if (!data) return
     areaType = Number(store.areaType)

@@ -54,7 +54,7 @@ export function useOrder(page: PageHelpers) {
   }
   const payment = usePayment(page, { reload: firstPage })
 
-  page.onLoad((query) => {
+  page.onLoad<'pagesA/order/order'>((query) => {
     const n = Number(query.state)
     tabIndex.value = Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0
   })

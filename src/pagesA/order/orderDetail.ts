@@ -69,7 +69,7 @@ export function useOrderDetail(page: PageHelpers) {
   }
   const payment = usePayment(page, { reload: load })
 
-  page.onLoad((query) => {
+  page.onLoad<'pagesA/order/orderDetail'>((query) => {
     const type = Number.parseInt(query.orderType ?? '', 10)
     orderType.value = Number.isNaN(type) ? 2 : type
     const leader = Number.parseInt(query.communityOrder ?? '', 10)

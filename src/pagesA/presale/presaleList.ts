@@ -65,7 +65,7 @@ export function usePresaleList(page: PageHelpers) {
   /** The floating cart button is heard and does nothing here. */
   function fabClick() {}
 
-  page.onLoad((q) => {
+  page.onLoad<'pagesA/presale/presaleList'>((q) => {
     id = decodeQueryValue(q.id) ?? q.id ?? ''
     void goods.load(1)
   })

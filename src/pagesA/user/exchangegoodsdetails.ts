@@ -63,7 +63,7 @@ export function useExchangeGoodsDetails(page: PageHelpers) {
     }
   }
 
-  page.onLoad((query) => {
+  page.onLoad<'pagesA/user/exchangegoodsdetails'>((query) => {
     giftId.value = query.giftId ?? ''
     void load()
   })

@@ -6,7 +6,7 @@ import { isWebUrl } from '@/platform/webview'
 
 export function useLevelExplain(page: PageHelpers) {
   const url = ref('')
-  page.onLoad((query) => {
+  page.onLoad<'pagesA/user/levelexplain'>((query) => {
     // only a web address is shown
     const given = decodeQueryValue(query.url) ?? ''
     url.value = isWebUrl(given) ? given : ''

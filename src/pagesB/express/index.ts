@@ -11,7 +11,7 @@ export function expressPageUrl(nu: string, origin = expressOrigin): string {
 
 export function useIndex(page: Pick<PageHelpers, 'onLoad'>) {
   const url = ref('')
-  page.onLoad((query) => {
+  page.onLoad<'pagesB/express/index'>((query) => {
     url.value = expressPageUrl(decodeQueryValue(query.nu) ?? '')
   })
   return { url }

@@ -4,7 +4,7 @@
  * above it.
  */
 import { inject, isRef, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
-import type { PagePath, ScrollInfo, ShareContent } from './types'
+import type { PagePath, QueryOf, ScrollInfo, ShareContent } from './types'
 import type { PageAddress, PageQuery } from './url'
 import {
   addHook,
@@ -170,7 +170,8 @@ export function holdBottomWhile(drawing: () => boolean): void {
   onBeforeUnmount(() => entry.bottomHolds.delete(drawing))
 }
 
-export const onLoad = (fn: (query: PageQuery) => void) => addHook(useEntry(), 'load', fn)
+/** The page's load with its query, read by the keys the page table declares for `P` (the page's path). */
+export const onLoad = <P extends PagePath = never>(fn: (query: QueryOf<P>) => void) => addHook(useEntry(), 'load', fn as (query: PageQuery) => void)
 export const onShow = (fn: () => void) => addHook(useEntry(), 'show', fn)
 export const onReady = (fn: () => void) => addHook(useEntry(), 'ready', fn)
 export const onHide = (fn: () => void) => addHook(useEntry(), 'hide', fn)

@@ -5,7 +5,7 @@ import PageHost from './PageHost.vue'
 import { goBack, openPage, registerPages, relaunch, replacePage, resetStackForTests, stack, switchTab, tabs, refused } from './stack'
 import { definePageExports, holdBottomWhile, onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, usePage, type PageContext } from './context'
 import type { PageDef, PagePath } from './types'
-import { parsePageUrl, pageUrl, type PageAddress } from './url'
+import { parsePageUrl, pageUrl, type PageAddress, type QueryValues } from './url'
 
 const log: string[] = []
 const contexts: Record<string, PageContext> = {}
@@ -87,7 +87,7 @@ describe('page addresses', () => {
     expect(parsePageUrl(url)).toEqual({ path, query })
   })
   it('encodes each value once and leaves out missing ones', () => {
-    expect(pageUrl('pages/a/a' as PagePath, { q: 'a&b=c', n: 5, none: undefined, nil: null })).toBe('/pages/a/a?q=a%26b%3Dc&n=5')
+    expect(pageUrl('pages/a/a' as PagePath, { q: 'a&b=c', n: 5, none: undefined, nil: null } as QueryValues)).toBe('/pages/a/a?q=a%26b%3Dc&n=5')
   })
 })
 

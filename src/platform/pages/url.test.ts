@@ -38,6 +38,6 @@ describe('page addresses', () => {
 
   it('a text cut inside a character is written with the replacement character instead of failing', () => {
     const cut = '好吃😀'.slice(0, 3)
-    expect(decoded(parsePageUrl(pageUrl(paths[1], { name: cut, id: 1 })).query)).toEqual({ name: '好吃\uFFFD', id: '1' })
+    expect(decoded(parsePageUrl(pageUrl(paths[1], { name: cut, id: 1 } as QueryValues)).query)).toEqual({ name: '好吃\uFFFD', id: '1' })
   })
 })

@@ -3,15 +3,17 @@
  * (no decoding); pages decode once where they must. Building a query encodes each value once.
  */
 
-import type { PagePath } from './types'
+import type { PagePath, QueryKey } from './types'
 
 export type PageQuery = Record<string, string>
 
 /** The address of a registered page: "/" + its path, and a query when there is one. */
 export type PageAddress = `/${PagePath}` | `/${PagePath}?${string}`
 
-/** Values of a query being built: missing ones (undefined, null) are left out. */
-export type QueryValues = Record<string, string | number | boolean | null | undefined>
+/** A value of a query being built: a missing one (undefined, null) is left out. */
+export type QueryValue = string | number | boolean | null | undefined
+/** The values of a page's query being built, by the keys its page reads. */
+export type QueryValues<P extends PagePath = PagePath> = [QueryKey<P>] extends [never] ? Record<string, never> : { [K in QueryKey<P>]?: QueryValue }
 
 export interface ParsedPageUrl {
   /** path without the leading "/" */
@@ -50,9 +52,9 @@ const wellFormed = (text: string) => text.replace(/[\uD800-\uDBFF](?![\uDC00-\uD
  * values are left out; numbers and booleans are written as text; a lone surrogate (a text cut
  * inside a character) is written as the replacement character, since it cannot be encoded.
  */
-export function pageUrl(path: PagePath, params: QueryValues = {}): PageAddress {
+export function pageUrl<P extends PagePath>(path: P, params: QueryValues<P> = {}): PageAddress {
   const parts: string[] = []
-  for (const [key, value] of Object.entries(params)) {
+  for (const [key, value] of Object.entries(params as Record<string, QueryValue>)) {
     if (value === undefined || value === null) continue
     parts.push(`${encodeURIComponent(wellFormed(key))}=${encodeURIComponent(wellFormed(String(value)))}`)
   }
