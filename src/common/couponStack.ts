@@ -4,7 +4,7 @@
  * coupons that allow points. The first rule that refuses a coupon names the reason.
  */
 import type { CouponCode } from '@/common/api'
-import { codeIs, sameId } from './utils'
+import { codeIs, sameIdText } from './utils'
 
 export const NOT_WITH_POINTS_TEXT = '该优惠券不能和积分同时使用'
 export const WHOLE_SHOP_ALONE_TEXT = '全场券不可叠加使用'
@@ -24,14 +24,14 @@ export function stackRefusal(coupon: CouponCode, chosen: readonly CouponCode[], 
   if (codeIs(coupon.level, WHOLE_SHOP) && chosen.length > 0) return WHOLE_SHOP_ALONE_TEXT
   for (const other of chosen) {
     if (codeIs(other.level, WHOLE_SHOP)) return WHOLE_SHOP_ALONE_TEXT
-    if (sameId(other.storeId, coupon.storeId)) return ONE_PER_SELLER_TEXT
+    if (sameIdText(other.storeId, coupon.storeId)) return ONE_PER_SELLER_TEXT
   }
   return null
 }
 
 /** Whether the coupon is among the chosen ones (by its id, a number or its text). */
 export function isChosen(coupon: CouponCode, chosen: readonly CouponCode[]): boolean {
-  return chosen.some((c) => sameId(c.couponCodeId, coupon.couponCodeId))
+  return chosen.some((c) => sameIdText(c.couponCodeId, coupon.couponCodeId))
 }
 
 export interface ToggleResult {
@@ -47,7 +47,7 @@ export interface ToggleResult {
  */
 export function toggleCoupon(coupon: CouponCode, chosen: readonly CouponCode[], rules: StackRules): ToggleResult {
   if (isChosen(coupon, chosen)) {
-    const at = chosen.findIndex((c) => sameId(c.couponCodeId, coupon.couponCodeId))
+    const at = chosen.findIndex((c) => sameIdText(c.couponCodeId, coupon.couponCodeId))
     return { chosen: [...chosen.slice(0, at), ...chosen.slice(at + 1)], refusal: null }
   }
   const refusal = stackRefusal(coupon, chosen, rules)

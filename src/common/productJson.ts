@@ -5,7 +5,7 @@
  * when they save.
  */
 import type { CartGroup, CartItem, CheckoutStore } from '@/common/api'
-import { codeIs, sameId } from './utils'
+import { codeIs, sameIdText } from './utils'
 
 /** The product type of a community tag sale. */
 const COMMUNITY_TAG_TYPE = 7
@@ -45,7 +45,7 @@ const aboveZero = (v: unknown) => Number(v) > 0
 /** Adds a seller's lines, to its entry when it has one already. */
 function addStore(list: ProductJson, storeId: number | string, products: ProductJsonItem[]): void {
   if (!products.length) return
-  const entry = list.find((s) => sameId(s.storeId, storeId))
+  const entry = list.find((s) => sameIdText(s.storeId, storeId))
   if (entry) entry.products.push(...products)
   else list.push({ storeId, products })
 }

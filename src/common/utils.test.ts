@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { codeIs, dateFormat, isEmpty, isEmptyRecord, pad2, parseDateText, sameId } from './utils'
+import { codeIs, dateFormat, isEmpty, isEmptyRecord, pad2, parseDateText, sameIdText } from './utils'
 
 describe('isEmpty', () => {
   it.each([
@@ -16,11 +16,11 @@ describe('isEmpty', () => {
   })
 })
 
-describe('sameId', () => {
+describe('sameIdText', () => {
   it('compares ids as texts', () => {
-    expect(sameId(12, '12')).toBe(true)
-    expect(sameId(12, '012')).toBe(false)
-    expect(sameId(undefined, '')).toBe(true)
+    expect(sameIdText(12, '12')).toBe(true)
+    expect(sameIdText(12, '012')).toBe(false)
+    expect(sameIdText(undefined, '')).toBe(true)
   })
 })
 

@@ -5,8 +5,11 @@ export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }
 
-/** Ids come as numbers from the back end and as texts from links: they are compared as texts. */
-export function sameId(a: unknown, b: unknown): boolean {
+/**
+ * Ids come as numbers from the back end and as texts from links: they are compared as texts, a
+ * missing id as the empty text (so two missing ids are the same).
+ */
+export function sameIdText(a: unknown, b: unknown): boolean {
   return idText(a) === idText(b)
 }
 

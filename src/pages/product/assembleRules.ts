@@ -7,7 +7,7 @@ import type { GroupbuyProduct, GroupbuyTier, WaitingGroup } from '@/common/api'
 import { splitCountdown, type CountdownParts } from '@/common/countdown'
 import { buyNowProductJson, type ProductJson } from '@/common/productJson'
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
-import { NO_STOCK_TEXT, NOT_BUYABLE_TEXT, sameId } from './productRules'
+import { NO_STOCK_TEXT, NOT_BUYABLE_TEXT, sameKnownId } from './productRules'
 
 /** The offer before any answer: no groups, no reviews, no prices. */
 export const EMPTY_OFFER: GroupbuyProduct = Object.freeze({ groupbuyProductId: '', productId: '', waitingGroupList: [], reviewList: [] })
@@ -16,7 +16,7 @@ export const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value a
 
 /** The chip of an offer: the tier with its id, the first (0) when no tier has it. */
 export function tierIndexOf(tiers: unknown, groupbuyProductId: unknown): number {
-  const i = list<GroupbuyTier>(tiers).findIndex((t) => sameId(t?.groupbuyProductId, groupbuyProductId))
+  const i = list<GroupbuyTier>(tiers).findIndex((t) => sameKnownId(t?.groupbuyProductId, groupbuyProductId))
   return i < 0 ? 0 : i
 }
 

@@ -35,7 +35,7 @@ import {
   productShareLink,
   readProductQuery,
   roomOfLines,
-  sameId,
+  sameKnownId,
   UNCOLLECTED_TEXT,
   type ProductQuery,
 } from './productRules'
@@ -143,7 +143,7 @@ export function useProduct(page: PageHelpers) {
 
   /** A tap on a SKU chip: another SKU in stock loads with its amount back at 1. */
   function chooseSpec(spec: SpecItem) {
-    if (sameId(spec.specProductId, specSelected.value?.specProductId) || Number(spec.specStock) === 0) return
+    if (sameKnownId(spec.specProductId, specSelected.value?.specProductId) || Number(spec.specStock) === 0) return
     id.value = String(spec.specProductId)
     void load(1)
     amount.value = 1

@@ -197,8 +197,8 @@ export function checkedSpec(items: unknown): SpecItem | null {
   return marked.length ? marked[marked.length - 1] : null
 }
 
-/** Ids from the back end and from links are compared as texts. */
-export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+/** Two ids that are both there and the same as texts; a missing id matches nothing (not even another missing one). */
+export const sameKnownId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
 /** A live room id that goes with the cart and checkout lines: a room other than 0. */
 export function roomOfLines(roomId: number | undefined): number | undefined {

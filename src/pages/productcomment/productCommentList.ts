@@ -8,7 +8,7 @@ import type { PageHelpers } from '@/common/page'
 import { useTabbedLists } from '@/common/pagedList'
 import { navToProduct } from '@/common/product'
 import { shopDetailsUrl } from '@/common/links'
-import { sameId } from '@/common/utils'
+import { sameIdText } from '@/common/utils'
 import { pageUrl } from '@/platform/pages/url'
 
 export function useProductCommentList(page: PageHelpers) {
@@ -30,7 +30,7 @@ export function useProductCommentList(page: PageHelpers) {
   page.onReachBottom(() => void lists.load(0))
   page.definePageExports({ refreshList })
 
-  const ofArea = (line: CommentProduct) => sameId(line.areaId, areaId)
+  const ofArea = (line: CommentProduct) => sameIdText(line.areaId, areaId)
 
   return {
     list,

@@ -9,7 +9,7 @@ import { areaScope, outcome, type ExchangeRecord, type PointGift } from '@/commo
 import type { PageHelpers } from '@/common/page'
 import { runPage, type LoadingType, type PageRequest } from '@/common/pagedList'
 import { latest } from '@/common/latest'
-import { idText, sameId } from '@/common/utils'
+import { idText, sameIdText } from '@/common/utils'
 
 export const GIFT_PAGE_SIZE = 20
 export const LIST_FAILED_TEXT = '程序开小差了'
@@ -104,7 +104,7 @@ export function useCouponList(page: PageHelpers) {
       page.toast(r.message)
       if (r.kind !== 'ok') return
       const changed = { exchangeStatus: r.data?.exchangeStatus, exchangedTotal: r.data?.exchangedTotal }
-      giftlist.value = giftlist.value.map((g) => (sameId(g.giftId, gift.giftId) ? { ...g, ...changed } : g))
+      giftlist.value = giftlist.value.map((g) => (sameIdText(g.giftId, gift.giftId) ? { ...g, ...changed } : g))
     } finally {
       exchanging = false
     }

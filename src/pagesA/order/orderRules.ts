@@ -6,7 +6,7 @@
 import { outcome, type ApiCall, type Order, type OrderProduct } from '@/common/api'
 import { groupBuyProductUrl, productPageUrl } from '@/common/links'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
-import { codeIs, isEmpty, pad2, sameId } from '@/common/utils'
+import { codeIs, isEmpty, pad2, sameIdText } from '@/common/utils'
 import type { PageAddress } from '@/platform/pages/url'
 
 export type { Order, OrderProduct } from '@/common/api'
@@ -66,7 +66,7 @@ export function listDate(value: unknown): string {
  */
 export function productOfOrder(line: OrderProduct, order: Pick<Order, 'areaId' | 'isGroupOrder'>, areaId: unknown): PageAddress | null {
   if (codeIs(order.isGroupOrder, 1)) return groupBuyProductUrl({ id: line.groupbuyProductId ?? '' })
-  if (sameId(order.areaId, areaId)) return productPageUrl({ id: line.productId })
+  if (sameIdText(order.areaId, areaId)) return productPageUrl({ id: line.productId })
   return null
 }
 
