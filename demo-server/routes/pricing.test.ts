@@ -55,7 +55,7 @@ describe('one price from the cart to the cashier', () => {
       : await call<Checkout>(app, '/useCouponAndPoint.jhtml', { ...member, ...scope, orderJson: JSON.stringify(order), couponJson, usePoint: 'false', receiveId: '40001' })
     expect(repriced.data!.amount).toEqual(amount)
 
-    const saveFields = community
+    const saveFields: { path: string; form: Record<string, string> } = community
       ? { path: '/community/saveOrder.jhtml', form: {} }
       : { path: '/saveOrder.jhtml', form: { receiveId: '40001', paymentMethod: '1', shippingMethod: '1', consumptionPoint: '0' } }
     const saved = await call<{ orderNo: string }>(app, saveFields.path, { ...member, ...scope, orderJson: JSON.stringify(order), orderRemark: '', mode, init: '1', productJson: '[]', couponJson, checkAmount: '1', ...saveFields.form })
