@@ -28,7 +28,7 @@ export interface FullcutGroup<T> {
 const cents = (yuan: number) => Math.round(yuan * 100)
 
 /** The activity a product is in, or null. */
-export function fullcutRuleOf(catalogue: Pick<Catalogue, 'details'>, productId: number): FullcutRule | null {
+function fullcutRuleOf(catalogue: Pick<Catalogue, 'details'>, productId: number): FullcutRule | null {
   const activity = FULLCUT_ACTIVITIES.find((a) => a.productIds.includes(productId))
   if (activity) return { key: `activity:${activity.activityId}`, tiers: [[activity.full, activity.cut]] }
   const own = catalogue.details.get(productId)?.fullcut

@@ -4,7 +4,9 @@
  * products and amounts); every line must be for sale, in stock and sold in the call's area, and
  * from the cart (`mode` 2) one of the member's selected lines there, in the amount the cart holds.
  * The answer prices the lines by the catalogue (never by the prices the app sent), in whole cents,
- * proposes a coupon, and keeps a draft of the order on this side, which its `order` names.
+ * with the full-cut rule (data/fullcut.ts), proposes a coupon and prices it (the page starts with it
+ * chosen, so what it shows is what the save charges), and keeps a draft of the order on this side,
+ * which its `order` names. The re-pricing and the save (routes/orderSave.ts) price by `price` here.
  */
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { withImages } from '../core/images'
