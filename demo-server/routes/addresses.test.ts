@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
-import { call, control } from '../testing'
+import { call, control, postCall, signFields } from '../testing'
 
 const app = createDemoApp({ testControls: true, log: () => undefined })
 
@@ -54,5 +54,28 @@ describe('the address book', () => {
     expect((await list())[0]).toMatchObject({ receiveId: 40004, deliverSupport: 1 })
     expect(await call(app, '/deleteMyReceiveInfo.jhtml', { userId: '10001', receiveId: '40004' })).toMatchObject({ success: true })
     expect((await list()).map((r) => r.receiveId)).toEqual([40003, 40002, 40001])
+  })
+})
+
+describe('a resent save', () => {
+  beforeEach(() => control(app, 'POST', 'reset'))
+  const save = (more: Record<string, string> = {}, signature?: Record<string, string>) => call(app, '/saveMyReceiveInfo.jhtml', { userId: '10001', areaId: '101', ...fields, ...more }, signature)
+
+  it('the same address within a minute answers the first save and adds nothing', async () => {
+    expect(await save()).toMatchObject({ success: true, message: '添加成功' })
+    // the first answer was lost and the browser posts again
+    await control(app, 'POST', 'fault', { path: '/saveMyReceiveInfo.jhtml', kind: 'lost', times: 1 })
+    await expect((await postCall(app, '/saveMyReceiveInfo.jhtml', { userId: '10001', areaId: '101', ...fields })).text()).rejects.toThrow()
+    expect(await save()).toMatchObject({ success: true, message: '添加成功' })
+    expect(await list()).toHaveLength(5)
+    expect((await list())[0]).not.toHaveProperty('savedAt')
+    // another door number, or another member, is an address of its own
+    expect((await save({ receiveAddress: '4号楼' })).success).toBe(true)
+    expect((await save({ userId: '10002' })).success).toBe(true)
+    expect(await list()).toHaveLength(6)
+    // a minute on, the same address again is a new one
+    await control(app, 'POST', 'clock', { offsetMs: 61_000 })
+    expect((await save({}, signFields(Date.now() + 61_000))).success).toBe(true)
+    expect((await call<{ items: Row[] }>(app, '/getMyReceiveInfoList.jhtml', { userId: '10001', areaId: '101', page: '1', limit: '1000' }, signFields(Date.now() + 61_000))).data!.items).toHaveLength(7)
   })
 })

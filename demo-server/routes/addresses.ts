@@ -1,7 +1,8 @@
 /**
  * The members' delivery addresses: listed with whether the area's shop delivers there (by the
  * distance to the shop or pick-up point), added, changed and deleted. Every address a call names
- * must be the member's own; a member has at most one default address.
+ * must be the member's own; a member has at most one default address. The same address saved
+ * again within a minute (a resent save) is answered as the first save and not added twice.
  */
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { distanceMetres } from '../data/areas'
@@ -19,6 +20,8 @@ export interface DemoAddress {
   latitude: number | null
   longitude: number | null
   isDefault: 0 | 1
+  /** when the member saved it (demo clock; seeded ones have none) */
+  savedAt?: number
 }
 
 declare module '../core/types' {
@@ -26,6 +29,9 @@ declare module '../core/types' {
     addresses: DemoAddress[]
   }
 }
+
+/** The same address saved again within this time is taken for a resent save. */
+const REPEAT_MS = 60 * 1000
 
 /** Home delivery reaches this far from the shop. */
 export const DELIVERY_RADIUS_M = 3000
@@ -46,7 +52,7 @@ export function seedAddresses(): DemoAddress[] {
 
 /** An address as the app reads it, with whether the call's area delivers there. */
 export function addressRecord(ctx: CallContext, address: DemoAddress) {
-  const { userId: _owner, ...fields } = address
+  const { userId: _owner, savedAt: _saved, ...fields } = address
   return { ...fields, ...delivery(ctx, address) }
 }
 
@@ -118,8 +124,11 @@ export default defineRoutes((r) => {
     if (!member) return ctx.fail('请先登录')
     const fields = fieldsOf(ctx)
     if (!isFields(fields)) return fields
+    // a resent save (the browser posts again when its connection closed before any answer) gets the first answer
+    const same = (a: DemoAddress) => (Object.keys(fields) as (keyof typeof fields)[]).every((k) => a[k] === fields[k])
+    if (ctx.state.addresses.some((a) => a.userId === member.userId && a.savedAt !== undefined && ctx.now() - a.savedAt < REPEAT_MS && same(a))) return ctx.ok(null, { message: '添加成功' })
     const receiveId = ctx.state.addresses.reduce((max, a) => Math.max(max, a.receiveId), 40000) + 1
-    const address: DemoAddress = { receiveId, userId: member.userId, ...fields }
+    const address: DemoAddress = { receiveId, userId: member.userId, ...fields, savedAt: ctx.now() }
     ctx.state.addresses.push(address)
     keepOneDefault(ctx, address)
     return ctx.ok(null, { message: '添加成功' })

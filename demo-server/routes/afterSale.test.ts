@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
-import { call, control, uploadCall } from '../testing'
+import { call, control, postCall, signFields, uploadCall } from '../testing'
 
 const app = createDemoApp({ testControls: true, log: () => undefined })
 const AREA = { areaId: '101' }
@@ -81,5 +81,51 @@ describe('after-sale in the demo', () => {
     const detail = await call<{ status: number; cancelDate: string }>(app, '/afterSale/applyDetail.jhtml', { userId: '10001', applyId: '63001' })
     expect(detail.data!.status).toBe(5)
     expect(detail.data!.cancelDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+})
+
+describe('a line is claimed once', () => {
+  beforeEach(() => control(app, 'POST', 'reset'))
+
+  const offered = async () => (await call<{ products: { orderItemId: number; num: number }[] }[]>(app, '/afterSale/productList.jhtml', { userId: '10001', keyword: '', ...AREA })).data!.flatMap((g) => g.products.map((p) => [p.orderItemId, p.num]))
+  const form = (orderItemIds: string) => call<{ products: { num: number }[] }>(app, '/afterSale/inputApply.jhtml', { userId: '10001', orderItemIds, fetchType: '0' })
+
+  it('offers a line with the pieces left, refuses a claim beyond them, and no longer offers a line with none left', async () => {
+    expect(await offered()).toEqual([[61001, 2], [61002, 3], [61003, 1]])
+    expect((await submit({ itemJson: items(61002, 2), detail: '两盒压坏' })).success).toBe(true)
+    expect(await offered()).toEqual([[61001, 2], [61002, 1], [61003, 1]])
+    expect((await form('61002')).data!.products[0].num).toBe(1)
+    expect(await submit({ itemJson: items(61002, 2), detail: '又一盒' })).toMatchObject({ success: false, message: '该商品最多还可申请1件' })
+    // one line named twice in one application counts once with both amounts
+    expect(await submit({ itemJson: JSON.stringify([{ orderItemId: 61001, num: 1, rateId: 11 }, { orderItemId: 61001, num: 2, rateId: 11 }]) })).toMatchObject({ success: false, message: '该商品最多还可申请2件' })
+    expect((await submit({ itemJson: items(61002, 1), detail: '又一盒' })).success).toBe(true)
+    expect(await offered()).toEqual([[61001, 2], [61003, 1]])
+    expect(await form('61002')).toMatchObject({ success: false, message: '该商品已申请售后，请在“处理中”查看进度' })
+    expect(await submit({ itemJson: items(61002, 1), detail: '第三次' })).toMatchObject({ success: false, message: '该商品已申请售后，请在“处理中”查看进度' })
+  })
+
+  it('a cancelled application gives its pieces back', async () => {
+    const saved = await submit({ itemJson: items(61003, 1) })
+    expect(await offered()).toEqual([[61001, 2], [61002, 3]])
+    expect(await call(app, '/afterSale/cancelApply.jhtml', { userId: '10001', applyId: String(saved.data!.applyId) })).toMatchObject({ success: true })
+    expect(await offered()).toEqual([[61001, 2], [61002, 3], [61003, 1]])
+  })
+
+  it('the same application resent answers the first one; after a minute it is a claim of its own', async () => {
+    const form = { userId: '10001', itemJson: items(61002, 1), reasonId: '1', detail: '压坏', fetchType: '0', ...AREA }
+    const first = await call<{ applyId: number }>(app, '/afterSale/submitApply.jhtml', form)
+    // the answer of the first post was lost: the browser posts it again
+    await control(app, 'POST', 'fault', { path: '/afterSale/submitApply.jhtml', kind: 'lost', times: 1 })
+    await expect((await postCall(app, '/afterSale/submitApply.jhtml', form)).text()).rejects.toThrow()
+    const resent = await call<{ applyId: number }>(app, '/afterSale/submitApply.jhtml', form)
+    expect(resent).toMatchObject({ success: true, data: { applyId: first.data!.applyId } })
+    expect(await offered()).toEqual([[61001, 2], [61002, 2], [61003, 1]])
+    // another text is another application
+    const other = await call<{ applyId: number }>(app, '/afterSale/submitApply.jhtml', { ...form, detail: '另一盒' })
+    expect(other.data!.applyId).not.toBe(first.data!.applyId)
+    await control(app, 'POST', 'clock', { offsetMs: 61_000 })
+    const later = await call<{ applyId: number }>(app, '/afterSale/submitApply.jhtml', form, signFields(Date.now() + 61_000))
+    expect([later.success, later.data!.applyId]).toEqual([true, other.data!.applyId + 1])
+    expect(await call(app, '/afterSale/submitApply.jhtml', form, signFields(Date.now() + 61_000))).toMatchObject({ success: true, data: { applyId: later.data!.applyId } })
   })
 })

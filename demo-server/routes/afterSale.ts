@@ -2,7 +2,13 @@
  * After-sale service: the member's order lines open for it (by shop, searchable), what an application
  * needs (reasons, shares of the goods, the pick-up point, the member's contact), evidence uploads,
  * the applications themselves with their progress, and cancelling one that waits. Member 10001 has
- * open lines in two shops of area 101 and thirteen applications in every state.
+ * open lines in two shops of area 101 and thirteen applications in every state (on lines of earlier
+ * orders).
+ *
+ * A line's pieces are claimed once: every application but a refused or cancelled one holds its
+ * pieces, a line is offered (and its form filled) with the pieces left, and a claim beyond them is
+ * refused. The same application submitted again within a minute while it waits (a resent POST) is
+ * answered with the first one's answer.
  *
  * Uploads are photos (JPEG, PNG, WebP up to 5 MB) and videos (MP4, QuickTime, WebM up to 10 MB),
  * kept in memory under a generated name (never the name sent) and served at "/aftersale-file?name=".
@@ -24,6 +30,8 @@ export interface OpenLine {
   productInfo: string
   num: number
   orderNo: string
+  /** the price of one piece, in cents */
+  pieceCents: number
 }
 
 export interface EvidenceFile {
@@ -56,6 +64,8 @@ export interface Application {
   refundDate: string
   cancelDate: string
   auditMemo: string
+  /** when it was submitted (demo clock; seeded ones have none) */
+  submittedAt?: number
 }
 
 declare module '../core/types' {
@@ -88,7 +98,7 @@ const SEED_CLIP = 'seed0clip0v'
 
 function seed(): DemoSlices['afterSale'] {
   const line = (orderItemId: number, storeName: string, picture: string, productInfo: string, num: number, orderNo: string): OpenLine =>
-    ({ orderItemId, userId: PASSWORD_MEMBER_ID, areaId: 101, storeName, image: `${IMG}goods/${picture}.png`, productInfo, num, orderNo })
+    ({ orderItemId, userId: PASSWORD_MEMBER_ID, areaId: 101, storeName, image: `${IMG}goods/${picture}.png`, productInfo, num, orderNo, pieceCents: 1990 + (orderItemId % 7) * 1000 })
   const lines = [
     line(61001, '鲜丰水果', 'grape_cart', '阳光玫瑰葡萄 约1.5kg', 2, 'LX20261220100011'),
     line(61002, '鲜丰水果', 'orange', '赣南脐橙 5斤装', 3, 'LX20261220100011'),
@@ -96,8 +106,10 @@ function seed(): DemoSlices['afterSale'] {
   ]
   const statuses = [1, 2, 3, 4, 5, 6, 1, 2, 3, 4, 5, 1, 2]
   const applications: Application[] = statuses.map((status, i) => {
-    const l = lines[i % lines.length]
     const day = String(1 + i).padStart(2, '0')
+    // the applications were made on lines of earlier orders: the open lines are still wholly unclaimed
+    const open = lines[i % lines.length]
+    const l: OpenLine = { ...open, orderItemId: 60001 + i, num: 1, orderNo: `LX202612${day}100${String(1 + i).padStart(3, '0')}` }
     return {
       applyId: 63001 + i,
       userId: PASSWORD_MEMBER_ID,
@@ -125,8 +137,6 @@ function seed(): DemoSlices['afterSale'] {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const money = (cents: number) => (cents / 100).toFixed(2)
-/** The price of an open line's piece, in cents (the demo's lines are priced by their id). */
-const pieceCents = (line: OpenLine) => 1990 + (line.orderItemId % 7) * 1000
 const rateOf = (id: number) => RATES.find((r) => r.id === id)
 
 /** A stored file's path; the answers put the call's origin before it. */
@@ -142,7 +152,7 @@ function detailOf(ctx: CallContext, app: Application) {
   const products = app.lines.map(({ line, num, rateId }) => {
     const rate = rateOf(rateId)
     const share = rate ? Number.parseInt(rate.name, 10) : 100
-    const apply = Math.round((pieceCents(line) * num * share) / 100)
+    const apply = Math.round((line.pieceCents * num * share) / 100)
     const discount = Math.round(apply / 10)
     refund += apply - discount
     return { image: line.image, productInfo: line.productInfo, num, rateDesc: rate?.name ?? '', applyAmount: money(apply), discount: money(discount), actualAmount: money(apply - discount) }
@@ -166,12 +176,37 @@ function detailOf(ctx: CallContext, app: Application) {
   }
 }
 
-/** The member's open lines of the call's area whose text, order number or id holds the keyword. */
+/** After-sale statuses that give a claim up: refused and cancelled. Any other holds its pieces. */
+const RELEASED = new Set([3, 5])
+/** A second submission of an application within this time, while it waits, is taken for a resend. */
+const REPEAT_MS = 60 * 1000
+/** What a line has nothing left to claim is refused with. */
+const ALL_CLAIMED = '该商品已申请售后，请在“处理中”查看进度'
+
+/** The pieces of a line that no application holds yet. */
+function leftOf(ctx: CallContext, line: OpenLine): number {
+  const held = ctx.state.afterSale.applications
+    .filter((a) => !RELEASED.has(a.status))
+    .reduce((sum, a) => sum + a.lines.reduce((n, l) => n + (l.line.orderItemId === line.orderItemId ? l.num : 0), 0), 0)
+  return Math.max(0, line.num - held)
+}
+
+/** The member's lines of the call's area with pieces left to claim whose text or order number holds the keyword, with what is left. */
 function openLines(ctx: CallContext, userId: number) {
   const keyword = (ctx.form.keyword ?? '').trim()
   const matches = (l: OpenLine) => !keyword || l.productInfo.includes(keyword) || l.orderNo.includes(keyword)
-  return ctx.state.afterSale.lines.filter((l) => l.userId === userId && String(l.areaId) === areaOf(ctx) && matches(l))
+  return ctx.state.afterSale.lines
+    .filter((l) => l.userId === userId && String(l.areaId) === areaOf(ctx) && matches(l))
+    .map((l) => ({ ...l, num: leftOf(ctx, l) }))
+    .filter((l) => l.num > 0)
 }
+
+/** What a member asks for in an application. */
+type Asked = Pick<Application, 'userId' | 'lines' | 'reasonId' | 'detail' | 'fetchType' | 'backType' | 'receiveInfo' | 'files'>
+
+/** What makes two applications the same: the lines with their pieces and rates, and every choice. */
+const fingerprint = (a: Asked) =>
+  JSON.stringify([a.userId, a.lines.map((l) => [l.line.orderItemId, l.num, l.rateId]), a.reasonId, a.detail, a.fetchType, a.backType, a.receiveInfo, a.files])
 
 function submit(ctx: CallContext): Envelope<unknown> {
   const member = memberOf(ctx)
@@ -192,6 +227,8 @@ function submit(ctx: CallContext): Envelope<unknown> {
     if (!rateOf(Number(item.rateId))) return ctx.fail('请选择问题商品比例')
     lines.push({ line, num, rateId: Number(item.rateId) })
   }
+  const claims = new Map<OpenLine, number>()
+  for (const { line, num } of lines) claims.set(line, (claims.get(line) ?? 0) + num)
   const reason = REASONS.find((r) => String(r.id) === ctx.form.reasonId)
   if (!reason) return ctx.fail('请选择申请售后原因')
   const detail = ctx.form.detail ?? ''
@@ -221,11 +258,20 @@ function submit(ctx: CallContext): Envelope<unknown> {
       files.push({ type: file.type, url: filePath(file) })
     }
   }
+  // a resent submission (the browser sends a POST again when its connection closed before any answer) gets the first answer
+  const application: Asked = { userId: member.userId, lines, reasonId: reason.id, detail, fetchType, backType, receiveInfo, files }
+  const first = ctx.state.afterSale.applications.find((a) => a.status === 1 && a.submittedAt !== undefined && ctx.now() - a.submittedAt < REPEAT_MS && fingerprint(a) === fingerprint(application))
+  if (first) return ctx.ok({ applyId: first.applyId })
+  // a line's pieces are claimed once over the applications that hold them
+  for (const [line, num] of claims) {
+    const left = leftOf(ctx, line)
+    if (num > left) return ctx.fail(left ? `该商品最多还可申请${left}件` : ALL_CLAIMED)
+  }
   const now = new Date(ctx.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
   const applyId = ctx.state.afterSale.applications.reduce((max, a) => Math.max(max, a.applyId), 63000) + 1
   ctx.state.afterSale.applications.unshift({
-    applyId, userId: member.userId, areaId: lines[0].line.areaId, storeName: lines[0].line.storeName, status: 1, lines,
-    reasonId: reason.id, detail, fetchType, backType, receiveInfo, files, applyDate: now, refundDate: '', cancelDate: '', auditMemo: '',
+    applyId, ...application, areaId: lines[0].line.areaId, storeName: lines[0].line.storeName, status: 1,
+    applyDate: now, refundDate: '', cancelDate: '', auditMemo: '', submittedAt: ctx.now(),
   })
   ctx.log(`after-sale ${applyId}: ${lines.length} line(s), ${files.length} file(s)`)
   return ctx.ok({ applyId })
@@ -248,11 +294,12 @@ export default defineRoutes((r) => {
     const ids = (ctx.form.orderItemIds ?? '').split(',').filter(Boolean)
     const lines = ids.map((id) => ctx.state.afterSale.lines.find((l) => String(l.orderItemId) === id && l.userId === member.userId))
     if (!lines.length || lines.some((l) => !l)) return ctx.fail('该商品暂不能申请售后')
+    if (lines.some((l) => !leftOf(ctx, l!))) return ctx.fail(ALL_CLAIMED)
     if (ctx.form.fetchType !== '0' && ctx.form.fetchType !== '1') return ctx.fail('参数错误')
     const first = lines[0]!
     return ctx.ok(withImages(ctx, {
       storeName: first.storeName,
-      products: lines.map((l) => ({ orderItemId: l!.orderItemId, image: l!.image, productInfo: l!.productInfo, num: l!.num })),
+      products: lines.map((l) => ({ orderItemId: l!.orderItemId, image: l!.image, productInfo: l!.productInfo, num: leftOf(ctx, l!) })),
       reasons: REASONS,
       rates: RATES,
       fetchSpotInfo: FETCH_SPOT,

@@ -5,7 +5,8 @@
  */
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { withImages } from '../core/images'
-import { ORDER_LIMITS, FULLCUT_ACTIVITIES, seedCartLines, type CartLine } from '../data/cartGoods'
+import { ORDER_LIMITS, seedCartLines, type CartLine } from '../data/cartGoods'
+import { fullcutGroups } from '../data/fullcut'
 import { sellerOf } from '../data/catalogue'
 
 export type { CartLine } from '../data/cartGoods'
@@ -53,36 +54,19 @@ function linesOf(ctx: CallContext, userId: number, area: string): CartLine[] {
   return ctx.state.cart.filter((line) => line.userId === userId && String(lineArea(ctx, line)) === area)
 }
 
-interface GroupDraft {
-  showType: number
-  activity?: (typeof FULLCUT_ACTIVITIES)[number]
-  lines: CartLine[]
-}
-
 function cartList(ctx: CallContext, lines: CartLine[]) {
-  const groups: GroupDraft[] = FULLCUT_ACTIVITIES.map((activity) => ({ showType: 0, activity, lines: lines.filter((l) => activity.productIds.includes(l.productId)) }))
-  const inActivity = new Set(FULLCUT_ACTIVITIES.flatMap((a) => a.productIds))
-  groups.push({ showType: 0, lines: lines.filter((l) => !inActivity.has(l.productId)) })
-
+  const priced = lines.map((line) => ({ line, productId: line.productId, cents: line.checked ? cents(ctx.state.catalogue.products.get(line.productId)!.product.curPrice) * line.amount : 0 }))
   let goodsCents = 0
   let cutCents = 0
-  const cartList = groups
-    .filter((g) => g.lines.length)
+  const cartList = fullcutGroups(ctx.state.catalogue, priced)
     .map((g) => {
-      const selectedCents = g.lines.filter((l) => l.checked).reduce((sum, l) => sum + cents(ctx.state.catalogue.products.get(l.productId)!.product.curPrice) * l.amount, 0)
-      goodsCents += selectedCents
+      goodsCents += g.goodsCents
+      cutCents += g.cutCents
       const head: Record<string, unknown> = { showType: 0 }
-      if (g.activity) {
-        const fullCents = cents(g.activity.full)
-        if (selectedCents >= fullCents) {
-          cutCents += cents(g.activity.cut)
-          Object.assign(head, { showType: 2, alreadyCut: g.activity.cut })
-        } else {
-          Object.assign(head, { showType: 1, moreMoney: yuan(fullCents - selectedCents), willCut: g.activity.cut })
-        }
-      }
+      if (g.short) Object.assign(head, { showType: 1, moreMoney: yuan(g.short.moreCents), willCut: yuan(g.short.cutCents) })
+      else if (g.rule) Object.assign(head, { showType: 2, alreadyCut: yuan(g.cutCents) })
       const stores = new Map<number, { storeId: number; storeName: string; items: Record<string, unknown>[] }>()
-      for (const line of g.lines) {
+      for (const { line } of g.items) {
         const entry = ctx.state.catalogue.products.get(line.productId)!
         const p = entry.product
         const { sellerId, sellerName } = sellerOf(ctx, entry)

@@ -99,15 +99,15 @@ describe('checkout', () => {
 
   it('prices the lines by the catalogue in whole cents, with the full-cut tier and the freight', async () => {
     await control(app, 'POST', 'reset')
-    // three bunches of grapes at 89: 267, the tier of 199 takes 30
+    // three bunches of grapes at 89: 267, the tier of 199 takes 30, the proposed coupon 5
     const three = await goCheckout({ areaId: '101', productJson: lines([{ productId: 80001, num: 3, curPrice: 0.01, wechatRoomId: 7 }]) })
-    expect(three.data?.amount).toMatchObject({ totalProductAmount: 267, fullcutDiscount: 30, freight: 0, packingFee: 0.1, payTotal: 237.1 })
+    expect(three.data?.amount).toMatchObject({ totalProductAmount: 267, fullcutDiscount: 30, couponDiscount: 5, freight: 0, packingFee: 0.1, payTotal: 232.1 })
     expect(three.data?.storeItems[0]).toMatchObject({ storeId: 501, items: [{ productId: 80001, num: 3, curPrice: 89, wechatRoomId: 7 }] })
     // 3 × 39.9 in floats is 119.69999999999999
     const sum = await goCheckout({ areaId: '101', productJson: lines([{ productId: 80007, num: 3 }]) })
-    expect(sum.data?.amount).toMatchObject({ totalProductAmount: 119.7, freight: 0, packingFee: 0.1, payTotal: 119.8 })
+    expect(sum.data?.amount).toMatchObject({ totalProductAmount: 119.7, couponDiscount: 5, freight: 0, packingFee: 0.1, payTotal: 114.8 })
     const small = await goCheckout({ areaId: '101', productJson: lines([{ productId: 80007, num: 1 }]) })
-    expect(small.data?.amount).toMatchObject({ totalProductAmount: 39.9, freight: 6, packingFee: 0.1, payTotal: 46 })
+    expect(small.data?.amount).toMatchObject({ totalProductAmount: 39.9, couponDiscount: 5, freight: 6, packingFee: 0.1, payTotal: 41 })
   })
 
   it.each([

@@ -4,7 +4,9 @@
  * products and amounts); every line must be for sale, in stock and sold in the call's area, and
  * from the cart (`mode` 2) one of the member's selected lines there, in the amount the cart holds.
  * The answer prices the lines by the catalogue (never by the prices the app sent), in whole cents,
- * proposes a coupon, and keeps a draft of the order on this side, which its `order` names.
+ * with the full-cut rule (data/fullcut.ts), proposes a coupon and prices it (the page starts with it
+ * chosen, so what it shows is what the save charges), and keeps a draft of the order on this side,
+ * which its `order` names. The re-pricing and the save (routes/orderSave.ts) price by `price` here.
  */
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { withImages } from '../core/images'
@@ -12,7 +14,8 @@ import type { DemoArea } from '../data/areas'
 import { addressRecord } from './addresses'
 import { lineArea, memberOf } from './cart'
 import { sellerOf } from '../data/catalogue'
-import { couponRecord, sortCoupons } from './orderCoupons'
+import { couponRecord, sortCoupons, type DemoCoupon } from './orderCoupons'
+import { fullcutCents as fullcutCentsOf } from '../data/fullcut'
 
 /** An order being prepared: what a checkout answer's `order` names. */
 export interface CheckoutDraft {
@@ -122,7 +125,8 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
 
   const stores = new Map<number, { storeId: number; storeName: string; items: Record<string, unknown>[] }>()
   let goodsCents = 0
-  let fullcutCents = 0
+  /** the lines' goods, for the full-cut rule */
+  const priced: { productId: number; cents: number }[] = []
   let presale = false
   /** goods cents by seller, for the coupons */
   const bySeller = new Map<number, number>()
@@ -141,9 +145,7 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
     if ((asked.get(p.productId) ?? 0) > p.stock) return ctx.fail(`${name}库存不足`)
     const lineCents = cents(p.curPrice) * line.num
     goodsCents += lineCents
-    // the best tier the line reaches
-    const tiers = (detail.fullcut ?? []).filter(([full]) => lineCents >= cents(full))
-    fullcutCents += tiers.reduce((best, [, cut]) => Math.max(best, cents(cut)), 0)
+    priced.push({ productId: p.productId, cents: lineCents })
     if (p.productType === 2) presale = true
     const seller = sellerOf(ctx, entry)
     bySeller.set(seller.sellerId, (bySeller.get(seller.sellerId) ?? 0) + lineCents)
@@ -163,45 +165,92 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
     })
   }
 
-  const freightCents = community || goodsCents - fullcutCents >= FREIGHT_FREE_CENTS ? 0 : FREIGHT_CENTS
+  const fullcutCents = fullcutCentsOf(ctx.state.catalogue, priced)
+  const freightCents = goodsCents - fullcutCents >= FREIGHT_FREE_CENTS ? 0 : FREIGHT_CENTS
   const packingCents = community ? 0 : (PACKING_CENTS[area.areaId] ?? 0)
-  const payCents = goodsCents - fullcutCents + freightCents + packingCents
-  const maxPoint = community ? 0 : maxPointOf(payCents)
   const items = [...stores.values()].flatMap((s) => s.items).map((i) => ({ productId: Number(i.productId), productName: String(i.productName), imgUrl: String(i.imgUrl), num: Number(i.num), curPrice: Number(i.curPrice) }))
   const draft: CheckoutDraft = {
     draftId: 'CK' + String(ctx.state.checkoutDrafts.length + 1).padStart(6, '0'), userId: member.userId, areaId: area.areaId, mode, lines, preparedAt: ctx.now(),
-    community, goodsCents, fullcutCents, freightCents: goodsCents - fullcutCents >= FREIGHT_FREE_CENTS ? 0 : FREIGHT_CENTS, bySeller: [...bySeller], items, packingCents,
+    community, goodsCents, fullcutCents, freightCents, bySeller: [...bySeller], items, packingCents,
   }
   ctx.state.checkoutDrafts.push(draft)
   const coupons = sortCoupons(ctx, member.userId, String(area.areaId), { totalCents: goodsCents, bySeller })
   const proposed = coupons.usable.find((c) => c.proposed)
+  // the answer prices the coupon it proposes, which the page starts with chosen
+  const withProposed = proposed ? price(ctx, draft, [{ couponCodeId: proposed.couponCodeId }], false) : null
+  const p = withProposed && !isRefusal(withProposed) ? withProposed : (price(ctx, draft, [], false) as Priced)
   const data: Record<string, unknown> = {
     storeItems: [...stores.values()],
     // the back end's own record of the order being prepared: the app keeps it and sends it back
     order: { draftId: draft.draftId, memberId: member.memberId, areaId: area.areaId, mode, lines, preparedAt: draft.preparedAt },
-    amount: {
-      totalProductAmount: yuan(goodsCents),
-      fullcutDiscount: yuan(fullcutCents),
-      couponDiscount: 0,
-      pointDiscount: yuan(maxPoint),
-      freight: yuan(freightCents),
-      presaleFreight: 0,
-      packingFee: yuan(packingCents),
-      freightFree: yuan(FREIGHT_FREE_CENTS),
-      payTotal: yuan(payCents),
-    },
+    amount: amountOf(draft, p),
     presale: { presaleType: presale ? 2 : 1, canDeliver: true },
-    coupon: { couponCodeNum: coupons.usable.length, ...(proposed ? { couponCode: couponRecord(proposed) } : {}) },
+    coupon: { couponCodeNum: coupons.usable.length, ...(proposed && p.couponIds.includes(proposed.couponCodeId) ? { couponCode: couponRecord(proposed) } : {}) },
   }
   if (community) {
     data.fetchSpot = { fetchSpotFullAddress: area.address, communityDeliveryInfo: '今日下单，明日18点前到自提点' }
   } else {
-    data.point = { pointEnable: 1, memberPoint: MEMBER_POINTS, maxPoint }
+    data.point = { pointEnable: 1, memberPoint: MEMBER_POINTS, maxPoint: p.maxPoint }
     data.shopSetting = { deliverStatus: area.areaId === NO_DELIVERY_AREA ? 0 : 1, noDeliverMsg: area.areaId === NO_DELIVERY_AREA ? NO_DELIVERY_TEXT : '', areaAddress: area.address, tips: `满${yuan(FREIGHT_FREE_CENTS)}元免配送费|配送时间 08:00-21:00|生鲜商品签收后24小时内可申请售后` }
     data.receiveInfo = checkoutAddress(ctx, member.userId)
   }
   return ctx.ok(withImages(ctx, data))
 }
+
+export const isRefusal = (v: unknown): v is Envelope<never> => isRecord(v) && 'success' in v
+
+export interface Priced {
+  couponCents: number
+  couponIds: number[]
+  /** the points used and their saving in cents (a point a cent) */
+  points: number
+  /** the points the order may use */
+  maxPoint: number
+}
+
+/** The chosen coupons and points checked against the draft and priced; or a refusal. */
+export function price(ctx: CallContext, draft: CheckoutDraft, chosen: unknown, usePoint: boolean): Priced | Envelope<never> {
+  if (!Array.isArray(chosen)) return ctx.fail('优惠券信息有误')
+  const usable = sortCoupons(ctx, draft.userId, String(draft.areaId), { totalCents: draft.goodsCents, bySeller: new Map(draft.bySeller) }).usable
+  const coupons: DemoCoupon[] = []
+  for (const c of chosen) {
+    const coupon = usable.find((u) => isRecord(c) && String(u.couponCodeId) === String(c.couponCodeId))
+    if (!coupon) return ctx.fail('所选优惠券不可用于本订单')
+    if (coupons.includes(coupon)) continue
+    coupons.push(coupon)
+  }
+  if (coupons.filter((c) => c.level === 1).length > 1) return ctx.fail('全场通用券每单限用一张')
+  const sellers = coupons.filter((c) => c.level === 2).map((c) => c.storeId)
+  if (new Set(sellers).size !== sellers.length) return ctx.fail('同一商户每单限用一张优惠券')
+  if (coupons.some((c) => c.level === 1) && sellers.length) return ctx.fail('全场通用券不与其他优惠券同时使用')
+  const afterFullcut = draft.goodsCents - draft.fullcutCents
+  const couponCents = Math.min(afterFullcut, coupons.reduce((sum, c) => sum + Math.round(c.discount * 100), 0))
+  const maxPoint = draft.community ? 0 : maxPointOf(afterFullcut - couponCents)
+  if (usePoint) {
+    if (coupons.some((c) => !c.isUsePoint)) return ctx.fail('所选优惠券不可和积分同时使用')
+    if (maxPoint <= 0) return ctx.fail('本单不可使用积分')
+  }
+  return { couponCents, couponIds: coupons.map((c) => c.couponCodeId), points: usePoint ? maxPoint : 0, maxPoint }
+}
+
+/** The money of the draft as the app reads it (yuan). */
+export function amountOf(draft: CheckoutDraft, p: Priced) {
+  const freight = draft.community ? 0 : draft.freightCents
+  const packing = draft.packingCents ?? 0
+  const pay = draft.goodsCents - draft.fullcutCents - p.couponCents - p.points + freight + packing
+  return {
+    totalProductAmount: yuan(draft.goodsCents),
+    fullcutDiscount: yuan(draft.fullcutCents),
+    couponDiscount: yuan(p.couponCents),
+    pointDiscount: yuan(p.points || p.maxPoint),
+    freight: yuan(freight),
+    presaleFreight: 0,
+    packingFee: yuan(packing),
+    freightFree: yuan(FREIGHT_FREE_CENTS),
+    payTotal: yuan(pay),
+  }
+}
+
 
 /** The address of the checkout: the one the call names (the member's own), else the member's default one; with whether the shop delivers there. */
 function checkoutAddress(ctx: CallContext, userId: number): Record<string, unknown> {

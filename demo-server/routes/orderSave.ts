@@ -13,8 +13,7 @@ import { ORDER_UNPAID, type DemoOrder } from '../data/orders'
 import { nextOrderId } from './orders'
 import { addressRecord } from './addresses'
 import { memberOf } from './cart'
-import { maxPointOf, MEMBER_POINTS, NO_DELIVERY_AREA, NO_DELIVERY_TEXT, yuan, FREIGHT_FREE_CENTS, type CheckoutDraft } from './checkout'
-import { sortCoupons, type DemoCoupon } from './orderCoupons'
+import { amountOf, isRefusal, MEMBER_POINTS, NO_DELIVERY_AREA, NO_DELIVERY_TEXT, price, type CheckoutDraft, type Priced } from './checkout'
 import { chinaDateText } from '../core/time'
 
 /** The error code of a save the member must confirm. */
@@ -46,61 +45,6 @@ function draftOf(ctx: CallContext, community: boolean): { draft: CheckoutDraft; 
   return { draft, userId: member.userId }
 }
 
-const isRefusal = (v: unknown): v is Envelope<never> => isRecord(v) && 'success' in v
-
-interface Priced {
-  couponCents: number
-  couponIds: number[]
-  /** the points used and their saving in cents (a point a cent) */
-  points: number
-  /** the points the order may use */
-  maxPoint: number
-}
-
-/** The chosen coupons and points checked against the draft and priced; or a refusal. */
-function price(ctx: CallContext, draft: CheckoutDraft, couponText: string | undefined, usePoint: boolean): Priced | Envelope<never> {
-  const chosen = parse(couponText || '[]')
-  if (!Array.isArray(chosen)) return ctx.fail('优惠券信息有误')
-  const usable = sortCoupons(ctx, draft.userId, String(draft.areaId), { totalCents: draft.goodsCents, bySeller: new Map(draft.bySeller) }).usable
-  const coupons: DemoCoupon[] = []
-  for (const c of chosen) {
-    const coupon = usable.find((u) => isRecord(c) && String(u.couponCodeId) === String(c.couponCodeId))
-    if (!coupon) return ctx.fail('所选优惠券不可用于本订单')
-    if (coupons.includes(coupon)) continue
-    coupons.push(coupon)
-  }
-  if (coupons.filter((c) => c.level === 1).length > 1) return ctx.fail('全场通用券每单限用一张')
-  const sellers = coupons.filter((c) => c.level === 2).map((c) => c.storeId)
-  if (new Set(sellers).size !== sellers.length) return ctx.fail('同一商户每单限用一张优惠券')
-  if (coupons.some((c) => c.level === 1) && sellers.length) return ctx.fail('全场通用券不与其他优惠券同时使用')
-  const afterFullcut = draft.goodsCents - draft.fullcutCents
-  const couponCents = Math.min(afterFullcut, coupons.reduce((sum, c) => sum + Math.round(c.discount * 100), 0))
-  const maxPoint = draft.community ? 0 : maxPointOf(afterFullcut - couponCents)
-  if (usePoint) {
-    if (coupons.some((c) => !c.isUsePoint)) return ctx.fail('所选优惠券不可和积分同时使用')
-    if (maxPoint <= 0) return ctx.fail('本单不可使用积分')
-  }
-  return { couponCents, couponIds: coupons.map((c) => c.couponCodeId), points: usePoint ? maxPoint : 0, maxPoint }
-}
-
-/** The money of the draft as the app reads it (yuan). */
-function amountOf(draft: CheckoutDraft, p: Priced) {
-  const freight = draft.community ? 0 : draft.freightCents
-  const packing = draft.packingCents ?? 0
-  const pay = draft.goodsCents - draft.fullcutCents - p.couponCents - p.points + freight + packing
-  return {
-    totalProductAmount: yuan(draft.goodsCents),
-    fullcutDiscount: yuan(draft.fullcutCents),
-    couponDiscount: yuan(p.couponCents),
-    pointDiscount: yuan(p.points || p.maxPoint),
-    freight: yuan(freight),
-    presaleFreight: 0,
-    packingFee: yuan(packing),
-    freightFree: yuan(FREIGHT_FREE_CENTS),
-    payTotal: yuan(pay),
-  }
-}
-
 const orderRecord = (draft: CheckoutDraft, p: Priced) => ({ draftId: draft.draftId, areaId: draft.areaId, mode: draft.mode, lines: draft.lines, preparedAt: draft.preparedAt, couponIds: p.couponIds, points: p.points })
 
 function reprice(ctx: CallContext, community: boolean): Envelope {
@@ -108,7 +52,7 @@ function reprice(ctx: CallContext, community: boolean): Envelope {
   if (isRefusal(found)) return found
   const { draft } = found
   if (draft.orderNo) return ctx.fail('订单已生成，请到订单列表支付')
-  const p = price(ctx, draft, ctx.form.couponJson, !community && ctx.form.usePoint === 'true')
+  const p = price(ctx, draft, parse(ctx.form.couponJson || '[]'), !community && ctx.form.usePoint === 'true')
   if (isRefusal(p)) return p
   const data: Record<string, unknown> = { order: orderRecord(draft, p), amount: amountOf(draft, p) }
   if (!community) data.point = { pointEnable: 1, memberPoint: MEMBER_POINTS, maxPoint: p.maxPoint }
@@ -121,7 +65,7 @@ function save(ctx: CallContext, community: boolean): Envelope {
   const { draft, userId } = found
   if (draft.orderNo) return ctx.fail('订单已生成，请到订单列表支付')
   const points = Number(ctx.form.consumptionPoint) > 0
-  const p = price(ctx, draft, ctx.form.couponJson, !community && points)
+  const p = price(ctx, draft, parse(ctx.form.couponJson || '[]'), !community && points)
   if (isRefusal(p)) return p
   const area = ctx.state.areas.find((a) => a.areaId === draft.areaId)
   const shipping = community ? SHIP_PICKUP : (ctx.form.shippingMethod ?? '')

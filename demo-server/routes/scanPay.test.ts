@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp } from '../app'
-import { call, control } from '../testing'
+import { call, control, postCall } from '../testing'
 
 const app = createDemoApp({ testControls: true, log: () => undefined })
 
@@ -78,5 +78,21 @@ describe('scan pay in the demo', () => {
     const after = (await coupons('30')).data!
     expect([...after.enableList, ...after.disableList].map((c) => c.couponCodeId)).not.toContain(31002)
     expect(await pay({ amount: '30', couponCodeId: '31002' })).toMatchObject({ success: false, message: '该优惠券不可用' })
+  })
+
+  it('a resent order answers the first while it waits to be paid; another amount or choice is an order of its own', async () => {
+    const first = await pay({ amount: '30', couponCodeId: '31002' })
+    // the first answer was lost and the browser posts again
+    await control(app, 'POST', 'fault', { path: '/scanpay/create.jhtml', kind: 'lost', times: 1 })
+    await expect((await postCall(app, 'scanpay/create.jhtml', { userId: '10001', openId: '', ...SHOP, amount: '30', couponCodeId: '31002', fullcutItemId: '' })).text()).rejects.toThrow()
+    expect(await pay({ amount: '30', couponCodeId: '31002' })).toMatchObject({ success: true, data: { orderNo: first.data!.orderNo } })
+    const others = await Promise.all([pay({ amount: '30.01', couponCodeId: '31002' }), pay({ amount: '30' }), pay({ amount: '30', fullcutItemId: '9101' }), pay({ amount: '30', userId: '10002', couponCodeId: '' })])
+    expect(new Set([first.data!.orderNo, ...others.map((o) => o.data?.orderNo)]).size).toBe(5)
+    // once it is paid, the same amount again is a new order
+    const plain = others[1].data!.orderNo
+    const params = await call(app, 'wechatpay/jsapiMini.jhtml', { userId: '10001', openId: '', orderNo: plain })
+    await app.request('/pay-standin/confirm', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: 'mini', record: params.data }) })
+    const again = await pay({ amount: '30' })
+    expect([again.success, again.data!.orderNo === plain]).toEqual([true, false])
   })
 })

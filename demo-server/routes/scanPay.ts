@@ -2,7 +2,8 @@
  * Paying a shop by its QR code: the shop's full-cut tiers and whether coupons can be used, the
  * member's coupons for an amount, and the scan-pay order the cashier then pays (listed with the
  * member's orders). Shop 501 of area 101 has tiers and takes coupons; every other shop has neither.
- * Amounts are worked out in whole cents.
+ * Amounts are worked out in whole cents. An order of the same member, shop, amount and choice as
+ * one that waits to be paid is answered with that order (a resent POST makes no second order).
  */
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { PASSWORD_MEMBER_ID, PHONE_MEMBER_ID } from '../data/members'
@@ -40,6 +41,10 @@ export interface ScanPayOrder {
   orderNo: string
   couponCodeId?: number
   fullcutItemId?: number
+  userId?: number
+  storeId?: number
+  /** the amount the member typed, in cents */
+  amountCents?: number
 }
 
 declare module '../core/types' {
@@ -166,6 +171,11 @@ function create(ctx: CallContext): Envelope<unknown> {
     if (!coupon) return ctx.fail('该优惠券不可用')
     discountCents = cents(coupon.discount)
   }
+  // a resent order (the browser posts again when its connection closed before any answer, or a
+  // second tap) gets the order of the first while that one waits to be paid
+  const waiting = ctx.state.scanPayOrders.find((o) => o.userId === member.userId && o.storeId === store.storeId && o.amountCents === amountCents
+    && o.couponCodeId === coupon?.couponCodeId && o.fullcutItemId === tier?.fullcutItemId && orderByNo(ctx, o.orderNo)?.orderStatus === ORDER_UNPAID)
+  if (waiting) return ctx.ok({ orderNo: waiting.orderNo })
   const totalCents = Math.max(0, amountCents - discountCents)
   const orderId = nextOrderId(ctx)
   const now = ctx.now()
@@ -183,7 +193,7 @@ function create(ctx: CallContext): Envelope<unknown> {
     products: [],
   }
   ctx.state.orders.push(order)
-  ctx.state.scanPayOrders.push({ orderNo: order.orderNo, couponCodeId: coupon?.couponCodeId, fullcutItemId: tier?.fullcutItemId })
+  ctx.state.scanPayOrders.push({ orderNo: order.orderNo, couponCodeId: coupon?.couponCodeId, fullcutItemId: tier?.fullcutItemId, userId: member.userId, storeId: store.storeId, amountCents })
   ctx.log(`scan pay ${order.orderNo}: ${amountCents} − ${discountCents} cents to ${store.storeName}`)
   return ctx.ok({ orderNo: order.orderNo })
 }

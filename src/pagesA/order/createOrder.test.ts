@@ -158,6 +158,32 @@ describe('the address, coupons and points', () => {
     checkout.goOrderCoupon()
     expect(JSON.parse(decodeURIComponent(parsePageUrl(fake.nav[1]).query.data)).coupons).toEqual([proposed])
   })
+
+  it('an address change prices the member\'s own choice again: the answer\'s money is that of its proposal', async () => {
+    const proposed = { couponCodeId: 30002, discount: 5, isUsePoint: true }
+    const proposing = { coupon: { couponCodeNum: 2, couponCode: proposed }, amount: { ...answer().amount, couponDiscount: 5 } }
+    const { api, checkout } = openCheckout({ data: proposing })
+    // the proposal kept: the answer's money stands, nothing is priced again
+    const same = checkout.updateAddress(HOME)
+    api.last('goCheckout').answer(ok(answer(proposing)))
+    await same
+    expect(api.count('useCouponAndPoint')).toBe(0)
+    expect(checkout.view.value.payTotal).toBe('26.10')
+
+    const own = { couponCodeId: 30001, discount: 10, isUsePoint: true }
+    checkout.updateCoupons([own])
+    api.last('useCouponAndPoint').answer(ok({ order: { draftId: 'd1' }, amount: { ...answer().amount, couponDiscount: 10 } }))
+    await flush()
+    expect(checkout.view.value.payTotal).toBe('21.10')
+    const moved = checkout.updateAddress(HOME)
+    api.last('goCheckout').answer(ok(answer(proposing)))
+    await moved
+    expect(api.count('useCouponAndPoint')).toBe(2)
+    expect(JSON.parse(api.last('useCouponAndPoint').params.couponJson as string)).toEqual([own])
+    api.last('useCouponAndPoint').answer(ok({ order: { draftId: 'd1' }, amount: { ...answer().amount, couponDiscount: 10 } }))
+    await flush()
+    expect(checkout.view.value.payTotal).toBe('21.10')
+  })
 })
 
 describe('"去支付"', () => {

@@ -55,6 +55,10 @@ interface Priced {
   usePoint: boolean
 }
 
+/** Whether two choices hold the same coupons (by id, in order) and the same points switch. */
+const sameChoice = (a: Priced, b: Priced) =>
+  a.usePoint === b.usePoint && a.coupons.length === b.coupons.length && a.coupons.every((c, i) => String(c.couponCodeId) === String(b.coupons[i].couponCodeId))
+
 export function useCreateOrder(page: PageHelpers) {
   const { api, store } = page
   const payment = usePayment(page)
@@ -195,6 +199,10 @@ export function useCreateOrder(page: PageHelpers) {
     address.value = chosen
     if (r.data.amount) amount.value = r.data.amount as CheckoutAmount
     shippingMethod.value = storeShippingForAddress(facts(chosen))
+    // the answer's money is that of its own proposal without points: the member's own choice is priced again
+    const proposal: Priced = { coupons: startCoupons(r.data.coupon), usePoint: false }
+    reprice = makeRepricing(proposal)
+    if (!sameChoice(proposal, { coupons: couponList.value, usePoint: isUsedPoint.value })) priceChoice()
   }
 
   function updateCoupons(list?: CouponCode[] | null) {
