@@ -24,7 +24,7 @@ const LAYER_FILES = [
   { category: 'test', pattern: 'src/**/*.test.ts' },
   { category: 'startup', pattern: ['src/main.ts', 'src/early.ts', 'src/App.vue'] },
   { category: 'pageTable', pattern: 'src/pageTable.ts' },
-  { category: 'config', pattern: ['src/config.ts', 'src/defaults.ts'] },
+  { category: 'config', pattern: ['src/config.ts', 'src/defaults.ts', 'src/addresses.ts', 'src/contentPolicy.ts'] },
 ]
 
 /** The selectors of what a layer may import: element types and top-level file categories. */

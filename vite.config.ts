@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { contentPolicy } from './contentPolicyPlugin'
 
 /** Responsive units: 750rpx are the width of the app's frame. */
 const rpx = {
@@ -233,6 +234,7 @@ export default defineConfig({
     entryPageChunk('./src/pages/index/index.vue', './src/early.ts'),
     aheadInDev('./src/early.ts'),
     indexHtmlValues({ LX_APP_NAME: pkg.displayName, LX_BRAND: BRAND, LX_BRAND_HEX: BRAND.slice(1) }),
+    contentPolicy(),
   ],
   css: { postcss: { plugins: [rpx] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -86,6 +86,12 @@ describe('addresses', () => {
     const index = await withApp.request('/')
     expect(index.headers.get('content-type')).toMatch(/text\/html/)
     expect(await index.text()).toContain('<title>app</title>')
+    // what a static host sends with the page: no sniffing, no full referrer, no framing, no device the app does not use
+    expect(index.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(index.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
+    expect(index.headers.get('content-security-policy')).toBe("frame-ancestors 'none'")
+    expect(index.headers.get('permissions-policy')).toMatch(/^geolocation=\(self\), camera=\(self\), microphone=\(\), /)
+    expect((await withApp.request('/pages/index/index')).headers.get('content-security-policy')).toBe("frame-ancestors 'none'")
     expect((await withApp.request('/main.js')).headers.get('content-type')).toMatch(/javascript/)
     expect((await withApp.request('/../../etc/passwd.js')).status).toBe(404)
   })

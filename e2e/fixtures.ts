@@ -58,9 +58,12 @@ export class Demo {
   }
 }
 
-/** Starts a demo back end of its own (settings through the environment); stop it with `proc.kill()`. */
-export async function startDemo(env: Record<string, string> = {}): Promise<{ demo: Demo; proc: ChildProcess }> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--port', '0', '--test-controls', '--static', 'dist'], {
+/**
+ * Starts a demo back end of its own (settings through the environment), serving the build in
+ * `staticDir`; stop it with `proc.kill()`.
+ */
+export async function startDemo(env: Record<string, string> = {}, staticDir = 'dist'): Promise<{ demo: Demo; proc: ChildProcess }> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--port', '0', '--test-controls', '--static', staticDir], {
     cwd: process.cwd(),
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, DEMO_QUIET: '1', ...env },

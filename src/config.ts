@@ -5,7 +5,6 @@
 import {
   DEFAULT_APP_KEY,
   DEFAULT_APP_SECRET,
-  DEFAULT_IMAGE_BASE,
   DEFAULT_LIVE_PROJECT_PATH,
   DEFAULT_MAP_KEY,
   DEFAULT_MINI_PROGRAM_ID,
@@ -17,16 +16,12 @@ import {
   SETTINGS_LICENSE_PAGE,
   SETTINGS_PRIVACY_PAGE,
 } from './defaults'
+import { configuredBackendOrigin, imageBaseOf, settingOf, withSlash, type BuildEnv } from './addresses'
 
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+const env: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {}
 
 function setting(name: string, fallback: string): string {
-  const value = env[name]
-  return value === undefined || value === '' ? fallback : value
-}
-
-function withSlash(text: string): string {
-  return text.endsWith('/') ? text : text + '/'
+  return settingOf(env, name, fallback)
 }
 
 /** The app's display name, version and version code, fixed by the build. */
@@ -40,7 +35,7 @@ function pageOrigin(): string {
 }
 
 /** The back-end origin, ending in "/". */
-export const backendOrigin = withSlash(setting('VITE_BACKEND_ORIGIN', '') || pageOrigin())
+export const backendOrigin = configuredBackendOrigin(env) || withSlash(pageOrigin())
 /** Put between the origin and each call's path. */
 export const projectPath = setting('VITE_PROJECT_PATH', DEFAULT_PROJECT_PATH)
 /** Used instead of the project path by the live-room calls. */
@@ -60,7 +55,7 @@ export const leaderApplyTemplateId = setting('VITE_LEADER_APPLY_TEMPLATE_ID', DE
 /** The leader agreement file shown until the back end names its own (the host that serves it is a setting). */
 export const agreementUrl = withSlash(setting('VITE_AGREEMENT_ORIGIN', backendOrigin)) + AGREEMENT_FILE
 /** The remote image base, under the back-end origin, ending in "/". */
-export const imageBase = backendOrigin + withSlash(setting('VITE_IMAGE_BASE', DEFAULT_IMAGE_BASE))
+export const imageBase = imageBaseOf(env, backendOrigin)
 /** The user-agreement page. */
 export const licenseUrl = setting('VITE_LICENSE_URL', backendOrigin + projectPath + '/' + LICENSE_PAGE)
 /** The agreements of the system settings page: the user agreement and the privacy agreement. */

@@ -27,10 +27,23 @@ export function contentTypeOf(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
 }
 
+/**
+ * What a static host sends with the app's page (the README lists them for a deployment). The page
+ * carries the rest of its policy itself; that it may not be framed can only come as a header.
+ */
+export const PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'content-security-policy': "frame-ancestors 'none'",
+  'permissions-policy': 'geolocation=(self), camera=(self), microphone=(), payment=(), usb=(), serial=(), hid=(), midi=(), display-capture=(), accelerometer=(), gyroscope=(), magnetometer=(), idle-detection=(), xr-spatial-tracking=(), browsing-topics=()',
+}
+
 function fileResponse(file: string): Response {
+  const page = file.endsWith('.html')
   // built files under assets/ carry their content hash in the name
-  const cache = file.endsWith('.html') ? 'no-cache' : /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
-  return new Response(readFileSync(file), { headers: { 'content-type': contentTypeOf(file), 'cache-control': cache } })
+  const cache = page ? 'no-cache' : /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
+  const headers = { 'content-type': contentTypeOf(file), 'cache-control': cache, ...(page ? PAGE_HEADERS : { 'x-content-type-options': 'nosniff' }) }
+  return new Response(readFileSync(file), { headers })
 }
 
 /** A path with its escapes decoded, or null when an escape is malformed ("%E0%A4%A"). */

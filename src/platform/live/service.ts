@@ -3,11 +3,12 @@
  * what a room shows and where the links of its goods lead.
  */
 import { backendOrigin } from '@/config'
+import { liveServiceBaseOf } from '@/addresses'
 import type { PagePath } from '@/platform/pages/types'
 import { parsePageUrl, type PageAddress } from '@/platform/pages/url'
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
-export const LIVE_SERVICE_BASE = (env.VITE_LIVE_SERVICE_BASE || backendOrigin + 'wxlive/plugin/').replace(/\/?$/, '/')
+export const LIVE_SERVICE_BASE = liveServiceBaseOf(env, backendOrigin)
 
 export interface LiveRoomGoods {
   productId: number | string

@@ -12,6 +12,7 @@
  *   cityOf(result)                 the city, or the province where the vendor gives none
  */
 import { backendOrigin, mapKey } from '@/config'
+import { mapApiBaseOf } from '@/addresses'
 
 /** The failure text of a refused location permission. */
 export const AUTH_DENY = 'getLocation:fail auth deny'
@@ -102,7 +103,7 @@ export interface Position {
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
 /** The vendor's REST origin; the demo back end answers at the same paths. */
-export const MAP_API_BASE = (env.VITE_MAP_API_BASE || backendOrigin + 'restapi/').replace(/\/?$/, '/')
+export const MAP_API_BASE = mapApiBaseOf(env, backendOrigin)
 
 const GEO_TIMEOUT_MS = 10000
 const REGEO_TIMEOUT_MS = 10000
