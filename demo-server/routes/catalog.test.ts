@@ -77,6 +77,8 @@ describe('share texts', () => {
   it.each([
     [{ type: '1', productId: '80001', areaId: '101' }, true],
     [{ type: '1', productId: '424242', areaId: '101' }, false],
+    [{ type: '2', areaId: '101', productId: '' }, true],
+    [{ type: '2', areaId: '201', productId: '' }, true],
     [{ type: '3', groupbuyProductId: '61007', areaId: '101' }, true],
     [{ type: '4', groupbuyProductId: '84091', areaId: '101' }, true],
     [{ type: '4', groupId: '91001', areaId: '101' }, false],
@@ -85,6 +87,13 @@ describe('share texts', () => {
     const answer = await call<{ title: string; image: string }>(app, 'share/getInviteInfo.jhtml', form)
     expect(answer.success).toBe(success)
     if (success) expect(answer.data).toEqual({ title: expect.any(String), image: expect.stringMatching(/^http:\/\/.+\.png$/) })
+  })
+
+  it("the invitation's card carries its area's activity", async () => {
+    const card = async (areaId: string) => (await call<{ title: string }>(app, 'share/getInviteInfo.jhtml', { type: '2', areaId, productId: '' })).data!.title
+    expect(await card('101')).toContain('125元')
+    expect(await card('102')).toContain('45元')
+    expect(await card('103')).not.toContain('抵用金')
   })
 })
 
