@@ -53,6 +53,16 @@ describe('product details', () => {
     expect((await detail(80027)).summary).toMatch(/<script>.*onerror=.*javascript:/)
   })
 
+  it("a product with sizes is listed: the shop's fruit category holds one, and each of its sizes opens", async () => {
+    const fruit = await call<{ items: { productId: number }[] }>(app, '/getProductListByCategory.jhtml', { areaId: '101', productTypeId: '11', sortWay: '2', order: '1', page: '1', limit: '10', userId: '' })
+    const listed = await Promise.all(fruit.data!.items.map((p) => detail(p.productId)))
+    const sized = listed.filter((d) => d.specMode === 2)
+    expect(sized.map((d) => d.productId)).toEqual([401050])
+    const sizes = sized[0].specItems.map((s) => s.specProductId)
+    expect(sizes).toEqual([401050, 80014, 80015])
+    for (const id of sizes) expect((await detail(id)).specItems.map((s) => [s.specProductId, s.isChecked])).toEqual(sizes.map((s) => [s, s === id]))
+  })
+
   it('recommends goods of the area, with and without the add button', async () => {
     const d = await detail(80001)
     expect(d.recommendProducts.map((p) => p.addToCart)).toEqual(expect.arrayContaining([0, 1]))
