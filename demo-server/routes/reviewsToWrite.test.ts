@@ -30,7 +30,7 @@ describe('reviews to write in the demo', () => {
     expect(await save({})).toMatchObject({ success: true })
     expect(await save({})).toMatchObject({ success: false, message: '该商品已评价' })
     // a line of another member, or none of the member's orders, is not one the member can review
-    for (const other of [{ userId: '10002' }, { orderId: '70001' }, { productId: '424242' }]) {
+    for (const other of [{ userId: '10002' }, { orderId: '70001' }, { productId: '424242' }] as Record<string, string>[]) {
       expect(await save(other)).toMatchObject({ success: false, message: '您的订单中没有该商品，无法评价' })
     }
     const first = await page('1')
