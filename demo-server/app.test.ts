@@ -30,6 +30,7 @@ describe('signature check', () => {
     ['a time stamp eleven minutes ahead', signFields(Date.now() + 11 * 60 * 1000), '900002'],
     ['a sign made with another secret', signFields(Date.now(), undefined, DEFAULT_APP_SECRET.replace(/.$/, '0')), '900003'],
     ['a missing sign', { appKey: signFields().appKey, timestamp: signFields().timestamp }, '900003'],
+    ['a sign in uppercase hex', { ...signFields(), sign: signFields().sign.toUpperCase() }, '900003'],
   ])('refuses %s', async (_name, signature, errorCode) => {
     const answer = await call(app, '/getUpdateVersion.jhtml', { id: 'android' }, signature as Record<string, string>)
     expect(answer.success).toBe(false)
@@ -200,6 +201,20 @@ describe('test controls', () => {
     await call(app, '/getLoginMobileCode.jhtml', { mobile: '13500000009' })
     const again = await call<{ userId: number }>(app, '/checkLogin.jhtml', { userName: '13500000009', password: '', mobileCode: '246810' })
     expect(again).toMatchObject({ success: true, errorCode: '023001', data: { userId: 20001 } })
+  })
+
+  it.each([
+    ['clock', 'null'],
+    ['fault', 'null'],
+    ['setting', 'null'],
+    ['clock', '[1]'],
+    ['fault', '"drop"'],
+    ['setting', '7'],
+    ['clock', 'not json'],
+  ])('answers %s with the body %s by a 400 that says what to give', async (path, body) => {
+    const response = await app.request('/__test/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+    expect(response.status).toBe(400)
+    expect(await response.json()).toMatchObject({ ok: false, error: expect.stringMatching(/^give /) })
   })
 
   it('sets the clock', async () => {

@@ -169,8 +169,11 @@ test.describe('the community checkout', () => {
 })
 
 test.describe('the group-buy checkout', () => {
-  async function toGroupCheckout(page: Page, offerId: number, how: 'start' | 'join') {
-    await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
+  /** Member 10003 of the demo back end, who has no address. */
+  const NO_ADDRESS_MEMBER = { userId: 10003, memberId: 10003, nickName: '微信老朋友', userName: '13700000003' }
+
+  async function toGroupCheckout(page: Page, offerId: number, how: 'start' | 'join', member: Record<string, unknown> = MEMBER) {
+    await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member)
     await page.goto('/')
     await expect(page.getByTestId('tab-3')).toBeVisible({ timeout: 15_000 })
     await openInApp(page, `/pages/product/assembleproduct?id=${offerId}`)
@@ -184,7 +187,7 @@ test.describe('the group-buy checkout', () => {
   }
 
   test('a group started for pick-up at the shop, paid at the cashier; a second start of the offer is refused while it waits', async ({ page, demo }) => {
-    const checkout = await toGroupCheckout(page, 84001, 'start')
+    const checkout = await toGroupCheckout(page, 84001, 'start', NO_ADDRESS_MEMBER)
     await expect(checkout.getByTestId('checkout-address-add')).toBeVisible()
     await checkout.getByTestId('checkout-pay').click()
     await expect(page.getByTestId('toast')).toHaveText('请选择配送方式')
@@ -204,6 +207,16 @@ test.describe('the group-buy checkout', () => {
     await expectTop(page, 'pagesA/order/order')
     await expect(topPage(page).getByTestId('order-tab-1')).toHaveAttribute('aria-selected', 'true')
     await expect(topPage(page).getByTestId('order-row').first()).toContainText('拼团')
+  })
+
+  test("the member's default address is proposed, and a delivery order goes to it", async ({ page, demo }) => {
+    const checkout = await toGroupCheckout(page, 84001, 'start')
+    await expect(checkout.getByTestId('checkout-address-line')).toContainText('武林广场21号')
+    await checkout.getByTestId('ship-delivery').click()
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('cashier-sheet')).toBeVisible()
+    const [save] = (await demo.log('/group/createOrder.jhtml')).map((c) => c.form)
+    expect(save).toMatchObject({ groupbuyProductId: '84001', shippingMethod: '1', receiveId: '40001' })
   })
 
   test('joining an open group sends the group', async ({ page, demo }) => {

@@ -163,6 +163,21 @@ test.describe('product detail page', () => {
     await expect(page).toHaveURL('about:blank')
   })
 
+  test('a product with sizes is reached by taps: the categories tab, its first goods, a bigger box', async ({ page }) => {
+    await start(page)
+    await expect(topPage(page).getByTestId('category-tab').first()).toBeVisible()
+    await page.getByTestId('tab-1').click()
+    await expectTop(page, 'pages/classify/classify')
+    await topPage(page).getByTestId('goods-row').filter({ hasText: '烟台红富士苹果' }).first().getByTestId('goods-title').click()
+    await expectTop(page, 'pages/product/product')
+    const product = topPage(page)
+    await product.getByTestId('sku-row').click()
+    const popup = page.getByTestId('sku-popup')
+    await expect(popup.getByTestId('sku-chip')).toHaveText(['5斤装', '10斤装', '15斤礼盒'])
+    await popup.getByTestId('sku-chip').filter({ hasText: '10斤装' }).click()
+    await expect(product.getByTestId('product-title')).toHaveText('烟台红富士苹果10斤装')
+  })
+
   test('SKU choices on a slow back end: the last chip wins and adding waits for it', async ({ page, demo }) => {
     await start(page)
     const product = await openProduct(page, 'id=80011')

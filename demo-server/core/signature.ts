@@ -20,7 +20,8 @@ export function checkSignature(form: FormFields, settings: DemoSettings, now: nu
     return { message: '非法请求：请求时间无效，请校准手机时间', errorCode: '900002' }
   }
   const want = Buffer.from(expectedSign(settings.appSecret, settings.appKey, timestamp))
-  const got = Buffer.from(String(form.sign ?? '').toLowerCase())
+  // lowercase hex as the signing rule writes it: an uppercase digest is not the app's
+  const got = Buffer.from(String(form.sign ?? ''))
   if (got.length !== want.length || !timingSafeEqual(got, want)) return { message: '非法请求：签名错误', errorCode: '900003' }
   return null
 }

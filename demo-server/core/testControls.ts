@@ -2,7 +2,7 @@
  * The test controls under /__test (mounted only when the app is made with `testControls`): reset,
  * the demo clock, faults per call, the log of calls received and the knobs. See demo-server/README.md.
  */
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { callKey, type CallLog, type DemoClock, type Fault, type FaultKind, type FaultTable } from './controls'
 import type { DemoSettings } from './settings'
 import type { DemoKnobs } from './types'
@@ -23,6 +23,14 @@ export interface ControlledDemo {
 
 const FAULT_KINDS: FaultKind[] = ['refuse', 'delay', 'drop', 'html500', 'lost']
 
+/** The JSON record a control's body holds, or null for anything else (no body, bad JSON, `null`, a list, a number). */
+async function recordOf(c: Context): Promise<Record<string, unknown> | null> {
+  const body: unknown = await c.req.json().catch(() => null)
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null
+}
+
+const NOT_A_RECORD = { ok: false, error: 'give a JSON record' }
+
 export function testControls(demo: ControlledDemo): Hono {
   const controls = new Hono()
   controls.use(async (_c, next) => {
@@ -34,7 +42,8 @@ export function testControls(demo: ControlledDemo): Hono {
     return c.json({ ok: true })
   })
   controls.post('/clock', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { now?: number | null; offsetMs?: number }
+    const body = (await recordOf(c)) as { now?: number | null; offsetMs?: number } | null
+    if (!body) return c.json(NOT_A_RECORD, 400)
     if ('now' in body) demo.clock.set(body.now === null || body.now === undefined ? null : Number(body.now))
     else if (typeof body.offsetMs === 'number') demo.clock.shift(body.offsetMs)
     else return c.json({ ok: false, error: 'give "now" or "offsetMs"' }, 400)
@@ -42,7 +51,8 @@ export function testControls(demo: ControlledDemo): Hono {
   })
   controls.get('/clock', (c) => c.json({ now: demo.clock.now() }))
   controls.post('/fault', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Partial<Fault> & { path?: string }
+    const body = (await recordOf(c)) as (Partial<Fault> & { path?: string }) | null
+    if (!body) return c.json(NOT_A_RECORD, 400)
     if (!body.path || !body.kind || !FAULT_KINDS.includes(body.kind)) return c.json({ ok: false, error: 'give "path" and a "kind" of ' + FAULT_KINDS.join('|') }, 400)
     demo.faults.set(callKey(body.path, demo.settings.projectPath, demo.settings.liveProjectPath), {
       kind: body.kind,
@@ -63,8 +73,8 @@ export function testControls(demo: ControlledDemo): Hono {
     return c.json({ ok: true })
   })
   controls.post('/setting', async (c) => {
-    const body = (await c.req.json().catch(() => null)) as Partial<DemoKnobs> | null
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return c.json({ ok: false, error: 'give a JSON record' }, 400)
+    const body = (await recordOf(c)) as Partial<DemoKnobs> | null
+    if (!body) return c.json(NOT_A_RECORD, 400)
     return c.json({ ok: true, settings: demo.setKnobs(body) })
   })
   return controls

@@ -9,7 +9,7 @@ import { IMG } from '../core/images'
 import type { DemoArea } from './areas'
 import { seedHomeFloors, type DemoProduct, type HomeFloors } from './home'
 import { COMMUNITY_GOODS_COUNT, STORES, communityGoods, storeGoods } from './stores'
-import { listDetail, seededDetails, type DetailSeed } from './productDetails'
+import { LISTED_SKU_DETAIL, LISTED_SKU_ID, listDetail, seededDetails, type DetailSeed } from './productDetails'
 import { CART_GOODS } from './cartGoods'
 import { browseProducts, seedBrowse, type BrowseData } from './browse'
 import { offerSeed, seedOffers, type OffersData } from './offers'
@@ -66,6 +66,8 @@ export function seedCatalogue(): Catalogue {
     file(seeded.areaId, [seeded.product], seeded.storeId)
     catalogue.details.set(seeded.product.productId, seeded.detail)
   }
+  // one listed product has sizes: its detail names its family
+  catalogue.details.set(LISTED_SKU_ID, LISTED_SKU_DETAIL)
   // a community tag sale ends when its floor says
   for (const floors of catalogue.floors.values()) {
     for (const tag of floors.communityTags) for (const p of tag.productList) catalogue.details.set(p.productId, listDetail(p, tag.hoursLeft))

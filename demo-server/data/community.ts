@@ -6,8 +6,7 @@
  * sales over 60 days, 13 of them yesterday; 10003, a former leader, a few. Dates are days before
  * the demo's day, so "today" and "yesterday" stay so.
  */
-import { IMG } from '../core/images'
-import { ORDER_CANCELLED, ORDER_DONE, ORDER_PAID, type DemoOrder, type DemoOrderLine } from './orders'
+import { ORDER_CANCELLED, ORDER_DONE, ORDER_PAID, line, type DemoOrder, type DemoOrderLine } from './orders'
 
 /** The leader of each pick-up point: put-in, put-out and the point's order lists are theirs only. */
 export const LEADER_OF: Record<number, number> = { 201: 10001, 202: 10009 }
@@ -18,7 +17,6 @@ const DAY_MS = 24 * 3600 * 1000
 /** China's "Y-m-d" of a moment. */
 export const chinaDay = (ms: number) => new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 10)
 
-const line = (productId: number, productName: string, picture: string, num: number, curPrice: number): DemoOrderLine => ({ productId, productName, imgUrl: `${IMG}goods/${picture}.png`, num, curPrice, storeName: '鲜丰水果' })
 const GOODS: DemoOrderLine[] = [
   line(82101, '社区团购·奉化水蜜桃', 'peach_cart', 1, 25.9),
   line(82001, '阳光玫瑰葡萄', 'grape_cart', 1, 59.9),

@@ -4,6 +4,7 @@
  */
 import { IMG } from '../core/images'
 import { PASSWORD_MEMBER_ID, PHONE_MEMBER_ID } from './members'
+import { CART_GOODS } from './cartGoods'
 
 /** `orderStatus`: 1 unpaid, 2 paid and on its way, 3 completed, 4 cancelled, 5 payment failed (partly returned), 6 returned. */
 export const ORDER_UNPAID = 1
@@ -69,7 +70,11 @@ export interface DemoOrder {
   logs?: DemoOrderLog[]
 }
 
-const line = (productId: number, productName: string, picture: string, num: number, curPrice: number, more: Partial<DemoOrderLine> = {}): DemoOrderLine => ({ productId, productName, imgUrl: `${IMG}goods/${picture}.png`, num, curPrice, storeName: '鲜丰水果', ...more })
+/** The seller of each cart good, by product id: an order line names the seller the catalogue sells it from. */
+const SELLER_OF = new Map(CART_GOODS.map((g) => [g.product.productId, g.product.storeName]))
+
+/** An order line of a seeded order; its seller is the product's own unless given. */
+export const line = (productId: number, productName: string, picture: string, num: number, curPrice: number, more: Partial<DemoOrderLine> = {}): DemoOrderLine => ({ productId, productName, imgUrl: `${IMG}goods/${picture}.png`, num, curPrice, storeName: SELLER_OF.get(productId) ?? '鲜丰水果', ...more })
 
 const SHOP = { areaId: 101, areaName: '岚溪优购·武林店', payee: '岚溪优购·武林店' }
 const LAKE = { areaId: 102, areaName: '岚溪优购·湖滨店', payee: '岚溪优购·湖滨店' }
@@ -97,7 +102,7 @@ function moreOrders(): DemoOrder[] {
     base(70010, '2026-12-17 08:20:00', { orderStatus: ORDER_CANCELLED }),
     base(70011, '2026-12-16 12:00:00', { orderStatus: 5 }),
     base(70012, '2026-12-15 10:10:00', { orderStatus: 6, deliveryNo: 'YT7788990011' }),
-    base(70013, '2026-12-14 16:40:00', { ...LAKE, orderStatus: ORDER_DONE, products: [line(2003, '舟山带鱼', 'fish', 1, 58.8)], totalCents: 5880 }),
+    base(70013, '2026-12-14 16:40:00', { ...LAKE, orderStatus: ORDER_DONE, products: [line(2003, '舟山带鱼', 'fish', 1, 58.8, { storeName: '湖滨生鲜' })], totalCents: 5880 }),
     base(70014, '2026-12-25 09:30:00', { ...WENSAN, shippingMethod: 2, pickupCode: '552901', community: { communityInstanceOrderId: 78014, putinStatus: 0 }, products: [line(82101, '社区团购·奉化水蜜桃', 'peach_cart', 1, 25.9)], totalCents: 2590 }),
     base(70015, '2026-12-24 10:00:00', { ...WENSAN, shippingMethod: 2, pickupCode: '552977', community: { communityInstanceOrderId: 78015, putinStatus: 1 }, products: [line(82101, '社区团购·奉化水蜜桃', 'peach_cart', 2, 25.9)], totalCents: 5180 }),
   ]
@@ -123,7 +128,7 @@ export function seedOrders(): DemoOrder[] {
     {
       orderId: 70004, orderNo: 'LX20261226100004', userId: PHONE_MEMBER_ID, areaId: 102, areaName: '岚溪优购·湖滨店', payee: '岚溪优购·湖滨店',
       orderStatus: ORDER_UNPAID, totalCents: 5880, createDate: '2026-12-26 11:20:45',
-      products: [line(2003, '舟山带鱼', 'fish', 1, 58.8)],
+      products: [line(2003, '舟山带鱼', 'fish', 1, 58.8, { storeName: '湖滨生鲜' })],
     },
     ...moreOrders(),
   ]

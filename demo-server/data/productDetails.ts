@@ -150,6 +150,10 @@ function product(
 }
 
 const KIWI_FAMILY = [80011, 80012, 80013]
+/** The listed product with sizes: the first apples of 岚溪优购·武林店's 新鲜水果 (data/browse.ts), with two bigger boxes in no list. */
+export const LISTED_SKU_ID = 401050
+const APPLE_FAMILY = [LISTED_SKU_ID, 80014, 80015]
+export const LISTED_SKU_DETAIL: DetailSeed = { family: APPLE_FAMILY, specName: '5斤装' }
 const SHOP = { areaId: 101, storeId: 501 }
 const COMMUNITY = { areaId: 201 }
 
@@ -211,6 +215,8 @@ export function seededDetails(): SeededDetail[] {
     { ...SHOP, product: product(80011, 1, '新西兰佳沛奇异果', '12粒装', 69.9, 89.9, 0, 50, 'kiwi_1'), detail: { family: KIWI_FAMILY, specName: '12粒装' } },
     { ...SHOP, product: product(80012, 1, '新西兰佳沛奇异果', '24粒装', 129, 169, 0, 30, 'kiwi_2'), detail: { family: KIWI_FAMILY, specName: '24粒装' } },
     { ...SHOP, product: product(80013, 1, '新西兰佳沛奇异果', '36粒礼盒', 189, 239, 0, 0, 'kiwi_3'), detail: { family: KIWI_FAMILY, specName: '36粒礼盒' } },
+    { areaId: 101, product: product(80014, 1, '烟台红富士苹果', '10斤装', 56.8, 69.9, 0, 40, 'apple_2', '岚溪优购·武林店'), detail: { family: APPLE_FAMILY, specName: '10斤装' } },
+    { areaId: 101, product: product(80015, 1, '烟台红富士苹果', '15斤礼盒', 79.9, 99, 0, 12, 'apple_3', '岚溪优购·武林店'), detail: { family: APPLE_FAMILY, specName: '15斤礼盒' } },
     { ...SHOP, product: product(80021, 1, '麒麟西瓜', '单果约4kg', 36.8, 36.8, 0, 0, 'watermelon_1'), detail: {} },
     { ...SHOP, product: product(80022, 1, '舟山带鱼', '中段 1kg', 58.8, 68.8, 0, 15, 'fish_1'), detail: { isReturnable: false } },
     { ...SHOP, product: product(80023, 1, '厄瓜多尔白虾', '1.8kg盒装', 119, 139, 0, 16, 'shrimp_1'), detail: {} },

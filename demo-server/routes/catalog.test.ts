@@ -53,6 +53,16 @@ describe('product details', () => {
     expect((await detail(80027)).summary).toMatch(/<script>.*onerror=.*javascript:/)
   })
 
+  it("a product with sizes is listed: the shop's fruit category holds one, and each of its sizes opens", async () => {
+    const fruit = await call<{ items: { productId: number }[] }>(app, '/getProductListByCategory.jhtml', { areaId: '101', productTypeId: '11', sortWay: '2', order: '1', page: '1', limit: '10', userId: '' })
+    const listed = await Promise.all(fruit.data!.items.map((p) => detail(p.productId)))
+    const sized = listed.filter((d) => d.specMode === 2)
+    expect(sized.map((d) => d.productId)).toEqual([401050])
+    const sizes = sized[0].specItems.map((s) => s.specProductId)
+    expect(sizes).toEqual([401050, 80014, 80015])
+    for (const id of sizes) expect((await detail(id)).specItems.map((s) => [s.specProductId, s.isChecked])).toEqual(sizes.map((s) => [s, s === id]))
+  })
+
   it('recommends goods of the area, with and without the add button', async () => {
     const d = await detail(80001)
     expect(d.recommendProducts.map((p) => p.addToCart)).toEqual(expect.arrayContaining([0, 1]))
@@ -77,6 +87,8 @@ describe('share texts', () => {
   it.each([
     [{ type: '1', productId: '80001', areaId: '101' }, true],
     [{ type: '1', productId: '424242', areaId: '101' }, false],
+    [{ type: '2', areaId: '101', productId: '' }, true],
+    [{ type: '2', areaId: '201', productId: '' }, true],
     [{ type: '3', groupbuyProductId: '61007', areaId: '101' }, true],
     [{ type: '4', groupbuyProductId: '84091', areaId: '101' }, true],
     [{ type: '4', groupId: '91001', areaId: '101' }, false],
@@ -85,6 +97,13 @@ describe('share texts', () => {
     const answer = await call<{ title: string; image: string }>(app, 'share/getInviteInfo.jhtml', form)
     expect(answer.success).toBe(success)
     if (success) expect(answer.data).toEqual({ title: expect.any(String), image: expect.stringMatching(/^http:\/\/.+\.png$/) })
+  })
+
+  it("the invitation's card carries its area's activity", async () => {
+    const card = async (areaId: string) => (await call<{ title: string }>(app, 'share/getInviteInfo.jhtml', { type: '2', areaId, productId: '' })).data!.title
+    expect(await card('101')).toContain('125元')
+    expect(await card('102')).toContain('45元')
+    expect(await card('103')).not.toContain('抵用金')
   })
 })
 

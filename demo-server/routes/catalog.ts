@@ -12,6 +12,7 @@ import { reviewRecord, reviewsOf } from '../data/reviews'
 import { savedReviewsOf } from './reviewsToWrite'
 import { IMG } from '../core/images'
 import { memberOf } from './cart'
+import { inviteCard } from './invite'
 
 /** A product in a member's favourites; `collectionId` is the product's id. */
 export interface Favourite {
@@ -154,9 +155,11 @@ export default defineRoutes((r) => {
     return ctx.ok(null, { message: '取消收藏成功' })
   })
 
-  // the share texts of a product ("1"), a group-buy offer ("3") and a group ("4")
+  // the share texts of a product ("1"), the invitation ("2"), a group-buy offer ("3") and a group ("4")
   r.call('share/getInviteInfo.jhtml', (ctx) => {
     switch (ctx.form.type) {
+      case '2':
+        return ctx.ok(withImages(ctx, inviteCard(ctx.form.areaId)))
       case '1': {
         const entry = productNamed(ctx, 'productId')
         if (!entry) return ctx.fail('商品不存在或已下架')

@@ -253,7 +253,7 @@ export function amountOf(draft: CheckoutDraft, p: Priced) {
 
 
 /** The address of the checkout: the one the call names (the member's own), else the member's default one; with whether the shop delivers there. */
-function checkoutAddress(ctx: CallContext, userId: number): Record<string, unknown> {
+export function checkoutAddress(ctx: CallContext, userId: number): Record<string, unknown> {
   const named = ctx.form.receiveId
   const address = ctx.state.addresses.find((a) => a.userId === userId && (named !== undefined && named !== '' && named !== '0' ? String(a.receiveId) === named : a.isDefault === 1))
   return address ? addressRecord(ctx, address) : {}

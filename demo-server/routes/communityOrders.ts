@@ -12,8 +12,8 @@ import { memberOf } from './cart'
 
 declare module '../core/types' {
   interface DemoKnobs {
-    /** member ids whose leader calls are refused (their member tab shows no leader entries) */
-    revokedLeaders?: number[]
+    /** member ids (numbers or texts) whose leader calls are refused (their member tab shows no leader entries) */
+    revokedLeaders?: (number | string)[]
   }
 }
 
@@ -22,11 +22,17 @@ export const NOT_YOUR_POINT = '该订单不属于您的自提点'
 /** The address of an order's pick-up code picture (a QR code of its instance order id). */
 export const PICKUP_CODE_PAGE = 'pickupCode.jhtml'
 
+/** Whether the knob `revokedLeaders` names the member, by an id given as a number or a text. */
+export function isRevokedLeader(ctx: Pick<CallContext, 'knobs'>, userId: number): boolean {
+  const revoked = ctx.knobs.revokedLeaders
+  return Array.isArray(revoked) && revoked.some((id) => String(id).trim() === String(userId))
+}
+
 /** The point the caller leads, or a refusal text. */
 export function ledPoint(ctx: CallContext): number | string {
   const member = memberOf(ctx)
   if (!member) return '请先登录'
-  if ((ctx.knobs.revokedLeaders ?? []).includes(member.userId)) return NOT_LEADER
+  if (isRevokedLeader(ctx, member.userId)) return NOT_LEADER
   const point = Object.entries(LEADER_OF).find(([, leader]) => leader === member.userId)
   return point ? Number(point[0]) : NOT_LEADER
 }

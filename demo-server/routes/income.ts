@@ -7,7 +7,7 @@ import { defineRoutes, type CallContext } from '../core/types'
 import { withImages } from '../core/images'
 import { DAY_MS, FORMER_LEADERS, LEADER_OF, chinaDay, saleIncomeCents, salePaidCents, seedIncome, yuanText, type IncomeSale } from '../data/community'
 import { memberOf } from './cart'
-import { NOT_LEADER } from './communityOrders'
+import { NOT_LEADER, isRevokedLeader } from './communityOrders'
 
 declare module '../core/types' {
   interface DemoSlices {
@@ -19,7 +19,7 @@ declare module '../core/types' {
 function earner(ctx: CallContext): number | string {
   const member = memberOf(ctx)
   if (!member) return '请先登录'
-  if ((ctx.knobs.revokedLeaders ?? []).includes(member.userId)) return NOT_LEADER
+  if (isRevokedLeader(ctx, member.userId)) return NOT_LEADER
   const leads = Object.values(LEADER_OF).includes(member.userId) || FORMER_LEADERS.includes(member.userId)
   return leads ? member.userId : NOT_LEADER
 }

@@ -6,7 +6,7 @@
  */
 import QRCode from 'qrcode'
 import { defineRoutes } from '../core/types'
-import { withImages } from '../core/images'
+import { IMG, withImages } from '../core/images'
 import { isRefusal, memberCentreOf } from './member'
 
 const TIERS_101 = [
@@ -34,6 +34,13 @@ function earnedCents(tiers: typeof TIERS_101, friends: number): number {
     cents += Number(tier.rewardMoney) * 100
   }
   return cents
+}
+
+/** The invitation's share card for an area: its activity's headline, else a plain invitation to the shop. */
+export function inviteCard(areaId: string | undefined): { title: string; image: string } {
+  const activity = ACTIVITIES[areaId ?? '']
+  const title = activity ? `邀新狂赚${activity.title2}抵用金，新朋友首单立享优惠` : '岚溪优购，新鲜好物送到家，快来一起逛'
+  return { title, image: `${IMG}share/invite_card.png` }
 }
 
 const RULES = `<h3>活动规则</h3>

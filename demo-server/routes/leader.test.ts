@@ -101,17 +101,25 @@ describe("the pick-up point's orders", () => {
     expect(await call(app, '/community/order/scan.jhtml', { userId, communityInstanceOrderId: id })).toMatchObject({ success: false, message })
   })
 
-  it('scans, puts in and out; a cancelled order is refused; a revoked leader is refused everywhere', async () => {
+  it('scans, puts in and out; a cancelled order is refused', async () => {
     const scan = await call(app, '/community/order/scan.jhtml', { userId: '10001', communityInstanceOrderId: '78101' })
     expect(scan.data).toMatchObject({ consignee: expect.any(String), phone: '13900000002', putinStatus: 0 })
     expect((await call(app, '/community/order/putin.jhtml', { userId: '10001', communityInstanceOrderId: '78101' })).success).toBe(true)
     expect((await call(app, '/getMyOrderDetail.jhtml', { userId: '10002', orderId: '70101' })).data).toMatchObject({ community: { putinStatus: 1 } })
     const cancelled = (await query({ paymentBeginDate: '2019-09-01', paymentEndDate: day(0), orderStatus: '4' })).data!.items[0]!
     expect(await call(app, '/community/order/putin.jhtml', { userId: '10001', communityInstanceOrderId: String(cancelled.communityInstanceOrderId) })).toMatchObject({ success: false, message: '订单已取消' })
-    await control(app, 'POST', 'setting', { revokedLeaders: [10001] })
+  })
+
+  it.each([
+    ['a number', [10001]],
+    ['a text', ['10001']],
+  ])('refuses a leader revoked by an id given as %s everywhere', async (_, revokedLeaders) => {
+    await control(app, 'POST', 'setting', { revokedLeaders })
     expect(await today()).toMatchObject({ success: false, message: '您还不是团长' })
     expect(await call(app, '/community/income/init.jhtml', { userId: '10001' })).toMatchObject({ success: false, message: '您还不是团长' })
     expect((await call<{ communityModule: { showType: number } }>(app, '/getNumOfOrderAndCollection.jhtml', { userId: '10001', areaId: '101', terminal: '1' })).data!.communityModule.showType).toBe(0)
+    // another leader is still answered
+    expect((await call(app, '/community/income/init.jhtml', { userId: '10009' })).success).toBe(true)
   })
 
   it('serves the pick-up code picture of an order', async () => {

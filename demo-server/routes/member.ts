@@ -10,6 +10,8 @@ import { ORDER_PAID, ORDER_UNPAID } from '../data/orders'
 import { memberOf } from './cart'
 import { dayOf, type DemoCoupon } from './orderCoupons'
 import { linesToReview } from './reviewsToWrite'
+import { isRevokedLeader } from './communityOrders'
+import { goodsOrdersOf } from './orders'
 
 declare module '../core/types' {
   interface DemoSlices {
@@ -86,12 +88,12 @@ function avatarUrl(ctx: CallContext, member: { userId: number; headImg: string }
 const balanceYuan = (centre: MemberCentre) => centre.balance.reduce((sum, line) => sum + line.cents, 0) / 100
 
 function summary(ctx: CallContext, member: NonNullable<ReturnType<typeof memberOf>>, centre: MemberCentre) {
-  const orders = ctx.state.orders.filter((o) => o.userId === member.userId)
+  const orders = goodsOrdersOf(ctx, member.userId)
   const rank = centre.rank === null ? undefined : withImages(ctx, { rankIcon: RANKS[centre.rank].rankIcon, rankName: RANKS[centre.rank].rankName })
   return {
     imgUrl: avatarUrl(ctx, member, centre),
     ...(rank ? { rank } : {}),
-    communityModule: { identity: centre.identity, showType: (ctx.knobs.revokedLeaders ?? []).includes(member.userId) ? 0 : centre.showType },
+    communityModule: { identity: centre.identity, showType: isRevokedLeader(ctx, member.userId) ? 0 : centre.showType },
     memberBalance: balanceYuan(centre),
     unuseCouponNum: walletCounts(ctx, member.userId).unusedNum,
     memberPonit: centre.points,

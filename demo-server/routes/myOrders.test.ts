@@ -22,6 +22,24 @@ describe("the member's orders", () => {
     expect(new Date(morning.createDate).toISOString()).toBe('2026-12-20T01:07:00.000Z')
   })
 
+  it('leaves scan-pay orders out of the list and its counters: they have no goods to list or receive', async () => {
+    const counters = async () => (await call<{ orderNum: number; confirmedOrderNum: number }>(app, '/getNumOfOrderAndCollection.jhtml', { ...me, areaId: '101', terminal: '1' })).data!
+    const [before, unpaid] = [await counters(), (await list('1')).total]
+    const paid = await call<{ orderNo: string }>(app, 'scanpay/create.jhtml', { ...me, openId: '', areaId: '101', storeId: '502', amount: '25', couponCodeId: '', fullcutItemId: '' })
+    expect(paid.success).toBe(true)
+    expect([await counters(), (await list('1')).total]).toEqual([before, unpaid])
+    const all = [...(await list('0')).items, ...(await list('0', '2')).items] as { orderNo?: string }[]
+    expect(all.some((o) => o.orderNo === paid.data!.orderNo)).toBe(false)
+  })
+
+  it('names each line by the seller the catalogue sells it from', async () => {
+    type Detail = { products: { productName: string; storeName: string }[] }
+    const lines = async (orderId: string, userId = '10001') => (await call<Detail>(app, '/getMyOrderDetail.jhtml', { userId, orderId })).data!.products.map((l) => [l.productName, l.storeName])
+    expect(await lines('70001')).toEqual([['阳光玫瑰葡萄', '鲜丰水果'], ['芝士蛋糕', '岚溪烘焙坊']])
+    expect(await lines('70003')).toEqual([['老杭州酱鸭', '老杭州酱鸭']])
+    expect(await lines('70002')).toEqual([['社区团购·奉化水蜜桃', '文三社区团购']])
+  })
+
   it.each([
     ['cancel unpaid', '/cancelMyOrder.jhtml', { orderId: '70001' }, true],
     ['cancel awaiting receipt, still cancellable', '/cancelMyOrder.jhtml', { orderId: '70006' }, true],

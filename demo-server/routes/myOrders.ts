@@ -13,6 +13,7 @@ import { PICKUP_CODE_PAGE, leadsOrder } from './communityOrders'
 import { addressRecord } from './addresses'
 import { memberOf } from './cart'
 import { ordersOf, type DemoGroupOrder, type DemoPresaleOrder } from './specialOrders'
+import { goodsOrdersOf } from './orders'
 
 const yuan = (cents: number) => cents / 100
 
@@ -145,8 +146,8 @@ export default defineRoutes((r) => {
     const member = memberOf(ctx)
     if (!member) return ctx.fail('请先登录')
     const status = TAB_STATUS[ctx.form.type ?? '0']
-    const mine = ctx.state.orders
-      .filter((o) => o.userId === member.userId && (status === undefined || o.orderStatus === status))
+    const mine = goodsOrdersOf(ctx, member.userId)
+      .filter((o) => status === undefined || o.orderStatus === status)
       .filter((o) => ctx.form.areaId === '-1' || String(o.areaId) === ctx.form.areaId)
       .sort((a, b) => epochMs(b.createDate) - epochMs(a.createDate) || b.orderId - a.orderId)
     return ctx.ok(withImages(ctx, ctx.page(mine.map(row))))

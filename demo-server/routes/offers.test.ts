@@ -85,6 +85,12 @@ describe('group buys', () => {
     const community = await checkout({ groupbuyProductId: '84201', communityInstanceId: '201' }, true)
     expect(community.success, community.message).toBe(true)
   })
+
+  it("a shop's group-buy checkout proposes the member's default address, with whether the shop delivers there", async () => {
+    const proposed = async (userId: string) => ((await checkout({ groupbuyProductId: '84001', areaId: '101', userId })).data as { receiveInfo?: Record<string, unknown> }).receiveInfo
+    expect(await proposed('10001')).toMatchObject({ receiveId: 40001, receivePeople: '林岚', isDefault: 1, deliverSupport: 1 })
+    expect(await proposed('10003')).toEqual({})
+  })
 })
 
 describe('presales and flash sales', () => {

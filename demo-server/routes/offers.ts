@@ -17,6 +17,7 @@ import { sellerOf } from '../data/catalogue'
 import { ORDER_UNPAID, type DemoOrder } from '../data/orders'
 import { addressRecord } from './addresses'
 import { nextOrderId } from './orders'
+import { checkoutAddress } from './checkout'
 
 /** The groups of the group buys and the moment their offsets count from (set at the first ask). */
 export interface GroupsSlice {
@@ -181,7 +182,7 @@ const isRefusal = (v: unknown): v is Envelope => typeof v === 'object' && v !== 
 const groupCheckout = (community: boolean) => (ctx: CallContext): Envelope => {
   const found = groupPurchase(ctx, community)
   if (isRefusal(found)) return found
-  const { offer, entry, num, areaId } = found
+  const { member, offer, entry, num, areaId } = found
   const p = entry.product
   const seller = sellerOf(ctx, entry)
   const totalProductAmount = yuan(offer.groupPriceCents * num)
@@ -195,7 +196,7 @@ const groupCheckout = (community: boolean) => (ctx: CallContext): Envelope => {
   const area = ctx.state.areas.find((a) => a.areaId === areaId)
   const data = community
     ? { storeItems, amount: { totalProductAmount, packingFee: 0 }, fetchSpot: { fetchSpotFullAddress: area?.address ?? '', communityDeliveryInfo: '今日下单，明日18点前到自提点' } }
-    : { storeItems, totalProductAmount, packingFee: 0, areaAddress: area?.address ?? '', receiveInfo: {} }
+    : { storeItems, totalProductAmount, packingFee: 0, areaAddress: area?.address ?? '', receiveInfo: checkoutAddress(ctx, member.userId) }
   return ctx.ok(withImages(ctx, data))
 }
 

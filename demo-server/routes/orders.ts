@@ -14,6 +14,15 @@ export function orderByNo(ctx: Pick<CallContext, 'state'>, orderNo: string): Dem
   return ctx.state.orders.find((o) => o.orderNo === orderNo) ?? null
 }
 
+/**
+ * The member's orders of the order pages: goods orders only. A scan-pay order (an amount paid to a
+ * shop at its counter) has no goods to list or receive, so the order list and its counters leave it out.
+ */
+export function goodsOrdersOf(ctx: Pick<CallContext, 'state'>, userId: number): DemoOrder[] {
+  const scanPay = new Set(ctx.state.scanPayOrders.map((o) => o.orderNo))
+  return ctx.state.orders.filter((o) => o.userId === userId && !scanPay.has(o.orderNo))
+}
+
 /** The id of a new order: after every order. */
 export function nextOrderId(ctx: Pick<CallContext, 'state'>): number {
   return ctx.state.orders.reduce((max, o) => Math.max(max, o.orderId), 70000) + 1

@@ -24,11 +24,15 @@ describe('reviews to write in the demo', () => {
     expect((await page('1', '10002')).data!.items).toEqual([])
   })
 
-  it('a saved review takes its line off; a short text, no score or a line reviewed already are refused', async () => {
+  it('a saved review takes its line off; a short text, no score, a line reviewed already and one not among the member’s lines are refused', async () => {
     expect(await save({ content: 'ab' })).toMatchObject({ success: false, message: '请填写大于2个字的评论内容' })
     expect(await save({ scroe: '0' })).toMatchObject({ success: false, message: '请为该商品打分' })
     expect(await save({})).toMatchObject({ success: true })
     expect(await save({})).toMatchObject({ success: false, message: '该商品已评价' })
+    // a line of another member, or none of the member's orders, is not one the member can review
+    for (const other of [{ userId: '10002' }, { orderId: '70001' }, { productId: '424242' }] as Record<string, string>[]) {
+      expect(await save(other)).toMatchObject({ success: false, message: '您的订单中没有该商品，无法评价' })
+    }
     const first = await page('1')
     expect([first.data!.total, first.data!.items.some((l) => l.productId === 1001 && l.orderId === 70501)]).toEqual([13, false])
   })

@@ -112,8 +112,9 @@ export default defineRoutes((r) => {
     const member = memberOf(ctx)
     if (!member) return ctx.fail('请先登录')
     const slice = ctx.state.reviewsToWrite
-    const at = slice.lines.findIndex((l) => l.userId === member.userId && String(l.orderId) === ctx.form.orderId && String(l.productId) === ctx.form.productId)
-    if (at < 0) return ctx.fail('该商品已评价')
+    const named = (l: { userId: number; orderId: number; productId: number }) => l.userId === member.userId && String(l.orderId) === ctx.form.orderId && String(l.productId) === ctx.form.productId
+    const at = slice.lines.findIndex(named)
+    if (at < 0) return ctx.fail(slice.saved.some(named) ? '该商品已评价' : '您的订单中没有该商品，无法评价')
     const score = Number(ctx.form.scroe)
     if (!Number.isInteger(score) || score < 1 || score > 5) return ctx.fail('请为该商品打分')
     const content = ctx.form.content ?? ''

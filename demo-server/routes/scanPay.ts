@@ -1,9 +1,10 @@
 /**
  * Paying a shop by its QR code: the shop's full-cut tiers and whether coupons can be used, the
- * member's coupons for an amount, and the scan-pay order the cashier then pays (listed with the
- * member's orders). Shop 501 of area 101 has tiers and takes coupons; every other shop has neither.
- * Amounts are worked out in whole cents. An order of the same member, shop, amount and choice as
- * one that waits to be paid is answered with that order (a resent POST makes no second order).
+ * member's coupons for an amount, and the scan-pay order the cashier then pays (kept with the
+ * member's orders, which the order list leaves out: it has no goods). Shop 501 of area 101 has tiers
+ * and takes coupons; every other shop has neither. Amounts are worked out in whole cents. An order of
+ * the same member, shop, amount and choice as one that waits to be paid is answered with that order
+ * (a resent POST makes no second order).
  */
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { PASSWORD_MEMBER_ID, PHONE_MEMBER_ID } from '../data/members'
