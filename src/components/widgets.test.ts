@@ -61,7 +61,7 @@ describe('CartFab', () => {
     appStore().setShopSize(12)
     await flushPromises()
     expect(w.get('[data-testid=cart-fab-badge]').text()).toBe('12')
-    await w.trigger('click')
+    await w.get('[data-testid=cart-fab]').trigger('click')
     expect(w.emitted('fabClick')).toHaveLength(1)
   })
 })
