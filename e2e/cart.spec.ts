@@ -107,4 +107,34 @@ test.describe('the cart tab', () => {
     await expectTop(page, 'pagesA/order/createOrder')
     expect(await demo.log('/goCheckout.jhtml')).toHaveLength(3)
   })
+
+  test('a tap on a stepper\'s number changes nothing; only "−" and "+" change the amount', async ({ page, demo }) => {
+    const cart = await openCart(page)
+    const grape = lineOf(cart, 82001)
+    const shown = await grape.getByTestId('stepper-value').textContent()
+    // a finger on the number, at its middle and near either edge, meets the number, which does nothing
+    const number = grape.getByTestId('stepper-value')
+    const box = (await number.boundingBox())!
+    for (const x of [box.width / 2, 3, box.width - 3]) await number.tap({ position: { x, y: box.height / 2 } })
+    await expect(number).toHaveText(shown!)
+    expect(await demo.log('/updateCartItem.jhtml')).toHaveLength(0)
+    await grape.getByTestId('stepper-plus').click()
+    await expect.poll(async () => (await demo.log('/updateCartItem.jhtml')).length).toBe(1)
+  })
+
+  test('a line above its stock shows the stock and goes to the checkout with it', async ({ page, demo }) => {
+    await page.route('**/getCartListNew.jhtml', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      for (const group of body.data.cartList) for (const store of group.storeItems) for (const line of store.items) if (line.productId === 82001) Object.assign(line, { num: 5, stock: 3, selected: true })
+      await route.fulfill({ response: res, json: body })
+    })
+    const cart = await openCart(page)
+    await expect(lineOf(cart, 82001).getByTestId('stepper-value')).toHaveText('3')
+    await cart.getByTestId('cart-checkout').click()
+    await expect.poll(async () => (await demo.log('/goCheckout.jhtml')).length).toBe(1)
+    const [sent] = await demo.log('/goCheckout.jhtml')
+    const lines = (JSON.parse(sent.form.productJson) as { products: { productId: number; num: number }[] }[]).flatMap((s) => s.products)
+    expect(lines.find((l) => l.productId === 82001)).toMatchObject({ num: 3 })
+  })
 })
