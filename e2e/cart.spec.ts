@@ -123,18 +123,17 @@ test.describe('the cart tab', () => {
   })
 
   test('a line above its stock shows the stock and goes to the checkout with it', async ({ page, demo }) => {
-    await page.route('**/getCartListNew.jhtml', async (route) => {
-      const res = await route.fetch()
-      const body = await res.json()
-      for (const group of body.data.cartList) for (const store of group.storeItems) for (const line of store.items) if (line.productId === 82001) Object.assign(line, { num: 5, stock: 3, selected: true })
-      await route.fulfill({ response: res, json: body })
-    })
     const cart = await openCart(page)
-    await expect(lineOf(cart, 82001).getByTestId('stepper-value')).toHaveText('3')
+    // 牛角可颂: 5 in the cart, 3 in stock
+    const croissant = lineOf(cart, 82008)
+    await expect(croissant.getByTestId('stepper-value')).toHaveText('3')
+    await croissant.getByTestId('cart-line-check').click()
+    await expect(croissant.getByTestId('cart-line-check')).toHaveAttribute('aria-pressed', 'true')
     await cart.getByTestId('cart-checkout').click()
-    await expect.poll(async () => (await demo.log('/goCheckout.jhtml')).length).toBe(1)
+    await expectTop(page, 'pagesA/order/createOrder')
+    expect((await demo.log('/updateCartItem.jhtml')).map((c) => c.form.num).filter(Boolean)).toEqual(['3'])
     const [sent] = await demo.log('/goCheckout.jhtml')
     const lines = (JSON.parse(sent.form.productJson) as { products: { productId: number; num: number }[] }[]).flatMap((s) => s.products)
-    expect(lines.find((l) => l.productId === 82001)).toMatchObject({ num: 3 })
+    expect(lines.find((l) => l.productId === 82008)).toMatchObject({ num: 3 })
   })
 })

@@ -74,6 +74,17 @@ function cartLine(line: CartItem, tagOf: CartTagOf): ProductJsonItem {
   return item
 }
 
+/** The selected lines of the cart whose amount is above their stock: the checkout takes them at the stock. */
+export function selectedAboveStock(groups: readonly CartGroup[] | undefined): CartItem[] {
+  const lines: CartItem[] = []
+  for (const group of groups ?? []) {
+    for (const store of group?.storeItems ?? []) {
+      for (const line of store?.items ?? []) if (line?.selected === true && cartLineAmount(line) !== line.num) lines.push(line)
+    }
+  }
+  return lines
+}
+
 /**
  * The checkout lines of the cart: every selected line, by seller; a seller that stands in several
  * full-cut groups is one entry with the lines of each group in turn. Empty when nothing is selected.
