@@ -20,8 +20,13 @@ test.describe('adding from a product card', () => {
     await login.getByTestId('login-submit').click()
     await expectTop(page, 'pages/index/index')
 
+    // the login counts the member's own cart: the badge shows what it holds, not the visitor's none
     const badge = page.getByTestId('tab-badge-3')
-    const before = Number((await badge.count()) ? await badge.textContent() : 0)
+    await expect(badge).toHaveText(/^\d+$/)
+    const [asked] = (await demo.log('/getShoppingTrolleyCount.jhtml')).filter((c) => c.form.userId === '10001')
+    expect(asked).toBeDefined()
+    const before = Number(await badge.textContent())
+    expect(before).toBeGreaterThan(1)
     await card.getByTestId('add-cart').click()
     await expect(page.getByTestId('fly-to-cart').first()).toBeAttached()
     await expect(badge).toHaveText(String(before + 1))

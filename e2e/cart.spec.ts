@@ -107,4 +107,33 @@ test.describe('the cart tab', () => {
     await expectTop(page, 'pagesA/order/createOrder')
     expect(await demo.log('/goCheckout.jhtml')).toHaveLength(3)
   })
+
+  test('a tap on a stepper\'s number changes nothing; only "−" and "+" change the amount', async ({ page, demo }) => {
+    const cart = await openCart(page)
+    const grape = lineOf(cart, 82001)
+    const shown = await grape.getByTestId('stepper-value').textContent()
+    // a finger on the number, at its middle and near either edge, meets the number, which does nothing
+    const number = grape.getByTestId('stepper-value')
+    const box = (await number.boundingBox())!
+    for (const x of [box.width / 2, 3, box.width - 3]) await number.tap({ position: { x, y: box.height / 2 } })
+    await expect(number).toHaveText(shown!)
+    expect(await demo.log('/updateCartItem.jhtml')).toHaveLength(0)
+    await grape.getByTestId('stepper-plus').click()
+    await expect.poll(async () => (await demo.log('/updateCartItem.jhtml')).length).toBe(1)
+  })
+
+  test('a line above its stock shows the stock and goes to the checkout with it', async ({ page, demo }) => {
+    const cart = await openCart(page)
+    // 牛角可颂: 5 in the cart, 3 in stock
+    const croissant = lineOf(cart, 82008)
+    await expect(croissant.getByTestId('stepper-value')).toHaveText('3')
+    await croissant.getByTestId('cart-line-check').click()
+    await expect(croissant.getByTestId('cart-line-check')).toHaveAttribute('aria-pressed', 'true')
+    await cart.getByTestId('cart-checkout').click()
+    await expectTop(page, 'pagesA/order/createOrder')
+    expect((await demo.log('/updateCartItem.jhtml')).map((c) => c.form.num).filter(Boolean)).toEqual(['3'])
+    const [sent] = await demo.log('/goCheckout.jhtml')
+    const lines = (JSON.parse(sent.form.productJson) as { products: { productId: number; num: number }[] }[]).flatMap((s) => s.products)
+    expect(lines.find((l) => l.productId === 82008)).toMatchObject({ num: 3 })
+  })
 })

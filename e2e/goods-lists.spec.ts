@@ -1,4 +1,4 @@
-import { test, expect, expectTop, openInApp, scrollToBottomFromTop, topPage } from './fixtures'
+import { test, expect, expectTop, openInApp, scrollToBottomFromTop, startAsMember, topPage, touchDrag } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -77,5 +77,45 @@ test.describe('goods lists', () => {
     await expect(top.getByTestId('goods-cell')).toHaveCount(10)
     await expect(top.getByTestId('add-cart')).toHaveCount(0)
     expect((await demo.log('getProductListByCategory.jhtml'))[0].form).toMatchObject({ productTypeId: '12', sortWay: '2', order: '1', areaId: '101' })
+  })
+
+  for (const [name, address, item] of [
+    ['a custom floor', '/pages/product/customproductlist?id=71&type=1', 'good-item'],
+    ['the goods of a coupon', '/pages/product/couponproductlist?couponCodeId=9103', 'goods-cell'],
+    ['the presale list', '/pagesA/presale/presaleList', 'presale-item'],
+  ] as const) {
+    test(`${name}: at its end the last goods, their "+" and countdowns, scroll clear of the floating cart button`, async ({ page }) => {
+      await startAsMember(page)
+      await expectTop(page, 'pages/index/index')
+      await openInApp(page, address)
+      const top = topPage(page)
+      await expect(top.getByTestId(item).first()).toBeVisible()
+      await expect(async () => {
+        await scrollToBottomFromTop(page)
+        await expect(top.getByTestId('load-more')).toHaveAttribute('data-status', 'noMore', { timeout: 2_000 })
+      }).toPass()
+      await top.locator('.lx-page-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      const fab = (await top.getByTestId('cart-fab').boundingBox())!
+      for (const box of await Promise.all((await top.getByTestId(item).all()).slice(-2).map((el) => el.boundingBox()))) {
+        expect(box!.y + box!.height).toBeLessThanOrEqual(fab.y)
+      }
+    })
+  }
+
+  test('an empty list pulls down from anywhere on the page, not only from a strip at its top', async ({ page, demo }) => {
+    await page.route('**/getHomeProductInfo.jhtml', async (route) => {
+      const res = await route.fetch()
+      await route.fulfill({ response: res, json: { ...(await res.json()), data: { items: [], total: 0 } } })
+    })
+    await startHome(page)
+    await openInApp(page, '/pages/product/list?id=21')
+    await expectTop(page, 'pages/product/list')
+    await expect.poll(async () => (await demo.log('getHomeProductInfo.jhtml')).length).toBe(1)
+    await expect(page.getByTestId('busy')).toHaveCount(0)
+    const viewport = page.viewportSize()!
+    // a finger in the lower half of the screen, well below the sort bar and the empty view
+    const y = Math.round(viewport.height * 0.6)
+    await touchDrag(page, { x: 180, y }, { x: 180, y: Math.min(viewport.height - 10, y + 300) })
+    await expect.poll(async () => (await demo.log('getHomeProductInfo.jhtml')).length).toBe(2)
   })
 })

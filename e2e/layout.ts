@@ -18,6 +18,7 @@ const SIDEWAYS: Record<string, string> = {
   '.home-banner__swipe': '.home-banner__slide',
   '.classify__tags': '.classify__tag',
   '.pd-swiper__swipe': '.pd-swiper__slide',
+  '.levels-swipe': '.levels-swipe__slide',
 }
 
 /**

@@ -54,6 +54,19 @@ test.describe('group buys', () => {
     expect((await demo.log('/group/goCheckout.jhtml'))[0].form).toMatchObject({ userId: '10001', groupMethod: '2', groupId: '91002', num: '2', areaId: '101' })
   })
 
+  test('an open group that has ended says "已结束" and cannot be joined; the offer\'s days read as days', async ({ page }) => {
+    await start(page, { login: true })
+    await page.evaluate(() => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pages/product/assembleproduct?id=84001'))
+    await expectTop(page, 'pages/product/assembleproduct')
+    const offer = topPage(page)
+    await expect(offer.getByTestId('offer-countdown')).toHaveText(/^\d+天\d\d:\d\d:\d\d秒后结束\s*$/)
+    const ended = offer.getByTestId('group-ended').first()
+    await expect(ended).toHaveText('已结束')
+    await expect(ended).toBeDisabled()
+    await ended.click({ force: true })
+    await expect(offer.getByTestId('amount-sheet')).toBeHidden()
+  })
+
   test('tier chips against a slow back end: the last chip tapped is the offer shown and ordered', async ({ page, demo }) => {
     await start(page, { login: true })
     await page.evaluate(() => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pages/product/assembleproduct?id=84001'))

@@ -66,6 +66,20 @@ test.describe('product detail page', () => {
     await expect(badge).toHaveText(String(before + 3))
   })
 
+  test('a cart count of two digits shows whole in the bar\'s badge, on one line like the tab bar\'s', async ({ page }) => {
+    await page.route('**/getShoppingTrolleyCount.jhtml', async (route) => {
+      const res = await route.fetch()
+      await route.fulfill({ response: res, json: { ...(await res.json()), data: { count: 20 } } })
+    })
+    await start(page)
+    await expect(page.getByTestId('tab-badge-3')).toHaveText('20')
+    const product = await openProduct(page, 'id=80001')
+    const badge = product.getByTestId('bar-cart-count')
+    await expect(badge).toHaveText('20')
+    // every digit inside the badge: nothing wraps onto a second line out of its box
+    expect(await badge.evaluate((el) => [el.scrollHeight <= el.clientHeight, el.scrollWidth <= el.clientWidth])).toEqual([true, true])
+  })
+
   test('buy now in a shop hands the checkout answer and the lines to the shop checkout', async ({ page, demo }) => {
     await start(page)
     await expect(topPage(page).getByTestId('good-item').first()).toBeVisible({ timeout: 15_000 })

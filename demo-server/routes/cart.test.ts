@@ -140,6 +140,9 @@ describe('checking out the cart', () => {
   it('refuses a selected line above its stock', async () => {
     const id = String(line(await cart(), 82008).shoppingTrolleyItemId)
     await update({ cartItemId: id, check: 'true' })
-    expect((await checkout(productJsonText(cartProductJson((await cart()).cartList)))).message).toMatch(/库存不足$/)
+    const held = await cart()
+    // the lines at the amounts the cart holds, not held to the stock as the app sends them
+    const asStored = cartProductJson(held.cartList).map((s) => ({ ...s, products: s.products.map((p) => ({ ...p, num: line(held, Number(p.productId)).num })) }))
+    expect((await checkout(productJsonText(asStored))).message).toMatch(/库存不足$/)
   })
 })

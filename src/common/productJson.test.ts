@@ -37,8 +37,13 @@ describe('the checkout lines of the cart', () => {
     expect(cartProductJson([group(0, [201, [line(1, more)]])])[0].products).toEqual([{ productId: 1, num: 1, ...extra }])
   })
 
-  it('sends the amount as stored, also above the stock the stepper shows', () => {
-    expect(cartProductJson([group(0, [501, [line(1, { num: 5, stock: 3 })]])])[0].products[0].num).toBe(5)
+  it.each([
+    ['within the stock', { num: 2, stock: 3 }, 2],
+    ['above the stock: the stock the stepper shows', { num: 5, stock: 3 }, 3],
+    ['stock given as text', { num: 5, stock: '3' }, 3],
+    ['sold out: the amount, which the back end refuses as sold out', { num: 2, stock: 0 }, 2],
+  ])('sends the amount the stepper shows: %s', (_what, more, num) => {
+    expect(cartProductJson([group(0, [501, [line(1, more as Partial<CartItem>)]])])[0].products[0].num).toBe(num)
   })
 
   it.each([

@@ -56,13 +56,33 @@ export type CartTagOf = (line: CartItem) => unknown
 /** The cart tab's rule: the tag record's id. */
 export const cartTagOf: CartTagOf = (line) => line.communityTagProduct?.communityTagProductId
 
-/** One selected cart line as a checkout line: its amount as stored, the room and tag sale when set. */
+/**
+ * The amount a cart line's stepper shows and its checkout takes: the amount in the cart, held to the
+ * stock when it is above it. A line without stock keeps its amount (the back end then says it is sold out).
+ */
+export function cartLineAmount(line: CartItem): number {
+  const stock = Number(line.stock) || 0
+  return stock > 0 && line.num > stock ? stock : line.num
+}
+
+/** One selected cart line as a checkout line: the amount its stepper shows, the room and tag sale when set. */
 function cartLine(line: CartItem, tagOf: CartTagOf): ProductJsonItem {
-  const item: ProductJsonItem = { productId: line.productId, num: line.num }
+  const item: ProductJsonItem = { productId: line.productId, num: cartLineAmount(line) }
   if (aboveZero(line.wechatRoomId)) item.wechatRoomId = line.wechatRoomId
   const tag = tagOf(line)
   if (codeIs(line.productType, COMMUNITY_TAG_TYPE) && aboveZero(tag)) item.communityTagProductId = tag as number | string
   return item
+}
+
+/** The selected lines of the cart whose amount is above their stock: the checkout takes them at the stock. */
+export function selectedAboveStock(groups: readonly CartGroup[] | undefined): CartItem[] {
+  const lines: CartItem[] = []
+  for (const group of groups ?? []) {
+    for (const store of group?.storeItems ?? []) {
+      for (const line of store?.items ?? []) if (line?.selected === true && cartLineAmount(line) !== line.num) lines.push(line)
+    }
+  }
+  return lines
 }
 
 /**

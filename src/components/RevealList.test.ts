@@ -13,7 +13,7 @@ const SCREEN_PX = 600
  * The list inside a page's scroll area of one screen, each floor 200 px high: the end mark lies
  * under the floors drawn, less what has been scrolled. Each floor drawn is logged by its id.
  */
-function inScrollArea(first: { id: number }[], step = 2, firstCount = step) {
+function inScrollArea(first: { id: number }[], step = 2, firstCount = step, keepDrawn = false) {
   let scrolled = 0
   let screen = SCREEN_PX
   const items = shallowRef(first)
@@ -24,7 +24,7 @@ function inScrollArea(first: { id: number }[], step = 2, firstCount = step) {
       provide(PAGE_ENTRY, entry)
       return () =>
         h('div', { class: 'lx-page-body' }, [
-          h(RevealList<{ id: number }>, { items: items.value, first: firstCount, step, itemKey: (f: { id: number }) => f.id }, { default: ({ item }: { item: { id: number } }) => h('section', { class: 'floor', onVnodeMounted: () => mounted.push(item.id) }, String(item.id)) }),
+          h(RevealList<{ id: number }>, { items: items.value, first: firstCount, step, itemKey: (f: { id: number }) => f.id, keepDrawn }, { default: ({ item }: { item: { id: number } }) => h('section', { class: 'floor', onVnodeMounted: () => mounted.push(item.id) }, String(item.id)) }),
         ])
     },
   })
@@ -135,6 +135,21 @@ describe('RevealList', () => {
     // a list of other items (another area's, shown from the top) starts again with its first ones
     await t.replace(floors(12, 100))
     expect(t.drawn()).toBe(4)
+    t.w.unmount()
+  })
+
+  it('told to keep what is drawn (a cart answered again after each change), a changed or shorter list stays drawn as far', async () => {
+    const t = inScrollArea(floors(3000), 2, 2, true)
+    await frames()
+    await t.scrollTo(1000)
+    expect(t.drawn()).toBe(12)
+    // a group gone (deleted lines), the others answered afresh: what was drawn stays, never drawn
+    // again from its first two (which would pull the page up under the customer's finger)
+    const said = t.mounted().length
+    await t.grow(floors(2999, 1))
+    expect(t.drawn()).toBe(12)
+    expect(t.mounted().slice(said)).toEqual([12])
+    expect(t.held()).toBe(true)
     t.w.unmount()
   })
 

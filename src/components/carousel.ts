@@ -34,7 +34,7 @@ export function dragStep(dx: number, width: number): -1 | 0 | 1 {
 /** A drag this far (pixels) is no tap. */
 const TAP_SLOP = 8
 
-export function useCarousel<T>(items: Ref<readonly T[]>, opts: { interval: number; width: () => number }) {
+export function useCarousel<T>(items: Ref<readonly T[]>, opts: { interval: number; width: () => number; start?: () => number }) {
   /** the position in view */
   const pos = ref(0)
   /** the finger's offset while it drags */
@@ -63,7 +63,8 @@ export function useCarousel<T>(items: Ref<readonly T[]>, opts: { interval: numbe
     items,
     () => {
       jump.value = true
-      pos.value = 0
+      // a new list starts at its first picture, or at the one the caller names
+      pos.value = opts.start?.() ?? 0
       drag.value = 0
       play()
       // the jump is drawn without animation; later moves animate again

@@ -39,11 +39,21 @@ describe('CountDown', () => {
     expect(w.emitted('timeup')).toBeUndefined()
   })
 
-  it('shows the days on request and the unit separators; without the days the whole hours', () => {
-    const parts = { day: 2, hour: '03', minute: 15, second: '09' }
-    expect(shown(mount(CountDown, { props: { ...parts, showDay: true, units: true } }))).toBe('2天03时15分09秒')
-    expect(shown(mount(CountDown, { props: { ...parts } }))).toBe('51:15:09')
-    expect(shown(mount(CountDown, { props: { day: 0, hour: 23, minute: 59, second: 59 } }))).toBe('23:59:59')
+  it.each<[string, Record<string, unknown>, string]>([
+    ['days with units', { day: 2, hour: '03', minute: 15, second: '09', showDay: true, units: true }, '2天03时15分09秒'],
+    ['days with colons: the days still say 天', { day: 3, hour: '00', minute: 59, second: 59, showDay: true }, '3天00:59:59'],
+    ['no days asked for: the whole hours', { day: 2, hour: '03', minute: 15, second: '09' }, '51:15:09'],
+    ['under a day', { day: 0, hour: 23, minute: 59, second: 59 }, '23:59:59'],
+  ])('%s', (_what, props, text) => {
+    expect(shown(mount(CountDown, { props }))).toBe(text)
+  })
+
+  it('ticks across a day: 1天00:00:01 becomes 1天00:00:00 and then 23:59:59', async () => {
+    const w = mount(CountDown, { props: { day: 1, hour: '00', minute: '00', second: '01', showDay: true } })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shown(w)).toBe('1天00:00:00')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shown(w)).toBe('23:59:59')
   })
 
   it('starts again from new parts', async () => {
@@ -61,7 +71,7 @@ describe('CartFab', () => {
     appStore().setShopSize(12)
     await flushPromises()
     expect(w.get('[data-testid=cart-fab-badge]').text()).toBe('12')
-    await w.trigger('click')
+    await w.get('[data-testid=cart-fab]').trigger('click')
     expect(w.emitted('fabClick')).toHaveLength(1)
   })
 })

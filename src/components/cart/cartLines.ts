@@ -1,5 +1,6 @@
 /** How the cart shows its groups and lines: the full-cut headers, the steppers' bounds, the totals. */
 import type { CartGroup, CartItem } from '@/common/api'
+import { cartLineAmount } from '@/common/productJson'
 import { codeIs, isEmpty } from '@/common/utils'
 
 const PRESALE_TYPE = 2
@@ -16,10 +17,9 @@ export function stepperBounds(line: CartItem): { min: number; max: number } {
   return { min: Number(line.lowLimit) || 1, max: Number(line.maxLimit) || stock }
 }
 
-/** What a line's stepper shows: its amount, or the stock when the amount is above it. */
+/** What a line's stepper shows: its amount, or the stock when the amount is above it (0 without stock). */
 export function stepperShows(line: CartItem): number {
-  const stock = Number(line.stock) || 0
-  return line.num > stock ? stock : line.num
+  return isSoldOut(line) ? Math.min(line.num, 0) : cartLineAmount(line)
 }
 
 /** No stock: both buttons of the stepper are off. */

@@ -76,6 +76,37 @@ describe('the cart tab on the demo back end', () => {
     expect(data.resData.order.draftId).toMatch(/^CK/)
   })
 
+  it('a selected line above its stock is first brought down to the stock its stepper shows, then checked out at it', async () => {
+    const demo = await demoBackEnd()
+    const { fake, cart } = openCart()
+    await demo.settle()
+    const croissant = line(cart.cartData.value, 82008)
+    expect([croissant.num, croissant.stock, cart.shownAmount(croissant)]).toEqual([5, 3, 3])
+    void cart.toggleLine(croissant)
+    await demo.settle()
+    void cart.createOrder()
+    await demo.settle()
+    expect((await demo.log('/updateCartItem.jhtml')).map((c) => c.form).filter((f) => f.num !== undefined)).toEqual([expect.objectContaining({ num: '3' })])
+    const [sent] = await demo.log('/goCheckout.jhtml')
+    const posted = (JSON.parse(sent.form.productJson) as { products: { productId: number; num: number }[] }[]).flatMap((s) => s.products)
+    expect(posted.find((p) => p.productId === 82008)).toEqual({ productId: 82008, num: 3 })
+    expect(fake.toasts).toEqual([])
+    expect(parsePageUrl(fake.nav[0]).path).toBe('pagesA/order/createOrder')
+  })
+
+  it('a line that cannot be brought down to its stock stops the checkout with the message and shows the cart afresh', async () => {
+    const api = fakeBackEnd()
+    const { fake, cart } = openCart()
+    api.last('getShoppingTrolleyList').answer(ok(cartOf(item(1, { num: 5, stock: 3 }), item(2))))
+    await flush()
+    void cart.createOrder()
+    await flush()
+    expect(api.last('updateCartItem').params).toMatchObject({ cartItemId: 1, num: 3 })
+    api.last('updateCartItem').answer(refused('商品已下架'))
+    await flush()
+    expect([fake.toasts, api.count('goCheckout'), api.count('getShoppingTrolleyList')]).toEqual([['商品已下架'], 0, 2])
+  })
+
   it('in a community area: select-all sends the instance as areaId, and "去结算" opens the community checkout', async () => {
     const demo = await demoBackEnd()
     const { fake, cart } = openCart({ areaId: '201', areaType: 5 })

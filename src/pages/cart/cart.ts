@@ -15,7 +15,7 @@ import { getCartNum, setShopNum } from '@/common/cart'
 import { navToLogin } from '@/common/auth'
 import { communityCheckoutUrl, homeTabUrl, productPageUrl, shopCheckoutUrl } from '@/common/links'
 import { latest } from '@/common/latest'
-import { cartProductJson, cartTagOf, MODE_CART, productJsonText, type CartTagOf } from '@/common/productJson'
+import { cartLineAmount, cartProductJson, cartTagOf, MODE_CART, productJsonText, selectedAboveStock, type CartTagOf } from '@/common/productJson'
 import { codeIs, idText } from '@/common/utils'
 import { isSoldOut, stepperBounds, stepperShows } from '@/components/cart/cartLines'
 import type { PullListHandle } from '@/components/pullList'
@@ -145,6 +145,22 @@ export function useCart(page: PageHelpers, variant: CartVariant = CART_TAB) {
     if (okOrToast(r, page.toast)) void load()
   }
 
+  /**
+   * A selected line above its stock goes to the checkout at the stock its stepper shows: the cart
+   * takes that amount first, so that the cart and the checkout agree. False when one was not taken
+   * (a refusal's message shows; the cart is loaded again to show what the back end holds).
+   */
+  async function takeShownAmounts(over: readonly CartItem[]): Promise<boolean> {
+    for (const line of over) {
+      const r = await outcome(api.updateCartItem({ userId: store.userId, cartItemId: line.shoppingTrolleyItemId, num: cartLineAmount(line) }))
+      if (!okOrToast(r, page.toast)) {
+        void load()
+        return false
+      }
+    }
+    return true
+  }
+
   /** "去结算": the selected lines to the checkout of the area's kind; once per tap. */
   async function createOrder() {
     if (checkingOut) return
@@ -157,6 +173,12 @@ export function useCart(page: PageHelpers, variant: CartVariant = CART_TAB) {
     const area = { areaType: store.areaType, areaId: store.areaId }
     checkingOut = true
     page.showLoading(LOADING_TEXT)
+    const over = selectedAboveStock(cartData.value.cartList)
+    if (over.length && !(await takeShownAmounts(over))) {
+      checkingOut = false
+      page.hideLoading()
+      return
+    }
     const r = await outcome(api.goCheckout(areaUrl('goCheckout', area), { userId: store.userId, mode: MODE_CART, init: 3, productJson, ...areaScope(area) }), { requireData: true })
     checkingOut = false
     page.hideLoading()

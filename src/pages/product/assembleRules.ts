@@ -49,13 +49,18 @@ const ZERO: CountdownParts = Object.freeze({ day: 0, hour: '00', minute: '00', s
 /** An open group with the countdown of its row, from the record's server time to the group's end (an end past: zeros). */
 export interface GroupRow extends WaitingGroup {
   countdown: CountdownParts
+  /** its end is not after the server time: it can no longer be joined */
+  ended: boolean
 }
 
 export function groupRows(record: GroupbuyProduct): GroupRow[] {
   const now = record.systemDateTime
+  const known = now !== undefined && now !== null && Number.isFinite(Number(now))
   return list<WaitingGroup>(record.waitingGroupList).map((g) => {
-    const parts = now === undefined || now === null ? null : splitCountdown(Number(now), Number(g.groupEndTime))
-    return { ...g, countdown: parts ?? ZERO }
+    const parts = known ? splitCountdown(Number(now), Number(g.groupEndTime)) : null
+    // an end the answer lacks is the back end's to judge
+    const end = g.groupEndTime === null || g.groupEndTime === undefined ? NaN : Number(g.groupEndTime)
+    return { ...g, countdown: parts ?? ZERO, ended: known && Number.isFinite(end) && end <= Number(now) }
   })
 }
 

@@ -4,7 +4,8 @@ import { demoBackEnd, fakeBackEnd, fakePage, flush, ok, refused } from '@/testin
 import { parsePageUrl, type PageQuery } from '@/platform/pages/url'
 import type { AreaType } from '@/store'
 import { useAssembleProduct } from './assembleproduct'
-import { groupRows, offerShareLink, tickerMode } from './assembleRules'
+import type { WaitingGroup } from '@/common/api'
+import { groupRows, offerShareLink, tickerMode, type GroupRow } from './assembleRules'
 import GroupTicker from './parts/GroupTicker.vue'
 
 const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员' }
@@ -217,7 +218,7 @@ describe('the open groups', () => {
     [3, 'turning'],
   ] as const)('%i groups: %s', (n, mode) => expect(tickerMode(n)).toBe(mode))
 
-  it('each row counts from the record server time to its end; an end past shows zeros', () => {
+  it('each row counts from the record server time to its end; an end past shows zeros and the group ended', () => {
     const rows = groupRows({
       groupbuyProductId: 1,
       productId: 2,
@@ -225,12 +226,23 @@ describe('the open groups', () => {
       waitingGroupList: [
         { groupId: 1, surplus: 1, groupEndTime: 1000 + 86400 * 2 + 3600 * 3 + 65 },
         { groupId: 2, surplus: 2, groupEndTime: 999 },
+        { groupId: 3, surplus: 2, groupEndTime: 1000 },
+        { groupId: 4, surplus: 2, groupEndTime: '1001' as never },
+        { groupId: 5, surplus: 2 } as WaitingGroup,
       ],
     })
-    expect(rows.map((r) => r.countdown)).toEqual([
-      { day: 2, hour: '03', minute: '01', second: '05' },
-      { day: 0, hour: '00', minute: '00', second: '00' },
+    expect(rows.map((r) => [r.countdown, r.ended])).toEqual([
+      [{ day: 2, hour: '03', minute: '01', second: '05' }, false],
+      [{ day: 0, hour: '00', minute: '00', second: '00' }, true],
+      [{ day: 0, hour: '00', minute: '00', second: '00' }, true],
+      [{ day: 0, hour: '00', minute: '00', second: '01' }, false],
+      // no end given: the back end says whether it can be joined
+      [{ day: 0, hour: '00', minute: '00', second: '00' }, false],
     ])
+  })
+
+  it('without the server time no row counts as ended', () => {
+    expect(groupRows({ groupbuyProductId: 1, productId: 2, waitingGroupList: [{ groupId: 1, surplus: 1, groupEndTime: 5 }] })[0].ended).toBe(false)
   })
 
   describe('the ticker', () => {
@@ -238,8 +250,23 @@ describe('the open groups', () => {
     afterEach(() => vi.useRealTimers())
     enableAutoUnmount(afterEach)
 
-    const row = (id: number) => ({ groupId: id, surplus: 1, groupEndTime: 0, headNickName: 'n' + id, countdown: { day: 0, hour: '00', minute: '00', second: '00' } })
+    const row = (id: number, more: Partial<GroupRow> = {}): GroupRow => ({ groupId: id, surplus: 1, groupEndTime: 0, headNickName: 'n' + id, countdown: { day: 0, hour: '00', minute: '00', second: '00' }, ended: false, ...more })
     const offset = (w: ReturnType<typeof mount>) => (w.find('.gt__track').element as HTMLElement).style.transform
+
+    it('a group ended when it came says "已结束"; one whose countdown runs out on the page turns so then, and neither can be joined', async () => {
+      const w = mount(GroupTicker, { props: { rows: [row(1, { ended: true }), row(2, { countdown: { day: 0, hour: '00', minute: '00', second: '02' } })] } })
+      const buttons = () => w.findAll('[data-testid="group-row"]').slice(0, 2).map((r) => r.find('button').text())
+      expect(buttons()).toEqual(['已结束', '去参团>'])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(buttons()).toEqual(['已结束', '去参团>'])
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(buttons()).toEqual(['已结束', '已结束'])
+      for (const b of w.findAll('[data-testid="group-ended"]')) {
+        expect(b.attributes('disabled')).toBeDefined()
+        await b.trigger('click')
+      }
+      expect(w.emitted('join')).toBeUndefined()
+    })
 
     it('one group: a still row 65 px high', async () => {
       const w = mount(GroupTicker, { props: { rows: [row(1)] } })

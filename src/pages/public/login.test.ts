@@ -3,6 +3,8 @@ import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import * as credentials from '@/platform/credentials'
 import { setWechatSignIn, standinSignIn } from '@/platform/wechat'
+import { configureTabBar, tabBar } from '@/platform/tabbar'
+import { TAB_ITEMS } from '@/pageTable'
 import { fakeBackEnd, fakePage, flush, ok, refused, type FakeCall } from '@/testing/pageHarness'
 import { PASSWORD_KEPT_KEY, USER_NAME_KEY } from '@/store/storageKeys'
 import { useLoginPage } from './login'
@@ -115,6 +117,33 @@ describe('login answers', () => {
     expect(fake.nav).toEqual(['back:1'])
     expect([fake.store.hasLogin, fake.store.userId]).toEqual([true, String(userId)])
     expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ userId, nickName: '岚溪会员' })
+  })
+
+  it.each<[string, (login: ReturnType<typeof useLoginPage>, api: ReturnType<typeof fakeBackEnd>) => Promise<void>]>([
+    ['a code login', async (login, api) => {
+      login.mobile.value = '13900000002'
+      login.verification_code.value = '123456'
+      void login.login()
+      api.last('login').answer(ok({ userId: 10001 }))
+    }],
+    ['a WeChat sign-in', async (login, api) => {
+      setWechatSignIn({ login: async () => ({ openId: 'wx-open-1', accessToken: 'tok' }) })
+      void login.wxlogin()
+      await flush()
+      api.last('appWxLogin').answer(ok({ userId: 10001 }))
+    }],
+  ])('%s counts the member\'s own cart afresh: the badge shows what the cart holds, not what was added before', async (_how, logIn) => {
+    configureTabBar(TAB_ITEMS)
+    const api = fakeBackEnd()
+    const { fake, login } = loginPage()
+    fake.store.setAreaId(101)
+    fake.store.setShopSize(1)
+    await logIn(login, api)
+    await flush()
+    expect(api.last('getShoppingTrolleyCount').params).toMatchObject({ userId: '10001', areaId: '101' })
+    api.last('getShoppingTrolleyCount').answer(ok({ count: 22 }))
+    await flush()
+    expect([fake.store.shopSize, tabBar.badges[3]]).toEqual([22, '22'])
   })
 
   it('a WeChat success without an id logs nobody in; flag 2 still goes on to the binding', async () => {

@@ -10,6 +10,7 @@ import { wechatLogin } from '@/platform/wechat'
 import type { PageHelpers } from '@/common/page'
 import { useCodeButton } from '@/components/login/smsCode'
 import { noticeAfterLogin } from '@/common/auth'
+import { getCartNum } from '@/common/cart'
 import { latest } from '@/common/latest'
 
 /** The text shown for a login request that got no answer. */
@@ -89,6 +90,8 @@ export function useLoginPage(page: PageHelpers) {
     if (r.kind !== 'ok' || !data) return loginFailed(r)
     await remember(data)
     store.login(data)
+    // the count so far was nobody's: the member's own cart is counted afresh
+    void getCartNum()
     page.goBack(1)
     noticeAfterLogin(r.answer)
   }
@@ -116,6 +119,7 @@ export function useLoginPage(page: PageHelpers) {
     if (r.kind !== 'ok' || !data) return loginFailed(r)
     // kept for this run only: nothing is stored on the phone
     store.login(data)
+    void getCartNum()
     page.goBack(1)
     noticeAfterLogin(r.answer)
   }

@@ -37,6 +37,19 @@ describe('the address of each web page type', () => {
     expect(buildWebUrl({ type, title: 't', webUrl }, c)).toEqual({ ok: true, url: webUrl + appended })
   })
 
+  it.each([
+    ['a lottery address with no query', 61, BACK + '/lottery.jhtml', BACK + '/lottery.jhtml?deviceFlag=wechatmini'],
+    ['a lottery address that has a query', 61, BACK + '/lottery.jhtml?activityId=7', BACK + '/lottery.jhtml?activityId=7&deviceFlag=wechatmini'],
+    ['a lottery address ending in "?"', 61, BACK + '/lottery.jhtml?', BACK + '/lottery.jhtml?deviceFlag=wechatmini'],
+    ['a banner address with a query', 3, page, page + '&deviceFlag=wechatmini'],
+    ['a banner address with no query', 3, BACK + '/act/page.jhtml', BACK + '/act/page.jhtml?deviceFlag=wechatmini'],
+    ['a hash-routed page keeps its query in the hash', 3, BACK + '/h5/#/act?id=9', BACK + '/h5/#/act?id=9&deviceFlag=wechatmini'],
+  ])('one query: %s', (_name, type, webUrl, start) => {
+    const built = buildWebUrl({ type, title: '', webUrl }, ctx())
+    expect(built.ok && built.url.startsWith(start)).toBe(true)
+    expect(built.ok && built.url.split('?').length).toBe(2)
+  })
+
   it('gives the member id, user name and signature only to trusted origins', () => {
     const signature = vi.fn(() => SIG)
     const other = 'https://elsewhere.example.net/act?x=1'

@@ -84,8 +84,18 @@ function partsFor(type: number, ctx: WebPageContext): Part[] {
 export type BuiltWebUrl = { ok: true; url: string } | { ok: false; reason: string }
 
 /**
- * The address the web view shows: `webUrl` with the parameters of its type appended (starting with
- * "?" for the points lottery, "&" otherwise), each value URI-encoded. The member's id and user
+ * An address with more of a query: after "?" when it has none yet, after "&" when it has one (nothing
+ * between when it already ends in "?" or "&"). The query goes at the very end, as the back end's
+ * pages expect it, also behind a "#" (their hash-routed pages read it there).
+ */
+export function withQuery(url: string, query: string): string {
+  const sep = !url.includes('?') ? '?' : /[?&]$/.test(url) ? '' : '&'
+  return url + sep + query
+}
+
+/**
+ * The address the web view shows: `webUrl` with the parameters of its type appended (as the first
+ * query or after the one it has), each value URI-encoded. The member's id and user
  * name and the signature go only to trusted origins. Only http and https addresses are shown.
  */
 export function buildWebUrl(data: WebPageData, ctx: WebPageContext): BuiltWebUrl {
@@ -96,5 +106,5 @@ export function buildWebUrl(data: WebPageData, ctx: WebPageContext): BuiltWebUrl
   const parts = partsFor(type, ctx).filter(([key]) => trusted || !PRIVATE_FIELDS.has(key))
   if (parts.length === 0) return { ok: true, url: webUrl }
   const query = parts.map(([k, v]) => k + '=' + encodeURIComponent(String(typeof v === 'function' ? v() : v))).join('&')
-  return { ok: true, url: webUrl + (type === webPageType.pointsLottery ? '?' : '&') + query }
+  return { ok: true, url: withQuery(webUrl, query) }
 }

@@ -49,7 +49,7 @@ describe('a presale row', () => {
 })
 
 describe('the presale list on the demo back end', () => {
-  it('25 rows: three pages appended, the end once a bottom is reached after the last', async () => {
+  it('25 rows: three pages appended, the end line under the last page as soon as it has come, and no fourth request', async () => {
     const demo = await demoBackEnd()
     const { fake, list } = openList()
     await demo.settle()
@@ -64,6 +64,7 @@ describe('the presale list on the demo back end', () => {
     expect(list.rows.value).toHaveLength(25)
     expect(list.rows.value[1]).toEqual(first)
     expect(list.rows.value[10]).toMatchObject({ status: 1, countdown: null })
+    expect(list.loadingType.value).toBe('noMore')
     fake.reachBottom()
     await demo.settle()
     expect(list.loadingType.value).toBe('noMore')

@@ -81,6 +81,8 @@ describe('binding answers', () => {
     expect(fake.nav).toEqual(['tab:/pages/index/index'])
     expect([fake.store.hasLogin, fake.store.userId]).toEqual([true, 'w-31'])
     expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ userId: 'w-31', nickName: '微信用户' })
+    // the member's own cart is counted afresh
+    expect(api.last('getShoppingTrolleyCount').params).toMatchObject({ userId: 'w-31' })
     vi.advanceTimersByTime(1500)
     expect([toastState.text, toastState.icon]).toEqual([BOUND_TEXT, 'success'])
     vi.useRealTimers()

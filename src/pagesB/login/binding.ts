@@ -7,6 +7,7 @@ import type { PageHelpers } from '@/common/page'
 import { homeTabUrl } from '@/common/links'
 import { useCodeButton } from '@/components/login/smsCode'
 import { noticeAfterLogin } from '@/common/auth'
+import { getCartNum } from '@/common/cart'
 
 export const BOUND_TEXT = '绑定成功！'
 
@@ -45,6 +46,8 @@ export function useBindingPage(page: PageHelpers) {
     }
     saveUserInfo(data)
     store.login(data)
+    // the member's own cart is counted afresh
+    void getCartNum()
     // the page closes with the switch to the home tab: the app's own timer shows the toast there
     setTimeout(() => showToast({ title: BOUND_TEXT, icon: 'success', duration: 1500 }), 1500)
     page.switchTab(homeTabUrl())
