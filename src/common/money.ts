@@ -85,8 +85,14 @@ export function moneyFixedText(amount: unknown): string {
  * written out ("3", 3, "3.0" and "003" are "3"), or '' for anything else (2.5, -1, "abc", NaN).
  */
 export function countText(count: unknown): string {
-  const m = /^(\d+)(?:\.0*)?$/.exec(plainDecimal(count))
-  return m ? m[1]!.replace(/^0+(?=\d)/, '') : ''
+  const text = signedCountText(count)
+  return text.startsWith('-') ? '' : text
+}
+
+/** `countText` for a count that may be below 0 (a change of points): -20 stays "-20". */
+export function signedCountText(count: unknown): string {
+  const m = /^(-?\d+)(?:\.0*)?$/.exec(plainDecimal(count))
+  return m ? m[1]! : ''
 }
 
 /** A title with its count in brackets, "可使用(3)"; the title alone where the count shows nothing. */
@@ -167,9 +173,4 @@ export function yuanPlain(cents: number): string {
 /** Cents as a number of yuan (for a record the back end reads as a number). */
 export function yuanNumber(cents: number): number {
   return Number(yuanFixed(cents))
-}
-
-/** An amount as sent, shown with two decimals ("8" -> "8.00"; missing -> "0.00"). */
-export function moneyFixed(amount: unknown): string {
-  return yuanFixed(toCents(amount))
 }
