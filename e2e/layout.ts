@@ -22,30 +22,160 @@ const SIDEWAYS: Record<string, string> = {
 }
 
 /**
- * Every text of the back end's answers that a person reads (a text with a Chinese character in it)
- * gets the long word at its end. The word is taken out again of what the app sends, so that texts it
- * sends back (the city, the last visited shops) still mean to the back end what they meant.
+ * Every answer of the back end the app asks for (its form posts, and the map vendor's GETs under its
+ * own path) passes `rewrite` before the app sees it; what the app sends passes `unsend` first.
  */
-export async function lengthenTexts(page: Page, origin: string): Promise<void> {
-  const lengthen = (value: unknown): unknown => {
-    if (typeof value === 'string') return /[\u4e00-\u9fff]/.test(value) ? value + LONG_WORD : value
-    if (Array.isArray(value)) return value.map(lengthen)
-    if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, lengthen(v)]))
-    return value
-  }
+async function rewriteAnswers(page: Page, origin: string, rewrite: (value: unknown) => unknown, unsend: (sent: string) => string = (sent) => sent): Promise<void> {
   await page.route(
     (url) => url.origin === origin && !url.pathname.startsWith('/__test/'),
     async (route: Route) => {
       // the calls are form posts; the map vendor's answers come by GET under its own path
       if (route.request().method() !== 'POST' && !route.request().url().includes('/restapi/')) return route.continue()
       const sent = route.request().postData()
-      const response = await route.fetch(sent ? { postData: sent.split(LONG_WORD).join('') } : undefined)
+      const response = await route.fetch(sent ? { postData: unsend(sent) } : undefined)
       const type = response.headers()['content-type'] ?? ''
       if (!type.includes('json')) return route.fulfill({ response })
-      const body = lengthen(await response.json())
+      const body = rewrite(await response.json())
       return route.fulfill({ response, body: JSON.stringify(body) })
     },
   )
+}
+
+/** Applies `change` to every value of a JSON value, however deep, with its field's name (null in a list or at the top). */
+function eachValue(value: unknown, change: (key: string | null, v: unknown) => unknown): unknown {
+  const walk = (key: string | null, v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map((x) => walk(null, x))
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(k, x)]))
+    return change(key, v)
+  }
+  return walk(null, value)
+}
+
+/**
+ * Every text of the back end's answers that a person reads (a text with a Chinese character in it)
+ * gets the long word at its end. The word is taken out again of what the app sends, so that texts it
+ * sends back (the city, the last visited shops) still mean to the back end what they meant.
+ */
+export async function lengthenTexts(page: Page, origin: string): Promise<void> {
+  const lengthen = (v: unknown) => (typeof v === 'string' && /[\u4e00-\u9fff]/.test(v) ? v + LONG_WORD : v)
+  await rewriteAnswers(
+    page,
+    origin,
+    (body) => eachValue(body, (_key, v) => lengthen(v)),
+    (sent) => sent.split(LONG_WORD).join(''),
+  )
+}
+
+/**
+ * One bad number for every amount and count field of the answers: a text that is no number, a
+ * number JSON writes in exponent form, one below 0, and for counts one that is not whole. The kinds
+ * take turns over the fields, so that every screen meets several of them.
+ */
+export const BAD_NUMBERS: Record<string, string | number> = {
+  // amounts that cannot be below 0
+  curPrice: 'abc',
+  originalPrice: 1e21,
+  memberPrice: -37.5,
+  price: -37.5,
+  productPrice: 'abc',
+  groupPrice: 1e21,
+  groupbuyPrice: 'abc',
+  groupbuyProductPrice: -37.5,
+  payAmount: 1e21,
+  totalPrice: 'abc',
+  totalDiscount: -37.5,
+  discount: 'abc',
+  moreMoney: 1e21,
+  willCut: -37.5,
+  alreadyCut: 'abc',
+  full: 1e21,
+  cut: 'abc',
+  totalProductAmount: 1e21,
+  fullcutDiscount: 'abc',
+  couponDiscount: -37.5,
+  pointDiscount: 'abc',
+  freight: -37.5,
+  presaleFreight: 1e21,
+  packingFee: 'abc',
+  freightFree: -37.5,
+  discountPrice: 1e21,
+  rewardMoney: 'abc',
+  totalMoney: 1e21,
+  totalEarnMoney: -37.5,
+  memberBalance: 'abc',
+  orderIncome: 1e21,
+  productIncome: 'abc',
+  cashoutIncome: -37.5,
+  todayIncome: 'abc',
+  totalIncome: 1e21,
+  yestodayIncome: -37.5,
+  applyAmount: 1e21,
+  actualAmount: 'abc',
+  refundTotal: -37.5,
+  // amounts that may be below 0 (a change of balance)
+  redTotal: 'abc',
+  // counts
+  num: 3.125,
+  successNum: 'abc',
+  joinNum: 3.125,
+  surplus: -37,
+  alreadySuccess: 1e21,
+  stock: 'abc',
+  groupbuyStock: 3.125,
+  cutPoints: 1e21,
+  exchangedTotal: 'abc',
+  estimateNum: 1e21,
+  inviteSuccessFriendNum: 'abc',
+  scopeMin: 3.125,
+  scopeMax: -37,
+  enableNum: 1e21,
+  unenableNum: 'abc',
+  disableNum: 3.125,
+  unusedNum: 1e21,
+  usedNum: 'abc',
+  expiredNum: -37,
+  unuseCouponNum: 3.125,
+  memberPonit: 1e21,
+  myPoint: 'abc',
+  couponCodeNum: 'abc',
+  memberPoint: 3.125,
+  maxPoint: 1e21,
+  orderNum: 'abc',
+  confirmedOrderNum: 3.125,
+  waitingReviewNum: 1e21,
+  arrivalNum: 'abc',
+  putinNum: 1e21,
+  todayOrderNum: 3.125,
+  totalOrderNum: -37,
+  yestodayOrderNum: 'abc',
+  // counts that may be below 0 (a change of points)
+  point: 'abc',
+}
+
+/** What a bad number of `BAD_NUMBERS` prints where it is shown as it came, or worked out from. */
+export const BAD_PRINTS = /NaN|Infinity|undefined|abc|\de[+-]\d|-37(?![0-9])|3\.125/i
+
+/** Every amount or count field the answers hold as a number (or a text of one) is given its bad number, but the fields kept. */
+export async function badNumbers(page: Page, origin: string, keep: readonly string[] = []): Promise<void> {
+  const numeric = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim()))
+  const spoilt = (key: string | null) => key !== null && Object.hasOwn(BAD_NUMBERS, key) && !keep.includes(key)
+  await rewriteAnswers(page, origin, (body) => eachValue(body, (key, v) => (spoilt(key) && numeric(v) ? BAD_NUMBERS[key!] : v)))
+}
+
+/** The texts of the shown screen (the top page, its popups, the tab bar, the feedback layers) that print a bad number. */
+export async function badPrints(page: Page): Promise<string[]> {
+  return page.evaluate((pattern) => {
+    const bad = new RegExp(pattern, 'i')
+    const found: string[] = []
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let n = texts.nextNode(); n; n = texts.nextNode()) {
+      const el = n.parentElement
+      if (!el || el.closest('section.lx-page[aria-hidden="true"], script, style') || el.getClientRects().length === 0) continue
+      const text = (n.textContent ?? '').trim()
+      if (bad.test(text)) found.push(text.slice(0, 80))
+    }
+    return found
+  }, BAD_PRINTS.source)
 }
 
 export interface Overflow {

@@ -3,6 +3,7 @@
  * refusal shows its message, a failed request "服务器开小差，请稍后再试"; the indicator goes in every case.
  */
 import { outcome, type AnswerLike } from './api'
+import { sumCounts } from './money'
 import type { PageHelpers } from './page'
 import type { PageRequest } from './pagedList'
 
@@ -44,4 +45,4 @@ export async function runLeaderPage<T, D extends { items?: T[]; total?: number }
 }
 
 /** The pieces of goods over a row's product lines. */
-export const totalNum = (products: { num?: unknown }[] | undefined) => (products ?? []).reduce((sum, l) => sum + (Number(l.num) || 0), 0)
+export const totalNum = (products: { num?: unknown }[] | undefined) => sumCounts((products ?? []).map((l) => l.num))

@@ -6,9 +6,111 @@
  *   toCents(0.1) + toCents('0.2')   // 30, never 30.000000000000004
  *   yuanFixed(1030)                 // "10.30"
  *   yuanPlain(1030)                 // "10.3"
+ *
+ * Amounts and counts the back end sends are shown through one rule each: `moneyText` (an amount as
+ * sent, always a plain decimal, or nothing) and `countText` (a whole number of at least 0, or
+ * nothing). A page hides the row of an amount or count that shows nothing, as for a missing one.
+ *
+ *   moneyText('9.90') // "9.90"    moneyText(1e21) // "1000000000000000000000"
+ *   moneyText('abc')  // ""        moneyText(-37.5) // ""      signedMoneyText(-37.5) // "-37.5"
+ *   countText('3')    // "3"       countText(2.5)   // ""      countText(NaN)         // ""
  */
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
+
+/**
+ * A number, or a decimal text (exponent form allowed), written as a plain decimal without a "+":
+ * "9.90" stays "9.90", 1e21 is "1000000000000000000000", 1e-7 is "0.0000001". '' for anything else
+ * (missing, empty, "abc", "1,000", "0x10", NaN, Infinity, true).
+ */
+function plainDecimal(value: unknown): string {
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return ''
+    text = String(value)
+  } else if (typeof value === 'string') {
+    text = value.trim()
+  } else {
+    return ''
+  }
+  const m = DECIMAL.exec(text)
+  if (!m) return ''
+  const [, sign, whole = '', fraction = '', exponent] = m
+  if (whole === '' && fraction === '') return ''
+  let int = whole
+  let frac = fraction
+  if (exponent !== undefined) {
+    // shift the decimal point by the exponent on the digits themselves
+    const digits = whole + fraction
+    const point = whole.length + Number(exponent)
+    if (Math.abs(point) > 400) return ''
+    int = point <= 0 ? '' : digits.slice(0, point).padEnd(point, '0')
+    frac = (point < 0 ? '0'.repeat(-point) + digits : digits.slice(Math.max(point, 0))).replace(/0+$/, '')
+  }
+  const plain = (int.replace(/^0+/, '') || '0') + (frac ? '.' + frac : '')
+  const zero = !/[1-9]/.test(plain)
+  return sign === '-' && !zero ? '-' + plain : plain
+}
+
+/**
+ * An amount as the back end sent it, for showing behind "¥" or "￥": a plain decimal ("9.90" stays
+ * "9.90", 12.5 and "12.5" are "12.5", 1e21 is written out), or '' when it is no finite number or is
+ * below 0. The caller then shows nothing for it (no lone "¥") and hides the row it makes.
+ */
+export function moneyText(amount: unknown): string {
+  const text = plainDecimal(amount)
+  return text.startsWith('-') ? '' : text
+}
+
+/** `moneyText` for an amount that may be below 0 (a change of balance): "-37.5" stays. */
+export function signedMoneyText(amount: unknown): string {
+  return plainDecimal(amount)
+}
+
+/**
+ * An amount as sent, with two decimals ("8" -> "8.00", "1.005" -> "1.01"), or '' where `moneyText`
+ * shows nothing. Worked on its digits, so an amount past what cents in a number hold stays exact.
+ */
+export function moneyFixedText(amount: unknown): string {
+  const text = moneyText(amount)
+  if (text === '') return ''
+  const [int = '0', frac = ''] = text.split('.')
+  const cents = BigInt(int + frac.padEnd(2, '0').slice(0, 2)) + (Number(frac[2] ?? 0) >= 5 ? 1n : 0n)
+  const digits = cents.toString().padStart(3, '0')
+  return `${digits.slice(0, -2)}.${digits.slice(-2)}`
+}
+
+/**
+ * A count as the back end sent it (people, pieces, points, coupons): a whole number of at least 0
+ * written out ("3", 3, "3.0" and "003" are "3"), or '' for anything else (2.5, -1, "abc", NaN).
+ */
+export function countText(count: unknown): string {
+  const text = signedCountText(count)
+  return text.startsWith('-') ? '' : text
+}
+
+/** `countText` for a count that may be below 0 (a change of points): -20 stays "-20". */
+export function signedCountText(count: unknown): string {
+  const m = /^(-?\d+)(?:\.0*)?$/.exec(plainDecimal(count))
+  return m ? m[1]! : ''
+}
+
+/** A title with its count in brackets, "可使用(3)"; the title alone where the count shows nothing. */
+export function titleWithCount(title: string, count: unknown): string {
+  const n = countText(count)
+  return n === '' ? title : `${title}(${n})`
+}
+
+/** The sum of counts (the pieces of an order's lines); one that is no count adds nothing. */
+export function sumCounts(counts: readonly unknown[]): number {
+  return counts.reduce<number>((sum, c) => sum + (countOf(c) ?? 0), 0)
+}
+
+/** A count as a number to work with, or undefined where `countText` shows nothing. */
+export function countOf(count: unknown): number | undefined {
+  const text = countText(count)
+  return text === '' ? undefined : Number(text)
+}
 
 /**
  * The amount in whole cents, read from its decimal digits (a number by its shortest text, so 1.15 is
@@ -45,6 +147,11 @@ export function toCents(amount: unknown): number {
   return sign === '-' && value !== 0 ? -value : value
 }
 
+/** The cents of an amount that `moneyText` shows; 0 for one it does not (below 0, no number), as for a missing one. */
+export function shownCents(amount: unknown): number {
+  return toCents(moneyText(amount))
+}
+
 /** The sum of amounts, in cents. */
 export function sumCents(...amounts: unknown[]): number {
   return amounts.reduce<number>((sum, a) => sum + toCents(a), 0)
@@ -66,9 +173,4 @@ export function yuanPlain(cents: number): string {
 /** Cents as a number of yuan (for a record the back end reads as a number). */
 export function yuanNumber(cents: number): number {
   return Number(yuanFixed(cents))
-}
-
-/** An amount as sent, shown with two decimals ("8" -> "8.00"; missing -> "0.00"). */
-export function moneyFixed(amount: unknown): string {
-  return yuanFixed(toCents(amount))
 }

@@ -6,6 +6,7 @@ import type { PageAddress } from '@/platform/pages/url'
 import type { ProductItem } from './api'
 import { commons } from './commons'
 import { groupBuyProductUrl, productPageUrl } from './links'
+import { moneyText } from './money'
 
 /** Kinds of offer. */
 export const productType = {
@@ -52,28 +53,15 @@ export function navToProduct(openPage: (url: PageAddress) => unknown, item: Prod
   openPage(productUrl(item))
 }
 
-const PRICE = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
-
-/**
- * A price as the back end sent it ("9.90" stays "9.90"), or '' when it does not read as a finite
- * number (missing, empty, "abc", NaN): the caller then shows no price at all, not a lone "¥".
- */
-export function priceText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value !== 'string') return ''
-  const text = value.trim()
-  return PRICE.test(text) ? text : ''
-}
-
 /** Whether a price value is above 0 (null, missing and texts that are no number count as 0). */
 export function above0(value: unknown): boolean {
-  const text = priceText(value)
+  const text = moneyText(value)
   return text !== '' && Number(text) > 0
 }
 
 /** Prices compared by value ("10.00" and 10 are the same). */
 export function samePrice(a: unknown, b: unknown): boolean {
-  return Number(priceText(a)) === Number(priceText(b))
+  return Number(moneyText(a)) === Number(moneyText(b))
 }
 
 /**
@@ -81,7 +69,7 @@ export function samePrice(a: unknown, b: unknown): boolean {
  * differ. A missing list price is no price to strike through.
  */
 export function strikesOriginal(item: ProductItem): boolean {
-  return priceText(item.curPrice) !== '' && priceText(item.originalPrice) !== '' && !samePrice(item.curPrice, item.originalPrice)
+  return moneyText(item.curPrice) !== '' && moneyText(item.originalPrice) !== '' && !samePrice(item.curPrice, item.originalPrice)
 }
 
 /**

@@ -27,6 +27,11 @@ describe('what a group and the bar show', () => {
     [{ showType: 1, moreMoney: 71.1, willCut: 20 }, '还差71.1元，可减20元'],
     [{ showType: '1', moreMoney: '5', willCut: '2' }, '还差5元，可减2元'],
     [{ showType: 2, alreadyCut: 8 }, '已减8元'],
+    // an amount that is no amount shows no header
+    [{ showType: 2, alreadyCut: 'abc' }, null],
+    [{ showType: 2 }, null],
+    [{ showType: 1, moreMoney: -37.5, willCut: 20 }, null],
+    [{ showType: 1, moreMoney: 1e21, willCut: '2' }, '还差1000000000000000000000元，可减2元'],
     [{ showType: 0 }, null],
     [{}, null],
     [{ showType: '' }, null],
@@ -34,7 +39,7 @@ describe('what a group and the bar show', () => {
     expect(groupHeader({ storeItems: [], ...group })).toBe(text)
   })
 
-  it.each([[0, '0'], ['0', '0'], [undefined, '0'], [null, '0'], ['', '0'], [417.3, '417.3'], ['12.50', '12.50']])('total %j shows "¥%s"', (value, text) => {
+  it.each([[0, '0'], ['0', '0'], [undefined, '0'], [null, '0'], ['', '0'], [417.3, '417.3'], ['12.50', '12.50'], ['abc', ''], [-37.5, ''], [1e21, '1000000000000000000000']])('total %j shows "¥%s"', (value, text) => {
     expect(totalText(value)).toBe(text)
   })
 

@@ -1,14 +1,16 @@
 /** How the cart shows its groups and lines: the full-cut headers, the steppers' bounds, the totals. */
 import type { CartGroup, CartItem } from '@/common/api'
+import { moneyText } from '@/common/money'
 import { cartLineAmount } from '@/common/productJson'
 import { codeIs, isEmpty } from '@/common/utils'
 
 const PRESALE_TYPE = 2
 
-/** A total as sent, "0" when it is 0 or missing. */
+/** A total as sent, "0" when it is 0 or missing; '' (nothing shown) for one that is no amount. */
 export function totalText(value: unknown): string {
-  if (isEmpty(value) || Number(value) === 0) return '0'
-  return String(value)
+  if (isEmpty(value)) return '0'
+  const text = moneyText(value)
+  return text !== '' && Number(text) === 0 ? '0' : text
 }
 
 /** The bounds of a line's stepper: the least amount (1 without one), the most (the stock without one). */
@@ -29,8 +31,9 @@ export function isSoldOut(line: CartItem): boolean {
 
 /** The full-cut text of a group: ahead of its threshold, met, or none. */
 export function groupHeader(group: CartGroup): string | null {
-  if (codeIs(group.showType, 1)) return `还差${group.moreMoney ?? ''}元，可减${group.willCut ?? ''}元`
-  if (codeIs(group.showType, 2)) return `已减${group.alreadyCut ?? ''}元`
+  const [more, cut, already] = [moneyText(group.moreMoney), moneyText(group.willCut), moneyText(group.alreadyCut)]
+  if (codeIs(group.showType, 1)) return more && cut ? `还差${more}元，可减${cut}元` : null
+  if (codeIs(group.showType, 2)) return already ? `已减${already}元` : null
   return null
 }
 

@@ -11,7 +11,11 @@ describe('a coupon card', () => {
     [{ level: 1, discount: 10 }, '￥10.00', '全场券'],
     [{ level: '1', discount: '2.5' }, '￥2.50', '全场券'],
     [{ level: 2, discount: 0.1 }, '￥0.10', '商户券鲜丰水果'],
-    [{ level: undefined, discount: undefined, storeName: undefined }, '￥0.00', '商户券'],
+    // a saving that is no amount shows none, not "￥0.00"
+    [{ level: undefined, discount: undefined, storeName: undefined }, '', '商户券'],
+    [{ level: 1, discount: 'abc' }, '', '全场券'],
+    [{ level: 1, discount: -5 }, '', '全场券'],
+    [{ level: 1, discount: 1e21 }, '￥1000000000000000000000.00', '全场券'],
   ])('%j shows %s and %s', (more, amount, level) => {
     const w = mount(CouponCard, { props: { coupon: coupon(more) } })
     expect(text(w, 'coupon-amount')).toBe(amount)

@@ -65,6 +65,9 @@ describe('what the price boxes show', () => {
     ['type 2 below the list price', { productType: 2 }, 'activity', { struck: true, member: false }],
     ['type 7 at the list price', { productType: 7, curPrice: 109 }, 'activity', { struck: false, member: false }],
     ['type 2 above the list price', { productType: 2, curPrice: 120 }, 'activity', { struck: false, member: false }],
+    ['type 1, a list price that is no amount', { productType: 1, originalPrice: 'abc' }, 'normal', { struck: false, member: false }],
+    ['type 3, a list price below 0', { productType: 3, originalPrice: -37.5 }, 'flash', { struck: false, member: false }],
+    ['type 2, a current price that is no amount', { productType: 2, curPrice: 'abc' }, 'activity', { struck: true, member: false }],
   ])('%s', (_what, fields, box, extras) => {
     expect(priceBox(product(fields))).toBe(box)
     expect(priceExtras(product(fields))).toEqual(extras)
@@ -75,6 +78,10 @@ describe('what the price boxes show', () => {
     [16, '有货'],
     [0, '0'],
     [undefined, '0'],
+    ['20', '有货'],
+    [2.5, ''],
+    [-3, ''],
+    ['abc', ''],
   ])('stock %s shows "%s"', (stock, text) => expect(stockText(stock)).toBe(text))
 
   it.each([

@@ -4,6 +4,7 @@
  * the checkout it opens, the share link, and the checks of buying.
  */
 import { wholeId } from '@/common/area'
+import { countOf, moneyText } from '@/common/money'
 import { above0, samePrice } from '@/common/product'
 import { communityCheckoutUrl, shopCheckoutUrl } from '@/common/links'
 import { pageDocumentAsDivision, sanitizeHtml } from '@/components/richText'
@@ -156,18 +157,20 @@ export function priceBox(p: ProductDetail): PriceBox {
 /**
  * What the price box shows after the current price: the struck list price and the member price.
  * Type 1: the member price when above 0, else the list price struck when it differs; type 3: the
- * list price always struck; types 2 and 7: struck when the current price is below it.
+ * list price always struck; types 2 and 7: struck when the current price is below it. A list price
+ * that is no amount is never struck.
  */
 export function priceExtras(p: ProductDetail): { struck: boolean; member: boolean } {
+  const list = moneyText(p.originalPrice) !== ''
   switch (priceBox(p)) {
     case 'normal': {
       const member = above0(p.memberPrice)
-      return { member, struck: !member && !samePrice(p.curPrice, p.originalPrice) }
+      return { member, struck: list && !member && !samePrice(p.curPrice, p.originalPrice) }
     }
     case 'flash':
-      return { member: false, struck: true }
+      return { member: false, struck: list }
     case 'activity':
-      return { member: false, struck: Number(p.curPrice) < Number(p.originalPrice) }
+      return { member: false, struck: list && Number(moneyText(p.curPrice)) < Number(moneyText(p.originalPrice)) }
     default:
       return { member: false, struck: false }
   }
@@ -175,7 +178,8 @@ export function priceExtras(p: ProductDetail): { struck: boolean; member: boolea
 
 /** The stock after "库存:": "有货" above 15, else the number. */
 export function stockText(stock: unknown): string {
-  const n = Number(stock ?? 0) || 0
+  const n = countOf(stock ?? 0)
+  if (n === undefined) return ''
   return n > 15 ? '有货' : String(n)
 }
 

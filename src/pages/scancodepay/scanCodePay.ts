@@ -8,7 +8,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { outcome, type CouponCode, type ScanPayData, type ScanPayTier } from '@/common/api'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { latest } from '@/common/latest'
-import { toCents, yuanPlain } from '@/common/money'
+import { moneyText, shownCents, toCents, yuanPlain } from '@/common/money'
 import { LANDINGS, PAYING_TEXT, usePayment } from '@/common/payment'
 import { requireLogin } from '@/common/auth'
 import { loginUrl } from '@/common/links'
@@ -39,8 +39,8 @@ const NOTHING: ScanPayChoice = { kind: 'none' }
 
 /** The money the choice takes off, in cents. */
 export function discountCents(choice: ScanPayChoice): number {
-  if (choice.kind === 'tier') return toCents(choice.tier.cut)
-  if (choice.kind === 'coupon') return toCents(choice.coupon.discount)
+  if (choice.kind === 'tier') return shownCents(choice.tier.cut)
+  if (choice.kind === 'coupon') return shownCents(choice.coupon.discount)
   return 0
 }
 
@@ -82,7 +82,11 @@ export function useScanCodePay(page: PageHelpers) {
   /** an order whose payment form never showed, with what it was made for: paid again unchanged */
   let unpaid: { orderNo: string; key: string } | null = null
 
-  const tiers = computed(() => (obj.value.fullcutObj?.hasFullcut ? (obj.value.fullcutObj.fullcutItems ?? []) : []))
+  // a tier whose threshold or saving is no amount is not offered
+  const tiers = computed(() => {
+    const items = obj.value.fullcutObj?.hasFullcut ? obj.value.fullcutObj.fullcutItems : undefined
+    return Array.isArray(items) ? items.filter((t) => moneyText(t.full) !== '' && moneyText(t.cut) !== '') : []
+  })
   const hasCoupon = computed(() => obj.value.couponObj?.hasCoupon === true)
   const couponName = computed(() => (choice.value.kind === 'coupon' ? choice.value.coupon.minAmount || COUPON_ROW_TEXT : COUPON_ROW_TEXT))
   const payable = computed(() => payableText(amount.value, choice.value))

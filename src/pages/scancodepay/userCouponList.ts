@@ -8,6 +8,7 @@ import { outcome, type CouponCode } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { isChosen, toggleCoupon } from '@/common/couponStack'
 import { latest } from '@/common/latest'
+import { countOf } from '@/common/money'
 import type { CouponPickerModel, CouponPickerTab } from '@/components/coupon/CouponPicker.vue'
 
 export function useScanPayCoupons(page: PageHelpers) {
@@ -17,7 +18,7 @@ export function useScanPayCoupons(page: PageHelpers) {
     { state: 1, text: '可使用', couponList: [], loaded: false },
     { state: 0, text: '不可用', couponList: [], loaded: false },
   ])
-  const counts = ref<[number, number]>([0, 0])
+  const counts = ref<[number | undefined, number | undefined]>([0, 0])
   const current = ref(0)
   const chosen = shallowRef<CouponCode[]>([])
   const background = page.commons.centerBgCoupon
@@ -32,7 +33,7 @@ export function useScanPayCoupons(page: PageHelpers) {
     // a refusal changes nothing and says nothing
     if (r.kind === 'failed') return page.toastServerBusy()
     if (r.kind !== 'ok') return
-    counts.value = [Number(r.data.enableNum) || 0, Number(r.data.disableNum) || 0]
+    counts.value = [countOf(r.data.enableNum), countOf(r.data.disableNum)]
     tabs[0].couponList = Array.isArray(r.data.enableList) ? r.data.enableList : []
     tabs[1].couponList = Array.isArray(r.data.disableList) ? r.data.disableList : []
     tabs[0].loaded = tabs[1].loaded = true

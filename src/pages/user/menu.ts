@@ -4,6 +4,7 @@
  * shows the invitation entry and the community leader's entries.
  */
 import type { PagePath } from '@/platform/pages/types'
+import { countText } from '@/common/money'
 
 export interface MenuEntry {
   title: string
@@ -75,8 +76,6 @@ export function applySummaryFlags(menu: MenuEntry[], summary: { showType?: unkno
 
 /** The text of an order shortcut's badge: the count while it is present and not 0 (loosely: "0" hides too). */
 export function badgeText(count: unknown): string {
-  if (count === undefined || count === null) return ''
-  const text = String(count).trim()
-  if (text === '' || Number(text) === 0) return ''
-  return text
+  const text = countText(count)
+  return text === '0' ? '' : text
 }

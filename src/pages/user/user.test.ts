@@ -51,6 +51,10 @@ describe('the menu flags', () => {
     [null, ''],
     [3, '3'],
     ['12', '12'],
+    [2.5, ''],
+    ['abc', ''],
+    [-1, ''],
+    [1e21, '1000000000000000000000'],
   ])('badge of %s reads "%s"', (count, text) => {
     expect(badgeText(count)).toBe(text)
   })

@@ -10,6 +10,7 @@ import type { CouponPickerData } from '@/common/links'
 import { isRecord } from '@/common/json'
 import { readQueryRecord } from '@/common/queryJson'
 import { isChosen, toggleCoupon } from '@/common/couponStack'
+import { countOf } from '@/common/money'
 import type { LoadingType } from '@/common/pagedList'
 import type { CouponPickerModel } from '@/components/coupon/CouponPicker.vue'
 
@@ -40,7 +41,7 @@ export function useOrderCouponList(page: PageHelpers) {
   const { api, store } = page
 
   const navList = reactive<CouponTab[]>([tab(1, '可使用'), tab(0, '不可用')])
-  const tabNum = ref<[number, number]>([0, 0])
+  const tabNum = ref<[number | undefined, number | undefined]>([0, 0])
   const tabCurrentIndex = ref(0)
   /** the chosen coupons: first the handed-in ones, then those ticked, in order */
   const coupons = shallowRef<CouponCode[]>([])
@@ -55,7 +56,7 @@ export function useOrderCouponList(page: PageHelpers) {
     const r = await outcome(api.getOrderCouponNum(fields()), { requireData: true })
     if (r.kind === 'failed') return page.toastServerBusy()
     if (r.kind === 'refused') return page.toast(r.message)
-    tabNum.value = [Number(r.data.enableNum) || 0, Number(r.data.unenableNum) || 0]
+    tabNum.value = [countOf(r.data.enableNum), countOf(r.data.unenableNum)]
     void loadData()
   }
 

@@ -8,17 +8,16 @@ import { areaScope, outcome, type CouponCode } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { useTabbedLists } from '@/common/pagedList'
 import { latest } from '@/common/latest'
-import { toCents } from '@/common/money'
-import { pad2 } from '@/common/utils'
+import { countOf, moneyFixedText } from '@/common/money'
 import { pageUrl } from '@/platform/pages/url'
 
 export const COUPON_PAGE_SIZE = 10
 export const TAB_TEXTS = ['未使用', '已使用', '已过期'] as const
 
-/** The amount of a coupon in three pieces, from whole cents: 12.5 gives "12" and ".50". */
+/** The amount of a coupon in three pieces, with two decimals: 12.5 gives "12" and ".50"; no amount gives neither. */
 export function splitAmount(discount: unknown): { whole: string; decimals: string } {
-  const cents = toCents(discount)
-  return { whole: String(Math.trunc(cents / 100)), decimals: '.' + pad2(Math.abs(cents % 100)) }
+  const [whole = '', decimals = ''] = moneyFixedText(discount).split('.')
+  return { whole, decimals: whole === '' ? '' : '.' + decimals }
 }
 
 /** The name of a coupon's `level`: 1 (loosely) the whole shop, any other a merchant's. */
@@ -27,7 +26,7 @@ export const levelName = (level: unknown) => (String(level ?? '').trim() === '1'
 export function useUserCouponList(page: PageHelpers) {
   const { api, store, commons } = page
   const tabCurrentIndex = ref(0)
-  const tabNum = reactive([0, 0, 0])
+  const tabNum = reactive<(number | undefined)[]>([0, 0, 0])
   const imgSrc = ref('')
   const qrShown = ref(false)
   const qrTaps = latest()
@@ -50,7 +49,7 @@ export function useUserCouponList(page: PageHelpers) {
     if (r.kind === 'failed') return page.toastServerBusy()
     if (r.kind === 'refused') return page.toast(r.message)
     const counts = [r.data.unusedNum, r.data.usedNum, r.data.expiredNum]
-    counts.forEach((n, i) => (tabNum[i] = Number(n) || 0))
+    counts.forEach((n, i) => (tabNum[i] = countOf(n)))
     void loadData()
   }
 

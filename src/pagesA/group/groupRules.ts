@@ -4,6 +4,7 @@
  */
 import type { GroupDetail, JoinMember } from '@/common/api'
 import { splitCountdown, type CountdownParts } from '@/common/countdown'
+import { countOf } from '@/common/money'
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
 
 export const OPEN = 1
@@ -21,14 +22,21 @@ export interface GroupView {
   button: GroupButton | null
 }
 
-/** The status line and button of a group by its state and who asks. */
+/** The places still free: the group's size less its members (missing counts 0), undefined where either is no count. */
+function freePlaces(d: GroupDetail): number | undefined {
+  const size = countOf(d.successNum ?? 0)
+  const joined = countOf(d.joinNum ?? 0)
+  return size === undefined || joined === undefined || joined > size ? undefined : size - joined
+}
+
+/** The status line and button of a group by its state and who asks; no line where the places are not known. */
 export function groupView(d: GroupDetail): GroupView {
   const status = Number(d.groupStatus)
-  const missing = Number(d.successNum ?? 0) - Number(d.joinNum ?? 0)
+  const missing = freePlaces(d)
   if (status === OPEN) {
-    return d.isJoin === true
-      ? { line: `还差${missing}人成团，赶快邀请好友加入吧！`, button: 'invite' }
-      : { line: `还差${missing}人成团，赶快加入吧！`, button: 'join' }
+    const invite = d.isJoin === true
+    const line = missing === undefined ? '' : invite ? `还差${missing}人成团，赶快邀请好友加入吧！` : `还差${missing}人成团，赶快加入吧！`
+    return { line, button: invite ? 'invite' : 'join' }
   }
   const startAgain: GroupButton = d.isHost === true ? 'again' : 'alsoStart'
   if (status === SUCCEEDED) return { line: '拼团成功！', button: startAgain }

@@ -44,6 +44,15 @@ describe('a group: what it shows', () => {
     expect(groupView(open({ groupStatus, isJoin, isHost }))).toEqual({ line, button })
   })
 
+  it.each([
+    [{ successNum: 'abc' as unknown as number }],
+    [{ successNum: 2.5 }],
+    [{ joinNum: -1 }],
+    [{ successNum: 2, joinNum: 3 }],
+  ])('an open group whose places are no count, %j, shows no line and keeps its button', (counts) => {
+    expect(groupView(open({ groupStatus: 1, isJoin: false, ...counts }))).toEqual({ line: '', button: 'join' })
+  })
+
   it('one placeholder while places are free, however many; none for a full group', () => {
     const members = (d: GroupDetail) => (d.joinMemberList ?? []).map((m) => m.id)
     expect(members(withPlaceholder(open({ successNum: 5, joinNum: 1 }), 'head.png'))).toEqual([10002, -1])

@@ -56,8 +56,9 @@ describe('totals', () => {
   it.each([
     [10, 1.5, '10.00', '1.50', '11.50'],
     ['8', '0.1', '8.00', '0.10', '8.10'],
-    [undefined, undefined, '0.00', '0.00', '0.00'],
-    ['abc', 2, '0.00', '2.00', '2.00'],
+    [undefined, undefined, '', '', '0.00'],
+    ['abc', 2, '', '2.00', '2.00'],
+    [-3, 2, '', '2.00', '2.00'],
   ])('group: goods %s + packing %s', (goods, packing, goodsText, packingText, total) => {
     expect(rowText(goods)).toBe(goodsText)
     expect(rowText(packing)).toBe(packingText)

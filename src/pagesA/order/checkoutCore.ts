@@ -20,7 +20,7 @@ import {
   type SavedOrder,
 } from '@/common/api'
 import { latest } from '@/common/latest'
-import { toCents, yuanFixed } from '@/common/money'
+import { moneyFixedText, shownCents, sumCounts, yuanFixed } from '@/common/money'
 import { checkoutProductJson, productJsonText } from '@/common/productJson'
 import { codeIs, isEmptyRecord } from '@/common/utils'
 import { AREA_COMMUNITY, AREA_DIRECT_MAIL } from '@/store'
@@ -48,22 +48,22 @@ export type { CheckoutAmount } from '@/common/api'
 
 // --- totals -------------------------------------------------------------------------------------
 
-/** Shop checkout: goods less the savings (points while the switch is on), plus packing, plus both fees under delivery; every term counts whether its row shows or not. */
+/** Shop checkout: goods less the savings (points while the switch is on), plus packing, plus both fees under delivery; every term counts whether its row shows or not (an amount that shows nothing counts 0). */
 export function storeTotalCents(amount: CheckoutAmount | undefined, usePoint: boolean, shippingMethod: number): number {
   const a = amount ?? {}
-  const fees = shippingMethod === SHIP_DELIVERY ? toCents(a.freight) + toCents(a.presaleFreight) : 0
-  return toCents(a.totalProductAmount) - toCents(a.fullcutDiscount) - toCents(a.couponDiscount) - (usePoint ? toCents(a.pointDiscount) : 0) + toCents(a.packingFee) + fees
+  const fees = shippingMethod === SHIP_DELIVERY ? shownCents(a.freight) + shownCents(a.presaleFreight) : 0
+  return shownCents(a.totalProductAmount) - shownCents(a.fullcutDiscount) - shownCents(a.couponDiscount) - (usePoint ? shownCents(a.pointDiscount) : 0) + shownCents(a.packingFee) + fees
 }
 
 /** Community checkout: goods less the savings, plus packing and the presale fee. */
 export function communityTotalCents(amount: CheckoutAmount | undefined): number {
   const a = amount ?? {}
-  return toCents(a.totalProductAmount) - toCents(a.fullcutDiscount) - toCents(a.couponDiscount) + toCents(a.packingFee) + toCents(a.presaleFreight)
+  return shownCents(a.totalProductAmount) - shownCents(a.fullcutDiscount) - shownCents(a.couponDiscount) + shownCents(a.packingFee) + shownCents(a.presaleFreight)
 }
 
 /** Group-buy checkout: goods plus packing. */
 export function groupTotalCents(goods: unknown, packingFee: unknown): number {
-  return toCents(goods) + toCents(packingFee)
+  return shownCents(goods) + shownCents(packingFee)
 }
 
 /** A total as shown: two decimals; a total below 0 (savings above the goods) shows 0.00. */
@@ -71,10 +71,8 @@ export function totalText(cents: number): string {
   return yuanFixed(Math.max(0, cents))
 }
 
-/** An amount of a row as shown: two decimals ("1.5" -> "1.50", missing -> "0.00"). */
-export function rowText(amount: unknown): string {
-  return yuanFixed(toCents(amount))
-}
+/** An amount of a row as shown: two decimals ("1.5" -> "1.50"); '' for none, and the row hides. */
+export const rowText = moneyFixedText
 
 // --- the shop checkout's shipping ---------------------------------------------------------------
 
@@ -194,7 +192,7 @@ export function pickerGoods(stores: readonly CheckoutStore[] | undefined): { pro
 
 /** The sum of the amounts over every line. */
 export function totalQuantity(stores: readonly CheckoutStore[] | undefined): number {
-  return (stores ?? []).flatMap((s) => s?.items ?? []).reduce((sum, l) => sum + (Number(l.num) || 0), 0)
+  return sumCounts((stores ?? []).flatMap((s) => s?.items ?? []).map((l) => l.num))
 }
 
 /** The coupon the back end proposes, chosen at load when the order has coupons to use. */

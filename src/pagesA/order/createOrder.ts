@@ -11,6 +11,7 @@ import { usePayment } from '@/common/payment'
 import { MODE_CART } from '@/common/productJson'
 import { readQueryRecord } from '@/common/queryJson'
 import { codeIs, isEmptyRecord } from '@/common/utils'
+import { countText, moneyText } from '@/common/money'
 import { AREA_DIRECT_MAIL } from '@/store'
 import {
   pickerGoods,
@@ -267,12 +268,12 @@ export function useCreateOrder(page: PageHelpers) {
         couponCount: couponCount.value,
         coupon: rowText(a.couponDiscount),
         showPoint: !codeIs(point.value.pointEnable, 0),
-        memberPoint: point.value.memberPoint ?? 0,
-        maxPoint: point.value.maxPoint ?? 0,
+        memberPoint: countText(point.value.memberPoint),
+        maxPoint: countText(point.value.maxPoint),
         pointOn: isUsedPoint.value,
         pointDiscount: rowText(a.pointDiscount),
         showFreight: delivery && !codeIs(presale.value.presaleType, 2),
-        freightFree: directMail() ? null : (a.freightFree ?? ''),
+        freightFree: directMail() ? null : moneyText(a.freightFree),
         freight: rowText(a.freight),
         showPresaleFreight: !directMail() && delivery && !codeIs(presale.value.presaleType, 1),
         presaleFreight: rowText(a.presaleFreight),

@@ -6,6 +6,7 @@
 import { outcome, type ApiCall, type Order, type OrderProduct } from '@/common/api'
 import { groupBuyProductUrl, productPageUrl } from '@/common/links'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
+import { sumCounts } from '@/common/money'
 import { codeIs, isEmpty, pad2, sameIdText } from '@/common/utils'
 import type { PageAddress } from '@/platform/pages/url'
 
@@ -72,7 +73,7 @@ export function productOfOrder(line: OrderProduct, order: Pick<Order, 'areaId' |
 
 /** The sum of the amounts of an order's lines. */
 export function orderQuantity(products: readonly OrderProduct[] | undefined): number {
-  return (products ?? []).reduce((sum, l) => sum + (Number(l.num) || 0), 0)
+  return sumCounts((products ?? []).map((l) => l.num))
 }
 
 /** Runs a change of an order under "请稍后": its toast when taken (true), the refusal or "服务器开小差" otherwise. */
