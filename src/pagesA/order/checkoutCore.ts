@@ -8,6 +8,7 @@
  */
 import { ERROR_CODE_CONFIRM_AMOUNT, type CheckoutStore, type CouponCode, type Outcome, type ReceiveInfo } from '@/common/api'
 import { latest } from '@/common/latest'
+import { SERVER_BUSY_TEXT } from '@/common/page'
 import { toCents, yuanFixed } from '@/common/money'
 import { checkoutProductJson, productJsonText } from '@/common/productJson'
 import { codeIs, isEmptyRecord } from '@/common/utils'
@@ -424,7 +425,8 @@ export function saveMachine(d: SaveDeps): SaveMachine {
         await d.pay(orderNo)
         return
       }
-      if (r.kind === 'failed') return
+      // no answer: the customer is told, and the next tap asks again
+      if (r.kind === 'failed') return d.toast(SERVER_BUSY_TEXT)
       if (r.errorCode === ERROR_CODE_CONFIRM_AMOUNT && d.confirmable) {
         if (!(await d.confirm(r.message))) return
         second = true
