@@ -80,7 +80,7 @@ export function useClassify(page: PageHelpers) {
     const got: ProductCategory[] = r.data
     flist.value = got
     scrollTo(ENTRY_SCROLL * currentId.value)
-    if (!got.length) return
+    if (!got.length) return true
     slist.value = []
     goodsEra.next()
     cancelReset()

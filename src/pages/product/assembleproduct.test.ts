@@ -184,7 +184,7 @@ describe('the group-buy offer on other answers', () => {
     answer(api.last('productDetail'))
     await flush()
     expect([offer.failure.value, offer.loaded.value]).toEqual([text, false])
-    offer.goJoinGroup({ groupId: 7 })
+    offer.goJoinGroup({ groupId: 7, surplus: 1, groupEndTime: 2000 })
     expect(offer.sheetOpen.value).toBe(false)
     offer.retry()
     expect([api.count('productDetail'), offer.failure.value]).toEqual([2, ''])
