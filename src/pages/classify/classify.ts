@@ -3,7 +3,9 @@
  * one beside it on the pull-to-refresh list, in three sort orders. Made once and kept: the chosen
  * category, sort and goods stay between shows. When it is shown it checks the area first (another
  * area: its categories from the first) and then takes the category another page chose for it
- * (`classIndex`, an index into this tab's list), which it clears once applied.
+ * (`classIndex`, an index into this tab's list), which it clears once applied. Categories that did
+ * not come leave the goods column's failure view; the next show, the pull-down or its "重新加载"
+ * asks for them again.
  */
 import { ref, shallowRef } from 'vue'
 import { areaScope, areaUrl, outcome, type ProductCategory, type ProductItem } from '@/common/api'
