@@ -72,7 +72,8 @@ test.describe('a first answer that does not come', () => {
     await expect(top.getByTestId('group-price')).toBeHidden()
     // the prices hide until they have come: what the buttons read is their words alone
     await expect.poll(() => top.getByTestId('offer-bottom').innerText()).not.toContain('¥')
-    await top.getByTestId('start-group').click()
+    await expect(top.getByTestId('start-group')).toHaveAttribute('aria-disabled', 'true')
+    await top.getByTestId('start-group').click({ force: true })
     await expect(page.getByTestId('amount-sheet')).toBeHidden()
     await page.screenshot({ path: '/tmp/shots/failed-offer.png' })
     await top.getByTestId('load-retry').click()
