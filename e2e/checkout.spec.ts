@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, openInApp, topPage, type Demo } from './fixtures'
+import { test, expect, expectTop, openInApp, stackOf, topPage, type Demo } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -140,6 +140,27 @@ test.describe('the shop checkout', () => {
     expect((await demo.log('/saveOrder.jhtml')).map((c) => [c.form.init, c.form.checkAmount])).toEqual([['1', '1'], ['1', '1'], ['3', '0']])
   })
 
+  test('the back key on the cashier is its "取消支付": it lands on "待付款", and no sheet stays', async ({ page }) => {
+    const checkout = await toCheckout(page)
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('cashier-sheet')).toBeVisible()
+    await page.goBack()
+    await expectTop(page, 'pagesA/order/order')
+    await expect(page.getByTestId('cashier-sheet')).toHaveCount(0)
+    expect((await stackOf(page)).at(-1)!.query).toEqual({ state: '1' })
+  })
+
+  test('a save answered with HTTP 500 says so; the next tap saves again', async ({ page, demo }) => {
+    const checkout = await toCheckout(page)
+    await demo.fault({ path: '/saveOrder.jhtml', kind: 'html500', times: 1 })
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('toast')).toHaveText('服务器开小差，请稍后再试')
+    await expectTop(page, 'pagesA/order/createOrder')
+    await checkout.getByTestId('checkout-pay').click()
+    await expect(page.getByTestId('cashier-sheet')).toBeVisible()
+    expect(await orders(demo)).toBe(2)
+  })
+
   test('a refused save toasts its message and leaves the member on the checkout', async ({ page, demo }) => {
     const checkout = await toCheckout(page)
     await demo.fault({ path: '/saveOrder.jhtml', kind: 'refuse', message: '库存不足', times: 1 })
@@ -205,7 +226,7 @@ test.describe('the group-buy checkout', () => {
     expect(save).not.toHaveProperty('groupId')
     await page.getByTestId('cashier-cancel').click()
     await expectTop(page, 'pagesA/order/order')
-    await expect(topPage(page).getByTestId('order-tab-1')).toHaveAttribute('aria-selected', 'true')
+    expect((await stackOf(page)).at(-1)!.query).toEqual({ state: '1' })
     await expect(topPage(page).getByTestId('order-row').first()).toContainText('拼团')
   })
 

@@ -206,8 +206,9 @@ test.describe('product detail page', () => {
     await popup.getByTestId('sku-chip').filter({ hasText: '24粒装' }).click()
     await expect(popup.locator('[data-testid=sku-chip].chosen')).toHaveText('24粒装')
     await expect(product.getByTestId('amount-row').getByTestId('amount-input')).toHaveValue('1')
-    // while the SKU loads, adding does nothing and the popup stays
-    await popup.getByTestId('sku-add').click()
+    // while the SKU loads, adding looks off, does nothing and the popup stays
+    await expect(popup.getByTestId('sku-add')).toHaveAttribute('aria-disabled', 'true')
+    await popup.getByTestId('sku-add').click({ force: true })
     await expect(popup).toBeVisible()
     // a tap on the sold-out SKU does nothing
     await popup.getByTestId('sku-chip').filter({ hasText: '36粒礼盒' }).click({ force: true })

@@ -144,6 +144,31 @@ describe('counter form', () => {
     expect(l.loadingType.value).toBe('noMore')
   })
 
+  it.each([
+    ['no answer', () => Promise.reject(new Error('timeout')), '服务器开小差，请稍后再试'],
+    ['HTTP 500', async () => ({ data: '<html>500</html>', statusCode: 500 }), '服务器开小差，请稍后再试'],
+    ['an HTML page', async () => ({ data: '<html></html>', statusCode: 200 }), '服务器开小差，请稍后再试'],
+    ['no list', async () => ({ success: true, data: 'x' }), '服务器开小差，请稍后再试'],
+    ['a refusal', async () => ({ success: false, message: '区域已下线' }), '区域已下线'],
+    ['a refusal without a message', async () => ({ success: false, message: '' }), '服务器开小差，请稍后再试'],
+  ])('a first page that does not come (%s) says so until a retry brings the list', async (_name, first, text) => {
+    const be = backEnd(3)
+    let fail = true
+    const l = useCounterList<number>({ fetch: (p, s) => (fail ? (first() as Promise<PagedAnswer<number>>) : be.fetch(p, s)) })
+    await l.load(1)
+    expect([l.failure.value, l.list.value]).toEqual([text, []])
+    fail = false
+    const retry = l.refresh()
+    // the retry is on its way: the view gives way to the loading footer
+    expect([l.failure.value, l.loadingType.value]).toEqual(['', 'loading'])
+    await retry
+    expect([l.failure.value, l.list.value.length]).toEqual(['', 3])
+    // a later failure of page 1 leaves the list on show and shows no failure view
+    fail = true
+    await l.refresh()
+    expect([l.failure.value, l.list.value.length]).toEqual(['', 3])
+  })
+
   it('a rejected request runs the page\'s rule for it', async () => {
     const onFailed = vi.fn()
     const l = useCounterList({ fetch: () => Promise.reject(new Error('timeout')), feedback: { onFailed } })

@@ -15,6 +15,7 @@
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { outcome, type AnswerLike, type Failed, type Refused } from '@/common/api'
 import { isRecord } from './json'
+import { useLoadFailure } from './loadFailure'
 
 export type LoadingType = 'more' | 'loading' | 'noMore'
 
@@ -222,6 +223,8 @@ export interface CounterList<T> {
   loadingType: Ref<LoadingType>
   /** a page has come since the list (re)started; until then `list` holds nothing the back end sent */
   answered: Readonly<Ref<boolean>>
+  /** page 1 did not come and nothing is on show: the failure view's text ('' otherwise) */
+  failure: Readonly<Ref<string>>
   /** loads page `num`; page 1 (or `refresh`) replaces the list, other pages extend it */
   load(num: number, refresh?: boolean): Promise<void>
   /** the page bottom: the next page while one follows, else the end */
@@ -242,6 +245,7 @@ export function useCounterList<T>(opts: CounterListOptions<T>): CounterList<T> {
   const totalPage = ref(1)
   const loadingType = ref<LoadingType>('more')
   const answered = ref(false)
+  const failure = useLoadFailure()
 
   async function load(num: number, refresh = false) {
     const ticket = core.begin(refresh ? 1 : num)
@@ -249,6 +253,7 @@ export function useCounterList<T>(opts: CounterListOptions<T>): CounterList<T> {
       if (core.finished) loadingType.value = 'noMore'
       return
     }
+    if (ticket.num === 1) failure.clear()
     indexPage.value = ticket.num
     loadingType.value = 'loading'
     const out = await pageOutcome(opts.fetch(ticket.num, ticket.size))
@@ -264,6 +269,8 @@ export function useCounterList<T>(opts: CounterListOptions<T>): CounterList<T> {
     // the failed page is asked for again at the next bottom
     indexPage.value = Math.max(1, ticket.num - 1)
     loadingType.value = 'more'
+    // nothing on show: the page's failure view says so, with its retry
+    if (ticket.num === 1 && list.value.length === 0) failure.fail(out)
     showPageFailure(out, opts.feedback)
   }
 
@@ -284,6 +291,7 @@ export function useCounterList<T>(opts: CounterListOptions<T>): CounterList<T> {
 
   function clear() {
     core.restart()
+    failure.clear()
     list.value = []
     answered.value = false
     indexPage.value = 1
@@ -291,7 +299,7 @@ export function useCounterList<T>(opts: CounterListOptions<T>): CounterList<T> {
     loadingType.value = 'more'
   }
 
-  return { list, indexPage, totalPage, loadingType, answered, load, loadMore, refresh: () => load(1, true), drop, clear }
+  return { list, indexPage, totalPage, loadingType, answered, failure: failure.text, load, loadMore, refresh: () => load(1, true), drop, clear }
 }
 
 // --- tabbed form -----------------------------------------------------------------------------

@@ -76,13 +76,16 @@ describe('flow A: in-app payment', () => {
     expect([fake.nav, fake.toasts, api.count('paymentNotify')]).toEqual([[nav], [], 0])
   })
 
-  it('a failed request only closes the indicator', async () => {
+  it.each([
+    ['no answer', (a: ReturnType<typeof fakeBackEnd>) => a.last('apppay').fail()],
+    ['HTTP 500', (a: ReturnType<typeof fakeBackEnd>) => a.last('apppay').answer('<html>500</html>', 500)],
+  ])('a failed request (%s) closes the indicator and says so', async (_name, fail) => {
     const api = fakeBackEnd()
     const { fake, pay } = paying()
     void pay.payByApp(ORDER, LANDINGS.checkout)
-    api.last('apppay').fail()
+    fail(api)
     await flush()
-    expect([fake.busyShown, fake.toasts, fake.dialogs.length, fake.nav]).toEqual([false, [], 0, []])
+    expect([fake.busyShown, fake.toasts, fake.dialogs.length, fake.nav]).toEqual([false, ['服务器开小差，请稍后再试'], 0, []])
   })
 
   it('the order list reloads after a success, after the report', async () => {
@@ -204,13 +207,16 @@ describe('flow B: the payment form', () => {
     expect(fake.nav).toEqual(['replace:/pagesA/order/order?state=2'])
   })
 
-  it('a failed request shows nothing and reports nothing', async () => {
+  it.each([
+    ['no answer', (a: ReturnType<typeof fakeBackEnd>) => a.last('wechatpay').fail()],
+    ['HTTP 500', (a: ReturnType<typeof fakeBackEnd>) => a.last('wechatpay').answer('<html>500</html>', 500)],
+  ])('a failed request (%s) says so and reports nothing', async (_name, fail) => {
     const api = fakeBackEnd()
     const { fake, pay } = paying()
     void pay.payByMini(ORDER, LANDINGS.orderDetail)
-    api.last('wechatpay').fail()
+    fail(api)
     await flush()
-    expect([fake.toasts, fake.busyShown, api.count('paymentNotify')]).toEqual([[], false, 0])
+    expect([fake.toasts, fake.busyShown, api.count('paymentNotify')]).toEqual([['服务器开小差，请稍后再试'], false, 0])
   })
 })
 

@@ -12,9 +12,9 @@
  * for meanwhile is ignored. A landing's timers belong to the paying page: they stop when it closes, and
  * they replace only that page.
  */
-import { okOrToast, outcome, type AppPayParams, type MiniPayParams } from '@/common/api'
+import { outcome, type AppPayParams, type MiniPayParams } from '@/common/api'
 import { paymentNoticeTemplateId } from '@/config'
-import type { PageHelpers } from '@/common/page'
+import { SERVER_BUSY_TEXT, type PageHelpers } from '@/common/page'
 import { requestAppPayment, requestFormPayment, requestSubscribeMessage, type PaymentResult } from '@/platform/payment'
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
 import { orderListUrl } from './links'
@@ -161,8 +161,7 @@ export function usePayment(page: PayingPage, hooks: PaymentHooks = {}) {
     const r = await outcome(page.api.apppay({ userId: page.store.userId, orderNo }))
     if (r.kind === 'ok') return handToApp(r.data, orderNo, landing)
     stop()
-    // a failed request shows nothing
-    if (r.kind !== 'refused') return
+    if (r.kind !== 'refused') return page.toast(SERVER_BUSY_TEXT)
     const answer = await page.showModal(APP_PAY_REFUSED)
     if (answer.confirm) page.replacePage(orderListUrl({ state: 1 }))
     else page.goBack(1)
@@ -201,8 +200,7 @@ export function usePayment(page: PayingPage, hooks: PaymentHooks = {}) {
     }
     stop()
     if (r.kind === 'ok') page.toast(MISSING_PARAMS_TEXT)
-    // a refusal shows its message, a failed request nothing
-    else okOrToast(r, page.toast)
+    else page.toast(r.kind === 'refused' ? r.message : SERVER_BUSY_TEXT)
     return false
   }
 

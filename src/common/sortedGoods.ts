@@ -2,7 +2,8 @@
  * A page of goods in the counter form with the list sort bar ("综合排序", "销量排序", "价格排序"):
  * the tag list, the goods of a category and the search results. Every tap on the bar, on the
  * chosen sort too, scrolls back to the top and loads page 1 again; the bottom of the page loads
- * the next page. A refused page shows its message; a failed one shows nothing.
+ * the next page. A refused page shows its message; a first page that did not come leaves the
+ * failure view (`failure`) whose retry is `load`.
  */
 import { ref } from 'vue'
 import type { ProductItem } from '@/common/api'
@@ -39,5 +40,5 @@ export function useSortedGoods(page: Pick<PageHelpers, 'toast' | 'pageScrollTo' 
     })
   }
 
-  return { filterIndex, goodsList: goods.list, loadingType: goods.loadingType, load: goods.refresh, pickSort }
+  return { filterIndex, goodsList: goods.list, loadingType: goods.loadingType, failure: goods.failure, load: goods.refresh, pickSort }
 }

@@ -61,6 +61,21 @@ export const refused = (message = '', errorCode?: string) => ({ success: false, 
 /** A request that failed before any answer came, as the request layer reports it. */
 export const requestFailure = () => Object.assign(new Error('request:fail timeout'), { errMsg: 'request:fail timeout' })
 
+const BUSY = '服务器开小差，请稍后再试'
+/**
+ * The ways a first answer does not come, each with the text the page then shows: a table for the
+ * failure views (`it.each(LOAD_FAULTS)`). `data missing` and `data of the wrong type` are for calls
+ * whose data the page needs as a record or a page of items.
+ */
+export const LOAD_FAULTS: readonly (readonly [name: string, answer: (call: FakeCall) => void, text: string])[] = [
+  ['refused', (c) => c.answer(refused('活动已下线')), '活动已下线'],
+  ['no answer', (c) => c.fail(), BUSY],
+  ['HTTP 500', (c) => c.answer('<html><body>500</body></html>', 500), BUSY],
+  ['an HTML page', (c) => c.answer('<!doctype html><html></html>'), BUSY],
+  ['data missing', (c) => c.answer({ success: true, message: '' }), BUSY],
+  ['data of the wrong type', (c) => c.answer(ok('text')), BUSY],
+]
+
 // --- the store and storage ---------------------------------------------------------------
 
 let cleanupArmed = false

@@ -3,7 +3,7 @@ import type { CartData, CartGroup, CartItem } from '@/common/api'
 import { configureTabBar, tabBar } from '@/platform/tabbar'
 import { parsePageUrl } from '@/platform/pages/url'
 import { TAB_ITEMS } from '@/pageTable'
-import { demoBackEnd, fakeBackEnd, fakePage, fakePullList, flush, ok, refused } from '@/testing/pageHarness'
+import { demoBackEnd, fakeBackEnd, fakePage, fakePullList, flush, LOAD_FAULTS, ok, refused } from '@/testing/pageHarness'
 import { CART_COPY, CART_TAB, DELETE_CONFIRM_TEXT, LOADING_TEXT, NOTHING_TO_CHECK_OUT_TEXT, useCart, type CartVariant } from './cart'
 
 const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo', nickName: '岚溪会员' }
@@ -286,6 +286,26 @@ describe('the cart tab\'s rules', () => {
     expect(fake.toasts.at(-1)).toBe(NOTHING_TO_CHECK_OUT_TEXT)
     expect(api.count('goCheckout')).toBe(0)
   })
+
+  it.each([...LOAD_FAULTS, ['a list of data', (c: { answer(b: unknown): void }) => c.answer(ok([])), '服务器开小差，请稍后再试'] as const])(
+    'a first list that does not come (%s) is a failure, never the empty cart; the retry brings the cart',
+    async (_name, answer, text) => {
+      const api = fakeBackEnd()
+      const { cart } = openCart()
+      answer(api.last('getShoppingTrolleyList'))
+      await flush()
+      expect([cart.failure.value, cart.empty.value]).toEqual([text, false])
+      void cart.load()
+      api.last('getShoppingTrolleyList').answer(ok(cartOf(item(1))))
+      await flush()
+      expect([cart.failure.value, lines(cart.cartData.value.cartList).length]).toEqual(['', 1])
+      // a later failure keeps the cart on show
+      void cart.load()
+      api.last('getShoppingTrolleyList').fail()
+      await flush()
+      expect([cart.failure.value, lines(cart.cartData.value.cartList).length]).toEqual(['', 1])
+    },
+  )
 
   it('an empty cart answer shows the empty view', async () => {
     const api = fakeBackEnd()

@@ -15,6 +15,8 @@ import { getCartNum, setShopNum } from '@/common/cart'
 import { navToLogin } from '@/common/auth'
 import { communityCheckoutUrl, homeTabUrl, productPageUrl, shopCheckoutUrl } from '@/common/links'
 import { latest } from '@/common/latest'
+import { isRecord } from '@/common/json'
+import { useLoadFailure } from '@/common/loadFailure'
 import { cartLineAmount, cartProductJson, cartTagOf, MODE_CART, productJsonText, selectedAboveStock, type CartTagOf } from '@/common/productJson'
 import { codeIs, idText } from '@/common/utils'
 import { isSoldOut, stepperBounds, stepperShows } from '@/components/cart/cartLines'
@@ -45,6 +47,8 @@ export function useCart(page: PageHelpers, variant: CartVariant = CART_TAB) {
 
   const cartData = shallowRef<Partial<CartData>>({})
   const empty = ref(false)
+  /** the member's cart has not come: the tab says so, with its retry (the pull-down too) */
+  const failure = useLoadFailure()
   /** the select-all switch: remembers the member's last setting only */
   const selectSwitch = ref(true)
   /** the pull-to-refresh list (the tab's template ref) */
@@ -66,6 +70,7 @@ export function useCart(page: PageHelpers, variant: CartVariant = CART_TAB) {
     lists.drop()
     cartData.value = {}
     empty.value = false
+    failure.clear()
     tapped.clear()
     amountTokens.clear()
   }
@@ -88,11 +93,18 @@ export function useCart(page: PageHelpers, variant: CartVariant = CART_TAB) {
     const r = await outcome(call, { requireData: true })
     if (!lists.isLatest(token)) return
     page.hideLoading()
-    list.value?.endDown(r.kind !== 'failed')
-    // a failed request shows nothing
-    if (!okOrToast(r, page.toast)) return
-    const groups = Array.isArray(r.data.cartList) ? r.data.cartList : []
-    cartData.value = { ...r.data, cartList: groups }
+    // an answer whose data is no cart record is no answer
+    const got = r.kind === 'ok' && !isRecord(r.data) ? ({ kind: 'failed', reason: 'malformed' } as const) : r
+    list.value?.endDown(got.kind !== 'failed')
+    if (got.kind !== 'ok') {
+      if (got.kind === 'refused') page.toast(got.message)
+      // a cart on show stays; with none yet the tab says so rather than showing an empty cart
+      if (cartData.value.cartList === undefined) failure.fail(got)
+      return
+    }
+    failure.clear()
+    const groups = Array.isArray(got.data.cartList) ? got.data.cartList : []
+    cartData.value = { ...got.data, cartList: groups }
     empty.value = groups.length === 0
     // amounts whose request has settled show as the back end holds them now
     for (const id of [...tapped.keys()]) if (!amountTokens.has(id)) tapped.delete(id)
@@ -238,6 +250,7 @@ export function useCart(page: PageHelpers, variant: CartVariant = CART_TAB) {
     view,
     cartData,
     empty,
+    failure: failure.text,
     selectSwitch,
     list,
     load,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureTabBar } from '@/platform/tabbar'
 import { TAB_ITEMS } from '@/pageTable'
-import { demoBackEnd, fakeBackEnd, fakePage, fakePullList, flush, ok, refused } from '@/testing/pageHarness'
+import { demoBackEnd, fakeBackEnd, fakePage, fakePullList, flush, LOAD_FAULTS, ok, refused } from '@/testing/pageHarness'
 import { useClassify } from './classify'
 
 const CATS = [
@@ -70,18 +70,49 @@ describe('the categories tab, loading', () => {
     expect(tab.flist.value).toEqual([])
   })
 
-  it('a refused category list shows its message; a failed one nothing', async () => {
+  it('a refused category list shows its message as a toast and in the goods column', async () => {
     const api = fakeBackEnd()
-    const { fake } = makeTab()
+    const { fake, tab } = makeTab()
     fake.open()
     api.last('getProductCategoryList').answer(refused('门店不存在或已关闭'))
     await flush()
-    expect(fake.toasts).toEqual(['门店不存在或已关闭'])
-    fake.store.setAreaId('102')
+    expect([fake.toasts, tab.failure.value]).toEqual([['门店不存在或已关闭'], '门店不存在或已关闭'])
+  })
+
+  it.each(LOAD_FAULTS)('categories that do not come (%s) say so, and the next show asks again', async (_name, answer, text) => {
+    const api = fakeBackEnd()
+    const { fake, tab, pull } = makeTab()
+    fake.open()
+    answer(api.last('getProductCategoryList'))
+    await flush()
+    expect([tab.failure.value, tab.flist.value]).toEqual([text, []])
+    fake.hide()
     fake.show()
+    expect([api.count('getProductCategoryList'), tab.failure.value]).toEqual([2, ''])
+    await answerCategories(api)
+    expect([tab.flist.value.length, api.count('getProductListByCategory'), pull.requests[0].num]).toEqual([3, 1, 1])
+    // shown again with its categories: nothing more is asked
+    fake.hide()
+    fake.show()
+    expect(api.count('getProductCategoryList')).toBe(2)
+  })
+
+  it('a pull-down over categories that did not come asks for them again and ends as they came', async () => {
+    const api = fakeBackEnd()
+    const { fake, tab, pull } = makeTab()
+    fake.open()
+    api.last('getProductCategoryList').answer('<html>500</html>', 500)
+    await flush()
+    tab.pullDown()
     api.last('getProductCategoryList').fail()
     await flush()
-    expect(fake.toasts).toEqual(['门店不存在或已关闭'])
+    expect([pull.downEnded, tab.failure.value, pull.requests]).toEqual([[false], '服务器开小差，请稍后再试', []])
+    tab.retryCategories()
+    await answerCategories(api)
+    expect([tab.failure.value, api.count('getProductCategoryList'), pull.requests.length]).toEqual(['', 3, 1])
+    // with its categories the pull-down is the goods' own: page 1 again
+    tab.pullDown()
+    expect([api.count('getProductCategoryList'), pull.requests.length, pull.requests[1].num]).toEqual([3, 2, 1])
   })
 
   it('a refused goods page fails with its message and can be asked for again; a failed one silently', async () => {

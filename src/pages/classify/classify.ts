@@ -3,7 +3,9 @@
  * one beside it on the pull-to-refresh list, in three sort orders. Made once and kept: the chosen
  * category, sort and goods stay between shows. When it is shown it checks the area first (another
  * area: its categories from the first) and then takes the category another page chose for it
- * (`classIndex`, an index into this tab's list), which it clears once applied.
+ * (`classIndex`, an index into this tab's list), which it clears once applied. Categories that did
+ * not come leave the goods column's failure view; the next show, the pull-down or its "重新加载"
+ * asks for them again.
  */
 import { ref, shallowRef } from 'vue'
 import { areaScope, areaUrl, outcome, type ProductCategory, type ProductItem } from '@/common/api'
@@ -12,6 +14,7 @@ import { pageOutcome, type PageRequest } from '@/common/pagedList'
 import { addGoodsToCart, ADD_CART, setShopNum } from '@/common/cart'
 import { categorySortTap, SORT_SALES, type PriceOrder, type SortWay } from '@/common/goodsLists'
 import { latest } from '@/common/latest'
+import { useLoadFailure } from '@/common/loadFailure'
 import { searchPageUrl } from '@/common/links'
 import { navToProduct } from '@/common/product'
 import type { PullListHandle } from '@/components/pullList'
@@ -42,6 +45,8 @@ export function useClassify(page: PageHelpers) {
   /** true once the categories were asked for: the ready step and the first show load once between them */
   let asked = false
   const categories = latest()
+  /** the categories did not come: the goods column says so; a show, a pull-down or its retry asks again */
+  const categoryFailure = useLoadFailure()
   /** goods answers of an era that ended (another area, a new category list) are not shown */
   const goodsEra = latest()
   let resetTimer: ReturnType<typeof setTimeout> | null = null
@@ -61,19 +66,23 @@ export function useClassify(page: PageHelpers) {
   }
 
   /** The categories of the store's area; a non-empty list starts the goods again 500 ms later. */
-  async function loadData() {
+  async function loadData(): Promise<boolean> {
     asked = true
     ereaid.value = store.areaId
     const token = categories.next()
+    categoryFailure.clear()
     const r = await outcome(api.getProductCategoryList(areaUrl('getProductCategoryList'), { parentId: -1, ...areaScope() }))
-    if (!categories.isLatest(token)) return
-    if (r.kind === 'refused') return page.toast(r.message)
-    // a failed request leaves the page as it was
-    if (r.kind !== 'ok') return
-    const got = Array.isArray(r.data) ? r.data : []
+    if (!categories.isLatest(token)) return false
+    if (r.kind === 'refused') page.toast(r.message)
+    // no list: what is on show stays; with nothing on show the goods column says so
+    if (r.kind !== 'ok' || !Array.isArray(r.data)) {
+      if (!flist.value.length) categoryFailure.fail(r.kind === 'ok' ? { kind: 'failed', reason: 'malformed' } : r)
+      return false
+    }
+    const got: ProductCategory[] = r.data
     flist.value = got
     scrollTo(ENTRY_SCROLL * currentId.value)
-    if (!got.length) return
+    if (!got.length) return true
     slist.value = []
     goodsEra.next()
     cancelReset()
@@ -81,6 +90,17 @@ export function useClassify(page: PageHelpers) {
       resetTimer = null
       list.value?.reset()
     }, GOODS_RESET_DELAY_MS)
+    return true
+  }
+
+  /** The goods column's pull-down: the categories again while they have not come, else the goods from page 1. */
+  function pullDown() {
+    if (!categoryFailure.text.value) return list.value?.reset()
+    void loadData().then((ok) => list.value?.endDown(ok))
+  }
+
+  function retryCategories() {
+    void loadData()
   }
 
   /** The list's load operation: one page of the chosen category's goods in the chosen sort. */
@@ -161,12 +181,29 @@ export function useClassify(page: PageHelpers) {
       cancelReset()
     }
     if (index !== -1) toTab(index, areaChanged)
-    else if (areaChanged) void loadData()
+    else if (areaChanged || categoryFailure.text.value) void loadData()
   })
   page.onReady(() => {
     if (!asked) void loadData()
   })
   page.onUnload(cancelReset)
 
-  return { flist, currentId, slist, filterIndex, priceOrder, tabScrollTop, list, upCallback, tabClick, tabtap, addCart, openProduct, openSearch }
+  return {
+    flist,
+    currentId,
+    slist,
+    filterIndex,
+    priceOrder,
+    tabScrollTop,
+    list,
+    failure: categoryFailure.text,
+    upCallback,
+    pullDown,
+    retryCategories,
+    tabClick,
+    tabtap,
+    addCart,
+    openProduct,
+    openSearch,
+  }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { demoBackEnd, fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
+import { demoBackEnd, fakeBackEnd, fakePage, flush, LOAD_FAULTS, ok, refused } from '@/testing/pageHarness'
 import { parsePageUrl, type PageQuery } from '@/platform/pages/url'
 import type { AreaType } from '@/store'
 import { useAssembleProduct } from './assembleproduct'
@@ -173,6 +173,26 @@ describe('the group-buy offer on other answers', () => {
     await flush()
     expect({ ...offer.countdown }).toEqual({ day: 0, hour: '01', minute: '02', second: '03' })
     expect(offer.desc.value).toContain('offer 1')
+  })
+
+  it.each(LOAD_FAULTS)('an offer that does not come (%s) says so; its buttons do nothing until the retry brings it', async (_name, answer, text) => {
+    const api = fakeBackEnd()
+    const { offer } = openOffer({ id: '1' }, { login: true })
+    // on its way: the buttons open no sheet
+    offer.directBuy()
+    offer.goAddGroup()
+    expect(offer.sheetOpen.value).toBe(false)
+    answer(api.last('productDetail'))
+    await flush()
+    expect([offer.failure.value, offer.loaded.value]).toEqual([text, false])
+    offer.goJoinGroup({ groupId: 7, surplus: 1, groupEndTime: 2000 })
+    expect(offer.sheetOpen.value).toBe(false)
+    offer.retry()
+    expect([api.count('productDetail'), offer.failure.value]).toEqual([2, ''])
+    api.last('productDetail').answer(ok(record(1)))
+    await flush()
+    offer.directBuy()
+    expect([offer.loaded.value, offer.sheetOpen.value]).toEqual([true, true])
   })
 
   it('a doubled "确定" sends one group checkout', async () => {

@@ -12,6 +12,7 @@ import { splitCountdown, type CountdownParts } from '@/common/countdown'
 import { useGroupCheckout } from '@/common/groupCheckout'
 import { isRecord } from '@/common/json'
 import { latest } from '@/common/latest'
+import { useLoadFailure } from '@/common/loadFailure'
 import { commentListUrl } from '@/common/links'
 import { MODE_BUY_NOW, productJsonText } from '@/common/productJson'
 import { useShareText } from '@/common/shareText'
@@ -35,8 +36,10 @@ export function useAssembleProduct(page: PageHelpers) {
   const groupId = ref('')
   const amount = ref(1)
   const sheetOpen = ref(false)
-  /** true once an offer has come */
+  /** true once an offer has come; until then the buttons look off and do nothing */
   const loaded = ref(false)
+  /** the first offer did not come: the page says so, with its retry */
+  const failure = useLoadFailure()
   /** counts the answers applied: the open groups' countdowns start afresh with each */
   const loadCount = ref(0)
 
@@ -62,6 +65,7 @@ export function useAssembleProduct(page: PageHelpers) {
     if (Number.isFinite(now) && Number.isFinite(end)) splitCountdown(now, end, { into: countdown })
     if (typeof data.summary === 'string' && data.summary !== '') desc.value = descriptionHtml(data.summary)
     loaded.value = true
+    failure.clear()
     loadCount.value++
     void shareText.request({ type: '3', areaId: store.areaId, productId: data.productId, groupbuyProductId: data.groupbuyProductId })
   }
@@ -69,10 +73,12 @@ export function useAssembleProduct(page: PageHelpers) {
   /** Loads the offer of the page; only the answer to the latest request is applied. */
   async function getInfo() {
     const token = loads.next()
+    if (!loaded.value) failure.clear()
     const r = await outcome(api.productDetail({ groupbuyProductId: groupbuyProductId.value, userId: store.userId }))
     if (!loads.isLatest(token)) return
     if (r.kind === 'ok' && isRecord(r.data)) return apply(r.data as GroupbuyProduct)
     if (r.kind === 'refused') page.toast(r.message)
+    if (!loaded.value) failure.fail(r.kind === 'ok' ? { kind: 'failed', reason: 'malformed' } : r)
     // the chip and the offer to order go back to the offer on show
     if (loaded.value) {
       groupbuyProductId.value = String(productInfo.value.groupbuyProductId)
@@ -89,8 +95,9 @@ export function useAssembleProduct(page: PageHelpers) {
     void getInfo()
   }
 
+  /** The amount sheet opens only over an offer that has come. */
   function openSheet() {
-    sheetOpen.value = true
+    if (loaded.value) sheetOpen.value = true
   }
 
   /** "单独购买" */
@@ -191,6 +198,9 @@ export function useAssembleProduct(page: PageHelpers) {
     amount,
     sheetOpen,
     loaded,
+    failure: failure.text,
+    /** the failure view's "重新加载" */
+    retry: () => void getInfo(),
     loadCount,
     shareInfo: shareText.info,
     shareLink,

@@ -42,5 +42,5 @@ export function useAssembleProductList(page: PageHelpers) {
   page.onUnload(() => goods.drop())
   page.onShareAppMessage(() => zoneShareContent(GROUP_LIST_TITLE, ['id', id], 8, { areaId: store.areaId, areaType: store.areaType, memberId: store.userInfo?.memberId }))
 
-  return { goodsList: goods.list, loadingType: goods.loadingType, goDet }
+  return { goodsList: goods.list, loadingType: goods.loadingType, failure: goods.failure, retry: goods.refresh, goDet }
 }

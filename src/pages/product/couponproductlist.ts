@@ -34,5 +34,5 @@ export function useCouponProductList(page: PageHelpers) {
   })
   page.onReachBottom(() => void goods.loadMore())
 
-  return { goodsList: goods.list, loadingType: goods.loadingType, addCart, openProduct }
+  return { goodsList: goods.list, loadingType: goods.loadingType, failure: goods.failure, retry: goods.refresh, addCart, openProduct }
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as fly from '@/platform/flyToCart'
-import { demoBackEnd, fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
+import { demoBackEnd, fakeBackEnd, fakePage, flush, LOAD_FAULTS, ok, refused } from '@/testing/pageHarness'
 import type { ProductItem } from '@/common/api'
 import { useList } from './list'
 import { useListFromCategory } from './listfromcategory'
 import { customListRequest, useCustomProductList } from './customproductlist'
 import { useCouponProductList } from './couponproductlist'
 import { useCollectionProduct } from './collectionproduct'
+import { useAssembleProductList } from './assembleproductlist'
 
 const goods = (n: number, from = 1): ProductItem[] => Array.from({ length: n }, (_, i) => ({ productId: from + i, productName: `商品${from + i}`, curPrice: 10, addToCart: 1 }))
 const page = (items: ProductItem[], total: number) => ok({ items, total })
@@ -17,6 +18,32 @@ function inArea(areaId = '101', areaType = 2) {
   fake.store.setAreaType(areaType)
   return fake
 }
+
+describe('a goods list whose first page does not come', () => {
+  type Opened = { failure: { value: string }; goodsList: { value: unknown[] } }
+  const LISTS: [string, string, (fake: ReturnType<typeof fakePage>) => Opened & { retry(): unknown }, Record<string, string>][] = [
+    ['the tag list', 'getHomeProductInfo', (f) => { const l = useList(f.page); return { ...l, retry: l.load } }, { id: '21' }],
+    ['the category goods', 'getProductListByCategory', (f) => { const l = useListFromCategory(f.page); return { ...l, retry: l.load } }, { id: '5' }],
+    ['the coupon goods', 'getCouponProductList', (f) => useCouponProductList(f.page), { couponCodeId: '9101' }],
+    ['the group-buy list', 'productPage', (f) => useAssembleProductList(f.page), {}],
+  ]
+  const cases = LISTS.flatMap(([list, call, use, query]) => LOAD_FAULTS.map(([fault, answer, text]) => [list, fault, call, use, query, answer, text] as const))
+
+  it.each(cases)('%s (%s) says so, and its retry brings the goods', async (_list, _fault, call, use, query, answer, text) => {
+    const api = fakeBackEnd()
+    const fake = inArea()
+    const list = use(fake)
+    fake.open(query)
+    answer(api.last(call))
+    await flush()
+    expect([list.failure.value, list.goodsList.value]).toEqual([text, []])
+    void list.retry()
+    expect([api.count(call), list.failure.value]).toEqual([2, ''])
+    api.last(call).answer(page(goods(3), 3))
+    await flush()
+    expect([list.failure.value, list.goodsList.value.length]).toEqual(['', 3])
+  })
+})
 
 describe('the tag list', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoBackEnd, fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
+import { demoBackEnd, fakeBackEnd, fakePage, flush, LOAD_FAULTS, ok, refused } from '@/testing/pageHarness'
 import { parsePageUrl, type PageQuery } from '@/platform/pages/url'
 import { sentCards } from '@/platform/share'
 import type { AreaType } from '@/store'
@@ -145,6 +145,19 @@ describe('the product page on other answers', () => {
     await product.toggleFavourite()
     expect(api.calls.map((c) => c.method)).toEqual(['getProductDetail'])
     expect(fake.nav).toEqual([])
+  })
+
+  it.each(LOAD_FAULTS)('a first load that does not come (%s) says so; its retry loads the product', async (_name, answer, text) => {
+    const api = fakeBackEnd()
+    const { fake, product } = openProduct({ id: '5' }, { login: true })
+    answer(api.last('getProductDetail'))
+    await flush()
+    expect([product.failure.value, product.canBuy.value, fake.busyShown]).toEqual([text, false, false])
+    product.retry()
+    expect([api.count('getProductDetail'), product.failure.value]).toEqual([2, ''])
+    api.last('getProductDetail').answer(ok(kiwi(5, 80011)))
+    await flush()
+    expect([product.failure.value, product.canBuy.value]).toEqual(['', true])
   })
 
   it('logged out, buy opens the login page before anything has loaded; add waits for the product', async () => {

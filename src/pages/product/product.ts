@@ -14,6 +14,7 @@ import { splitCountdown, type CountdownParts } from '@/common/countdown'
 import { cartTabUrl, commentListUrl, homeTabUrl, shopDetailsUrl } from '@/common/links'
 import { latest } from '@/common/latest'
 import { isRecord } from '@/common/json'
+import { useLoadFailure } from '@/common/loadFailure'
 import { navToProduct } from '@/common/product'
 import { MODE_BUY_NOW, productJsonText } from '@/common/productJson'
 import { linkCard, shareCard } from '@/platform/share'
@@ -64,8 +65,9 @@ export function useProduct(page: PageHelpers) {
   const amount = ref(1)
   /** true once a product has loaded */
   const canBuy = ref(false)
-  /** the first load failed: nothing to show */
-  const failed = ref(false)
+  /** the first load did not come: the page says so, with its retry */
+  const failure = useLoadFailure()
+  const failed = computed(() => failure.text.value !== '')
   const isCollected = ref(false)
   const shareInfo = shallowRef<Required<ShareInfo>>({ title: '', image: '' })
   /** read once when the page is made */
@@ -104,15 +106,17 @@ export function useProduct(page: PageHelpers) {
     if (target !== undefined && Number.isFinite(now)) splitCountdown(now, target, { into: countdown })
     if (typeof data.summary === 'string' && data.summary !== '') desc.value = descriptionHtml(data.summary)
     canBuy.value = true
-    failed.value = false
+    failure.clear()
     void requestShareText(data)
   }
 
   /** Loads the detail; only the answer to the latest request is applied. */
   async function load(showType: 0 | 1) {
     const token = details.next()
-    if (showType === 0) page.showLoading(LOADING_TEXT)
-    else reloading.value = true
+    if (showType === 0) {
+      failure.clear()
+      page.showLoading(LOADING_TEXT)
+    } else reloading.value = true
     const r = await outcome(api.getProductDetail(detailParams(query, id.value, showType, { userId: store.userId, areaId: store.areaId })))
     if (!details.isLatest(token)) return
     reloading.value = false
@@ -123,8 +127,9 @@ export function useProduct(page: PageHelpers) {
     }
     if (showType === 0) page.hideLoading()
     if (r.kind === 'refused') page.toast(r.message)
-    if (showType === 0) failed.value = !canBuy.value
-    else {
+    if (showType === 0) {
+      if (!canBuy.value) failure.fail(r.kind === 'ok' ? { kind: 'failed', reason: 'malformed' } : r)
+    } else {
       // the chip and the product to order go back to the product on show
       id.value = String(productInfo.value.productId)
       specSelected.value = shownSpec
@@ -198,7 +203,7 @@ export function useProduct(page: PageHelpers) {
     else void addToCart(event)
   }
 
-  /** A button of the SKU popup starts its action and closes the popup; while a SKU loads it waits. */
+  /** A button of the SKU popup starts its action and closes the popup; while a SKU loads it looks off and waits. */
   function tapSpecButton(button: SpecButton, event?: Event) {
     if (reloading.value) return
     const mode = openSpecmodel.value
@@ -284,6 +289,9 @@ export function useProduct(page: PageHelpers) {
     amount,
     canBuy,
     failed,
+    failure: failure.text,
+    /** the failure view's "重新加载" */
+    retry: () => void load(0),
     isCollected,
     shareInfo,
     shareLink,

@@ -193,7 +193,7 @@ describe('the scan-pay page', () => {
     expect([fake.nav.at(-1), api.count('scanPay')]).toEqual(['/pages/public/login', 0])
   })
 
-  it('a refusal shows its message; a failure shows nothing; either way the member may try again', async () => {
+  it('a refusal shows its message; an HTTP 500 says so; either way the member may try again', async () => {
     const { api, fake, pay } = await opened()
     pay.setAmount('12')
     void pay.confirm()
@@ -201,9 +201,9 @@ describe('the scan-pay page', () => {
     await flush()
     expect([fake.toasts, fake.busyShown]).toEqual([['门店暂停收款'], false])
     void pay.confirm()
-    api.last('scanPay').fail()
+    api.last('scanPay').answer('<html>500</html>', 500)
     await flush()
-    expect([fake.toasts, fake.busyShown, pay.submitting.value]).toEqual([['门店暂停收款'], false, false])
+    expect([fake.toasts, fake.busyShown, pay.submitting.value]).toEqual([['门店暂停收款', '服务器开小差，请稍后再试'], false, false])
   })
 
   it('a double tap makes one order; an order whose payment form never showed is paid again unchanged', async () => {

@@ -167,6 +167,7 @@ export function useScanCodePay(page: PageHelpers) {
         const r = await outcome(api.scanPay({ userId: store.userId, openId: store.openId ?? '', areaId: areaId.value, storeId: storeId.value, amount: amount.value, ...fields }))
         page.hideLoading()
         if (r.kind === 'refused') page.toast(r.message)
+        if (r.kind === 'failed') page.toastServerBusy()
         if (r.kind !== 'ok' || !r.data?.orderNo) return
         orderNo = r.data.orderNo
       }

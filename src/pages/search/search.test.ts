@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { demoBackEnd, fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
+import { demoBackEnd, fakeBackEnd, fakePage, flush, LOAD_FAULTS, ok, refused } from '@/testing/pageHarness'
 import { getStorageSync, readStorage, setStorageSync } from '@/platform/storage'
 import { clearHistory, readHistory, saveKeyword, withWord } from './searchHistory'
 import { drawCorrelativeKeyword, suggestionOf } from './suggestions'
@@ -155,6 +155,21 @@ describe('the results page', () => {
     fake.open({ key })
     const call = api.last('getByKeywordList')
     expect([call.path, call.params]).toEqual(['/getByKeywordList.jhtml', { userId: '', keyWord: word, sortWay: 2, order: 1, page: 1, limit: 10, areaId: '101' }])
+  })
+
+  it.each(LOAD_FAULTS)('results that do not come (%s) say so; the retry asks again', async (_name, answer, text) => {
+    const api = fakeBackEnd()
+    const fake = fakePage()
+    fake.store.setAreaId('101')
+    const results = useSearchResult(fake.page)
+    fake.open({ key: '%E6%B0%B4%E6%9E%9C' })
+    answer(api.last('getByKeywordList'))
+    await flush()
+    expect(results.failure.value).toBe(text)
+    void results.load()
+    api.last('getByKeywordList').answer(ok({ items: [{ productId: 1 }], total: 1 }))
+    await flush()
+    expect([results.failure.value, results.goodsList.value.length, api.last('getByKeywordList').params.keyWord]).toEqual(['', 1, '水果'])
   })
 
   it('"+" shows "添加中……" while it adds, then "添加成功"', async () => {

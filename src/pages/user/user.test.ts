@@ -114,6 +114,23 @@ describe('the member tab', () => {
     expect(pull.downEnded.at(-1)).toBe(endedOk)
   })
 
+  it.each([
+    ['refused', refused('会员不存在'), '会员不存在', '会员不存在'],
+    ['without communityModule', ok({ memberPonit: 3 }), SUMMARY_FAILED_TEXT, '服务器开小差，请稍后再试'],
+    ['HTTP 500', '<html>500</html>', SUMMARY_FAILED_TEXT, '服务器开小差，请稍后再试'],
+    ['of the wrong type', ok('text'), SUMMARY_FAILED_TEXT, '服务器开小差，请稍后再试'],
+  ])('a first summary %s says so under the counters until a retry brings it', async (_name, answer, toast, text) => {
+    const api = fakeBackEnd()
+    const { fake, tab } = openTab()
+    api.last('getNumOfOrderAndCollection').answer(answer, answer === '<html>500</html>' ? 500 : 200)
+    await flush()
+    expect([fake.toasts, tab.failure.value]).toEqual([[toast], text])
+    tab.downCallback()
+    api.last('getNumOfOrderAndCollection').answer(ok(summary({ memberPonit: 77 })))
+    await flush()
+    expect([tab.failure.value, tab.counters.value.points]).toEqual(['', 77])
+  })
+
   it('the sign-in: every tap asks; the new total on success; the refusal and failure texts', async () => {
     const api = fakeBackEnd()
     const { fake, tab } = openTab()

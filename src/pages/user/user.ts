@@ -9,6 +9,7 @@ import { areaScope, outcome, type UserData } from '@/common/api'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { navToLogin, requireLogin } from '@/common/auth'
 import { onLogout } from '@/common/logout'
+import { useLoadFailure } from '@/common/loadFailure'
 import { setShopNum } from '@/common/cart'
 import { loginUrl, orderListUrl } from '@/common/links'
 import type { PullListHandle } from '@/components/pullList'
@@ -49,6 +50,10 @@ export function useUser(page: PageHelpers, scan: () => Promise<string | null> = 
   const showSign = ref(true)
   const itemData = reactive(startMenu())
   const list = ref<PullListHandle | null>(null)
+  /** the member's summary has not come: the tab says so under the counters, with its retry */
+  const failure = useLoadFailure()
+  /** a summary of the member on show has come */
+  let summaryShown = false
 
   const avatar = computed(() => userData.value.imgUrl || MISSING_FACE)
   const rank = computed(() => (userData.value.rank && userData.value.rank.rankIcon ? userData.value.rank : null))
@@ -65,6 +70,8 @@ export function useUser(page: PageHelpers, scan: () => Promise<string | null> = 
   /** The summary and the flags are the logged-out member's no more. */
   function forgetMember() {
     userData.value = {}
+    summaryShown = false
+    failure.clear()
     Object.assign(itemData, startMenu())
   }
 
@@ -76,8 +83,13 @@ export function useUser(page: PageHelpers, scan: () => Promise<string | null> = 
     const usable = Boolean(data?.communityModule && typeof data.communityModule === 'object')
     list.value?.endDown(r.kind === 'refused' || Boolean(usable))
     if (!store.hasLogin || store.userId !== userId) return
-    if (r.kind === 'refused') return page.toast(r.message)
-    if (!data || !usable) return page.toast(SUMMARY_FAILED_TEXT)
+    if (r.kind === 'refused' || !data || !usable) {
+      // what came before stays; with nothing come yet the counters would read as zeros
+      if (!summaryShown) failure.fail(r.kind === 'refused' ? r : { kind: 'failed', reason: 'malformed' })
+      return page.toast(r.kind === 'refused' ? r.message : SUMMARY_FAILED_TEXT)
+    }
+    summaryShown = true
+    failure.clear()
     applySummaryFlags(itemData, { showType: data.communityModule?.showType, hasShare: data.shareForMemberCenter?.hasShare })
     userData.value = data
   }
@@ -171,6 +183,7 @@ export function useUser(page: PageHelpers, scan: () => Promise<string | null> = 
   return {
     list, userData, phone, showSign, itemData, avatar, rank, name, identity, counters, shortcuts, menu,
     loggedIn: computed(() => store.hasLogin),
+    failure: failure.text,
     loadData, sign, onClick, getApplyStatus, navTo, goPointList, goLogin, gotoSetting, goLevelDetails, goBalance, goCoupons, goOrders, callPhone, downCallback,
     banner: commons.centerBanner, btnSign: commons.centerBtnSign,
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoBackEnd, fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
+import { demoBackEnd, fakeBackEnd, fakePage, flush, LOAD_FAULTS, ok, refused } from '@/testing/pageHarness'
 import type { AreaType } from '@/store'
 import { useFlashZone } from './flashzone'
 import { firstPick, slotType, withState, type SlotType } from './flashRules'
@@ -104,6 +104,27 @@ describe('the flash zone on the demo back end', () => {
 })
 
 describe('the flash zone on other answers', () => {
+  it.each(LOAD_FAULTS)('slots that do not come (%s) say so; the retry asks for the slots, then the goods', async (_name, answer, text) => {
+    const api = fakeBackEnd()
+    const { zone } = openZone('9')
+    answer(api.last('flashTimes'))
+    await flush()
+    expect([zone.failure.value, api.count('flashProductPage')]).toEqual([text, 0])
+    zone.retry()
+    expect([api.count('flashTimes'), zone.failure.value]).toEqual([2, ''])
+    api.last('flashTimes').answer(ok({ systemDateTime: 1000, flashTimes: slotsOf([1]) }))
+    await flush()
+    answer(api.last('flashProductPage'))
+    await flush()
+    // the goods failed now: the retry asks for them alone
+    expect(zone.failure.value).toBe(text)
+    zone.retry()
+    expect([api.count('flashTimes'), api.count('flashProductPage')]).toEqual([2, 2])
+    api.last('flashProductPage').answer(ok({ items: [{ productId: 1 }], total: 1 }))
+    await flush()
+    expect([zone.failure.value, zone.goodsList.value.length]).toEqual(['', 1])
+  })
+
   it('the latest tap wins for slots and goods; a refused slot reload shows its message and leaves the goods empty', async () => {
     const api = fakeBackEnd()
     const { fake, zone } = openZone('9')

@@ -11,6 +11,7 @@ import { splitCountdown, type CountdownParts } from '@/common/countdown'
 import { isRecord } from '@/common/json'
 import { latest } from '@/common/latest'
 import { useCounterList } from '@/common/pagedList'
+import { useLoadFailure } from '@/common/loadFailure'
 import { navToProduct } from '@/common/product'
 import { decodeQueryValue } from '@/common/queryJson'
 import { zoneShareContent } from '@/common/zoneShare'
@@ -35,6 +36,8 @@ export function useFlashZone(page: PageHelpers) {
   const scrollLeft = ref(0)
 
   const slotLoads = latest()
+  /** the slots did not come: the goods' place says so, and its retry asks for the slots again */
+  const slotFailure = useLoadFailure()
 
   /** The area part of a call: the instance in a community area, nothing elsewhere. */
   function scope(): { area: { areaType: number; areaId: string }; query: FlashTimesQuery } {
@@ -71,12 +74,15 @@ export function useFlashZone(page: PageHelpers) {
   /** The slots, then page 1 of the chosen slot's goods. */
   async function loadSlots() {
     const token = slotLoads.next()
+    slotFailure.clear()
     const { area, query } = scope()
     const r = await outcome(api.flashTimes(areaUrl('flashTimes', area), query))
     if (!slotLoads.isLatest(token)) return
     if (r.kind === 'refused') page.toast(r.message)
-    if (r.kind !== 'ok') return
-    const data: FlashTimesData = isRecord(r.data) ? r.data : {}
+    if (r.kind !== 'ok') return slotFailure.fail(r)
+    // an answer that holds no slot record is no answer
+    if (!isRecord(r.data)) return slotFailure.fail({ kind: 'failed', reason: 'malformed' })
+    const data: FlashTimesData = r.data
     const now = Number(data.systemDateTime)
     timeList.value = withState(data.flashTimes, now)
     if (selectIndex.value < 0) {
@@ -133,6 +139,8 @@ export function useFlashZone(page: PageHelpers) {
     canOpen,
     goodsList: goods.list,
     loadingType: goods.loadingType,
+    failure: computed(() => slotFailure.text.value || goods.failure.value),
+    retry: () => void (slotFailure.text.value ? loadSlots() : goods.refresh()),
     selectTime,
     openItem,
   }

@@ -337,16 +337,19 @@ describe('the save', () => {
     await vi.waitFor(() => expect(saves).toEqual([false, false]))
   })
 
-  it('another refusal toasts; a re-save refused otherwise toasts too; a failure shows nothing', async () => {
+  it('another refusal toasts; a re-save refused otherwise toasts too; a failure says so', async () => {
     const a = machine([refused('库存不足')])
     await a.m.submit()
     expect(a.log).toEqual(['busy:订单生成中', 'hide', 'toast:库存不足'])
     const b = machine([refused('价格有变动', '120101'), refused('订单已生成，请到订单列表支付')], { confirms: [true] })
     await b.m.submit()
     expect(b.log.at(-1)).toBe('toast:订单已生成，请到订单列表支付')
-    const c = machine([failed])
+    const c = machine([failed, { kind: 'failed', reason: 'http', status: 500 }])
     await c.m.submit()
-    expect(c.log).toEqual(['busy:订单生成中', 'hide'])
+    expect(c.log).toEqual(['busy:订单生成中', 'hide', 'toast:服务器开小差，请稍后再试'])
+    // no order is held: the next tap saves again
+    await c.m.submit()
+    expect(c.log.slice(3)).toEqual(['busy:订单生成中', 'hide', 'toast:服务器开小差，请稍后再试'])
   })
 
   it('the group-buy save toasts "120101" without asking', async () => {

@@ -20,6 +20,7 @@ import {
   type SavedOrder,
 } from '@/common/api'
 import { latest } from '@/common/latest'
+import { SERVER_BUSY_TEXT } from '@/common/page'
 import { moneyFixedText, shownCents, sumCounts, yuanFixed } from '@/common/money'
 import { checkoutProductJson, productJsonText } from '@/common/productJson'
 import { codeIs, isEmptyRecord } from '@/common/utils'
@@ -423,7 +424,8 @@ export function saveMachine(d: SaveDeps): SaveMachine {
         await d.pay(orderNo)
         return
       }
-      if (r.kind === 'failed') return
+      // no answer: the customer is told, and the next tap asks again
+      if (r.kind === 'failed') return d.toast(SERVER_BUSY_TEXT)
       if (r.errorCode === ERROR_CODE_CONFIRM_AMOUNT && d.confirmable) {
         if (!(await d.confirm(r.message))) return
         second = true

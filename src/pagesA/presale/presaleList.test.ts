@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { demoBackEnd, fakePage } from '@/testing/pageHarness'
+import { demoBackEnd, fakeBackEnd, fakePage, flush, LOAD_FAULTS, ok } from '@/testing/pageHarness'
 import CountDown from '@/components/CountDown.vue'
 import type { AreaType } from '@/store'
 import { presaleProductUrl, presaleRow, usePresaleList } from './presaleList'
@@ -21,6 +21,20 @@ function openList(opts: { login?: boolean; area?: [string, AreaType] } = {}) {
 }
 
 const row = (startsIn: number, presaleStatus = 1) => ({ productId: 1, presaleStatus, systemDateTime: 1000, beginTime: 1000 + startsIn })
+
+describe('a presale list whose first page does not come', () => {
+  it.each(LOAD_FAULTS)('(%s) says so, and its retry brings the rows', async (_name, answer, text) => {
+    const api = fakeBackEnd()
+    const { list } = openList()
+    answer(api.last('presaleList'))
+    await flush()
+    expect([list.failure.value, list.rows.value]).toEqual([text, []])
+    void list.retry()
+    api.last('presaleList').answer(ok({ items: [row(3600)], total: 1 }))
+    await flush()
+    expect([list.failure.value, list.rows.value.length]).toEqual(['', 1])
+  })
+})
 
 describe('a presale row', () => {
   it.each([

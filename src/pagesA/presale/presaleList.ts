@@ -73,5 +73,5 @@ export function usePresaleList(page: PageHelpers) {
   page.onUnload(() => goods.drop())
   page.onShareAppMessage(() => zoneShareContent(PRESALE_TITLE, ['presaleId', id], 7, { areaId: store.areaId, areaType: store.areaType, memberId: store.userInfo?.memberId }))
 
-  return { rows, loadingType: goods.loadingType, goProductDetail, addCart, fabClick }
+  return { rows, loadingType: goods.loadingType, failure: goods.failure, retry: goods.refresh, goProductDetail, addCart, fabClick }
 }

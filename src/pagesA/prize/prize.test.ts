@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
+import { fakeBackEnd, fakePage, flush, LOAD_FAULTS, ok, refused } from '@/testing/pageHarness'
 import { formatDate1, formatDate2, usePrize } from './prize'
 
 const prizes = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ recordDetailId: 9001 + from + i, prizeName: '帆布袋', receiveState: 0 }))
@@ -68,7 +68,19 @@ describe('my prizes', () => {
     expect([p.list.value.length, fake.toasts]).toEqual([20, ['兑奖成功']])
   })
 
-  it('a refused redemption shows its message; a failed one nothing; a failed load nothing', async () => {
+  it.each(LOAD_FAULTS)('a first page that does not come (%s) is a failure, not "暂无数据"; its retry asks again', async (_name, answer, text) => {
+    const { api, p } = openPrizes()
+    answer(api.last('getMyPrizeList'))
+    await flush()
+    expect([p.failure.value, p.answered.value]).toEqual([text, false])
+    void p.retry()
+    api.last('getMyPrizeList').answer(ok({ items: [], total: 0 }))
+    await flush()
+    // a list that came empty is the empty view
+    expect([p.failure.value, p.answered.value, api.count('getMyPrizeList')]).toEqual(['', true, 2])
+  })
+
+  it('a refused redemption shows its message; a failed one nothing', async () => {
     const { api, fake, p } = openPrizes()
     api.last('getMyPrizeList').fail()
     await flush()

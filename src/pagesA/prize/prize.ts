@@ -1,7 +1,7 @@
 /**
  * "我的奖品": the member's lottery prizes, 20 a page, each as a prize card; a prize not yet redeemed
- * is redeemed after "是否兑换商品", and the list starts again from its first page. Loading fails
- * silently.
+ * is redeemed after "是否兑换商品", and the list starts again from its first page. A first page that
+ * did not come says so, with a retry; "暂无数据" only for a list that came empty.
  */
 import type { PrizeRecord } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
@@ -59,5 +59,5 @@ export function usePrize(page: PageHelpers) {
   page.onLoad(() => void prizes.load(1))
   page.onReachBottom(() => void prizes.loadMore())
 
-  return { list: prizes.list, loadingType: prizes.loadingType, receivePrize, formatDate1, formatDate2 }
+  return { list: prizes.list, loadingType: prizes.loadingType, answered: prizes.answered, failure: prizes.failure, retry: prizes.refresh, receivePrize, formatDate1, formatDate2 }
 }

@@ -115,10 +115,41 @@ export function answerModal(id: number, confirm: boolean): void {
   m.resolve({ confirm, cancel: !confirm })
 }
 
-/** A page closed: its busy indicator goes, and its dialogs go as cancelled. */
+/**
+ * A sheet of the platform over a page (the cashier): the back key over it is its own (`back`), and
+ * it closes with its page (`close`).
+ */
+interface HeldLayer {
+  owner: number
+  back(): void
+  close(): void
+}
+
+const heldLayers: HeldLayer[] = []
+
+/** Holds a layer of a page until the returned release is called. */
+export function holdLayer(owner: number, layer: { back(): void; close(): void }): () => void {
+  const held: HeldLayer = { owner, back: () => layer.back(), close: () => layer.close() }
+  heldLayers.push(held)
+  return () => {
+    const i = heldLayers.indexOf(held)
+    if (i >= 0) heldLayers.splice(i, 1)
+  }
+}
+
+/** The back key on a page: the newest layer it holds takes it (true), else the page does (false). */
+export function backToLayerOf(owner: number): boolean {
+  const layer = [...heldLayers].reverse().find((l) => l.owner === owner)
+  if (!layer) return false
+  layer.back()
+  return true
+}
+
+/** A page closed: its busy indicator goes, its dialogs go as cancelled, and its layers close. */
 export function closeFeedbackOf(owner: number): void {
   if (busyState.visible && busyState.owner === owner) hideLoading()
   for (const m of modals.filter((x) => x.owner === owner)) answerModal(m.id, false)
+  for (const l of heldLayers.filter((x) => x.owner === owner)) l.close()
 }
 
 /** A place in the line of popups that must not lie one over another. */

@@ -5,6 +5,7 @@ import PageHost from './PageHost.vue'
 import { goBack, openPage, registerPages, relaunch, replacePage, resetStackForTests, stack, switchTab, tabs, refused } from './stack'
 import { definePageExports, holdBottomWhile, onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, usePage, type PageContext } from './context'
 import type { PageDef, PagePath } from './types'
+import { holdLayer } from '../feedback'
 import { parsePageUrl, pageUrl, type PageAddress, type QueryValues } from './url'
 
 const log: string[] = []
@@ -228,6 +229,21 @@ describe('page stack', () => {
     expect(goBack(9)).toBe(1)
     expect(goBack(1)).toBe(0)
     expect(stack.map((e) => e.path)).toEqual(['pages/index/index'])
+  })
+
+  it('a sheet the top page holds takes the back key; the page stays, and the sheet closes with it', async () => {
+    mountHost()
+    switchTab(at('/pages/index/index'))
+    openPage(at('/pages/a/a'))
+    await settle()
+    const seen: string[] = []
+    const release = holdLayer(stack[1].id, { back: () => seen.push('back'), close: () => seen.push('close') })
+    expect(goBack(1, true)).toBe(0)
+    expect([stack.length, seen]).toEqual([2, ['back']])
+    // the page's own way back closes it, and the sheet with it
+    expect(goBack(1)).toBe(1)
+    expect(seen).toEqual(['back', 'close'])
+    release()
   })
 
   it('replacing a tab page keeps it for the run and leaves the new page alone on the stack', async () => {

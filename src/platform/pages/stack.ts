@@ -6,7 +6,7 @@
 import { reactive, shallowReactive, markRaw, ref, type Component, type Ref } from 'vue'
 import type { PageDef, PagePath, PageWindowOptions, ScrollInfo, ShareContent } from './types'
 import { parsePageUrl, type PageAddress, type PageQuery } from './url'
-import { closeFeedbackOf } from '../feedback'
+import { backToLayerOf, closeFeedbackOf } from '../feedback'
 
 export type HookName =
   | 'load'
@@ -319,7 +319,10 @@ export function relaunch(url: PageAddress): boolean {
  */
 export function goBack(n = 1, fromUser = false, historyMoved = false): number {
   const top = currentPage()
-  if (!top || stack.length < 2) return 0
+  if (!top) return 0
+  // a sheet over the page (the cashier) takes the back key as its own: the page stays
+  if (fromUser && backToLayerOf(top.id)) return 0
+  if (stack.length < 2) return 0
   if (fromUser && runHook(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 0
   const count = Math.min(Math.max(1, Math.floor(n) || 1), stack.length - 1)
   const closed = stack.splice(stack.length - count, count)

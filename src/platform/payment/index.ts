@@ -8,7 +8,8 @@
  * the stand-in through `setPaymentGateway`.
  */
 import { backendOrigin } from '@/config'
-import { CANCEL_TEXT, openCashierSheet, type PaymentResult } from './sheet'
+import { currentPage } from '../pages/stack'
+import { CANCEL_TEXT, openCashierSheet, type PaymentResult, type SheetOwner } from './sheet'
 
 export { CANCEL_TEXT, type PaymentResult }
 
@@ -48,13 +49,15 @@ async function ask(path: string, body: CashierAsk): Promise<{ ok: true; data: Re
 }
 
 async function payAtCashier(body: CashierAsk): Promise<PaymentResult> {
+  // the page that pays: the sheet belongs to it
+  const owner: SheetOwner | undefined = currentPage()
   const shown = await ask('cashier', body)
   if (!shown.ok) return { success: false, errMsg: shown.message }
   const { payee, orderNo, amount } = shown.data as { payee?: string; orderNo?: string; amount?: string }
   return openCashierSheet({ payee: String(payee ?? ''), orderNo: String(orderNo ?? ''), amount: String(amount ?? '') }, async () => {
     const paid = await ask('confirm', body)
     return paid.ok ? { success: true } : { success: false, errMsg: paid.message }
-  })
+  }, owner)
 }
 
 /** A subscription request's log, oldest first (the debug console and the browser journeys read it). */

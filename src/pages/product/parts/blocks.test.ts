@@ -5,6 +5,8 @@ import type { ProductDetail } from '@/common/api'
 import ProductTitle from './ProductTitle.vue'
 import ProductActivityBar from './ProductActivityBar.vue'
 import StockRow from './StockRow.vue'
+import BottomBar from './BottomBar.vue'
+import SkuPopup from '@/components/product/SkuPopup.vue'
 
 const countdown = { day: 2, hour: '03', minute: '00', second: '00' }
 const base = { productId: 80001, productName: '葡萄', productSpec: '2kg', curPrice: 89, originalPrice: 109, memberPrice: 0, totalSales: '已售12件' }
@@ -55,5 +57,25 @@ describe('the blocks an answer shows, by its kind', () => {
   ])('returnable %s: "%s" after the stock', (isReturnable, notice) => {
     const w = mount(StockRow, { props: { stock: 16, isReturnable } })
     expect([w.find('[data-testid="stock"]').text(), w.find('[data-testid="no-return"]').exists() ? w.find('[data-testid="no-return"]').text() : '']).toEqual(['有货', notice])
+  })
+})
+
+describe('the buttons that need the product', () => {
+  it.each([
+    ['on show', {}, false],
+    ['while the product has not come', { waiting: true }, true],
+    ['while it is not for sale', { notForSale: true }, true],
+  ])('of the bottom bar %s look off: %s', (_name, props, off) => {
+    const w = mount(BottomBar, { props: { notForSale: false, ...props } })
+    expect([w.find('.pd-bottom__actions').classes('off'), w.find('[data-testid="bar-buy"]').attributes('aria-disabled'), w.find('[data-testid="bar-add"]').attributes('aria-disabled')]).toEqual([off, String(off), String(off)])
+  })
+
+  it.each([
+    [1, ['sku-add', 'sku-buy']],
+    [2, ['sku-confirm']],
+  ] as const)('of the SKU popup (mode %i) look off while a SKU is on its way', (mode, ids) => {
+    const w = mount(SkuPopup, { props: { show: true, specs: [], amount: 1, mode, off: true, curPrice: 9 }, global: { stubs: { teleport: true } } })
+    expect(ids.map((id) => w.find(`[data-testid="${id}"]`).attributes('aria-disabled'))).toEqual(ids.map(() => 'true'))
+    expect(w.find('.lx-sku__actions').classes('off')).toBe(true)
   })
 })
