@@ -77,6 +77,7 @@ describe('share texts', () => {
   it.each([
     [{ type: '1', productId: '80001', areaId: '101' }, true],
     [{ type: '1', productId: '424242', areaId: '101' }, false],
+    [{ type: '2', productId: '', areaId: '101' }, true],
     [{ type: '3', groupbuyProductId: '61007', areaId: '101' }, true],
     [{ type: '4', groupbuyProductId: '84091', areaId: '101' }, true],
     [{ type: '4', groupId: '91001', areaId: '101' }, false],

@@ -154,7 +154,7 @@ export default defineRoutes((r) => {
     return ctx.ok(null, { message: '取消收藏成功' })
   })
 
-  // the share texts of a product ("1"), a group-buy offer ("3") and a group ("4")
+  // the share texts of a product ("1"), the invitation ("2"), a group-buy offer ("3") and a group ("4")
   r.call('share/getInviteInfo.jhtml', (ctx) => {
     switch (ctx.form.type) {
       case '1': {
@@ -163,6 +163,8 @@ export default defineRoutes((r) => {
         const p = entry.product
         return ctx.ok(withImages(ctx, { title: `${p.productName}${p.productSpec}，仅售¥${p.curPrice}`, image: p.imgUrl }))
       }
+      case '2':
+        return ctx.ok(withImages(ctx, { title: '邀你一起逛岚溪优购，新人下单立享优惠', image: `${IMG}share/bg.png` }))
       case '3': {
         const p = offerNamed(ctx)
         if (!p) return ctx.fail('拼团活动不存在')
