@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, settled } from './fixtures'
-import { TOUR, positionOf } from './tour'
+import { SCREENS, TOUR, positionOf } from './tour'
 
 /**
  * Colours the design fixes although they fall short of a 4.5:1 contrast: the tab bar's texts,
@@ -75,9 +75,9 @@ async function textsOverGradients(page: Page, results: Results): Promise<string[
   }, targets)
 }
 
-for (const stop of TOUR) {
-  test.describe(stop.name, () => {
-    test.use(positionOf(stop))
+for (const screen of SCREENS) for (const stop of TOUR) {
+  test.describe(stop.name + screen.name, () => {
+    test.use({ ...positionOf(stop), ...screen.use })
 
     test('has no serious or critical accessibility violation; texts over gradients read too', async ({ page, demo }) => {
       await stop.visit(page, demo)

@@ -287,3 +287,22 @@ export async function settled(page: Page) {
     { polling: 'raf' },
   )
 }
+
+/**
+ * A day chosen in a date field (`DayField`): the field tapped, its picker's year, month and day
+ * tapped in turn (a tap on an option turns its wheel to it), then "确认".
+ */
+export async function pickDay(page: Page, field: Locator, day: string) {
+  const [year, month, date] = day.split('-')
+  await field.click()
+  const picker = page.getByTestId(`${await field.getAttribute('data-testid')}-picker`)
+  const columns = picker.locator('.van-picker-column')
+  for (const [i, text] of [`${year}年`, `${month}月`, `${date}日`].entries()) {
+    const option = columns.nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) })
+    await option.dispatchEvent('click')
+    await expect(option).toHaveClass(/van-picker-column__item--selected/)
+  }
+  await picker.getByRole('button', { name: '确认' }).click()
+  await expect(picker).toBeHidden()
+  await expect(field).toHaveAttribute('data-day', day)
+}

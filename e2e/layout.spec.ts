@@ -1,10 +1,10 @@
 import { test, expect, expectTop, topPage } from './fixtures'
-import { TOUR, positionOf } from './tour'
+import { SCREENS, TOUR, positionOf } from './tour'
 import { lengthenTexts, sidewaysOverflow, smallTargets } from './layout'
 
-for (const stop of TOUR) {
-  test.describe(stop.name, () => {
-    test.use(positionOf(stop))
+for (const screen of SCREENS) for (const stop of TOUR) {
+  test.describe(stop.name + screen.name, () => {
+    test.use({ ...positionOf(stop), ...screen.use })
 
     test('no box runs past its edge sideways, with a long word in every text; every control fits a finger', async ({ page, demo }) => {
       await lengthenTexts(page, demo.url)

@@ -1,4 +1,4 @@
-import { expect, expectTop, startAsMember, test, topPage, DEMO_MEMBER } from './fixtures'
+import { expect, expectTop, pickDay, startAsMember, test, topPage, DEMO_MEMBER } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -26,12 +26,12 @@ test.describe("the leader's income", () => {
     await expectTop(page, 'pagesA/community/incomeQuery')
     const q = topPage(page)
     const day = first!.form.queryBeginDate!.split(' ')[0]!
-    await expect(q.getByTestId('query-begin')).toHaveValue(day)
+    await expect(q.getByTestId('query-begin')).toHaveText(day)
     await expect(q.getByTestId('income-record')).toHaveCount(10)
-    await q.getByTestId('query-begin').fill('2030-01-01')
+    await pickDay(page, q.getByTestId('query-begin'), '2030-01-01')
     await q.getByTestId('query-search').click()
     await expect(page.getByTestId('toast')).toHaveText('开始日期不能晚于结束日期')
-    await q.getByTestId('query-begin').fill('2019-09-01')
+    await pickDay(page, q.getByTestId('query-begin'), '2019-09-01')
     await q.getByTestId('query-search').click()
     await expect(q.getByTestId('income-record').first()).toBeVisible()
     const sent = (await demo.log('/community/income/query.jhtml')).at(-1)!

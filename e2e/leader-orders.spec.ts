@@ -1,4 +1,4 @@
-import { DEMO_MEMBER, expect, expectTop, openInApp, startAsMember, test, topPage } from './fixtures'
+import { DEMO_MEMBER, expect, expectTop, openInApp, pickDay, startAsMember, test, topPage } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -32,7 +32,7 @@ test.describe("the leader's orders", () => {
     await list.getByTestId('order-tab-1').click()
     await expect(list.getByTestId('order-status')).toHaveValue('0')
     await expect(list.getByTestId('community-order')).toHaveCount(10)
-    await list.getByTestId('order-begin').fill('2019-09-01')
+    await pickDay(page, list.getByTestId('order-begin'), '2019-09-01')
     await list.getByTestId('order-status').selectOption({ label: '已取消' })
     await list.getByTestId('order-search').click()
     await expect(list.getByTestId('community-order')).toHaveCount(2)

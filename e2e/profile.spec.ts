@@ -47,7 +47,7 @@ test.describe('the profile', () => {
 
     await set.getByTestId('set-nickname').click()
     await expectTop(page, 'pages/set/modifypage')
-    await topPage(page).getByTestId('modify-input').fill('溪边小筑')
+    await topPage(page).getByTestId('modify-input').locator('textarea').fill('溪边小筑')
     await topPage(page).getByTestId('modify-submit').click()
     await expectTop(page, 'pages/set/set')
     await expect(set.getByTestId('set-nickname')).toContainText('溪边小筑')

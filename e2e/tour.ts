@@ -18,6 +18,15 @@ const NEAR_WULIN = { latitude: 30.2741, longitude: 120.1551 }
 /** near 岚溪优购·湖滨店 (102), which is outside its business hours */
 const NEAR_HUBIN = { latitude: 30.2597, longitude: 120.1639 }
 
+/**
+ * The phone screens every stop is looked at on: the project's phone (412 px wide) and a narrow one
+ * (375 × 812), each with the name its tests carry.
+ */
+export const SCREENS = [
+  { name: '', use: {} },
+  { name: ', at 375 px', use: { viewport: { width: 375, height: 812 }, screen: { width: 375, height: 812 } } },
+]
+
 /** The browser settings a stop's position asks for (near 武林店 without a stop). */
 export function positionOf(stop?: Stop) {
   return stop?.position === null ? { permissions: [] } : { geolocation: stop?.position ?? NEAR_WULIN, permissions: ['geolocation'] }
@@ -824,6 +833,26 @@ export const TOUR: Stop[] = [
       await expect(page.getByTestId('busy')).toHaveCount(0)
     },
   })),
+  {
+    name: 'leader orders, the query of all orders',
+    async visit(page) {
+      await openAsMember(page, '/pagesA/community/communityOrderList', 'pagesA/community/communityOrderList')
+      await topPage(page).getByTestId('order-tab-1').click()
+      await expect(topPage(page).getByTestId('order-begin')).toBeVisible()
+      await expect(topPage(page).getByTestId('community-order').first()).toBeVisible()
+      await expect(page.getByTestId('busy')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'leader income query, the date picker',
+    async visit(page) {
+      await openAsMember(page, '/pagesA/community/incomeQuery?queryBeginDate=2019-09-01&queryEndDate=2032-09-01', 'pagesA/community/incomeQuery')
+      await expect(topPage(page).getByTestId('income-record').first()).toBeVisible()
+      await topPage(page).getByTestId('query-begin').click()
+      await expect(page.getByTestId('query-begin-picker').getByRole('button', { name: '确认' })).toBeVisible()
+      await expect(page.getByTestId('busy')).toHaveCount(0)
+    },
+  },
   {
     name: 'after-sale list, the open lines',
     visit: (page) => openAfterSaleList(page, 0, 'after-sale-group'),

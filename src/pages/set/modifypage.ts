@@ -29,7 +29,7 @@ export function useModifyPage(page: PageHelpers) {
   const { api, store } = page
   const type = ref('0')
   const textinput = ref('')
-  const sex = ref('1')
+  const sex = ref<'1' | '2'>('1')
   let saving = false
 
   const form = computed(() => FORMS[type.value] ?? null)

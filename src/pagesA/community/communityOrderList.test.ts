@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakeBackEnd, fakePage, fakePullList, flush, ok, refused } from '@/testing/pageHarness'
-import { detailOf, paddedDay, stateTip, unpaddedDay, useCommunityOrderList } from './communityOrderList'
+import { detailOf, stateTip, unpaddedDay, useCommunityOrderList } from './communityOrderList'
 import { leadingNumber, putRefusal, useScannedOrder } from '@/common/scannedOrder'
 import { useQrcode } from './qrcode'
 
@@ -14,9 +14,8 @@ describe('the leader order list', () => {
     expect(detailOf(row(78101, { type: 2, presaleOrderId: 72001 }) as never)).toBe('/pagesA/order/orderDetail?id=72001&orderType=1&communityOrder=1')
   })
 
-  it('days: today without leading zeros, a picker shows it padded', () => {
+  it('days: today without leading zeros', () => {
     expect(unpaddedDay(new Date(2026, 0, 5))).toBe('2026-1-5')
-    expect(paddedDay('2026-1-5')).toBe('2026-01-05')
   })
 
   function open() {

@@ -30,11 +30,6 @@ export const shown = (o: CommunityOrder): ShownOrder => ({ ...o, totalNum: total
 export function unpaddedDay(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
 }
-/** A day as a date picker shows it (leading zeros). */
-export function paddedDay(text: string): string {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
-  return m ? `${m[1]}-${m[2]!.padStart(2, '0')}-${m[3]!.padStart(2, '0')}` : text
-}
 
 /** The leader's detail of a row: ordinary orders by `orderId`, presale ones by `presaleOrderId`. */
 export function detailOf(o: CommunityOrder) {
