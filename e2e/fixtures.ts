@@ -306,3 +306,17 @@ export async function pickDay(page: Page, field: Locator, day: string) {
   await expect(picker).toBeHidden()
   await expect(field).toHaveAttribute('data-day', day)
 }
+
+/**
+ * Answers the app's calls matching `glob` with the demo back end's answer as `change` rewrites it.
+ * A request the page has already let go of (cancelled, or its page reloaded) has no body to read:
+ * nothing is answered to it.
+ */
+export async function rewriteAnswer(page: Page, glob: string, change: (body: { data?: unknown } & Record<string, unknown>) => unknown) {
+  await page.route(glob, async (route) => {
+    const res = await route.fetch().catch(() => undefined)
+    const body = await res?.json().catch(() => undefined)
+    if (!res || body === undefined) return route.abort().catch(() => undefined)
+    await route.fulfill({ response: res, json: change(body) })
+  })
+}

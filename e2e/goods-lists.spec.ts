@@ -1,4 +1,4 @@
-import { test, expect, expectTop, openInApp, scrollToBottomFromTop, startAsMember, topPage, touchDrag } from './fixtures'
+import { test, expect, expectTop, openInApp, scrollToBottomFromTop, startAsMember, topPage, touchDrag, rewriteAnswer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -103,10 +103,7 @@ test.describe('goods lists', () => {
   }
 
   test('an empty list pulls down from anywhere on the page, not only from a strip at its top', async ({ page, demo }) => {
-    await page.route('**/getHomeProductInfo.jhtml', async (route) => {
-      const res = await route.fetch()
-      await route.fulfill({ response: res, json: { ...(await res.json()), data: { items: [], total: 0 } } })
-    })
+    await rewriteAnswer(page, '**/getHomeProductInfo.jhtml', (body) => ({ ...body, data: { items: [], total: 0 } }))
     await startHome(page)
     await openInApp(page, '/pages/product/list?id=21')
     await expectTop(page, 'pages/product/list')

@@ -1,4 +1,4 @@
-import { test, expect, expectTop, pauseClockSoon, topPage, touchDrag } from './fixtures'
+import { test, expect, expectTop, pauseClockSoon, topPage, touchDrag, rewriteAnswer } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -24,16 +24,13 @@ test.describe('lists', () => {
 
 test.describe('an answer of thousands', () => {
   test('2,000 banners, labels and floors: the home page draws a few and answers a tap', async ({ page }) => {
-    await page.route('**/homeDataGroupA.jhtml', async (route) => {
-      const res = await route.fetch()
-      const body = await res.json()
-      const banner = body.data.topAdList[0]
-      const label = body.data.tagList[0]
-      body.data.topAdList = Array.from({ length: 2000 }, (_, i) => ({ ...banner, title: '活动' + i }))
-      body.data.tagList = Array.from({ length: 2000 }, (_, i) => ({ ...label, id: 9000 + i, name: '标签' + i }))
-      const floor = body.data.customList[0]
-      body.data.customList = Array.from({ length: 2000 }, (_, i) => ({ ...floor, indexCustomId: 7000 + i }))
-      await route.fulfill({ response: res, json: body })
+    await rewriteAnswer(page, '**/homeDataGroupA.jhtml', (body) => {
+      const data = body.data as Record<string, Record<string, unknown>[]>
+      const [banner, label, floor] = [data.topAdList[0], data.tagList[0], data.customList[0]]
+      data.topAdList = Array.from({ length: 2000 }, (_, i) => ({ ...banner, title: '活动' + i }))
+      data.tagList = Array.from({ length: 2000 }, (_, i) => ({ ...label, id: 9000 + i, name: '标签' + i }))
+      data.customList = Array.from({ length: 2000 }, (_, i) => ({ ...floor, indexCustomId: 7000 + i }))
+      return body
     })
     await page.clock.install()
     await page.goto('/')

@@ -1,4 +1,4 @@
-import { test, expect, expectTop, topPage, openInApp, DEMO_MEMBER } from './fixtures'
+import { test, expect, expectTop, topPage, openInApp, DEMO_MEMBER, rewriteAnswer } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -67,10 +67,7 @@ test.describe('product detail page', () => {
   })
 
   test('a cart count of two digits shows whole in the bar\'s badge, on one line like the tab bar\'s', async ({ page }) => {
-    await page.route('**/getShoppingTrolleyCount.jhtml', async (route) => {
-      const res = await route.fetch()
-      await route.fulfill({ response: res, json: { ...(await res.json()), data: { count: 20 } } })
-    })
+    await rewriteAnswer(page, '**/getShoppingTrolleyCount.jhtml', (body) => ({ ...body, data: { count: 20 } }))
     await start(page)
     await expect(page.getByTestId('tab-badge-3')).toHaveText('20')
     const product = await openProduct(page, 'id=80001')
