@@ -6,7 +6,7 @@ import ProductTitle from './ProductTitle.vue'
 import ProductActivityBar from './ProductActivityBar.vue'
 import StockRow from './StockRow.vue'
 import BottomBar from './BottomBar.vue'
-import SkuPopup from '@/components/product/SkuPopup.vue'
+import SkuPopup from './SkuPopup.vue'
 
 const countdown = { day: 2, hour: '03', minute: '00', second: '00' }
 const base = { productId: 80001, productName: '葡萄', productSpec: '2kg', curPrice: 89, originalPrice: 109, memberPrice: 0, totalSales: '已售12件' }
