@@ -19,7 +19,7 @@ import { isRecord } from '@/common/json'
 import { useLoadFailure } from '@/common/loadFailure'
 import { cartLineAmount, cartProductJson, cartTagOf, MODE_CART, productJsonText, selectedAboveStock, type CartTagOf } from '@/common/productJson'
 import { codeIs, idText } from '@/common/utils'
-import { isSoldOut, stepperBounds, stepperShows } from '@/components/cart/cartLines'
+import { isSoldOut, stepperBounds, stepperShows } from './parts/cartLines'
 import type { PullListHandle } from '@/components/pullList'
 import { AREA_COMMUNITY } from '@/store'
 
