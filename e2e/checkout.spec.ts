@@ -3,7 +3,6 @@ import { test, expect, expectTop, openInApp, topPage, type Demo, storeMember, DE
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
-
 /** The cart tab's badge when the cart was checked out. */
 let cartBadge = 0
 

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
-
 /** Starts the app on the home page of the nearest shop, with the member logged in when asked. */
 async function start(page: Page, opts: { login?: boolean } = {}) {
   if (opts.login) await storeMember(page)

@@ -3,7 +3,6 @@ import { test, expect, expectTop, openInApp, topPage, storeMember } from './fixt
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'], timezoneId: 'Asia/Shanghai' })
 
-
 async function openOrders(page: Page, state: number) {
   await storeMember(page)
   await page.goto('/')

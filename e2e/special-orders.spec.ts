@@ -1,6 +1,5 @@
 import { test, expect, expectTop, topPage, openInApp, storeMember } from './fixtures'
 
-
 /** near 岚溪优购·武林店 (101) */
 test.use({ geolocation: { latitude: 30.2766, longitude: 120.1633 }, permissions: ['geolocation'] })
 
