@@ -197,7 +197,7 @@ test.describe('links and scenes', () => {
 
   test('a scene of kind 5 opens scan-code pay with its query; back reaches the home of that area', async ({ page }) => {
     // a member: scan-code pay opens no login page over itself
-    await storeMember(page, { userId: 10001, memberId: 10001, userName: 'lanxi_demo' })
+    await storeMember(page)
     await page.goto('/?scene=5%2C101%2C34')
     await expectTop(page, 'pages/scancodepay/scanCodePay')
     expect((await stackOf(page)).at(-1)).toEqual({ path: 'pages/scancodepay/scanCodePay', query: { areaId: '101', storeId: '34' } })
