@@ -1,4 +1,4 @@
-import { test, expect, expectTop, topPage } from './fixtures'
+import { test, expect, expectTop, topPage, startAsMember } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -37,9 +37,7 @@ test.describe('adding from a product card', () => {
   })
 
   test('a refused add shows the back end\'s message and leaves the badge', async ({ page, demo }) => {
-    await page.goto('/')
-    await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' })))
-    await page.reload()
+    await startAsMember(page)
     const card = topPage(page).getByTestId('good-item').first()
     await expect(card).toBeVisible({ timeout: 15_000 })
     const badge = page.getByTestId('tab-badge-3')

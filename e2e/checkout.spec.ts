@@ -1,21 +1,19 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, openInApp, stackOf, topPage, type Demo } from './fixtures'
+import { test, expect, expectTop, openInApp, stackOf, topPage, type Demo, storeMember, DEMO_MEMBER } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
-
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
 
 /** The cart tab's badge when the cart was checked out. */
 let cartBadge = 0
 
 /** The member's cart in shop 101 (or in community 201), checked out to its checkout. */
 async function toCheckout(page: Page, community = false) {
+  await storeMember(page)
   await page.addInitScript(
-    ([member, area]) => {
-      localStorage.setItem('userInfo', JSON.stringify(member))
+    (area) => {
       if (area) localStorage.setItem('history_shop', JSON.stringify([area]))
     },
-    [MEMBER, community ? { areaId: 201, type: 5, areaName: '文三社区自提点' } : null] as const,
+    community ? { areaId: 201, type: 5, areaName: '文三社区自提点' } : null,
   )
   await page.goto('/')
   await expect(page.getByTestId('tab-3')).toBeVisible({ timeout: 15_000 })
@@ -118,7 +116,7 @@ test.describe('the shop checkout', () => {
   })
 
   test('a changed price asks "提示": "取消" only closes, "确认" re-saves and pays', async ({ page, demo }) => {
-    await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
+    await storeMember(page)
     await page.goto('/')
     await expect(page.getByTestId('tab-3')).toBeVisible({ timeout: 15_000 })
     await page.getByTestId('tab-3').click()
@@ -193,8 +191,8 @@ test.describe('the group-buy checkout', () => {
   /** Member 10003 of the demo back end, who has no address. */
   const NO_ADDRESS_MEMBER = { userId: 10003, memberId: 10003, nickName: '微信老朋友', userName: '13700000003' }
 
-  async function toGroupCheckout(page: Page, offerId: number, how: 'start' | 'join', member: Record<string, unknown> = MEMBER) {
-    await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member)
+  async function toGroupCheckout(page: Page, offerId: number, how: 'start' | 'join', member: Record<string, unknown> = DEMO_MEMBER) {
+    await storeMember(page, member)
     await page.goto('/')
     await expect(page.getByTestId('tab-3')).toBeVisible({ timeout: 15_000 })
     await openInApp(page, `/pages/product/assembleproduct?id=${offerId}`)

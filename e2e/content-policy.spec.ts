@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { once } from 'node:events'
 import type { Page } from '@playwright/test'
-import { DEMO_MEMBER, expect, expectTop, openInApp, startAsMember, startDemo, test, topPage } from './fixtures'
+import { DEMO_MEMBER, expect, expectTop, openInApp, startAsMember, startDemo, test, topPage, storeMember } from './fixtures'
 import { TOUR, positionOf } from './tour'
 
 interface Violation {
@@ -95,7 +95,7 @@ test.describe('under the content policy', () => {
   })
 
   test('the media pickers: photos and a video shown, played and sent; a new profile picture uploaded', async ({ page, demo }) => {
-    await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
+    await storeMember(page)
     await page.goto('/')
     await expect(topPage(page).getByTestId('label-grid')).toBeVisible()
     await openInApp(page, '/pagesA/aftersale/afterSaleList')

@@ -4,7 +4,7 @@
  * or an empty cart for a failure, and what needs the record looks off until it has come.
  */
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, openInApp, topPage, DEMO_MEMBER, type Fault } from './fixtures'
+import { test, expect, expectTop, openInApp, topPage, storeMember, type Fault } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -12,7 +12,7 @@ const BUSY = '服务器开小差，请稍后再试'
 
 /** The app started for the member near 武林店, once the home page has chosen its area. */
 async function startInArea(page: Page) {
-  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
+  await storeMember(page)
   await page.goto('/')
   await expect(topPage(page).getByTestId('label-grid')).toBeVisible({ timeout: 15_000 })
 }

@@ -1,10 +1,10 @@
-import { test, expect, expectTop, topPage, openInApp } from './fixtures'
+import { test, expect, expectTop, topPage, openInApp, storeMember, DEMO_MEMBER } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
 async function startAs(page: Page, userId: number) {
-  await page.addInitScript((id) => localStorage.setItem('userInfo', JSON.stringify({ userId: id, memberId: id, nickName: '岚溪会员', userName: 'lanxi_demo' })), userId)
+  await storeMember(page, { ...DEMO_MEMBER, userId, memberId: userId })
   await page.goto('/')
   await expectTop(page, 'pages/index/index')
   await expect(topPage(page).getByTestId('label-grid')).toBeVisible()

@@ -197,11 +197,21 @@ export async function pauseClockSoon(page: Page, most = 4800) {
 /** The demo's member with the password login (10001). */
 export const DEMO_MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
 
+/** A member's record stored as after a login, before the page's first load: every load finds it. */
+export async function storeMember(page: Page, member: Record<string, unknown> = DEMO_MEMBER) {
+  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member)
+}
+
+/** A member's record stored as after a login in the open app, and the app loaded again with it. */
+export async function reloadAsMember(page: Page, member: Record<string, unknown> = DEMO_MEMBER) {
+  await page.evaluate((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member)
+  await page.reload()
+}
+
 /** The app started afresh with a member's record stored, as after a login, on the entry page. */
 export async function startAsMember(page: Page, member: Record<string, unknown> = DEMO_MEMBER) {
   await page.goto('/')
-  await page.evaluate((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member)
-  await page.reload()
+  await reloadAsMember(page, member)
 }
 
 /** On the login page (the top page): the password form filled in for 10001 and sent. */

@@ -1,4 +1,4 @@
-import { test, expect, expectTop, openInApp, scrollToBottomFromTop, startAsMember, topPage, touchDrag, rewriteAnswer } from './fixtures'
+import { test, expect, expectTop, openInApp, scrollToBottomFromTop, startAsMember, topPage, touchDrag, rewriteAnswer, storeMember } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -55,9 +55,8 @@ test.describe('goods lists', () => {
   })
 
   test('the goods of a coupon with the struck list price; "+" adds with "添加成功"', async ({ page, demo }) => {
+    await storeMember(page)
     await startHome(page)
-    await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' })))
-    await page.goto('/')
     await expectTop(page, 'pages/index/index')
     await openInApp(page, '/pages/product/couponproductlist?couponCodeId=9103')
     const top = topPage(page)

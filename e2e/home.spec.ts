@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, topPage, touchDrag, stackOf, scrollUntilDrawn, recordTexts } from './fixtures'
+import { test, expect, expectTop, topPage, touchDrag, stackOf, scrollUntilDrawn, recordTexts, storeMember, reloadAsMember, DEMO_MEMBER } from './fixtures'
 
 /** 岚溪优购·武林店 (101) and 岚溪优购·湖滨店 (102), about 1.9 km apart. */
 const NEAR_X = { latitude: 30.2766, longitude: 120.1633 }
@@ -131,8 +131,7 @@ test.describe('first start near a shop', () => {
     await first.locator('button').click()
     await expectTop(page, 'pages/public/login')
 
-    await page.evaluate(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, memberId: 10001, nickName: '岚溪', userName: 'lanxi_demo' })))
-    await page.reload()
+    await reloadAsMember(page, { ...DEMO_MEMBER, nickName: '岚溪' })
     await expect(page.getByTestId('tab-badge-3')).toHaveText('20')
     await home(page).getByTestId('hot-list').getByTestId('good-item').first().locator('button').click()
     await expect(page.getByTestId('tab-badge-3')).toHaveText('21')
@@ -198,7 +197,7 @@ test.describe('links and scenes', () => {
 
   test('a scene of kind 5 opens scan-code pay with its query; back reaches the home of that area', async ({ page }) => {
     // a member: scan-code pay opens no login page over itself
-    await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, memberId: 10001, userName: 'lanxi_demo' })))
+    await storeMember(page)
     await page.goto('/?scene=5%2C101%2C34')
     await expectTop(page, 'pages/scancodepay/scanCodePay')
     expect((await stackOf(page)).at(-1)).toEqual({ path: 'pages/scancodepay/scanCodePay', query: { areaId: '101', storeId: '34' } })

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, topPage } from './fixtures'
+import { test, expect, expectTop, topPage, storeMember } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] })
 
 async function openInvitation(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, memberId: 10001, nickName: '岚溪会员' })))
+  await storeMember(page)
   await page.goto('/')
   await expect(topPage(page).getByTestId('good-item').first()).toBeVisible({ timeout: 15_000 })
   await page.getByTestId('tab-4').click()

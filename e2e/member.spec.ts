@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, topPage } from './fixtures'
+import { test, expect, expectTop, topPage, startAsMember } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -13,9 +13,7 @@ async function openMemberTab(page: Page) {
 
 /** Starts the app with a member already logged in (the record an earlier login stored). */
 async function startAs(page: Page, member: { userId: number; nickName: string }) {
-  await page.goto('/')
-  await page.evaluate((m) => localStorage.setItem('userInfo', JSON.stringify({ ...m, memberId: m.userId })), member)
-  await page.reload()
+  await startAsMember(page, { ...member, memberId: member.userId })
   await expect(topPage(page).getByTestId('good-item').first()).toBeVisible({ timeout: 15_000 })
 }
 

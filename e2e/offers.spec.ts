@@ -1,13 +1,11 @@
-import { test, expect, expectTop, topPage, pauseClockSoon, loginByPassword, stackOf, scrollUntilDrawn, scrollToBottomFromTop } from './fixtures'
+import { test, expect, expectTop, topPage, pauseClockSoon, loginByPassword, stackOf, scrollUntilDrawn, scrollToBottomFromTop, storeMember } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
-
 /** Starts the app on the home page of the nearest shop, with the member logged in when asked. */
 async function start(page: Page, opts: { login?: boolean } = {}) {
-  if (opts.login) await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
+  if (opts.login) await storeMember(page)
   await page.goto('/')
   await expectTop(page, 'pages/index/index')
   await expect(page.getByTestId('tab-2')).toBeVisible()

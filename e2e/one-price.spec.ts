@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTop, openInApp, topPage } from './fixtures'
+import { test, expect, expectTop, openInApp, topPage, storeMember } from './fixtures'
 
 /** near shop 101 and its shop 501, within reach of the member's default address */
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
 const COMMUNITY = { areaId: 201, type: 5, areaName: '文三社区自提点' }
 
 /** The sum of a money text ("￥412.40", "¥412.4", "-￥8.00", "已优惠 ¥8") in whole cents, without its sign. */
@@ -16,12 +15,12 @@ async function centsOf(at: Locator): Promise<number> {
 }
 
 async function start(page: Page, address: string, area: typeof COMMUNITY | null = null) {
+  await storeMember(page)
   await page.addInitScript(
-    ([member, chosen]) => {
-      localStorage.setItem('userInfo', JSON.stringify(member))
+    (chosen) => {
       if (chosen) localStorage.setItem('history_shop', JSON.stringify([chosen]))
     },
-    [MEMBER, area] as const,
+    area,
   )
   await page.goto(address)
 }

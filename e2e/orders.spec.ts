@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, openInApp, topPage } from './fixtures'
+import { test, expect, expectTop, openInApp, topPage, storeMember } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'], timezoneId: 'Asia/Shanghai' })
 
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
-
 async function openOrders(page: Page, state: number) {
-  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
+  await storeMember(page)
   await page.goto('/')
   await expect(page.getByTestId('tab-3')).toBeVisible({ timeout: 15_000 })
   await openInApp(page, `/pagesA/order/order?state=${state}`)
@@ -119,7 +117,7 @@ test.describe('the order detail', () => {
   })
 
   test("the leader puts an order in and out; another member's put-out is refused", async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10009, memberId: 10009, nickName: '社区团长老王', userName: '13600000009' })))
+    await storeMember(page, { userId: 10009, memberId: 10009, nickName: '社区团长老王', userName: '13600000009' })
     await page.goto('/')
     await expect(page.getByTestId('tab-3')).toBeVisible({ timeout: 15_000 })
     await openInApp(page, '/pagesA/order/orderDetail?id=70201&communityOrder=1')
@@ -135,7 +133,7 @@ test.describe('the order detail', () => {
   })
 
   test("the leader's view by query grants nothing: the buyer's put-in is refused by the back end", async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10003, memberId: 10003, nickName: '微信老朋友', userName: '13700000003' })))
+    await storeMember(page, { userId: 10003, memberId: 10003, nickName: '微信老朋友', userName: '13700000003' })
     await page.goto('/')
     await expect(page.getByTestId('tab-3')).toBeVisible({ timeout: 15_000 })
     await openInApp(page, '/pagesA/order/orderDetail?id=70201&communityOrder=1')

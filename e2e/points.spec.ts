@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, openInApp, topPage } from './fixtures'
+import { test, expect, expectTop, openInApp, topPage, storeMember } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
 const MEMBERS = { 10001: '岚溪会员', 10002: '小溪' } as const
 
 async function startAs(page: Page, userId: keyof typeof MEMBERS) {
-  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), { userId, memberId: userId, nickName: MEMBERS[userId] })
+  await storeMember(page, { userId, memberId: userId, nickName: MEMBERS[userId] })
   await page.goto('/')
   await expect(topPage(page).getByTestId('good-item').first()).toBeVisible({ timeout: 15_000 })
   await page.getByTestId('tab-4').click()

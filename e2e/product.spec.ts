@@ -1,4 +1,4 @@
-import { test, expect, expectTop, topPage, openInApp, DEMO_MEMBER, rewriteAnswer } from './fixtures'
+import { test, expect, expectTop, topPage, openInApp, rewriteAnswer, storeMember } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -8,12 +8,12 @@ const stackOf = (page: Page) => page.evaluate(() => (window as unknown as { __lx
 
 /** Starts the app logged in (or not), in the given last area, and waits for the home page's goods. */
 async function start(page: Page, opts: { login?: boolean; lastArea?: Record<string, unknown>; search?: string } = {}) {
+  if (opts.login !== false) await storeMember(page)
   await page.addInitScript(
-    ([member, area]) => {
-      if (member) localStorage.setItem('userInfo', JSON.stringify(member))
+    (area) => {
       if (area) localStorage.setItem('history_shop', JSON.stringify([area]))
     },
-    [opts.login === false ? null : DEMO_MEMBER, opts.lastArea ?? null] as const,
+    opts.lastArea ?? null,
   )
   await page.goto('/' + (opts.search ?? ''))
 }

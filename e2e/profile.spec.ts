@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, topPage } from './fixtures'
+import { test, expect, expectTop, topPage, storeMember } from './fixtures'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
@@ -7,7 +7,7 @@ test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions:
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEklEQVR4nGP4z8DwnwEJMCAJAESYBPygO9dYAAAAAElFTkSuQmCC', 'base64')
 
 async function openProfile(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10002, memberId: 10002, nickName: '小溪' })))
+  await storeMember(page, { userId: 10002, memberId: 10002, nickName: '小溪' })
   await page.goto('/')
   await expect(topPage(page).getByTestId('good-item').first()).toBeVisible({ timeout: 15_000 })
   await page.getByTestId('tab-4').click()

@@ -1,7 +1,6 @@
-import { test, expect, expectTop, topPage, stackOf, recordToasts, tapWhenReachable } from './fixtures'
+import { test, expect, expectTop, topPage, stackOf, recordToasts, tapWhenReachable, storeMember } from './fixtures'
 
 const NEAR_Y = { latitude: 30.2597, longitude: 120.1639 }
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
 /** shop 501 of area 101, as its QR code starts the app */
 const SHOP_CODE = '/?scene=5%2C101%2C501'
 
@@ -9,7 +8,7 @@ test.use({ geolocation: NEAR_Y, permissions: ['geolocation'] })
 
 test.describe('paying a shop by its code', () => {
   test('a member: payee, amount, a tier, the cashier, then the orders to receive', async ({ page, demo }) => {
-    await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
+    await storeMember(page)
     await page.goto(SHOP_CODE)
     await expectTop(page, 'pages/scancodepay/scanCodePay')
     const pay = topPage(page)
@@ -63,7 +62,7 @@ test.describe('paying a shop by its code', () => {
   })
 
   test('a refused order shows its message, and a malformed amount never leaves the page', async ({ page, demo }) => {
-    await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
+    await storeMember(page)
     await page.goto(SHOP_CODE)
     const pay = topPage(page)
     await expect(pay.getByTestId('scan-payee')).toHaveText('收款门店：鲜丰水果')
@@ -81,7 +80,7 @@ test.describe('paying a shop by its code', () => {
   })
 
   test('an order answered with HTTP 500 says so; Escape and the back key on the cashier are its cancel, on the page', async ({ page, demo }) => {
-    await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
+    await storeMember(page)
     await page.goto(SHOP_CODE)
     const pay = topPage(page)
     await expect(pay.getByTestId('scan-payee')).toHaveText('收款门店：鲜丰水果')
@@ -108,7 +107,7 @@ test.describe('paying a shop by its code', () => {
   })
 
   test('a coupon from the picker: one per seller, kept over a tab change, taken off; a cancelled payment stays on the page', async ({ page, demo }) => {
-    await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
+    await storeMember(page)
     await page.goto(SHOP_CODE)
     const pay = topPage(page)
     await expect(pay.getByTestId('scan-payee')).toHaveText('收款门店：鲜丰水果')

@@ -1,12 +1,10 @@
-import { test, expect, expectTop, topPage, openInApp } from './fixtures'
-
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
+import { test, expect, expectTop, topPage, openInApp, storeMember } from './fixtures'
 
 /** near 岚溪优购·武林店 (101) */
 test.use({ geolocation: { latitude: 30.2766, longitude: 120.1633 }, permissions: ['geolocation'] })
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), MEMBER)
+  await storeMember(page)
   await page.goto('/')
   await expect(page.getByTestId('shop-name')).toHaveText('岚溪优购·武林店')
 })

@@ -5,7 +5,7 @@
  * a stop also works with answers whose texts were replaced.
  */
 import type { Page } from '@playwright/test'
-import { DEMO_MEMBER, expect, expectTop, openInApp, tapFramedUntil, topPage, type Demo } from './fixtures'
+import { DEMO_MEMBER, expect, expectTop, openInApp, storeMember, tapFramedUntil, topPage, type Demo } from './fixtures'
 
 export interface Stop {
   name: string
@@ -84,9 +84,9 @@ async function openLocation(page: Page) {
   await expect(page.getByTestId('busy')).toHaveCount(0)
 }
 
-/** A page opened from the app by member 10001. */
-async function openAsMember(page: Page, url: string, path: string) {
-  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
+/** A page opened from the app by member 10001 (or the member given). */
+async function openAsMember(page: Page, url: string, path: string, member: Record<string, unknown> = DEMO_MEMBER) {
+  await storeMember(page, member)
   // the member's pages ask for what is theirs in the chosen area: they open once the home page has chosen one
   await openInArea(page, url, path)
 }
@@ -101,14 +101,14 @@ async function openCouponPicker(page: Page) {
 /** The editor of a new address. */
 async function openAddressEditor(page: Page) {
   // the editor asks for no area's data: it opens also where no area could be located
-  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
+  await storeMember(page)
   await open(page, '/pagesA/address/addressManage?type=add', 'pagesA/address/addressManage')
   await expect(topPage(page).getByTestId('address-save')).toBeVisible()
 }
 
 /** The scan-code pay page of shop 501 of area 101, started by its QR code with member 10001 stored. */
 async function openScanPay(page: Page) {
-  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
+  await storeMember(page)
   await page.goto('/?scene=5%2C101%2C501')
   await expectTop(page, 'pages/scancodepay/scanCodePay')
 }
@@ -118,7 +118,7 @@ const EMPTY_CART_MEMBER = { userId: 10003, memberId: 10003, nickName: '微信老
 
 /** The cart tab, with a member's record stored (or none) as after a login, in shop 101 or the area given. */
 async function openCartTab(page: Page, member?: Record<string, unknown>, area?: Record<string, unknown>) {
-  if (member) await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), member)
+  if (member) await storeMember(page, member)
   await startInArea(page, area)
   await page.getByTestId('tab-3').click()
   await expectTop(page, 'pages/cart/cart')
@@ -134,14 +134,14 @@ async function openCheckout(page: Page, area?: typeof COMMUNITY) {
 
 /** The lines member 10001 has to review, in the area of 武林店. */
 async function openReviewList(page: Page) {
-  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
+  await storeMember(page)
   await openInArea(page, '/pages/productcomment/productCommentList', 'pages/productcomment/productCommentList')
   await expect(topPage(page).getByTestId('review-line').first()).toBeVisible()
 }
 
 /** The after-sale list of member 10001 on one of its tabs, its rows shown. */
 async function openAfterSaleList(page: Page, tab: number, row: string) {
-  await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
+  await storeMember(page)
   await openInArea(page, '/pagesA/aftersale/afterSaleList', 'pagesA/aftersale/afterSaleList')
   if (tab) await topPage(page).getByTestId(`after-sale-tab-${tab}`).click()
   await expect(topPage(page).getByTestId(`after-sale-list-${tab}`).getByTestId(row).first()).toBeVisible()
@@ -169,6 +169,54 @@ async function openApplyDetail(page: Page, applyId: string) {
   await expect(topPage(page).getByTestId('detail-store')).not.toBeEmpty()
 }
 
+/** Member 10003 of the demo back end, who keeps no favourites. */
+const NO_FAVOURITES_MEMBER = { ...DEMO_MEMBER, userId: 10003, memberId: 10003 }
+
+type SimpleStop = [name: string, how: 'link' | 'area' | Record<string, unknown>, url: string, shown: readonly string[], settled?: 'settled']
+
+/**
+ * A stop that opens a page and waits until the first of each of the test ids shown is drawn: as a
+ * link would ('link'), once the home page has chosen its area ('area'), or by the member whose
+ * record is given once it has; 'settled' also waits until nothing is busy.
+ */
+function simpleStop([name, how, url, shown, settled]: SimpleStop): Stop {
+  return {
+    name,
+    async visit(page) {
+      const path = url.slice(1).split('?')[0]
+      if (how === 'link') await open(page, url, path)
+      else if (how === 'area') await openInArea(page, url, path)
+      else await openAsMember(page, url, path, how)
+      for (const id of shown) await expect(topPage(page).getByTestId(id).first()).toBeVisible()
+      if (settled) await expect(page.getByTestId('busy')).toHaveCount(0)
+    },
+  }
+}
+
+/** The stops that only open a page and wait for it. */
+const SIMPLE_STOPS: SimpleStop[] = [
+  ['tag goods list', 'area', '/pages/product/list?id=21', ['goods-cell']],
+  ['goods of a category', 'area', '/pages/product/listfromcategory?id=11', ['goods-cell']],
+  ['custom floor goods list', 'area', '/pages/product/customproductlist?id=71&type=1', ['good-item'], 'settled'],
+  ['coupon goods list', DEMO_MEMBER, '/pages/product/couponproductlist?couponCodeId=9103', ['goods-cell'], 'settled'],
+  ['favourites, none', NO_FAVOURITES_MEMBER, '/pages/product/collectionproduct', ['favourites-empty']],
+  ['search results', 'area', '/pages/search/searchresult?key=%E6%9C%89%E6%9C%BA', ['good-item']],
+  ['review list', 'link', '/pages/product/commentlist?id=1005', ['review-pic']],
+  ['review list, none', 'link', '/pages/product/commentlist?id=1004', ['no-reviews']],
+  ['shop details', 'link', '/pages/shop/shopdetails?id=501', ['store-intro', 'good-item']],
+  ['shop details without goods', 'link', '/pages/shop/shopdetails?id=503', ['store-no-goods']],
+  ['phone binding', 'link', '/pagesB/login/binding_phone', ['bind-submit']],
+  ['web view, a refused address', 'link', '/pages/webview/webview?data=' + encodeURIComponent(JSON.stringify({ type: 1001, title: '用户协议', webUrl: 'javascript:alert(1)' })), ['webview-problem']],
+  ['product page of a share', 'link', '/pages/product/productforshare?id=80001', ['title-card']],
+  ['group-buy offer', 'link', '/pages/product/assembleproduct?id=84001', ['group-ticker', 'review']],
+  ['flash zone, a running slot', 'link', '/pagesA/flashzone/flashzone?id=12', ['flash-item']],
+  ['flash zone, only ended slots', 'link', '/pagesA/flashzone/flashzone?id=16', ['flash-item']],
+  ['group details, an open group', 'link', '/pagesA/group/groupdetail?groupId=91001', ['group-button']],
+  ['group details, a succeeded group', 'link', '/pagesA/group/groupdetail?groupId=91004', ['group-button']],
+  ['address book', DEMO_MEMBER, '/pagesA/address/address', ['address-row', 'address-reason'], 'settled'],
+  ['cart page', DEMO_MEMBER, '/pages/cart/cartpage', ['cart-line']],
+]
+
 /** Pages that show the same whatever the back end holds, opened as a link would. */
 const PLAIN_PAGES = [
   ['no-permission page', 'pages/locationpage/noauthoritypage'],
@@ -182,6 +230,7 @@ const PLAIN_PAGES = [
 ] as const
 
 export const TOUR: Stop[] = [
+  ...SIMPLE_STOPS.map(simpleStop),
   {
     name: 'home, an ordinary shop',
     async visit(page) {
@@ -250,52 +299,13 @@ export const TOUR: Stop[] = [
     },
   },
   {
-    name: 'tag goods list',
-    async visit(page) {
-      await openInArea(page, '/pages/product/list?id=21', 'pages/product/list')
-      await expect(topPage(page).getByTestId('goods-cell').first()).toBeVisible()
-    },
-  },
-  {
-    name: 'goods of a category',
-    async visit(page) {
-      await openInArea(page, '/pages/product/listfromcategory?id=11', 'pages/product/listfromcategory')
-      await expect(topPage(page).getByTestId('goods-cell').first()).toBeVisible()
-    },
-  },
-  {
-    name: 'custom floor goods list',
-    async visit(page) {
-      await openInArea(page, '/pages/product/customproductlist?id=71&type=1', 'pages/product/customproductlist')
-      await expect(topPage(page).getByTestId('good-item').first()).toBeVisible()
-      await expect(page.getByTestId('busy')).toHaveCount(0)
-    },
-  },
-  {
-    name: 'coupon goods list',
-    async visit(page) {
-      await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' })))
-      await openInArea(page, '/pages/product/couponproductlist?couponCodeId=9103', 'pages/product/couponproductlist')
-      await expect(topPage(page).getByTestId('goods-cell').first()).toBeVisible()
-      await expect(page.getByTestId('busy')).toHaveCount(0)
-    },
-  },
-  {
     name: 'favourites in edit mode',
     async visit(page) {
-      await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' })))
+      await storeMember(page)
       await openInArea(page, '/pages/product/collectionproduct', 'pages/product/collectionproduct')
       await expect(topPage(page).getByTestId('goods-cell').first()).toBeVisible()
       await topPage(page).getByTestId('nav-button').click()
       await expect(topPage(page).getByTestId('delete-favourite').first()).toBeVisible()
-    },
-  },
-  {
-    name: 'favourites, none',
-    async visit(page) {
-      await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userId: 10003, memberId: 10003, nickName: '岚溪会员', userName: 'lanxi_demo' })))
-      await openInArea(page, '/pages/product/collectionproduct', 'pages/product/collectionproduct')
-      await expect(topPage(page).getByTestId('favourites-empty')).toBeVisible()
     },
   },
   {
@@ -317,27 +327,6 @@ export const TOUR: Stop[] = [
     },
   },
   {
-    name: 'search results',
-    async visit(page) {
-      await openInArea(page, '/pages/search/searchresult?key=%E6%9C%89%E6%9C%BA', 'pages/search/searchresult')
-      await expect(topPage(page).getByTestId('good-item').first()).toBeVisible()
-    },
-  },
-  {
-    name: 'review list',
-    async visit(page) {
-      await open(page, '/pages/product/commentlist?id=1005', 'pages/product/commentlist')
-      await expect(topPage(page).getByTestId('review-pic').first()).toBeVisible()
-    },
-  },
-  {
-    name: 'review list, none',
-    async visit(page) {
-      await open(page, '/pages/product/commentlist?id=1004', 'pages/product/commentlist')
-      await expect(topPage(page).getByTestId('no-reviews')).toBeVisible()
-    },
-  },
-  {
     name: 'shops tab, an ordinary area',
     async visit(page) {
       await startInArea(page)
@@ -353,21 +342,6 @@ export const TOUR: Stop[] = [
       await page.getByTestId('tab-2').click()
       await expectTop(page, 'pages/shop/shop')
       await expect(topPage(page).getByTestId('good-item').first()).toBeVisible()
-    },
-  },
-  {
-    name: 'shop details',
-    async visit(page) {
-      await open(page, '/pages/shop/shopdetails?id=501', 'pages/shop/shopdetails')
-      await expect(topPage(page).getByTestId('store-intro')).toBeVisible()
-      await expect(topPage(page).getByTestId('good-item').first()).toBeVisible()
-    },
-  },
-  {
-    name: 'shop details without goods',
-    async visit(page) {
-      await open(page, '/pages/shop/shopdetails?id=503', 'pages/shop/shopdetails')
-      await expect(topPage(page).getByTestId('store-no-goods')).toBeVisible()
     },
   },
   {
@@ -426,13 +400,6 @@ export const TOUR: Stop[] = [
     },
   },
   {
-    name: 'phone binding',
-    async visit(page) {
-      await open(page, '/pagesB/login/binding_phone', 'pagesB/login/binding_phone')
-      await expect(topPage(page).getByTestId('bind-submit')).toBeVisible()
-    },
-  },
-  {
     name: 'web view',
     async visit(page) {
       await openLogin(page)
@@ -450,14 +417,6 @@ export const TOUR: Stop[] = [
       await expect(page.frameLocator('[data-testid=webview-frame]').locator('#draw')).toBeVisible()
       await page.frame({ url: /\/activity\/lottery\.jhtml/ })!.waitForLoadState('load')
       await tapFramedUntil(page.frameLocator('[data-testid=webview-frame]').locator('#draw'), page.getByTestId('modal'))
-    },
-  },
-  {
-    name: 'web view, a refused address',
-    async visit(page) {
-      const data = encodeURIComponent(JSON.stringify({ type: 1001, title: '用户协议', webUrl: 'javascript:alert(1)' }))
-      await open(page, `/pages/webview/webview?data=${data}`, 'pages/webview/webview')
-      await expect(topPage(page).getByTestId('webview-problem')).toBeVisible()
     },
   },
   {
@@ -521,13 +480,6 @@ export const TOUR: Stop[] = [
     },
   },
   {
-    name: 'product page of a share',
-    async visit(page) {
-      await open(page, '/pages/product/productforshare?id=80001', 'pages/product/productforshare')
-      await expect(topPage(page).getByTestId('title-card')).toBeVisible()
-    },
-  },
-  {
     name: 'order coupon picker',
     visit: openCouponPicker,
   },
@@ -537,15 +489,6 @@ export const TOUR: Stop[] = [
       await openCouponPicker(page)
       await topPage(page).getByTestId('coupon-tab-1').click()
       await expect(topPage(page).getByTestId('coupon-list-1').getByTestId('coupon-card').first()).toBeInViewport()
-    },
-  },
-  {
-    name: 'address book',
-    async visit(page) {
-      await openAsMember(page, '/pagesA/address/address', 'pagesA/address/address')
-      await expect(topPage(page).getByTestId('address-row').first()).toBeVisible()
-      await expect(topPage(page).getByTestId('address-reason').first()).toBeVisible()
-      await expect(page.getByTestId('busy')).toHaveCount(0)
     },
   },
   {
@@ -570,14 +513,6 @@ export const TOUR: Stop[] = [
       await openAddressEditor(page)
       await topPage(page).getByTestId('address-area').click()
       await expect(page.getByTestId('modal')).toBeVisible()
-    },
-  },
-  {
-    name: 'group-buy offer',
-    async visit(page) {
-      await open(page, '/pages/product/assembleproduct?id=84001', 'pages/product/assembleproduct')
-      await expect(topPage(page).getByTestId('group-ticker')).toBeVisible()
-      await expect(topPage(page).getByTestId('review').first()).toBeVisible()
     },
   },
   {
@@ -627,26 +562,6 @@ export const TOUR: Stop[] = [
       await expect(topPage(page).getByTestId('presale-item')).toHaveCount(10)
     },
   },
-  ...[
-    ['flash zone, a running slot', '12'],
-    ['flash zone, only ended slots', '16'],
-  ].map(([name, id]) => ({
-    name,
-    async visit(page: Page) {
-      await open(page, `/pagesA/flashzone/flashzone?id=${id}`, 'pagesA/flashzone/flashzone')
-      await expect(topPage(page).getByTestId('flash-item').first()).toBeVisible()
-    },
-  })),
-  ...[
-    ['group details, an open group', '91001'],
-    ['group details, a succeeded group', '91004'],
-  ].map(([name, id]) => ({
-    name,
-    async visit(page: Page) {
-      await open(page, `/pagesA/group/groupdetail?groupId=${id}`, 'pagesA/group/groupdetail')
-      await expect(topPage(page).getByTestId('group-button')).toBeVisible()
-    },
-  })),
   {
     name: "cart tab, a member's lines",
     async visit(page) {
@@ -678,14 +593,6 @@ export const TOUR: Stop[] = [
     },
   },
   {
-    name: 'cart page',
-    async visit(page) {
-      await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
-      await openInArea(page, '/pages/cart/cartpage', 'pages/cart/cartpage')
-      await expect(topPage(page).getByTestId('cart-line').first()).toBeVisible()
-    },
-  },
-  {
     name: 'member tab, a visitor',
     async visit(page) {
       await startInArea(page)
@@ -697,7 +604,7 @@ export const TOUR: Stop[] = [
   {
     name: 'member tab, a member',
     async visit(page) {
-      await page.addInitScript((m) => localStorage.setItem('userInfo', JSON.stringify(m)), DEMO_MEMBER)
+      await storeMember(page)
       await startInArea(page)
       await page.getByTestId('tab-4').click()
       await expectTop(page, 'pages/user/user')
@@ -825,14 +732,7 @@ export const TOUR: Stop[] = [
       ['leader put-out of a scanned order', '/pagesA/community/putout?orderId=78109', 'scanned-code'],
       ['pick-up code picture', '/pagesA/community/qrcode?qrcode=' + encodeURIComponent('/velmoradboss/appInterface/pickupCode.jhtml?id=78014'), 'pickup-qrcode'],
     ] as const
-  ).map(([name, url, shown]) => ({
-    name,
-    async visit(page: Page) {
-      await openAsMember(page, url, url.slice(1).split('?')[0])
-      await expect(topPage(page).getByTestId(shown).first()).toBeVisible()
-      await expect(page.getByTestId('busy')).toHaveCount(0)
-    },
-  })),
+  ).map(([name, url, shown]) => simpleStop([name, DEMO_MEMBER, url, [shown], 'settled'])),
   {
     name: 'leader orders, the query of all orders',
     async visit(page) {

@@ -6,6 +6,7 @@
  */
 import type { Catalogue } from './catalogue'
 import { FULLCUT_ACTIVITIES } from './cartGoods'
+import { cents } from '../core/money'
 
 /** An activity: its tiers ([full, cut] in yuan, lowest first). */
 export interface FullcutRule {
@@ -24,8 +25,6 @@ export interface FullcutGroup<T> {
   /** while no tier is reached: the money still missing and the cut of the lowest tier, in cents */
   short: { moreCents: number; cutCents: number } | null
 }
-
-const cents = (yuan: number) => Math.round(yuan * 100)
 
 /** The activity a product is in, or null. */
 function fullcutRuleOf(catalogue: Pick<Catalogue, 'details'>, productId: number): FullcutRule | null {

@@ -7,7 +7,7 @@
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { distanceMetres } from '../data/areas'
 import { PASSWORD_MEMBER_ID, PHONE_MEMBER_ID } from '../data/members'
-import { memberOf } from './cart'
+import { memberOf } from '../core/caller'
 
 export interface DemoAddress {
   receiveId: number

@@ -18,7 +18,7 @@ import { randomBytes } from 'node:crypto'
 import { defineRoutes, type CallContext, type DemoSlices, type Envelope } from '../core/types'
 import { IMG, withImages } from '../core/images'
 import { PASSWORD_MEMBER_ID } from '../data/members'
-import { areaOf, memberOf } from './cart'
+import { areaOf, isRecord, memberOf } from '../core/caller'
 import { EVIDENCE_CLIP_WEBM } from '../data/evidenceClip'
 
 export interface OpenLine {
@@ -135,7 +135,6 @@ function seed(): DemoSlices['afterSale'] {
   return { lines, files, applications }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const money = (cents: number) => (cents / 100).toFixed(2)
 const rateOf = (id: number) => RATES.find((r) => r.id === id)
 

@@ -14,7 +14,7 @@ import type { DemoProduct } from '../data/home'
 import { HOT_WORDS } from '../data/browse'
 import { reviewRecord, reviewsOf } from '../data/reviews'
 import { savedReviewsOf } from './reviewsToWrite'
-import { memberOf } from './cart'
+import { memberOf } from '../core/caller'
 
 /** The suggestion that is markup: the app must show it as text. */
 export const HOSTILE_TIP = '<img src=x onerror=alert(1)>'

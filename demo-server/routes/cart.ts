@@ -5,6 +5,8 @@
  */
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { withImages } from '../core/images'
+import { areaOf, memberOf } from '../core/caller'
+import { cents, yuan } from '../core/money'
 import { ORDER_LIMITS, seedCartLines, type CartLine } from '../data/cartGoods'
 import { fullcutGroups } from '../data/fullcut'
 import { sellerOf } from '../data/catalogue'
@@ -17,17 +19,6 @@ declare module '../core/types' {
   }
 }
 
-/** The member a call names by `userId`, or null. */
-export function memberOf(ctx: CallContext) {
-  const id = ctx.form.userId ?? ''
-  return ctx.state.members.find((m) => String(m.userId) === id) ?? null
-}
-
-/** The area a call names: `communityInstanceId` or `areaId`. */
-export function areaOf(ctx: CallContext): string {
-  return ctx.form.communityInstanceId || ctx.form.areaId || ''
-}
-
 /** The area a cart line counts in: its product's, by the catalogue (0 for a product it lacks). */
 export function lineArea(ctx: Pick<CallContext, 'state'>, line: Pick<CartLine, 'productId'>): number {
   return ctx.state.catalogue.products.get(line.productId)?.areaId ?? 0
@@ -37,11 +28,6 @@ export function lineArea(ctx: Pick<CallContext, 'state'>, line: Pick<CartLine, '
 export function nextCartItemId(ctx: Pick<CallContext, 'state'>): number {
   return ctx.state.cart.reduce((max, line) => Math.max(max, line.itemId), 90000) + 1
 }
-
-/** Yuan (a number as the catalogue holds it) in whole cents. */
-export const cents = (yuan: number) => Math.round(yuan * 100)
-/** Whole cents as yuan. */
-export const yuan = (c: number) => c / 100
 
 /** The bounds a line's amount must keep: the least amount (1 without one), the most (the stock without one). */
 export function amountBounds(productId: number, stock: number): { low: number; high: number } {

@@ -1,6 +1,7 @@
 /** Putting a product into the member's cart (`addCart`): the line counts in the product's own area. */
 import { defineRoutes } from '../core/types'
-import { memberOf, nextCartItemId } from './cart'
+import { memberOf } from '../core/caller'
+import { nextCartItemId } from './cart'
 
 /** Most units of one product a cart line may hold. */
 const MAX_AMOUNT = 99

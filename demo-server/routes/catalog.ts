@@ -11,7 +11,7 @@ import { defaultDescription, type DetailSeed } from '../data/productDetails'
 import { reviewRecord, reviewsOf } from '../data/reviews'
 import { savedReviewsOf } from './reviewsToWrite'
 import { IMG } from '../core/images'
-import { memberOf } from './cart'
+import { memberOf } from '../core/caller'
 import { inviteCard } from './invite'
 
 /** A product in a member's favourites; `collectionId` is the product's id. */

@@ -12,7 +12,9 @@ import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { withImages } from '../core/images'
 import type { DemoArea } from '../data/areas'
 import { addressRecord } from './addresses'
-import { lineArea, memberOf } from './cart'
+import { isRecord, isRefusal, memberOf } from '../core/caller'
+import { cents, yuan } from '../core/money'
+import { lineArea } from './cart'
 import { sellerOf } from '../data/catalogue'
 import { couponRecord, sortCoupons, type DemoCoupon } from './orderCoupons'
 import { fullcutCents as fullcutCentsOf } from '../data/fullcut'
@@ -63,9 +65,6 @@ const FREIGHT_CENTS = 600
 /** Points the seeded members hold; a point is worth one cent, an order may use a tenth of its total. */
 export const MEMBER_POINTS = 1280
 
-const cents = (yuan: number) => Math.round(yuan * 100)
-export const yuan = (c: number) => c / 100
-
 /** The points an order of this many cents may use. */
 export const maxPointOf = (payCents: number) => Math.min(MEMBER_POINTS, Math.max(0, Math.floor(payCents / 10)))
 
@@ -75,8 +74,6 @@ export interface Line {
   wechatRoomId?: number
   communityTagProductId?: number
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** A whole number of a field that may come as a number or a text; null otherwise. */
 function whole(v: unknown): number | null {
@@ -196,8 +193,6 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
   }
   return ctx.ok(withImages(ctx, data))
 }
-
-export const isRefusal = (v: unknown): v is Envelope<never> => isRecord(v) && 'success' in v
 
 export interface Priced {
   couponCents: number

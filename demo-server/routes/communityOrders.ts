@@ -8,7 +8,7 @@ import { defineRoutes, type CallContext } from '../core/types'
 import { withImages } from '../core/images'
 import { LEADER_OF, chinaDay } from '../data/community'
 import { ORDER_CANCELLED, ORDER_DONE, ORDER_PAID, ORDER_UNPAID, type DemoOrder } from '../data/orders'
-import { memberOf } from './cart'
+import { memberOf } from '../core/caller'
 
 declare module '../core/types' {
   interface DemoKnobs {

@@ -6,7 +6,7 @@
 import { defineRoutes, type CallContext } from '../core/types'
 import { withImages } from '../core/images'
 import { DAY_MS, FORMER_LEADERS, LEADER_OF, chinaDay, saleIncomeCents, salePaidCents, seedIncome, yuanText, type IncomeSale } from '../data/community'
-import { memberOf } from './cart'
+import { memberOf } from '../core/caller'
 import { NOT_LEADER, isRevokedLeader } from './communityOrders'
 
 declare module '../core/types' {

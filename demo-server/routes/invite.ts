@@ -7,7 +7,8 @@
 import QRCode from 'qrcode'
 import { defineRoutes } from '../core/types'
 import { IMG, withImages } from '../core/images'
-import { isRefusal, memberCentreOf } from './member'
+import { isRefusal } from '../core/caller'
+import { memberCentreOf } from './member'
 
 const TIERS_101 = [
   { gearNo: 1, scopeMin: 1, scopeMax: 3, rewardMoney: '5', totalMoney: '15' },

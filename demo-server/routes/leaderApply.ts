@@ -9,7 +9,7 @@ import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { IMG, withImages } from '../core/images'
 import { AREAS } from '../data/areas'
 import { MOBILE_PATTERN, sendSmsCode, useSmsCode } from './auth'
-import { memberOf } from './cart'
+import { memberOf } from '../core/caller'
 import { centreOf } from './member'
 
 interface ApplyFile {

@@ -7,7 +7,7 @@ import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { withImages } from '../core/images'
 import { blankCentre, CITIES, GROWTH_SCENES, RANK_RIGHTS, RANKS, seedMemberCentre, type MemberCentre } from '../data/memberCentre'
 import { ORDER_PAID, ORDER_UNPAID } from '../data/orders'
-import { memberOf } from './cart'
+import { isRefusal, memberOf } from '../core/caller'
 import { dayOf, type DemoCoupon } from './orderCoupons'
 import { linesToReview } from './reviewsToWrite'
 import { isRevokedLeader } from './communityOrders'
@@ -41,8 +41,6 @@ export function memberCentreOf(ctx: CallContext): { member: NonNullable<ReturnTy
   if (!member) return ctx.fail('请先登录')
   return { member, centre: centreOf(ctx, member.userId) }
 }
-
-export const isRefusal = <T extends object>(v: T | Envelope<never>): v is Envelope<never> => 'success' in v
 
 // --- the wallet's coupons (the summary counts them; the wallet lists them) ---
 

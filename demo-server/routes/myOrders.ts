@@ -11,11 +11,10 @@ import { ORDER_CANCELLED, ORDER_DONE, ORDER_PAID, ORDER_UNPAID, type DemoOrder }
 import { LEADER_OF } from '../data/community'
 import { PICKUP_CODE_PAGE, leadsOrder } from './communityOrders'
 import { addressRecord } from './addresses'
-import { memberOf } from './cart'
+import { memberOf } from '../core/caller'
+import { yuan } from '../core/money'
 import { ordersOf, type DemoGroupOrder, type DemoPresaleOrder } from './specialOrders'
 import { goodsOrdersOf } from './orders'
-
-const yuan = (cents: number) => cents / 100
 
 /** A "Y-m-d H:i:s" time of China as epoch ms. */
 const epochMs = (text: string) => Date.parse(text.replace(' ', 'T') + '+08:00')

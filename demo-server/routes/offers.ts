@@ -12,7 +12,8 @@ import type { DemoProduct } from '../data/home'
 import { defaultDescription } from '../data/productDetails'
 import { reviewRecord, reviewsOf } from '../data/reviews'
 import { SHOPPERS, seedGroups, type DemoGroup, type OfferSeed } from '../data/offers'
-import { areaOf, memberOf } from './cart'
+import { areaOf, isRefusal, memberOf } from '../core/caller'
+import { yuan } from '../core/money'
 import { sellerOf } from '../data/catalogue'
 import { ORDER_UNPAID, type DemoOrder } from '../data/orders'
 import { addressRecord } from './addresses'
@@ -40,7 +41,6 @@ const UNFILLED = -1
 const OFFER_ENDED = -2
 
 const seconds = (ms: number) => Math.floor(ms / 1000)
-const yuan = (cents: number) => cents / 100
 
 /** The moment the groups' and offers' offsets count from (ms of the demo clock). */
 function anchor(ctx: CallContext): number {
@@ -176,8 +176,6 @@ function groupPurchase(ctx: CallContext, community: boolean) {
   } else if (method !== '1') return ctx.fail('参数有误')
   return { member, offer, entry, num, areaId, join: method === '2' }
 }
-
-const isRefusal = (v: unknown): v is Envelope => typeof v === 'object' && v !== null && 'success' in v
 
 const groupCheckout = (community: boolean) => (ctx: CallContext): Envelope => {
   const found = groupPurchase(ctx, community)

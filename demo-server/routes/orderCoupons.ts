@@ -6,7 +6,8 @@
  */
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { PASSWORD_MEMBER_ID, PHONE_MEMBER_ID } from '../data/members'
-import { areaOf, cents, memberOf } from './cart'
+import { areaOf, memberOf } from '../core/caller'
+import { cents } from '../core/money'
 import { sellerOf } from '../data/catalogue'
 
 export interface DemoCoupon {

@@ -12,8 +12,8 @@ import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { ORDER_UNPAID, type DemoOrder } from '../data/orders'
 import { nextOrderId } from './orders'
 import { addressRecord } from './addresses'
-import { memberOf } from './cart'
-import { amountOf, isRefusal, MEMBER_POINTS, NO_DELIVERY_AREA, NO_DELIVERY_TEXT, price, type CheckoutDraft, type Priced } from './checkout'
+import { isRecord, isRefusal, memberOf } from '../core/caller'
+import { amountOf, MEMBER_POINTS, NO_DELIVERY_AREA, NO_DELIVERY_TEXT, price, type CheckoutDraft, type Priced } from './checkout'
 import { chinaDateText } from '../core/time'
 
 /** The error code of a save the member must confirm. */
@@ -22,8 +22,6 @@ const pad = (n: number) => String(n).padStart(6, '0')
 
 const SHIP_DELIVERY = '1'
 const SHIP_PICKUP = '2'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function parse(text: string | undefined): unknown {
   try {

@@ -12,7 +12,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import type { DemoSlices } from '../core/types'
 import { ORDER_PAID, ORDER_UNPAID, type DemoOrder } from '../data/orders'
-import { memberOf } from './cart'
+import { memberOf } from '../core/caller'
 import { orderByNo } from './orders'
 
 export interface PaymentNotice {

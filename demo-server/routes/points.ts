@@ -9,9 +9,9 @@ import { defineRoutes, type CallContext } from '../core/types'
 import { IMG, withImages } from '../core/images'
 import { seedExchanges, seedGifts, type DemoExchange, type DemoGift } from '../data/pointGifts'
 import { ORDER_PAID, ORDER_UNPAID, type DemoOrder } from '../data/orders'
-import { areaOf, memberOf } from './cart'
+import { areaOf, isRefusal, memberOf } from '../core/caller'
 import { dayOf } from './orderCoupons'
-import { addPoints, centreOf, dateTime, isRefusal, memberCentreOf } from './member'
+import { addPoints, centreOf, dateTime, memberCentreOf } from './member'
 import { appPayRecord } from './payment'
 
 declare module '../core/types' {

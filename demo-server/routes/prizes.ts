@@ -4,7 +4,8 @@
  */
 import { defineRoutes } from '../core/types'
 import { seedPrizes, type Prize } from '../data/memberCentre'
-import { isRefusal, memberCentreOf } from './member'
+import { isRefusal } from '../core/caller'
+import { memberCentreOf } from './member'
 
 declare module '../core/types' {
   interface DemoSlices {

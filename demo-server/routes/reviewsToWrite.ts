@@ -11,7 +11,7 @@ import { PASSWORD_MEMBER_ID } from '../data/members'
 import { sellerOf } from '../data/catalogue'
 import { chinaDateText } from '../core/time'
 import type { DemoReview } from '../data/reviews'
-import { memberOf } from './cart'
+import { memberOf } from '../core/caller'
 
 /** A bought line awaiting its review; what it shows comes from the catalogue's product. */
 interface LineToReview {

@@ -10,7 +10,8 @@ import { defineRoutes, type CallContext, type Envelope } from '../core/types'
 import { PASSWORD_MEMBER_ID, PHONE_MEMBER_ID } from '../data/members'
 import { STORES } from '../data/stores'
 import { ORDER_UNPAID, type DemoOrder } from '../data/orders'
-import { cents, memberOf } from './cart'
+import { memberOf } from '../core/caller'
+import { cents } from '../core/money'
 import { nextOrderId, orderByNo } from './orders'
 
 /** A full-cut tier of scan pay: the amount to reach and the money taken off, in yuan. */

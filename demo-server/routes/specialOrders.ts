@@ -8,7 +8,7 @@ import { withImages } from '../core/images'
 import { PASSWORD_MEMBER_ID } from '../data/members'
 import { GROUPS, type DemoGroup } from '../data/offers'
 import type { Catalogue } from '../data/catalogue'
-import { memberOf } from './cart'
+import { memberOf } from '../core/caller'
 
 /** One group-buy order of a member. */
 export interface DemoGroupOrder {

@@ -6,9 +6,9 @@
  */
 import QRCode from 'qrcode'
 import { defineRoutes } from '../core/types'
-import { memberOf } from './cart'
+import { isRefusal, memberOf } from '../core/caller'
 import { couponRecord, dayOf } from './orderCoupons'
-import { isRefusal, memberCentreOf, stateOf, walletCoupons, walletCounts } from './member'
+import { memberCentreOf, stateOf, walletCoupons, walletCounts } from './member'
 
 export default defineRoutes((r) => {
   r.call('/myRedHisrotyPage.jhtml', (ctx) => {

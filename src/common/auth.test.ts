@@ -6,13 +6,12 @@ import { $off, $on } from '@/platform/events'
 import { TAB_ITEMS } from '@/pageTable'
 import { readStoredUserInfo } from './auth'
 import { logout } from './logout'
+import { MEMBER as member } from '@/testing/member'
 
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
 })
-
-const member = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
 
 describe('readStoredUserInfo', () => {
   it('a record stored by rsUserInfo is read at the next start', () => {

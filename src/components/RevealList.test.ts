@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, provide, shallowRef } from 'vue'
 import { PAGE_ENTRY } from '@/platform/pages/context'
@@ -83,14 +83,18 @@ function inScrollArea(first: { id: number }[], step = 2, firstCount = step, keep
   }
 }
 
-async function frames(n = 20) {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => setTimeout(r, 20))
-    await nextTick()
-  }
+/** Lets the list draw as far as it goes: every frame and timer it asks for runs on the fake clock. */
+async function frames() {
+  await vi.runAllTimersAsync()
+  await nextTick()
 }
 
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
 afterEach(() => {
+  vi.useRealTimers()
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
 })

@@ -2,14 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from './index'
 import * as storage from '../platform/storage'
+import { MEMBER as member } from '@/testing/member'
 
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   vi.restoreAllMocks()
 })
-
-const member = { userId: 10001, memberId: 10001, nickName: '岚溪会员', userName: 'lanxi_demo' }
 
 describe('store', () => {
   it('starts with the start values', () => {

@@ -5,8 +5,7 @@ import { parsePageUrl } from '@/platform/pages/url'
 import { TAB_ITEMS } from '@/pageTable'
 import { demoBackEnd, fakeBackEnd, fakePage, fakePullList, flush, LOAD_FAULTS, ok, refused } from '@/testing/pageHarness'
 import { CART_COPY, CART_TAB, DELETE_CONFIRM_TEXT, LOADING_TEXT, NOTHING_TO_CHECK_OUT_TEXT, useCart, type CartVariant } from './cart'
-
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo', nickName: '岚溪会员' }
+import { MEMBER } from '@/testing/member'
 
 /** The cart opened as its page would be: the tab shown (or the copy loaded), with or without a member. */
 function openCart(opts: { member?: boolean; areaId?: string; areaType?: number; variant?: CartVariant } = {}) {

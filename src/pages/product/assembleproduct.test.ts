@@ -7,8 +7,7 @@ import { useAssembleProduct } from './assembleproduct'
 import type { WaitingGroup } from '@/common/api'
 import { groupRows, offerShareLink, tickerMode, type GroupRow } from './assembleRules'
 import GroupTicker from './parts/GroupTicker.vue'
-
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员' }
+import { MEMBER } from '@/testing/member'
 
 function openOffer(query: PageQuery, opts: { login?: boolean; area?: [string, AreaType] } = {}) {
   const fake = fakePage({ path: 'pages/product/assembleproduct' })

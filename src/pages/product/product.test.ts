@@ -4,8 +4,7 @@ import { parsePageUrl, type PageQuery } from '@/platform/pages/url'
 import { sentCards } from '@/platform/share'
 import type { AreaType } from '@/store'
 import { useProduct } from './product'
-
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员' }
+import { MEMBER } from '@/testing/member'
 
 function openProduct(query: PageQuery, opts: { login?: boolean; area?: [string, AreaType] } = {}) {
   const fake = fakePage({ path: 'pages/product/product' })

@@ -5,8 +5,8 @@ import { SCORE_EVENT } from '@/components/review/reviews'
 import type { CommentProduct } from '@/common/api'
 import { longEnough, useProductComment } from './productComment'
 import { useProductCommentList } from './productCommentList'
+import { MEMBER } from '@/testing/member'
 
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo' }
 const LINE: CommentProduct = { orderId: 70501, productId: 1001, productType: 1, storeId: 501, storeName: '鲜丰水果', areaId: 101, productName: '阳光玫瑰葡萄', num: 2, price: '39.90' }
 
 function openForm(line: CommentProduct = LINE) {

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { ScanPayData, ScanPayTier } from '@/common/api'
 import { WAIT_TEXT } from '@/common/page'
 import { demoBackEnd, fakeBackEnd, fakeBelow, fakePage, fakePaymentGateway, flush, ok, refused } from '@/testing/pageHarness'
+import { MEMBER } from '@/testing/member'
 import {
   AMOUNT_FIRST_TEXT, BAD_AMOUNT_TEXT, NO_PAYEE_TEXT, TIER_NOT_REACHED_TEXT,
   isPayableAmount, payableText, useScanCodePay, type ScanPayChoice,
 } from './scanCodePay'
 
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo' }
 const QUERY = { areaId: '101', storeId: '501' }
 const TIERS: ScanPayTier[] = [{ fullcutItemId: 9101, full: 10, cut: 2.1 }, { fullcutItemId: 9102, full: 50, cut: 8 }]
 const DATA: ScanPayData = { fullcutObj: { hasFullcut: true, fullcutItems: TIERS }, couponObj: { hasCoupon: true } }

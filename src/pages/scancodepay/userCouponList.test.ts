@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { CouponCode } from '@/common/api'
 import { demoBackEnd, fakeBackEnd, fakeBelow, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { useScanPayCoupons } from './userCouponList'
+import { MEMBER } from '@/testing/member'
 
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo' }
 const QUERY = { amount: '20', areaId: '101', storeId: '501' }
 const coupon = (id: number, more: Partial<CouponCode> = {}): CouponCode => ({ couponCodeId: id, discount: 3, minAmount: '满15元可用', level: 2, storeId: 501, storeName: '鲜丰水果', introduction: '说明' + id, ...more })
 const WHOLE = coupon(1, { level: 1, storeId: undefined })

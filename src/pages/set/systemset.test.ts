@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakePage, flush } from '@/testing/pageHarness'
 import { LOGOUT_DIALOG, useSystemSet } from './systemset'
+import { MEMBER } from '@/testing/member'
 
 function openSettings(loggedIn = true) {
   const fake = fakePage({ path: 'pages/set/systemset' })
-  if (loggedIn) fake.store.login({ userId: '10001', nickName: '岚溪会员' })
+  if (loggedIn) fake.store.login(MEMBER)
   const page = useSystemSet(fake.page, () => Promise.resolve('1.4.2'))
   fake.open()
   return { fake, page }

@@ -5,8 +5,9 @@ import { TAB_ITEMS } from '@/pageTable'
 import { logout } from '@/common/logout'
 import { applySummaryFlags, badgeText, startMenu } from './menu'
 import { MISSING_FACE, APPLY_FAILED_TEXT, SIGNED_TEXT, SIGN_FAILED_TEXT, SUMMARY_FAILED_TEXT, useUser } from './user'
+import { MEMBER } from '@/testing/member'
 
-const member = (userId = '10001') => ({ userId, memberId: userId, nickName: '岚溪会员' })
+const member = (userId = '10001') => ({ ...MEMBER, userId, memberId: userId })
 const summary = (more: Record<string, unknown> = {}) => ({ communityModule: { identity: '', showType: 0 }, memberPonit: 10, ...more })
 
 function openTab(loggedIn = true, userId = '10001') {

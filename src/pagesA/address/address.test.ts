@@ -5,8 +5,7 @@ import { addressBookUrl } from '@/common/links'
 import { parsePageUrl } from '@/platform/pages/url'
 import { demoBackEnd, fakeBackEnd, fakeBelow, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { chooserRefusal, useAddress } from './address'
-
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo', nickName: '岚溪会员' }
+import { MEMBER } from '@/testing/member'
 
 function openBook(url = addressBookUrl(), opts: { areaType?: number; areaId?: string } = {}) {
   const below = fakeBelow('pagesA/order/createOrder')

@@ -6,8 +6,8 @@ import { parsePageUrl } from '@/platform/pages/url'
 import { deferred, demoBackEnd, fakeBackEnd, fakeBelow, fakeGeolocation, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { editAddressUrl, newAddressUrl } from './address'
 import { LOCATION_PERMISSION_TEXT, NO_PLACE_TEXT, saveRefusal, useAddressManage, type AddressManageDeps, type EditedAddress } from './addressManage'
+import { MEMBER } from '@/testing/member'
 
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo', nickName: '岚溪会员' }
 const HERE: RegeoResult = {
   name: '浙江自然博物馆',
   desc: '',

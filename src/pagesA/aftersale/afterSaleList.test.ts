@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { demoBackEnd, fakeBackEnd, fakePage, fakePullList, flush, ok, refused, type FakePullList } from '@/testing/pageHarness'
 import { applySteps } from './applySteps'
 import { useAfterSaleList } from './afterSaleList'
-
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo' }
+import { MEMBER } from '@/testing/member'
 
 function opened(areaType = 2) {
   const fake = fakePage({ path: 'pagesA/aftersale/afterSaleList' })

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { demoBackEnd, fakeBackEnd, fakeBelow, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { useApplyDetail } from './applyDetail'
-
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo' }
+import { MEMBER } from '@/testing/member'
 
 function opened(applyId: string) {
   const below = fakeBelow('pagesA/aftersale/afterSaleList')

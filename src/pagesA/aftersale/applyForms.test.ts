@@ -5,8 +5,8 @@ import type { MediaScope, TempVideo } from '@/platform/media'
 import { useApplyAfterSale, withoutFirstPercent } from './applyAfterSale'
 import { useReturnNoProduct, wholeShareRate } from './returnNoProduct'
 import { receivedFormProblem, useReturnProduct, videoFits, type ReceivedChoice } from './returnProduct'
+import { MEMBER } from '@/testing/member'
 
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo' }
 const INPUT: InputApply = {
   storeName: '鲜丰水果',
   products: [{ orderItemId: 61001, image: 'g.png', productInfo: '葡萄', num: 2 }],

@@ -5,8 +5,8 @@ import { BAD_PAGE_DATA_TEXT } from '@/common/queryJson'
 import { parsePageUrl } from '@/platform/pages/url'
 import { demoBackEnd, fakeBackEnd, fakeBelow, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { useOrderCouponList } from './orderCouponList'
+import { MEMBER } from '@/testing/member'
 
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo', nickName: '岚溪会员' }
 const BUSY = '服务器开小差，请稍后再试'
 
 const coupon = (id: number | string, more: Partial<CouponCode> = {}): CouponCode => ({ couponCodeId: id, discount: 5, minAmount: '满30元可用', level: 2, storeId: 501, storeName: '鲜丰水果', useTerm: '2026-01-01至2030-12-31', introduction: '说明' + id, isUsePoint: true, ...more })

@@ -4,8 +4,7 @@ import { parsePageUrl } from '@/platform/pages/url'
 import type { GroupDetail } from '@/common/api'
 import { useGroupDetail } from './groupdetail'
 import { groupCountdown, groupShareLink, groupView, withPlaceholder } from './groupRules'
-
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员' }
+import { MEMBER } from '@/testing/member'
 
 function openGroup(groupId: string, opts: { login?: boolean } = {}) {
   const fake = fakePage({ path: 'pagesA/group/groupdetail' })

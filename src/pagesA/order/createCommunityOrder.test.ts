@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { parsePageUrl } from '@/platform/pages/url'
 import { fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { useCreateCommunityOrder } from './createCommunityOrder'
+import { MEMBER } from '@/testing/member'
 
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo', nickName: '岚溪会员' }
 const PROPOSED = { couponCodeId: 30011, discount: 5 }
 
 const answer = {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { useCreateGroupOrder } from './createGroupOrder'
+import { MEMBER } from '@/testing/member'
 
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo', nickName: '岚溪会员' }
 const HOME = { receiveId: 7, receiveArea: '杭州市', receiveAddress: '文三路 1 号', deliverSupport: 1 }
 
 const lines = (shippingMethod: number) => [{ storeId: 501, storeName: '鲜丰水果', items: [{ productId: 1, num: 3, curPrice: 3.33, shippingMethod }] }]

@@ -4,8 +4,8 @@ import { BAD_PAGE_DATA_TEXT } from '@/common/queryJson'
 import { parsePageUrl } from '@/platform/pages/url'
 import { fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { ADDRESS_LOADING_TEXT, useCreateOrder } from './createOrder'
+import { MEMBER } from '@/testing/member'
 
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo', nickName: '岚溪会员' }
 const HOME = { receiveId: 7, receiveArea: '杭州市西湖区', receiveAddress: '文三路 1 号', receivePeople: '林', receivePhone: '13800000001', deliverSupport: 1 }
 const FAR = { ...HOME, receiveId: 8, deliverSupport: 0, noDeliverReason: '超出配送范围' }
 const PRODUCT_JSON = '[{"storeId":501,"products":[{"productId":1,"num":2}]}]'

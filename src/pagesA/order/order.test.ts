@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakeBackEnd, fakePage, fakePullList, flush, ok, refused } from '@/testing/pageHarness'
 import { NO_ORDERS_TEXT, useOrder } from './order'
 import { buyerActions, codeText, DETAIL_STATUS_TEXT, GROUP_STATUS_TEXT, LIST_STATUS_TEXT, listDate, productOfOrder, type Order } from './orderRules'
-
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo', nickName: '岚溪会员' }
+import { MEMBER } from '@/testing/member'
 
 describe('order rules', () => {
   const o = (more: Partial<Order>): Order => ({ orderId: 1, orderStatus: 1, isGroupOrder: 0, ...more })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { demoBackEnd, fakeBackEnd, fakeBelow, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { useOrderDetail } from './orderDetail'
+import { MEMBER } from '@/testing/member'
 
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo', nickName: '岚溪会员' }
 const LEADER = { userId: 10009, memberId: 10009, userName: '13600000009', nickName: '社区团长老王' }
 
 function open(query: Record<string, string>, member = MEMBER) {

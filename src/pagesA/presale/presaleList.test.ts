@@ -4,10 +4,9 @@ import { demoBackEnd, fakeBackEnd, fakePage, flush, LOAD_FAULTS, ok } from '@/te
 import CountDown from '@/components/CountDown.vue'
 import type { AreaType } from '@/store'
 import { presaleProductUrl, presaleRow, usePresaleList } from './presaleList'
+import { MEMBER } from '@/testing/member'
 
 enableAutoUnmount(afterEach)
-
-const MEMBER = { userId: 10001, memberId: 10001, nickName: '岚溪会员' }
 
 function openList(opts: { login?: boolean; area?: [string, AreaType] } = {}) {
   const fake = fakePage({ path: 'pagesA/presale/presaleList' })

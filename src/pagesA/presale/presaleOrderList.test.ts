@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { demoBackEnd, fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { RECEIVED_TEXT, usePresaleOrderList, waybillOf } from './presaleOrderList'
-
-const MEMBER = { userId: 10001, memberId: 10001, userName: 'lanxi_demo' }
+import { MEMBER } from '@/testing/member'
 
 function opened() {
   const fake = fakePage({ path: 'pagesA/presale/presaleOrderList' })

@@ -32,18 +32,19 @@ async function startApp() {
 const paths = () => stack.stack.map((e) => e.path)
 const lx = () => (history.state as { lx?: number } | null)?.lx
 
-/** Waits until the history has landed where `check` wants it and stays there. */
+/** Runs every history step still queued (and those they queue) on the fake clock, then checks where the history stays. */
 async function settle(check: () => void) {
-  await vi.waitFor(check, { timeout: 2000, interval: 5 })
-  await new Promise((r) => setTimeout(r, 20))
+  await vi.runAllTimersAsync()
   check()
 }
 
 beforeEach(() => {
+  vi.useFakeTimers()
   landed = []
   window.addEventListener('popstate', recordLanding)
 })
 afterEach(() => {
+  vi.useRealTimers()
   window.removeEventListener('popstate', recordLanding)
   for (const fn of listeners) window.removeEventListener('popstate', fn)
   stack.resetStackForTests()
