@@ -205,17 +205,20 @@ function lazyBeforeAddress(node: { type: number; tag?: string; props?: { type: n
 /** The app's display name, version name and version code: package.json is their one source. */
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number; displayName: string }
 
-/** The brand colour as the theme's tokens set it, for the places that load before any stylesheet. */
-function brandColour(): string {
+/** A colour as the theme's tokens set it, for the places that load before any stylesheet. */
+function tokenColour(name: string): string {
   const tokens = readFileSync(new URL('./src/styles/tokens.css', import.meta.url), 'utf8')
-  const found = /--lx-brand:\s*(#[0-9a-fA-F]{3,8})\s*;/.exec(tokens)
-  if (!found) throw new Error('src/styles/tokens.css sets no --lx-brand colour')
+  const found = new RegExp(`--lx-${name}:\\s*(#[0-9a-fA-F]{3,8})\\s*;`).exec(tokens)
+  if (!found) throw new Error(`src/styles/tokens.css sets no --lx-${name} colour`)
   return found[1]
 }
 
-const BRAND = brandColour()
+const BRAND = tokenColour('brand')
 
-/** index.html writes the app's name as %LX_APP_NAME% and the brand colour as %LX_BRAND% (%LX_BRAND_HEX% without its "#", for addresses). */
+/**
+ * index.html writes the app's name as %LX_APP_NAME%, the brand colour as %LX_BRAND% (%LX_BRAND_HEX%
+ * without its "#", for addresses) and the start screen's backdrop and text as %LX_BACKDROP% and %LX_TEXT%.
+ */
 function indexHtmlValues(values: Record<string, string>): Plugin {
   return {
     name: 'lx-index-values',
@@ -233,7 +236,7 @@ export default defineConfig({
     Components({ resolvers: [vantWidgets()], dts: false }),
     entryPageChunk('./src/pages/index/index.vue', './src/early.ts'),
     aheadInDev('./src/early.ts'),
-    indexHtmlValues({ LX_APP_NAME: pkg.displayName, LX_BRAND: BRAND, LX_BRAND_HEX: BRAND.slice(1) }),
+    indexHtmlValues({ LX_APP_NAME: pkg.displayName, LX_BRAND: BRAND, LX_BRAND_HEX: BRAND.slice(1), LX_BACKDROP: tokenColour('backdrop'), LX_TEXT: tokenColour('text') }),
     contentPolicy(),
   ],
   css: { postcss: { plugins: [rpx] } },

@@ -12,8 +12,8 @@ export const ENTRY_PAGE = 'pages/index/index' satisfies PagePath
 export const WINDOW_DEFAULTS = {
   title: '岚溪优购',
   titleTextStyle: 'black',
-  titleBackground: '#FFFFFF',
-  background: '#f8f8f8',
+  titleBackground: 'var(--lx-titlebar-bg)',
+  background: 'var(--lx-page-bg)',
 } as const
 
 type Opt = 'tab' | 'transparent' | 'own' | 'nobounce' | 'noback' | 'edit' | 'refresh'

@@ -22,7 +22,7 @@ import { orderListUrl } from './links'
 export const PAYING_TEXT = '支付中'
 export const MISSING_PARAMS_TEXT = '支付失败：缺少支付参数'
 export const PAY_FAILED_TEXT = '支付失败'
-export const APP_PAY_REFUSED = { title: '提示', content: '支付失败,到未支付列表继续支付？', confirmText: '去支付', confirmColor: '#FF4792' } as const
+export const APP_PAY_REFUSED = { title: '提示', content: '支付失败,到未支付列表继续支付？', confirmText: '去支付', confirmColor: 'var(--lx-text-pay-retry)' } as const
 
 /** One step of a landing. */
 export type LandingStep =

@@ -107,7 +107,7 @@ export function quit(): void {
   closed.textContent = '岚溪优购已退出'
   Object.assign(closed.style, {
     position: 'fixed', inset: '0', display: 'flex', alignItems: 'center', justifyContent: 'center',
-    background: '#000', color: '#888', fontSize: '14px', zIndex: '99999',
+    background: '#000', color: 'var(--lx-text-on-black)', fontSize: '14px', zIndex: '99999',
   })
   document.getElementById('app')?.remove()
   document.body.replaceChildren(closed)
