@@ -15,6 +15,7 @@ import { latest } from '@/common/latest'
 import { searchPageUrl } from '@/common/links'
 import { navToProduct } from '@/common/product'
 import type { PullListHandle } from '@/components/pullList'
+import { categoriesOpening, categoryListRequest } from './classifyOpening'
 
 /** How long after the categories came the goods list starts again from page 1. */
 export const GOODS_RESET_DELAY_MS = 500
@@ -65,7 +66,8 @@ export function useClassify(page: PageHelpers) {
     asked = true
     ereaid.value = store.areaId
     const token = categories.next()
-    const r = await outcome(api.getProductCategoryList(areaUrl('getProductCategoryList'), { parentId: -1, ...areaScope() }))
+    // the first load takes the request sent at the tap that first opened the tab
+    const r = await outcome(page.opening(categoriesOpening, categoryListRequest(store)))
     if (!categories.isLatest(token)) return
     if (r.kind === 'refused') return page.toast(r.message)
     // a failed request leaves the page as it was
