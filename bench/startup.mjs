@@ -1,8 +1,9 @@
 // Start-up waterfall of the home page under Lighthouse's mobile profile (slow 4G, CPU 4x, real
 // throttling through the DevTools protocol), cold cache, the customer located near 武林店.
-// Prints per run when the start screen lifts, the first banner and the first home floor are drawn
-// and the LCP; their median and range; and the requests of the median run in order with their
-// start and end (ms after navigation). A benchmark, not a test.
+// Prints per run when the start screen lifts, the first banner and the first home floor are drawn,
+// the LCP and the longest task until the network is quiet (the pages fetched when idle included);
+// their median and range; and the requests of the median run in order with their start and end
+// (ms after navigation). A benchmark, not a test.
 //
 //   node bench/startup.mjs [--no-build] [--runs N] [--cpu N] [--fast-network]
 import { buildUnlessTold, launchPlaywright, median, ms, options, phoneContext, spread, startupProbe, throttle, withDemo, SLOW_4G } from './lib.mjs'
@@ -39,7 +40,10 @@ async function oneRun(browser, origin) {
     await throttle(cdp, { cpu, network })
     await page.goto(origin + '/', { waitUntil: 'commit' })
     await page.waitForFunction(() => window.__bench?.firstFloor !== null && window.__bench?.splashGone !== null, null, { timeout: 90_000, polling: 100 })
-    // what is still on its way when the first floor shows is part of the picture
+    // what is still on its way when the first floor shows is part of the picture, and so are the
+    // pages fetched once the app is idle
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })))
     await page.waitForLoadState('networkidle')
     return await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0]
@@ -51,7 +55,8 @@ async function oneRun(browser, origin) {
         bytes: e.transferSize,
       }))
       const b = window.__bench
-      return { splashGone: b.splashGone, firstFloor: b.firstFloor, firstBanner: b.firstBanner, lcp: b.lcp, requests }
+      const longest = Math.max(0, ...b.longTasks.map((t) => t.duration))
+      return { splashGone: b.splashGone, firstFloor: b.firstFloor, firstBanner: b.firstBanner, lcp: b.lcp, longest, requests }
     })
   } finally {
     await context.close()
@@ -65,7 +70,7 @@ await withDemo({}, async (origin) => {
     for (let run = 1; run <= runs; run++) {
       const r = await oneRun(browser, origin)
       results.push(r)
-      console.log(`run ${run}: first floor ${ms(r.firstFloor)}, start screen gone ${ms(r.splashGone)}, first banner ${r.firstBanner === null ? '-' : ms(r.firstBanner)}, LCP ${r.lcp === null ? '-' : ms(r.lcp)}, ${r.requests.length} requests`)
+      console.log(`run ${run}: first floor ${ms(r.firstFloor)}, start screen gone ${ms(r.splashGone)}, first banner ${r.firstBanner === null ? '-' : ms(r.firstBanner)}, LCP ${r.lcp === null ? '-' : ms(r.lcp)}, longest task ${ms(r.longest)}, ${r.requests.length} requests`)
       console.log(`       the chain's requests sent at: ${CHAIN.map((name) => `${name} ${sentAt(r, name)}`).join(', ')}`)
     }
   } finally {
@@ -78,6 +83,7 @@ await withDemo({}, async (origin) => {
   console.log(`  start screen gone   ${spread(results.map((r) => r.splashGone), ms)}`)
   console.log(`  first banner        ${spread(results.map((r) => r.firstBanner), ms)}`)
   console.log(`  LCP                 ${spread(results.map((r) => r.lcp), ms)}`)
+  console.log(`  longest task        ${spread(results.map((r) => r.longest), ms)}`)
   console.log(`  splash gone before the first floor by ${spread(results.map((r) => r.firstFloor - r.splashGone), ms)}`)
 
   const mid = median(results.map((r) => r.firstFloor))

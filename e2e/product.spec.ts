@@ -38,6 +38,25 @@ async function checkoutData(page: Page, path: string) {
 }
 
 test.describe('product detail page', () => {
+  test('opened while its detail is slow: the page shows it when the answer comes, asked for once', async ({ page, demo }) => {
+    await start(page)
+    const card = topPage(page).getByTestId('good-item').first()
+    await expect(card).toBeVisible({ timeout: 15_000 })
+    const productId = await card.getAttribute('data-product')
+    const name = await card.locator('.loc-good-item__title').textContent()
+    await demo.clearLog()
+    await demo.fault({ path: '/getProductDetail.jhtml', kind: 'delay', delayMs: 6000, times: 1 })
+    await card.locator('.loc-good-item__title').click()
+    await expectTop(page, 'pages/product/product')
+    const product = topPage(page)
+    // the page is there while its detail is still on its way
+    await expect(product.getByTestId('product-loading')).toBeVisible()
+    await expect(product.getByTestId('product-title')).toHaveText(name!.trim(), { timeout: 15_000 })
+    await expect(product.getByTestId('cur-price')).toBeVisible()
+    const asked = await demo.log('/getProductDetail.jhtml')
+    expect(asked.map((c) => c.form)).toEqual([expect.objectContaining({ userId: '10001', productId, showType: '0' })])
+  })
+
   test('a card opens its product; three added at once raise the cart badge by three', async ({ page, demo }) => {
     await start(page)
     const card = topPage(page).getByTestId('good-item').first()

@@ -170,6 +170,12 @@ export const COMMUNITY_TAB: Omit<TabItem, 'pagePath'> = {
   selectedIconPath: 'static/tab-all-product-current.png',
 }
 
+/**
+ * The pages a shopper opens most, fetched with the tab pages once the entry page has drawn its
+ * first content and the app is idle: a tap on a product, an offer or a seller waits only for its data.
+ */
+export const FETCHED_AHEAD = ['pages/product/product', 'pages/product/assembleproduct', 'pages/shop/shopdetails'] as const satisfies readonly PagePath[]
+
 /** The live-room list preloads the main package of pages on any network. */
 export const PRELOAD_RULES: PreloadRules = {
   'pagesA/liveplayer/livePlayerList': ROWS.map(([p]) => p).filter((p) => p.startsWith('pages/')),

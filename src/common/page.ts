@@ -8,7 +8,8 @@ import type { PageQuery } from '@/platform/pages/url'
 import type { PagePath, QueryOf, ShareContent } from '@/platform/pages/types'
 import { hideLoading, showLoading, showModal, showToast, type ModalOptions, type ModalResult, type ToastOptions } from '@/platform/feedback'
 import { readWindowSize, windowHeight, windowWidth } from '@/platform/system'
-import { ApiClient } from '@/common/api'
+import { ApiClient, type ApiCall } from '@/common/api'
+import { sendOpening, type OpeningRequest } from '@/common/opening'
 import { commons } from '@/common/commons'
 import { useAppStore, type AppStore } from '@/store'
 import { debugLog } from '@/common/redact'
@@ -84,6 +85,11 @@ export interface PageHelpers extends PageContext, PageHooks {
   api: typeof ApiClient
   commons: typeof commons
   store: AppStore
+  /**
+   * Sends the page's call of a request that may have gone out at the tap that opened the page: the
+   * first such call with the parameters it went out with takes its answer, any other is sent now.
+   */
+  opening<P, R>(request: OpeningRequest<P, R>, params: P): ApiCall<R>
 }
 
 /** The page helpers bound to the calling page; feedback of a closed page is dropped. */
@@ -125,6 +131,7 @@ export function usePageHelpers(): PageHelpers {
     api: ApiClient,
     commons,
     store: useAppStore(),
+    opening: (request, params) => sendOpening(entry, request, params),
   }
 }
 

@@ -11,7 +11,7 @@
  *
  * The store is the app's own, back at its start values in every test; storage is cleared after it.
  */
-import { onTestFinished, vi } from 'vitest'
+import { expect, onTestFinished, vi } from 'vitest'
 import { ApiClient } from '@/common/api'
 import { commons } from '@/common/commons'
 import { paymentNotify, windowHeight, windowWidth, type PageHelpers } from '@/common/page'
@@ -20,6 +20,7 @@ import { appStore, type AppStore } from '@/store'
 import type { PullListHandle } from '@/components/pullList'
 import type { PageHandle } from '@/platform/pages/context'
 import type { PageEntry } from '@/platform/pages/stack'
+import { openingStarter, sendOpening, type OpeningRequest } from '@/common/opening'
 import type { PagePath, ShareContent } from '@/platform/pages/types'
 import type { PageQuery } from '@/platform/pages/url'
 import type { ModalOptions, ModalResult } from '@/platform/feedback'
@@ -187,6 +188,11 @@ export interface FakePage {
   navButtonTap(): void
   /** the first display: load, show, ready */
   open(query?: PageQuery): void
+  /**
+   * The tap that opens the page, before its code has come: sends the page's first request as the
+   * page stack does for a page that registers one (with the store as it is now).
+   */
+  tap<P, R>(request: OpeningRequest<P, R>, query?: PageQuery): void
 }
 
 type Hook = (...args: never[]) => unknown
@@ -206,6 +212,7 @@ export function fakePage(options: FakePageOptions = {}): FakePage {
   const dialogs: FakeDialog[] = []
   const nav: string[] = []
   const exports: Record<string, unknown> = {}
+  const entry = { path, alive: true, exports, opening: null } as unknown as PageEntry
 
   const add = (name: string) => (fn: Hook) => {
     hooks.set(name, [...(hooks.get(name) ?? []), fn])
@@ -253,10 +260,13 @@ export function fakePage(options: FakePageOptions = {}): FakePage {
       fake.show()
       fake.ready()
     },
+    tap: (request, query = {}) => {
+      entry.opening = openingStarter(request)(query)
+    },
   }
 
   const page: PageHelpers = {
-    entry: { path, alive: true, exports } as unknown as PageEntry,
+    entry,
     path,
     query: {},
     isAlive: () => alive,
@@ -307,6 +317,7 @@ export function fakePage(options: FakePageOptions = {}): FakePage {
     api: ApiClient,
     commons,
     store,
+    opening: (request, params) => sendOpening(entry, request, params),
   }
   fake.page = page
   return fake
@@ -467,6 +478,35 @@ export function fakeBackEnd(): FakeBackEnd {
     },
     count: (method) => of(method).length,
   }
+}
+
+/**
+ * The request a page sends at the tap is the one it sends itself: the page opened as ever and the
+ * page opened after the tap (`setUp` puts the store as the test wants it, before each); the tap's
+ * call has the method, path and fields of the page's own, and the tapped page sends no second one.
+ */
+export function expectOpeningIsOwn<P, R>(
+  request: OpeningRequest<P, R>,
+  method: string,
+  open: (fake: FakePage) => void,
+  query: PageQuery,
+  setUp: (fake: FakePage) => void = () => undefined,
+): void {
+  const api = fakeBackEnd()
+  const own = fakePage()
+  setUp(own)
+  open(own)
+  own.open(query)
+  const sent = api.last(method)
+  const tapped = fakePage()
+  setUp(tapped)
+  tapped.tap(request, query)
+  const atTap = api.last(method)
+  expect(atTap).not.toBe(sent)
+  open(tapped)
+  tapped.open(query)
+  expect(api.count(method)).toBe(2)
+  expect({ path: atTap.path, params: atTap.params }).toEqual({ path: sent.path, params: sent.params })
 }
 
 // --- the demo back end in-process --------------------------------------------------------

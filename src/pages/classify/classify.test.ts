@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureTabBar } from '@/platform/tabbar'
 import { TAB_ITEMS } from '@/pageTable'
-import { demoBackEnd, fakeBackEnd, fakePage, fakePullList, flush, LOAD_FAULTS, ok, refused } from '@/testing/pageHarness'
+import { demoBackEnd, expectOpeningIsOwn, fakeBackEnd, fakePage, fakePullList, flush, LOAD_FAULTS, ok, refused, type FakePage } from '@/testing/pageHarness'
 import { useClassify } from './classify'
+import { categoriesOpening } from './classifyOpening'
 
 const CATS = [
   { id: 10101, productCategoryId: 11, productCategoryName: '新鲜水果' },
@@ -36,6 +37,39 @@ async function answerCategories(api: ReturnType<typeof fakeBackEnd>, list: unkno
   await flush()
   await vi.advanceTimersByTimeAsync(500)
 }
+
+describe('the categories sent at the tap that first opens the tab', () => {
+  it.each([
+    ['a shop area', '101', 2, -1],
+    ['a community, a category chosen by the home page', '501', 5, 2],
+  ])('are the tab\'s own first load: %s', (_, areaId, areaType, classIndex) => {
+    const tab = (fake: FakePage) => {
+      const t = useClassify(fake.page)
+      t.list.value = fakePullList(t.upCallback).handle
+    }
+    expectOpeningIsOwn(categoriesOpening, 'getProductCategoryList', tab, {}, (fake) => {
+      fake.store.setAreaId(areaId)
+      fake.store.setAreaType(areaType as 2 | 5)
+      fake.store.setClassIndex(classIndex)
+    })
+  })
+
+  it('their answer is the side column; the goods follow 500 ms after it, asked once', async () => {
+    const api = fakeBackEnd()
+    configureTabBar(TAB_ITEMS)
+    const fake = fakePage({ path: 'pages/classify/classify' })
+    fake.store.setAreaId('101')
+    fake.tap(categoriesOpening)
+    const tab = useClassify(fake.page)
+    const pull = fakePullList(tab.upCallback)
+    tab.list.value = pull.handle
+    fake.open()
+    await answerCategories(api)
+    expect(api.count('getProductCategoryList')).toBe(1)
+    expect(tab.flist.value).toEqual(CATS)
+    expect(api.last('getProductListByCategory').params).toMatchObject({ productTypeId: 11, page: 1 })
+  })
+})
 
 describe('the categories tab, loading', () => {
   it.each([

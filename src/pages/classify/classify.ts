@@ -18,6 +18,7 @@ import { useLoadFailure } from '@/common/loadFailure'
 import { searchPageUrl } from '@/common/links'
 import { navToProduct } from '@/common/product'
 import type { PullListHandle } from '@/components/pullList'
+import { categoriesOpening, categoryListRequest } from './classifyOpening'
 
 /** How long after the categories came the goods list starts again from page 1. */
 export const GOODS_RESET_DELAY_MS = 500
@@ -71,7 +72,8 @@ export function useClassify(page: PageHelpers) {
     ereaid.value = store.areaId
     const token = categories.next()
     categoryFailure.clear()
-    const r = await outcome(api.getProductCategoryList(areaUrl('getProductCategoryList'), { parentId: -1, ...areaScope() }))
+    // the first load takes the request sent at the tap that first opened the tab
+    const r = await outcome(page.opening(categoriesOpening, categoryListRequest(store)))
     if (!categories.isLatest(token)) return false
     if (r.kind === 'refused') page.toast(r.message)
     // no list: what is on show stays; with nothing on show the goods column says so

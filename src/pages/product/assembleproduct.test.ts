@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { demoBackEnd, fakeBackEnd, fakePage, flush, LOAD_FAULTS, ok, refused } from '@/testing/pageHarness'
+import { demoBackEnd, expectOpeningIsOwn, fakeBackEnd, fakePage, flush, LOAD_FAULTS, ok, refused } from '@/testing/pageHarness'
 import { parsePageUrl, type PageQuery } from '@/platform/pages/url'
 import type { AreaType } from '@/store'
 import { useAssembleProduct } from './assembleproduct'
+import { offerOpening } from './assembleproductOpening'
 import type { WaitingGroup } from '@/common/api'
 import { groupRows, offerShareLink, tickerMode, type GroupRow } from './assembleRules'
 import GroupTicker from './parts/GroupTicker.vue'
@@ -20,6 +21,17 @@ function openOffer(query: PageQuery, opts: { login?: boolean; area?: [string, Ar
   fake.open(query)
   return { fake, offer }
 }
+
+describe('the offer sent at the tap that opens the page', () => {
+  it.each([
+    ['nobody logged in', { id: '7001' }, false],
+    ['a member, an escaped id', { id: '70%301' }, true],
+  ])('is the page\'s own first load: %s', (_, query, login) => {
+    expectOpeningIsOwn(offerOpening, 'productDetail', (fake) => useAssembleProduct(fake.page), query, (fake) => {
+      if (login) fake.store.login(MEMBER)
+    })
+  })
+})
 
 /** The `data` the group checkout page was opened with. */
 function handOver(nav: string[]) {

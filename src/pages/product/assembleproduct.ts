@@ -17,7 +17,8 @@ import { commentListUrl } from '@/common/links'
 import { MODE_BUY_NOW, productJsonText } from '@/common/productJson'
 import { useShareText } from '@/common/shareText'
 import type { ShareContent } from '@/platform/pages/types'
-import { checkoutAddress, decodeOnce, descriptionHtml } from './productRules'
+import { checkoutAddress, descriptionHtml } from './productRules'
+import { offerIdOf, offerOpening, offerParams } from './assembleproductOpening'
 import { buyAloneLines, EMPTY_OFFER, groupRows, list, offerBuyCheck, offerShareLink, tierIndexOf } from './assembleRules'
 
 export function useAssembleProduct(page: PageHelpers) {
@@ -74,7 +75,8 @@ export function useAssembleProduct(page: PageHelpers) {
   async function getInfo() {
     const token = loads.next()
     if (!loaded.value) failure.clear()
-    const r = await outcome(api.productDetail({ groupbuyProductId: groupbuyProductId.value, userId: store.userId }))
+    // the first load takes the request sent at the tap that opened the page
+    const r = await outcome(page.opening(offerOpening, offerParams(groupbuyProductId.value, store)))
     if (!loads.isLatest(token)) return
     if (r.kind === 'ok' && isRecord(r.data)) return apply(r.data as GroupbuyProduct)
     if (r.kind === 'refused') page.toast(r.message)
@@ -173,7 +175,7 @@ export function useAssembleProduct(page: PageHelpers) {
   }
 
   page.onLoad<'pages/product/assembleproduct'>((q) => {
-    groupbuyProductId.value = decodeOnce(q.id ?? '')
+    groupbuyProductId.value = offerIdOf(q)
     void getInfo()
   })
   page.onUnload(() => {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { demoBackEnd, fakeBackEnd, fakePage, flush, LOAD_FAULTS, ok, refused } from '@/testing/pageHarness'
+import { demoBackEnd, expectOpeningIsOwn, fakeBackEnd, fakePage, flush, LOAD_FAULTS, ok, refused, type FakePage } from '@/testing/pageHarness'
 import { parsePageUrl, type PageQuery } from '@/platform/pages/url'
 import { sentCards } from '@/platform/share'
 import type { AreaType } from '@/store'
 import { useProduct } from './product'
 import { MEMBER } from '@/testing/member'
+import { productOpening } from './productOpening'
 
 function openProduct(query: PageQuery, opts: { login?: boolean; area?: [string, AreaType] } = {}) {
   const fake = fakePage({ path: 'pages/product/product' })
@@ -127,6 +128,49 @@ describe('the product page on the demo back end', () => {
     expect((await demo.log('/saveShoppingTrolley.jhtml'))[1].form).toMatchObject({ productId: String(other.productId), amount: '1', wechatRoomId: '12' })
     expect(fake.store.shopSize).toBe(2)
     expect(fake.toasts).toEqual([])
+  })
+})
+
+describe('the detail sent at the tap that opens the page', () => {
+  const member = (fake: FakePage) => fake.store.login(MEMBER)
+  const community = (fake: FakePage) => {
+    fake.store.setAreaId('501')
+    fake.store.setAreaType(5)
+  }
+  it.each([
+    ['an id alone, nobody logged in', { id: '80001' }, () => undefined],
+    ['a member', { id: '80001' }, member],
+    ['a tag sale opened as one, in a community', { id: '80020', productType: '7', communityTagProductId: '12' }, community],
+    ['type 7 without a tag sale', { id: '80020', productType: '7', communityTagProductId: '-1' }, community],
+    ['a live room and an escaped id', { id: '8%30001', roomId: '3', custom_params: 'x' }, member],
+  ])('is the page\'s own first load: %s', (_, query, setUp) => {
+    expectOpeningIsOwn(productOpening, 'getProductDetail', (fake) => useProduct(fake.page), query, setUp)
+  })
+
+  it('its answer, still on its way when the page is set up, is shown once it comes', async () => {
+    const api = fakeBackEnd()
+    const fake = fakePage({ path: 'pages/product/product' })
+    fake.tap(productOpening, { id: '80001' })
+    const product = useProduct(fake.page)
+    fake.open({ id: '80001' })
+    expect(fake.busy).toEqual(['加载中……'])
+    api.last('getProductDetail').answer(ok({ ...kiwi(80001, 80011), productName: '猕猴桃' }))
+    await flush()
+    expect(api.count('getProductDetail')).toBe(1)
+    expect([product.productInfo.value.productName, product.canBuy.value, fake.busy]).toEqual(['猕猴桃', true, ['加载中……', null]])
+    // a SKU chosen later is asked for afresh
+    product.chooseSpec(product.specItems.value[1])
+    expect(api.of('getProductDetail').map((c) => c.params.showType)).toEqual([0, 1])
+  })
+
+  it('a member who logged in between the tap and the page: the page asks for itself', () => {
+    const api = fakeBackEnd()
+    const fake = fakePage({ path: 'pages/product/product' })
+    fake.tap(productOpening, { id: '80001' })
+    fake.store.login(MEMBER)
+    useProduct(fake.page)
+    fake.open({ id: '80001' })
+    expect(api.of('getProductDetail').map((c) => c.params.userId)).toEqual(['', '10001'])
   })
 })
 

@@ -40,6 +40,7 @@ import {
   UNCOLLECTED_TEXT,
   type ProductQuery,
 } from './productRules'
+import { productOpening } from './productOpening'
 
 /** The SKU popup's mode: 1 from the SKU row (both buttons), 2 from "立即购买", 3 from "加入购物车". */
 export type SpecMode = 1 | 2 | 3
@@ -117,7 +118,9 @@ export function useProduct(page: PageHelpers) {
       failure.clear()
       page.showLoading(LOADING_TEXT)
     } else reloading.value = true
-    const r = await outcome(api.getProductDetail(detailParams(query, id.value, showType, { userId: store.userId, areaId: store.areaId })))
+    const params = detailParams(query, id.value, showType, store)
+    // the first load takes the request sent at the tap that opened the page
+    const r = await outcome(showType === 0 ? page.opening(productOpening, params) : api.getProductDetail(params))
     if (!details.isLatest(token)) return
     reloading.value = false
     if (r.kind === 'ok' && isRecord(r.data)) {

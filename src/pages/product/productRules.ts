@@ -3,16 +3,15 @@
  * requests, what each price box shows, the countdown target, the description, the buy-now lines,
  * the checkout it opens, the share link, and the checks of buying.
  */
-import { wholeId } from '@/common/area'
 import { countOf, moneyText } from '@/common/money'
 import { above0, samePrice } from '@/common/product'
 import { communityCheckoutUrl, shopCheckoutUrl } from '@/common/links'
 import { pageDocumentAsDivision, sanitizeHtml } from '@/components/richText'
 import { buyNowProductJson, type ProductJson } from '@/common/productJson'
-import type { InviteInfoParams, ProductDetail, ProductDetailQuery, SpecItem } from '@/common/api'
+import type { InviteInfoParams, ProductDetail, SpecItem } from '@/common/api'
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
-import type { QueryOf } from '@/platform/pages/types'
 import { AREA_COMMUNITY } from '@/store'
+import { COMMUNITY_TAG, NORMAL, type ProductQuery } from './productOpening'
 
 export const LOADING_TEXT = '加载中……'
 export const NO_STOCK_TEXT = '库存不足'
@@ -22,11 +21,10 @@ export const COLLECTED_TEXT = '收藏成功'
 export const UNCOLLECTED_TEXT = '取消收藏成功'
 export const FAVOURITE_FAILED_TEXT = '服务器开小差'
 
-/** Product type codes the page shows by. */
-export const NORMAL = 1
+/** Product type codes the page shows by (1 normal and 7 community tag product beside the query's reading). */
 export const PRESALE = 2
 export const FLASH = 3
-export const COMMUNITY_TAG = 7
+export { COMMUNITY_TAG, NORMAL, detailParams, readProductQuery, type ProductQuery } from './productOpening'
 
 /** The product before any answer: no id, nothing to buy. */
 export const PLACEHOLDER_PRODUCT: ProductDetail = Object.freeze({
@@ -54,58 +52,6 @@ export const PLACEHOLDER_PRODUCT: ProductDetail = Object.freeze({
   recommendLevel: 0,
   summary: '',
 })
-
-/** What the page is given. */
-export interface ProductQuery {
-  /** the product to load, as the query wrote it */
-  id: string
-  /** decides only the extra fields of the detail and share-text requests */
-  productType: number
-  /** -1 unless the page was opened with `productType` 7 and a tag sale */
-  communityTagProductId: number
-  /** the live room, when the page was opened from one */
-  roomId?: number
-}
-
-/** A query value decoded once; a malformed escape stays as written. */
-export function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-const whole = (text: string | undefined): number | undefined => {
-  const id = wholeId(text)
-  return id === null ? undefined : Number(id)
-}
-
-/**
- * The query, read: `productType` a whole number (1 when missing or unreadable); the tag sale only
- * with type 7, and then a whole number above 0 (0, below 0 or anything else counts as -1); the room
- * only as a whole number.
- */
-export function readProductQuery(query: Partial<QueryOf<'pages/product/product'>>): ProductQuery {
-  const productType = whole(query.productType) ?? NORMAL
-  const tag = productType === COMMUNITY_TAG ? whole(query.communityTagProductId) : undefined
-  return {
-    id: decodeOnce(query.id ?? ''),
-    productType,
-    communityTagProductId: tag !== undefined && tag > 0 ? tag : -1,
-    roomId: whole(query.roomId),
-  }
-}
-
-/** The fields of `getProductDetail`: the community pair only for a tag sale opened as one. */
-export function detailParams(q: ProductQuery, id: string, showType: 0 | 1, who: { userId: string; areaId: string }): ProductDetailQuery {
-  const params: ProductDetailQuery = { userId: who.userId, productId: id, showType }
-  if (q.productType === COMMUNITY_TAG && q.communityTagProductId !== -1) {
-    params.communityInstanceId = who.areaId
-    params.communityTagProductId = q.communityTagProductId
-  }
-  return params
-}
 
 /** The fields of the share-text request of a product. */
 export function inviteParams(q: ProductQuery, p: ProductDetail, area: { areaId: string; areaType: number }): InviteInfoParams {

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demoBackEnd, fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
+import { demoBackEnd, expectOpeningIsOwn, fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { useShopDetails } from './shopdetails'
+import { storeOpening } from './shopdetailsOpening'
+import type { PageQuery } from '@/platform/pages/url'
 import { seenStores } from './storeDetail'
 
 beforeEach(() => seenStores.clear())
@@ -13,6 +15,12 @@ function openDetails(id: string) {
 }
 
 const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ productId: from + i + 1, productName: 'p' + (from + i + 1) }))
+
+describe('the seller sent at the tap that opens the page', () => {
+  it.each<PageQuery>([{ id: '501' }, { id: '' }, {}])('is the page\'s own first load: %o', (query) => {
+    expectOpeningIsOwn(storeOpening, 'getStoreDetail', (fake) => useShopDetails(fake.page), query)
+  })
+})
 
 describe('shop details on the demo back end', () => {
   it('shows the seller, its introduction as one division, and pages its goods by 20 to the end', async () => {

@@ -9,6 +9,7 @@ import { useCounterList } from '@/common/pagedList'
 import { addGoodsToCart, ADD_CART } from '@/common/cart'
 import { isPhoneNumber, makePhoneCall } from '@/platform/device'
 import { cleanIntroduction, seenStores, starCount, STORE_GOODS_PAGE_SIZE } from './storeDetail'
+import { storeDetailParams, storeIdOf, storeOpening } from './shopdetailsOpening'
 
 export function useShopDetails(page: PageHelpers) {
   const { api, store } = page
@@ -73,7 +74,8 @@ export function useShopDetails(page: PageHelpers) {
    * request that got no answer shows nothing and loads nothing.
    */
   async function loadStore() {
-    const r = await outcome(api.getStoreDetail({ storeId: storeId.value }))
+    // the first load takes the request sent at the tap that opened the page
+    const r = await outcome(page.opening(storeOpening, storeDetailParams(storeId.value)))
     storeAwaited.value = false
     if (r.kind === 'failed' && r.reason === 'rejected') {
       goodsAwaited.value = false
@@ -100,7 +102,7 @@ export function useShopDetails(page: PageHelpers) {
   }
 
   page.onLoad<'pages/shop/shopdetails'>((query) => {
-    storeId.value = query.id ?? ''
+    storeId.value = storeIdOf(query)
     seenKey = `${storeId.value}|${store.userId}`
     showSeen()
     void loadStore()

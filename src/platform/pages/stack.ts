@@ -49,7 +49,27 @@ export interface PageEntry {
   hooks: Map<HookName, HookFn[]>
   /** hand-back methods and settable fields the page offers to the page above */
   exports: Record<string, unknown>
+  /** the page's first request, sent when the page was opened and not yet taken by the page */
+  opening: Opening | null
 }
+
+/**
+ * A page's first request, sent at the tap that opened the page while its code may still be on its
+ * way. The page takes its answer once, by the same request and parameters (`takeOpening`); a page
+ * closed before it takes it drops it.
+ */
+export interface Opening {
+  /** what was sent: the request's own definition, compared by identity */
+  readonly request: unknown
+  /** the parameters it was sent with */
+  readonly params: unknown
+  readonly answer: Promise<unknown>
+  /** stops the request (its answer is no longer wanted) */
+  cancel(): void
+}
+
+/** Sends a page's first request for the query it is opened with; null when it sends none. */
+export type OpeningStarter = (query: PageQuery) => Opening | null
 
 export interface NavigationAdapter {
   /** a page was pushed on top */
@@ -74,12 +94,26 @@ export const refused = reactive<string[]>([])
 /** pages whose opening fetches the chunks of other pages */
 export type PreloadRules = Partial<Record<PagePath, readonly PagePath[]>>
 
-let preload: PreloadRules = {}
+/** pages whose first request goes out at the tap that opens them */
+export type OpeningRules = Partial<Record<PagePath, OpeningStarter>>
 
-export function registerPages(defs: PageDef[], entry: PagePath, preloadRules: PreloadRules = {}): void {
+export interface PageRules {
+  preload?: PreloadRules
+  /** pages fetched ahead (with the tab pages) once the app is idle after the entry page's first content */
+  ahead?: readonly PagePath[]
+  openings?: OpeningRules
+}
+
+let preload: PreloadRules = {}
+let ahead: readonly PagePath[] = []
+let openings: OpeningRules = {}
+
+export function registerPages(defs: PageDef[], entry: PagePath, rules: PageRules = {}): void {
   registry = new Map(defs.map((d) => [d.path, d]))
   entryPath = entry
-  preload = preloadRules
+  preload = rules.preload ?? {}
+  ahead = rules.ahead ?? []
+  openings = rules.openings ?? {}
 }
 
 /** Fetches the chunks a page's preload rule names, once the page opens. */
@@ -108,6 +142,63 @@ export function prefetchPages(paths: readonly string[]): void {
     const loading = loadPage(def)
     if (loading instanceof Promise) loading.catch(() => undefined)
   }
+}
+
+/**
+ * Fetches the tab pages' chunks and those of the pages fetched ahead once the browser is idle, so
+ * that a tap on a tab or on a product waits only for the page's own data. The entry page calls it
+ * when its first content is drawn.
+ */
+export function prefetchAhead(): void {
+  const run = () => prefetchPages([...[...registry.values()].filter((d) => d.options.tab).map((d) => d.path), ...ahead])
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
+  else setTimeout(run, 300)
+}
+
+/** Sends the page's first request when its rule has one; a starter that fails sends nothing. */
+function startOpening(path: PagePath, query: PageQuery): Opening | null {
+  const start = openings[path]
+  if (!start) return null
+  try {
+    const opening = start(query)
+    // nobody may ever take it: its failure is the page's to read, never an unhandled rejection
+    opening?.answer.catch(() => undefined)
+    return opening
+  } catch (e) {
+    console.error(`[page ${path}] first request not sent`, e)
+    return null
+  }
+}
+
+/** Two parameter records alike: the same keys with the same values (records and lists compared inside). */
+function sameParams(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  const ka = Object.keys(a)
+  const kb = Object.keys(b)
+  if (ka.length !== kb.length) return false
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameParams((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+}
+
+/**
+ * The answer of the page's first request when it was sent at the tap as `request` with these
+ * parameters: handed over once. A first request of other parameters (the page would send another)
+ * is dropped, and so is any left once the page asks: the page then sends its own.
+ */
+export function takeOpening(entry: PageEntry, request: unknown, params: unknown): Promise<unknown> | undefined {
+  const opening = entry.opening
+  if (!opening) return undefined
+  entry.opening = null
+  if (opening.request === request && sameParams(opening.params, params)) return opening.answer
+  opening.cancel()
+  return undefined
+}
+
+function dropOpening(entry: PageEntry) {
+  const opening = entry.opening
+  entry.opening = null
+  opening?.cancel()
 }
 
 export function setNavigationAdapter(a: NavigationAdapter | null): void {
@@ -149,11 +240,12 @@ function refuse(op: string, url: string, why: string): false {
 
 function makeEntry(def: PageDef, query: PageQuery): PageEntry {
   if (preload[def.path]) queueMicrotask(() => runPreload(def.path))
+  const frozen = Object.freeze({ ...query })
   return markRaw({
     id: nextId++,
     path: def.path,
     def,
-    query: Object.freeze({ ...query }),
+    query: frozen,
     isTab: !!def.options.tab,
     alive: true,
     loaded: false,
@@ -167,6 +259,8 @@ function makeEntry(def: PageDef, query: PageQuery): PageEntry {
     bottomHolds: new Set(),
     hooks: new Map(),
     exports: {},
+    // sent before the page's code is asked for: the request and the chunks travel together
+    opening: startOpening(def.path, frozen),
   }) as PageEntry
 }
 
@@ -225,6 +319,7 @@ function close(entry: PageEntry) {
   if (!entry.alive) return
   if (entry.loaded) runHook(entry, 'unload')
   entry.alive = false
+  dropOpening(entry)
   // the page's busy indicator and dialogs close with it: nothing of it stays over the page below
   closeFeedbackOf(entry.id)
   if (entry.isTab && tabs.get(entry.path) === entry) tabs.delete(entry.path)

@@ -1,11 +1,11 @@
 /** Starts the page stack: registers the page table and opens the entry page with the address's query. */
 import type { PageDef, PagePath } from './types'
 import { installHistorySync } from './history'
-import { registerPages, switchTab, relaunch, stack, pageDef, type PreloadRules } from './stack'
+import { registerPages, switchTab, relaunch, stack, pageDef, type PageRules } from './stack'
 import type { PageAddress } from './url'
 
-export function startPages(defs: PageDef[], entry: PagePath, initialSearch: string, preloadRules: PreloadRules = {}): void {
-  registerPages(defs, entry, preloadRules)
+export function startPages(defs: PageDef[], entry: PagePath, initialSearch: string, rules: PageRules = {}): void {
+  registerPages(defs, entry, rules)
   installHistorySync()
   // the query of the first address (share links, QR scenes) reaches the entry page as written
   const search = initialSearch.startsWith('?') ? initialSearch.slice(1) : initialSearch

@@ -1,7 +1,6 @@
 /** The tab bar: five tabs that can be hidden and shown, text badges, and tabs changed at run time. */
 import { reactive } from 'vue'
 import type { PagePath } from '../pages/types'
-import { prefetchPages } from '../pages/stack'
 
 export interface TabItem {
   pagePath: PagePath
@@ -53,14 +52,4 @@ export function setTabBarItem(index: number, item: Partial<Omit<TabItem, 'pagePa
   if (item.text !== undefined) tab.text = item.text
   if (item.iconPath !== undefined) tab.iconPath = item.iconPath
   if (item.selectedIconPath !== undefined) tab.selectedIconPath = item.selectedIconPath
-}
-
-/**
- * Fetches the tab pages' chunks once the browser is idle, so that a tap on a tab waits only for the
- * page's own data. The entry page calls it when its first content is drawn.
- */
-export function prefetchTabPages(): void {
-  const run = () => prefetchPages(tabBar.items.map((t) => t.pagePath))
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 })
-  else setTimeout(run, 300)
 }
