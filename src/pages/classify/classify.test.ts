@@ -313,12 +313,12 @@ describe('"+" on a row', () => {
 
 describe('the categories tab on the demo back end', () => {
   it('pages a category of 25 to its end and opens the search and a product', async () => {
-    vi.useRealTimers()
     const demo = await demoBackEnd()
     const { fake, tab, pull } = makeTab()
     fake.open()
     await demo.settle()
-    await new Promise((r) => setTimeout(r, 520))
+    // the goods are asked for 500 ms after the categories have come
+    await vi.advanceTimersByTimeAsync(500)
     await demo.settle()
     pull.ask()
     await demo.settle()
