@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import boundaries from 'eslint-plugin-boundaries'
+import formatterOwnsStyle from 'eslint-config-prettier/flat'
 
 /**
  * The layers of src/, from the top down. A file may import its own layer and the layers its policy
@@ -66,15 +67,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node, __APP_VERSION__: 'readonly', __APP_VERSION_CODE__: 'readonly', __APP_NAME__: 'readonly' } },
     rules: {
       'vue/multi-word-component-names': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
-      'vue/html-indent': 'off',
-      'vue/html-closing-bracket-newline': 'off',
-      'vue/multiline-html-element-content-newline': 'off',
-      'vue/first-attribute-linebreak': 'off',
       // HTML from outside is shown only through the sanitising rich-text widget
       'vue/no-v-html': 'error',
       // the icon font is not shipped (vite.config.ts): icons are the app's own
@@ -98,4 +92,6 @@ export default tseslint.config(
       'boundaries/dependencies': ['error', { default: 'disallow', policies: LAYER_POLICIES }],
     },
   },
+  // the layout of the code is Prettier's (npm test checks it): the lint's style rules stay off
+  formatterOwnsStyle,
 )

@@ -1,6 +1,6 @@
-// Runs every check: type check, lint (with the layers of src/), unused files, exports and
-// dependencies (knip), unit tests (Vitest), the build and the browser journeys (Playwright); ends
-// with one line "N passed, N failed" summed over all of them.
+// Runs every check: type check, lint (with the layers of src/), the code's format (Prettier), unused
+// files, exports and dependencies (knip), unit tests (Vitest), the build and the browser journeys
+// (Playwright); ends with one line "N passed, N failed" summed over all of them.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { ensureBrowser } from './ensure-browser.mjs'
@@ -26,6 +26,7 @@ function check(name, ok) {
 
 check('type check', run('npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']))
 check('lint', run('npx', ['eslint', '.']))
+check('format', run('npx', ['prettier', '--check', '.']))
 check('unused files, exports and dependencies', run('npx', ['knip']))
 
 rmSync('.tmp/vitest-results.json', { force: true })
