@@ -9,7 +9,7 @@ import { outcome, parseUploadAnswer, type MemberInfo } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { pageUrl } from '@/platform/pages/url'
 import { cropSquare, localPictureUrl, pickImage } from '@/platform/media'
-import { pad2 } from '@/common/utils'
+import { dateFormat } from '@/common/utils'
 import { staticUrl } from '@/platform/assets'
 import { FIELD, handBackField, HAND_BACK, sexText } from './profile'
 
@@ -28,7 +28,7 @@ export function birthBounds(today: Date) {
 }
 
 /** The picker's year-month-day text. */
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+export const dayText = (d: Date) => dateFormat(d, 'Y-m-d')
 
 export interface ProfileMedia {
   pick(): Promise<Blob | null>
@@ -105,7 +105,11 @@ export function useSet(page: PageHelpers, media: ProfileMedia = BROWSER_MEDIA, t
   return {
     userDetails,
     pickerShown,
-    bounds: () => birthBounds(today()),
+    /** the picker's bounds and the year, month and day it opens on */
+    bounds: () => {
+      const b = birthBounds(today())
+      return { ...b, startColumns: dayText(b.start).split('-') }
+    },
     sexText,
     avatar: () => userDetails.value.imgUrl || MISSING_FACE,
     changeAvatar,
