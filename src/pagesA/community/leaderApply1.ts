@@ -6,7 +6,7 @@
  */
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { areaScope, type LeaderFirstInfo } from '@/common/api'
-import { useApplyPhotos, type PhotoSlot } from '@/common/applyPhotos'
+import { useApplyPhotos, type PhotoPreview, type PhotoSlot } from '@/common/applyPhotos'
 import { busyCall, SUBMIT_TEXT } from '@/common/leaderCalls'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { pageUrl } from '@/platform/pages/url'
@@ -63,7 +63,7 @@ export interface LeaderApply1View {
   group: Readonly<PhotoSlot>
   uploading: Readonly<Ref<boolean>>
   /** the full-screen view: its pictures and the first shown, or null */
-  preview: Readonly<Ref<{ urls: string[]; start: number } | null>>
+  preview: Readonly<Ref<PhotoPreview | null>>
   // derived
   /** the member's telephone came with the form and is not changed here */
   mobileLocked: ComputedRef<boolean>
