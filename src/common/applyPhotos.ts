@@ -17,12 +17,18 @@ export interface PhotoSlot {
   file: UploadedFile | null
 }
 
+/** The full-screen view: its pictures and the first shown. */
+export interface PhotoPreview {
+  urls: string[]
+  start: number
+}
+
 export function useApplyPhotos(page: PageHelpers, media: MediaScope = mediaScope()) {
   const { api, store } = page
   /** an upload is running: no other photo is picked */
   const uploading = ref(false)
   /** the full-screen view: its pictures and the first shown, or null */
-  const preview = ref<{ urls: string[]; start: number } | null>(null)
+  const preview = ref<PhotoPreview | null>(null)
   page.onUnload(() => media.release())
 
   /** Picks one photo; null when none was picked (or an upload runs). */
@@ -94,3 +100,6 @@ export function useApplyPhotos(page: PageHelpers, media: MediaScope = mediaScope
 
   return { uploading, preview, pickOne, upload, askDelete, slot, closePreview: () => (preview.value = null) }
 }
+
+/** A photo place of the application steps, as `slot()` makes it. */
+export type PhotoPlace = ReturnType<ReturnType<typeof useApplyPhotos>['slot']>

@@ -36,6 +36,9 @@ describe('dateFormat', () => {
     ['2021-03-09 08:05:07', 'Y-m-d H:i:s', '2021-03-09 08:05:07'],
     ['2021-03-09', 'Y-m-d H:i', '2021-03-09 00:00'],
     [String(moment), 'H:i:s', '08:05:07'],
+    [new Date(moment), 'Y年m月d日 H:i', '2021年03月09日 08:05'],
+    [new Date(moment), 'Y年m月d日', '2021年03月09日'],
+    [new Date(2021, 11, 31, 23, 59, 59), 'Y-m-d H:i:s', '2021-12-31 23:59:59'],
   ])('%s with %s', (time, pattern, want) => {
     expect(dateFormat(time, pattern)).toBe(want)
   })

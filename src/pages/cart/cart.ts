@@ -8,7 +8,7 @@
  * the badge kept) and its copy "pages/cart/cartpage" (loaded once when made, the count set without
  * the badge, products opened with tag sale 0, the lines' own tag-sale ids).
  */
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { areaScope, areaUrl, okOrToast, outcome, type CartData, type CartItem } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { getCartNum, setShopNum } from '@/common/cart'
@@ -42,7 +42,52 @@ export const CART_TAB: CartVariant = { tab: true, noTag: -1, tagOf: cartTagOf }
 /** The copy: its lines carry their own `communityTagProductId`. */
 export const CART_COPY: CartVariant = { tab: false, noTag: 0, tagOf: (line) => (line as CartItem & { communityTagProductId?: unknown }).communityTagProductId }
 
-export function useCart(page: PageHelpers, variant: CartVariant = CART_TAB) {
+/** What the cart widget shows and whom it tells of the customer's taps. */
+export interface CartShown {
+  cartData: Partial<CartData>
+  loggedIn: boolean
+  empty: boolean
+  selectAll: boolean
+  amountOf: (line: CartItem) => number
+  onStep: (line: CartItem, next: number) => Promise<void>
+  onToggle: (line: CartItem) => Promise<void>
+  onToggleAll: () => Promise<void>
+  onRemove: (line: CartItem) => Promise<void>
+  onCheckout: () => Promise<void>
+  onOpen: (line: CartItem) => void
+  onLogin: () => void
+}
+
+/** What the cart's templates (the tab and its copy) bind, and its test reads. */
+export interface CartView {
+  // state
+  cartData: Readonly<Ref<Partial<CartData>>>
+  empty: Readonly<Ref<boolean>>
+  /** the text of a cart that did not come, else '' */
+  failure: Readonly<Ref<string>>
+  /** the select-all switch: remembers the member's last setting only */
+  selectSwitch: Readonly<Ref<boolean>>
+  /** the pull-to-refresh list, set by the tab's template */
+  list: Ref<PullListHandle | null>
+  // derived
+  view: ComputedRef<CartShown>
+  // actions
+  load: () => Promise<void>
+  pullDown: () => void
+  /** the amount a line's stepper shows now */
+  shownAmount: (line: CartItem) => number
+  changeAmount: (line: CartItem, next: number) => Promise<void>
+  toggleLine: (line: CartItem) => Promise<void>
+  toggleAll: () => Promise<void>
+  deleteLine: (line: CartItem) => Promise<void>
+  /** "去结算" */
+  createOrder: () => Promise<void>
+  openProduct: (line: CartItem) => void
+  /** "随便逛逛>" */
+  goShopping: () => void
+}
+
+export function useCart(page: PageHelpers, variant: CartVariant = CART_TAB): CartView {
   const { api, store } = page
 
   const cartData = shallowRef<Partial<CartData>>({})
@@ -231,7 +276,7 @@ export function useCart(page: PageHelpers, variant: CartVariant = CART_TAB) {
   }
 
   /** What the cart view shows and whom it tells of the customer's taps. */
-  const view = computed(() => ({
+  const view = computed<CartShown>(() => ({
     cartData: cartData.value,
     loggedIn: store.hasLogin,
     empty: empty.value,
@@ -262,7 +307,6 @@ export function useCart(page: PageHelpers, variant: CartVariant = CART_TAB) {
     deleteLine,
     createOrder,
     openProduct,
-    login,
     goShopping,
   }
 }

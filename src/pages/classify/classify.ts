@@ -7,7 +7,7 @@
  * not come leave the goods column's failure view; the next show, the pull-down or its "重新加载"
  * asks for them again.
  */
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { areaScope, areaUrl, outcome, type ProductCategory, type ProductItem } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { pageOutcome, type PageRequest } from '@/common/pagedList'
@@ -25,7 +25,39 @@ export const GOODS_RESET_DELAY_MS = 500
 /** The side column's scroll offset per entry index, in pixels. */
 const ENTRY_SCROLL = 100
 
-export function useClassify(page: PageHelpers) {
+/** What the categories tab's template binds, and its test reads. */
+export interface ClassifyView {
+  // state
+  /** the area's categories, as received */
+  flist: Readonly<Ref<ProductCategory[]>>
+  /** index into `flist` of the chosen category (an index past the list chooses none) */
+  currentId: Readonly<Ref<number>>
+  /** the goods shown */
+  slist: Readonly<Ref<ProductItem[]>>
+  filterIndex: Readonly<Ref<SortWay>>
+  priceOrder: Readonly<Ref<PriceOrder>>
+  /** the side column's scroll offset, never below 0 */
+  tabScrollTop: Readonly<Ref<number>>
+  /** the goods list, set by the template */
+  list: Ref<PullListHandle | null>
+  /** the text of categories that did not come, else '' */
+  failure: Readonly<Ref<string>>
+  // actions
+  /** the list's load operation */
+  upCallback: (req: PageRequest) => Promise<void>
+  /** the goods column's pull-down */
+  pullDown: () => void
+  retryCategories: () => void
+  /** the sort bar */
+  tabClick: (way: SortWay) => void
+  /** an entry of the side column */
+  tabtap: (index: number) => void
+  addCart: (event: MouseEvent, item: ProductItem) => void
+  openProduct: (item: ProductItem) => void
+  openSearch: () => void
+}
+
+export function useClassify(page: PageHelpers): ClassifyView {
   const { api, store } = page
 
   /** the area's categories, as received */

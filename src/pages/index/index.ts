@@ -3,9 +3,10 @@
  * the area, the area's data, the hot list, the popups) joined into one page, its hooks, what it
  * offers the location page above it, and its taps.
  */
-import { computed, ref, toRef } from 'vue'
+import { computed, ref, toRef, type ComputedRef, type Ref } from 'vue'
 import type { PageHelpers } from '@/common/page'
 import { addGoodsToCart, ADD_CART } from '@/common/cart'
+import type { LoadingType } from '@/common/pagedList'
 import type { Area, HomeLabel, ProductItem } from '@/common/api'
 import { AREA_DIRECT_MAIL } from '@/store'
 import { customProductListUrl, flashZoneUrl, groupBuyListUrl, locationPageUrl, presaleListUrl, searchPageUrl } from '@/common/links'
@@ -13,9 +14,9 @@ import { getMapClient } from '@/platform/location'
 import { openPermissionSettings } from '@/platform/settings'
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
 import { useAreaChoice, type HomeDevices } from './areaChoice'
-import { useAreaData } from './areaData'
+import { useAreaData, type AreaData } from './areaData'
 import { useHotList } from './hotList'
-import { usePopups } from './popups'
+import { usePopups, type Popups } from './popups'
 import type { HomeBlock } from './floors'
 
 const CHOOSE_SHOP_FIRST = '请选择门店'
@@ -39,7 +40,40 @@ function homeDevices(): HomeDevices {
   }
 }
 
-export function useHome(page: PageHelpers, devices: HomeDevices = homeDevices()) {
+/** What the home tab's template binds, and its test reads. */
+export interface HomeView {
+  // state
+  /** the entry side: place text, empty view, shop picker lists */
+  entry: ReturnType<typeof useAreaChoice>['state']
+  /** the area's storefront and the pull-down */
+  view: AreaData['state']
+  popup: Popups['state']
+  /** the hot list under the floors */
+  goodsList: Readonly<Ref<ProductItem[]>>
+  loadingType: Readonly<Ref<LoadingType>>
+  // derived
+  blocks: ComputedRef<HomeBlock[]>
+  /** the first area is still being found or loaded: the page shows it loading where its floors will stand */
+  starting: ComputedRef<boolean>
+  // actions
+  pullDown: () => void
+  enableLocation: () => Promise<void>
+  chooseShop: (record: Area) => void
+  /** a row of the shop picker: only while the picker is open, so a double tap takes the area once */
+  pickShop: (record: Area) => void
+  openPopup: (place: Popups['state']['place']) => void
+  closePopup: (code: 1 | 2 | 3) => void
+  /** a label of the grid */
+  changeTab2: (label: HomeLabel) => void
+  openCategory: (index: number) => void
+  openSearch: () => void
+  openLocation: () => void
+  /** an entry picture, a floor's "去逛逛" or its closing picture */
+  openBlock: (block: HomeBlock, id?: unknown) => void
+  addCart: (event: MouseEvent, item: ProductItem) => void
+}
+
+export function useHome(page: PageHelpers, devices: HomeDevices = homeDevices()): HomeView {
   const { store } = page
   const hot = useHotList(page)
   const popups = usePopups(page)
@@ -117,19 +151,16 @@ export function useHome(page: PageHelpers, devices: HomeDevices = homeDevices())
   const starting = computed(() => !area.state.shopName && (choice.state.seeking || area.state.loading))
 
   return {
-    /** the entry side: place text, empty view, shop picker lists */
     entry: choice.state,
-    /** the area's storefront and the pull-down */
     view: area.state,
-    blocks: area.blocks,
-    starting,
     popup: popups.state,
     goodsList: hot.goodsList,
     loadingType: hot.loadingType,
+    blocks: area.blocks,
+    starting,
     pullDown: choice.pullDown,
     enableLocation: choice.enableLocation,
     chooseShop: choice.chooseShop,
-    /** a row of the shop picker: only while the picker is open, so a double tap takes the area once */
     pickShop: (record: Area) => {
       if (popups.state.open && popups.state.place === 'bottom') choice.chooseShop(record)
     },

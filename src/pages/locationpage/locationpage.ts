@@ -2,7 +2,7 @@
  * The location page: locates the customer, lists the last visited and the near shops, looks up
  * places by keyword within the chosen city, and hands the tapped shop back to the home page below.
  */
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { outcome, type Area, type PlaceTip, type ShopListByLocation } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { mapKey } from '@/config'
@@ -16,8 +16,34 @@ const NO_PLACE = '未定位'
 const LOCATING_TEXT = '定位中……'
 const LOADING_TEXT = '加载中...'
 
+/** What the shop locator's template binds, and its test reads. */
+export interface LocationPageView {
+  // state
+  /** the place located, as text */
+  address: Readonly<Ref<string>>
+  /** the text of the city box: the city of the place-tip queries */
+  selectcity: Readonly<Ref<string>>
+  /** text of the keyword box */
+  keyword: Ref<string>
+  keywordList: Readonly<Ref<PlaceTip[]>>
+  isShowKeywordList: Readonly<Ref<boolean>>
+  // derived
+  /** the two shop lists of the last answer, in the answer's order */
+  sections: ComputedRef<{ title: string; testid: string; none: string; list: Area[] }[]>
+  // actions
+  /** locates (the control "重新定位" too), then asks for the shops */
+  getLocation: () => Promise<void>
+  /** every change of the keyword box */
+  inputChange: () => Promise<void>
+  /** a tapped tip */
+  doSearch: (tip: PlaceTip) => void
+  chooseCity: () => void
+  /** a tapped shop */
+  chooseShop: (item: Area) => void
+}
+
 /** The map client is the page's own, made with the map key; tests give another. */
-export function useLocationPage(page: PageHelpers, map: MapClient = createMapClient(mapKey)) {
+export function useLocationPage(page: PageHelpers, map: MapClient = createMapClient(mapKey)): LocationPageView {
   const { api, store } = page
 
   const address = ref(NO_PLACE)

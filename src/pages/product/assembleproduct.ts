@@ -4,7 +4,7 @@
  * joins one through the amount sheet, and shares the offer. It loads when opened and again on a
  * tier chip, where the latest chip wins; nothing reloads when the page is shown again.
  */
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { areaScope, areaUrl, okOrToast, outcome, type GroupbuyProduct, type GroupbuyTier, type EstimateItem, type WaitingGroup } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { navToLogin } from '@/common/auth'
@@ -19,9 +19,55 @@ import { useShareText } from '@/common/shareText'
 import type { ShareContent } from '@/platform/pages/types'
 import { checkoutAddress, descriptionHtml } from './productRules'
 import { offerIdOf, offerOpening, offerParams } from './assembleproductOpening'
-import { buyAloneLines, EMPTY_OFFER, groupRows, list, offerBuyCheck, offerShareLink, tierIndexOf } from './assembleRules'
+import { buyAloneLines, EMPTY_OFFER, groupRows, list, offerBuyCheck, offerShareLink, tierIndexOf, type GroupRow } from './assembleRules'
 
-export function useAssembleProduct(page: PageHelpers) {
+/** What the group-buy offer's template binds, and its test reads. */
+export interface AssembleProductView {
+  // state
+  /** the offer asked for: the query's, then a tapped tier's */
+  groupbuyProductId: Readonly<Ref<string>>
+  groupIndex: Readonly<Ref<number>>
+  productInfo: Readonly<Ref<GroupbuyProduct>>
+  countdown: Readonly<CountdownParts>
+  desc: Readonly<Ref<string>>
+  /** 1 buy alone, 2 a group purchase */
+  buyType: Readonly<Ref<1 | 2>>
+  /** 1 start a group, 2 join one */
+  groupMethod: Readonly<Ref<1 | 2>>
+  groupId: Readonly<Ref<string>>
+  amount: Readonly<Ref<number>>
+  sheetOpen: Ref<boolean>
+  /** true once an offer has come; until then the buttons look off and do nothing */
+  loaded: Readonly<Ref<boolean>>
+  /** the text of a first load that did not come, else '' */
+  failure: Readonly<Ref<string>>
+  /** counts the answers applied: the open groups' countdowns start afresh with each */
+  loadCount: Readonly<Ref<number>>
+  // derived
+  tiers: ComputedRef<GroupbuyTier[]>
+  rows: ComputedRef<GroupRow[]>
+  reviewList: ComputedRef<EstimateItem[]>
+  hasCountdown: ComputedRef<boolean>
+  // actions
+  /** the failure view's "重新加载" */
+  retry: () => void
+  /** a tier chip */
+  changeGroup: (index: number) => void
+  /** "单独购买" */
+  directBuy: () => void
+  /** "发起拼团" */
+  goAddGroup: () => void
+  /** "去参团>" on an open group */
+  goJoinGroup: (group: WaitingGroup) => void
+  setAmount: (value: number | string) => void
+  /** the sheet's "确定" */
+  goBuy: () => Promise<void>
+  openReviews: () => void
+  /** "立即分享" */
+  toShare: () => void
+}
+
+export function useAssembleProduct(page: PageHelpers): AssembleProductView {
   const { api, store, commons } = page
 
   /** the offer asked for: the query's, then a tapped tier's */
@@ -188,11 +234,7 @@ export function useAssembleProduct(page: PageHelpers) {
     groupbuyProductId,
     groupIndex,
     productInfo,
-    tiers,
-    rows,
-    reviewList,
     countdown,
-    hasCountdown,
     desc,
     buyType,
     groupMethod,
@@ -201,11 +243,12 @@ export function useAssembleProduct(page: PageHelpers) {
     sheetOpen,
     loaded,
     failure: failure.text,
-    /** the failure view's "重新加载" */
-    retry: () => void getInfo(),
     loadCount,
-    shareInfo: shareText.info,
-    shareLink,
+    tiers,
+    rows,
+    reviewList,
+    hasCountdown,
+    retry: () => void getInfo(),
     changeGroup,
     directBuy,
     goAddGroup,
@@ -214,6 +257,5 @@ export function useAssembleProduct(page: PageHelpers) {
     goBuy,
     openReviews,
     toShare,
-    shareContent,
   }
 }

@@ -5,7 +5,7 @@
  * adds to the cart, buys at once (handing the lines to a checkout), marks a favourite and shares.
  * It loads once when opened and again after a SKU choice, where the latest choice wins.
  */
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { areaScope, areaUrl, okOrToast, outcome, type ProductDetail, type ProductItem, type ShareInfo, type SpecItem, type EstimateItem } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { addGoodsToCart, addGoodsToCartDetail, ADD_CART, DETAIL_FLY } from '@/common/cart'
@@ -19,6 +19,7 @@ import { navToProduct } from '@/common/product'
 import { MODE_BUY_NOW, productJsonText } from '@/common/productJson'
 import { linkCard, shareCard } from '@/platform/share'
 import type { ShareContent } from '@/platform/pages/types'
+import type { PageAddress } from '@/platform/pages/url'
 import { AREA_COMMUNITY } from '@/store'
 import {
   buyCheck,
@@ -47,9 +48,64 @@ export type SpecMode = 1 | 2 | 3
 /** A button of the SKU popup. */
 export type SpecButton = 'add' | 'buy' | 'confirm'
 
+/** What the product page's template binds, and its test reads. */
+export interface ProductView {
+  // state
+  /** the product to load: the query's, then the chosen SKU's */
+  id: Readonly<Ref<string>>
+  productInfo: Readonly<Ref<ProductDetail>>
+  specSelected: Readonly<Ref<SpecItem | null>>
+  reviewList: Readonly<Ref<EstimateItem[]>>
+  recommendProducts: Readonly<Ref<ProductItem[]>>
+  /** the description as safe HTML */
+  desc: Readonly<Ref<string>>
+  countdown: Readonly<CountdownParts>
+  amount: Readonly<Ref<number>>
+  /** true once a product has loaded */
+  canBuy: Readonly<Ref<boolean>>
+  /** the text of a first load that did not come, else '' */
+  failure: Readonly<Ref<string>>
+  isCollected: Readonly<Ref<boolean>>
+  shareInfo: Readonly<Ref<Required<ShareInfo>>>
+  /** a SKU's detail is on its way: add and buy wait for it */
+  reloading: Readonly<Ref<boolean>>
+  specOpen: Ref<boolean>
+  openSpecmodel: Readonly<Ref<SpecMode>>
+  activityOpen: Ref<boolean>
+  // derived
+  imgList: ComputedRef<string[]>
+  imgLength: ComputedRef<number>
+  specItems: ComputedRef<SpecItem[]>
+  hasSpecs: ComputedRef<boolean>
+  isFullcut: ComputedRef<boolean>
+  failed: ComputedRef<boolean>
+  shareLink: ComputedRef<PageAddress>
+  /** the area was a community one when the page was made */
+  isCommunityArea: boolean
+  // actions
+  /** the failure view's "重新加载" */
+  retry: () => void
+  chooseSpec: (spec: SpecItem) => void
+  setAmount: (value: number | string) => void
+  addToCart: (event?: Event) => Promise<void>
+  buyNow: () => Promise<void>
+  openSpec: (mode: SpecMode) => void
+  tapBuy: () => void
+  tapAdd: (event?: Event) => void
+  tapSpecButton: (button: SpecButton, event?: Event) => void
+  toggleFavourite: () => Promise<void>
+  addRecommended: (event: MouseEvent, item: ProductItem) => void
+  openRecommended: (item: ProductItem) => void
+  openReviews: () => void
+  openShop: () => void
+  goHome: () => void
+  goCart: () => void
+  share: () => void
+}
+
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
-export function useProduct(page: PageHelpers) {
+export function useProduct(page: PageHelpers): ProductView {
   const { api, store, commons } = page
 
   let query: ProductQuery = readProductQuery({})
@@ -279,31 +335,29 @@ export function useProduct(page: PageHelpers) {
   return {
     id,
     productInfo,
-    imgList,
-    imgLength,
     specSelected,
-    specItems,
-    hasSpecs,
     reviewList,
     recommendProducts,
     desc,
     countdown,
-    isFullcut,
     amount,
     canBuy,
-    failed,
     failure: failure.text,
-    /** the failure view's "重新加载" */
-    retry: () => void load(0),
     isCollected,
     shareInfo,
-    shareLink,
-    areaType,
-    isCommunityArea: areaType === AREA_COMMUNITY,
     reloading,
     specOpen,
     openSpecmodel,
     activityOpen,
+    imgList,
+    imgLength,
+    specItems,
+    hasSpecs,
+    isFullcut,
+    failed,
+    shareLink,
+    isCommunityArea: areaType === AREA_COMMUNITY,
+    retry: () => void load(0),
     chooseSpec,
     setAmount,
     addToCart,
@@ -320,6 +374,5 @@ export function useProduct(page: PageHelpers) {
     goHome,
     goCart,
     share,
-    shareContent,
   }
 }

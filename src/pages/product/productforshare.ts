@@ -4,9 +4,9 @@
  * "加入购物车", which act at once (no SKU popup). Its share button sends the product's card.
  */
 import type { PageHelpers } from '@/common/page'
-import { useProduct } from './product'
+import { useProduct, type ProductView } from './product'
 
-export function useProductForShare(page: PageHelpers) {
+export function useProductForShare(page: PageHelpers): ProductView {
   const product = useProduct(page)
   return {
     ...product,

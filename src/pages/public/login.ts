@@ -1,5 +1,5 @@
 /** The login page's rules: code login, password login, WeChat sign-in and the remembered login. */
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { ApiClient, outcome, type Outcome, type UserInfo } from '@/common/api'
 import { appStore, memberRecord, saveUserInfo } from '@/store'
 import { pageUrl } from '@/platform/pages/url'
@@ -19,7 +19,31 @@ export function failureText(error: unknown): string {
   return /timeout/i.test(msg) ? '请求超时，请稍后再试' : '网络异常，请稍后再试'
 }
 
-export function useLoginPage(page: PageHelpers) {
+/** What the login page's template binds, and its test reads. */
+export interface LoginPageView {
+  // state
+  /** 0 by a code sent to the telephone, 1 by password */
+  loginType: Readonly<Ref<number>>
+  mobile: Ref<string>
+  verification_code: Ref<string>
+  password: Ref<string>
+  /** true while the password is hidden (the eye's state) */
+  showPassword: Ref<boolean>
+  /** a login is on its way */
+  logining: Readonly<Ref<boolean>>
+  /** "记住密码" */
+  savePassword: Ref<boolean>
+  /** the code button's text and whether it waits */
+  code_text: Readonly<Ref<string>>
+  code_disabled: Readonly<Ref<boolean>>
+  // actions
+  changeLoginType: (type: number) => Promise<void>
+  login: () => Promise<void>
+  wxlogin: () => Promise<void>
+  getMobileCheckCode: (mobile: string) => Promise<void>
+}
+
+export function useLoginPage(page: PageHelpers): LoginPageView {
   const store = appStore()
   const loginType = ref(0)
   const mobile = ref('')
@@ -124,5 +148,10 @@ export function useLoginPage(page: PageHelpers) {
     noticeAfterLogin(r.answer)
   }
 
-  return { loginType, mobile, verification_code, password, showPassword, logining, savePassword, ...code, changeLoginType, login, wxlogin }
+  return {
+    loginType, mobile, verification_code, password, showPassword, logining, savePassword,
+    code_text: code.code_text, code_disabled: code.code_disabled,
+    changeLoginType, login, wxlogin,
+    getMobileCheckCode: code.getMobileCheckCode,
+  }
 }

@@ -4,7 +4,7 @@
  * which goes to the payment form. The page names whom it pays, and pays no one it could not name.
  * Sums are worked out in whole cents.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { outcome, type CouponCode, type ScanPayData, type ScanPayTier } from '@/common/api'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { latest } from '@/common/latest'
@@ -63,7 +63,33 @@ export function choiceFields(choice: ScanPayChoice): { fullcutItemId: string; co
   }
 }
 
-export function useScanCodePay(page: PageHelpers) {
+/** What the scan-code payment page binds, and its test reads. */
+export interface ScanCodePayView {
+  // state
+  /** the amount as typed */
+  amount: Readonly<Ref<string>>
+  /** whom the amount goes to, as the back end names the code's shop; '' until known */
+  payee: Readonly<Ref<string>>
+  submitting: Readonly<Ref<boolean>>
+  // derived
+  tiers: ComputedRef<ScanPayTier[]>
+  hasCoupon: ComputedRef<boolean>
+  couponName: ComputedRef<string>
+  payable: ComputedRef<string>
+  radioIndex: ComputedRef<number>
+  // actions
+  setAmount: (text: string) => void
+  chooseTier: (index: number) => void
+  /** the amount typed reaches the tier */
+  tierReached: (tier: ScanPayTier) => boolean
+  openCoupons: () => void
+  /** the coupon picker's hand-back */
+  updateCoupons: (list: unknown) => void
+  /** "确认买单" */
+  confirm: () => Promise<void>
+}
+
+export function useScanCodePay(page: PageHelpers): ScanCodePayView {
   const { api, store } = page
   const payment = usePayment(page)
 
@@ -178,5 +204,5 @@ export function useScanCodePay(page: PageHelpers) {
     }
   }
 
-  return { areaId, storeId, obj, amount, payee, tiers, hasCoupon, couponName, payable, radioIndex, submitting, setAmount, chooseTier, tierReached: (tier: ScanPayTier) => tierReached(amount.value, tier), openCoupons, updateCoupons, confirm }
+  return { amount, payee, submitting, tiers, hasCoupon, couponName, payable, radioIndex, setAmount, chooseTier, tierReached: (tier: ScanPayTier) => tierReached(amount.value, tier), openCoupons, updateCoupons, confirm }
 }

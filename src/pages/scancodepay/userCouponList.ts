@@ -3,7 +3,7 @@
  * every change of tab (the newest answer is applied). The chosen list starts empty at each opening;
  * ticks follow the stacking rules without points, and "确定使用优惠券" hands the list to the pay page.
  */
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { outcome, type CouponCode } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { isChosen, toggleCoupon } from '@/common/couponStack'
@@ -11,7 +11,14 @@ import { latest } from '@/common/latest'
 import { countOf } from '@/common/money'
 import type { CouponPickerModel, CouponPickerTab } from '@/components/coupon/CouponPicker.vue'
 
-export function useScanPayCoupons(page: PageHelpers) {
+/** What the scan-code payment's coupon picker binds (`model`), and its test reads besides. */
+export interface ScanPayCouponsView extends CouponPickerModel {
+  /** the coupons ticked, in order */
+  chosen: Readonly<Ref<CouponCode[]>>
+  model: CouponPickerModel
+}
+
+export function useScanPayCoupons(page: PageHelpers): ScanPayCouponsView {
   const { api, store } = page
 
   const tabs = reactive<CouponPickerTab[]>([

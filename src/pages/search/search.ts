@@ -3,7 +3,7 @@
  * and the area's hot words. Every search saves its word first in the history and opens a results
  * page of its own.
  */
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { outcome } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { latest } from '@/common/latest'
@@ -17,7 +17,30 @@ export const CLEAR_CONFIRM_TEXT = '确定清除历史搜索记录？'
 /** The hot words until the back end answers with its own. */
 export const FIXED_HOT_WORDS = ['键盘', '鼠标', '显示器', '电脑主机', '蓝牙音箱', '笔记本电脑', '鼠标垫', 'USB', 'USB3.0']
 
-export function useSearch(page: PageHelpers, devices = { hideKeyboard }) {
+/** What the search page's template binds, and its test reads. */
+export interface SearchView {
+  // state
+  /** the box's text */
+  keyword: Ref<string>
+  /** the word searched when the box is empty */
+  defaultKeyword: Readonly<Ref<string>>
+  keywordList: Readonly<Ref<Suggestion[]>>
+  isShowKeywordList: Readonly<Ref<boolean>>
+  oldKeywordList: Readonly<Ref<string[]>>
+  hotKeywordList: Readonly<Ref<string[]>>
+  // actions
+  /** every change the customer makes in the box */
+  inputChange: (text: string) => Promise<void>
+  /** the arrow of a suggestion: only fills the box */
+  setKeyword: (word: string) => void
+  /** searches a tapped word, or the box's text, or the default word */
+  doSearch: (word?: string) => void
+  oldDelete: () => Promise<void>
+  /** a touch below the box puts the keyboard away */
+  touchBelow: () => void
+}
+
+export function useSearch(page: PageHelpers, devices = { hideKeyboard }): SearchView {
   const { api, store } = page
 
   /** the box's text */

@@ -73,6 +73,10 @@ describe('the birth date', () => {
     expect([dayText(b.min), dayText(b.max), dayText(b.start)]).toEqual(['1940-01-01', max, start])
   })
 
+  it('opens the picker on its first day, year, month and day with leading zeros', () => {
+    expect(openSet().s.bounds().startColumns).toEqual(['2019', '07', '10'])
+  })
+
   it('is saved at once and shown after the yes', async () => {
     const { api, s } = openSet()
     await flush()

@@ -4,12 +4,12 @@
  * editing pages save first and leave the saved value here as a hand-back, applied when the page
  * shows again; a new nickname goes into the stored member record too.
  */
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { outcome, parseUploadAnswer, type MemberInfo } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { pageUrl } from '@/platform/pages/url'
 import { cropSquare, localPictureUrl, pickImage } from '@/platform/media'
-import { pad2 } from '@/common/utils'
+import { dateFormat } from '@/common/utils'
 import { staticUrl } from '@/platform/assets'
 import { FIELD, handBackField, HAND_BACK, sexText } from './profile'
 
@@ -28,7 +28,7 @@ export function birthBounds(today: Date) {
 }
 
 /** The picker's year-month-day text. */
-export const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+export const dayText = (d: Date) => dateFormat(d, 'Y-m-d')
 
 export interface ProfileMedia {
   pick(): Promise<Blob | null>
@@ -38,7 +38,27 @@ export interface ProfileMedia {
 
 const BROWSER_MEDIA: ProfileMedia = { pick: pickImage, crop: cropSquare, show: localPictureUrl }
 
-export function useSet(page: PageHelpers, media: ProfileMedia = BROWSER_MEDIA, today = () => new Date()) {
+/** What the profile page's template binds, and its test reads. */
+export interface SetView {
+  // state
+  userDetails: Readonly<Ref<MemberInfo>>
+  pickerShown: Ref<boolean>
+  // actions
+  /** the picker's bounds and the year, month and day it opens on */
+  bounds: () => ReturnType<typeof birthBounds> & { startColumns: string[] }
+  sexText: (sex: unknown) => string
+  avatar: () => string
+  changeAvatar: () => Promise<void>
+  editNickName: () => void
+  editRealName: () => void
+  editSex: () => void
+  tapPhone: () => void
+  openBirth: () => void
+  saveBirth: (day: Date) => Promise<void>
+  openCity: () => void
+}
+
+export function useSet(page: PageHelpers, media: ProfileMedia = BROWSER_MEDIA, today = () => new Date()): SetView {
   const { api, store } = page
   const userDetails = shallowRef<MemberInfo>({})
   const type = ref<unknown>(undefined)
@@ -105,7 +125,10 @@ export function useSet(page: PageHelpers, media: ProfileMedia = BROWSER_MEDIA, t
   return {
     userDetails,
     pickerShown,
-    bounds: () => birthBounds(today()),
+    bounds: () => {
+      const b = birthBounds(today())
+      return { ...b, startColumns: dayText(b.start).split('-') }
+    },
     sexText,
     avatar: () => userDetails.value.imgUrl || MISSING_FACE,
     changeAvatar,

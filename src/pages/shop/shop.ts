@@ -3,7 +3,7 @@
  * instance as product cards ("全部宝贝"), on the pull-to-refresh list. It reloads from page 1 when it
  * is shown after another area was chosen.
  */
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { areaUrl, type ProductItem, type StoreSummary } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { runPage, type PageRequest } from '@/common/pagedList'
@@ -15,7 +15,24 @@ import { AREA_COMMUNITY } from '@/store'
 const SHOPS_TITLE = '店铺列表'
 const COMMUNITY_GOODS_TITLE = '全部宝贝'
 
-export function useShop(page: PageHelpers) {
+/** What the shops tab's template binds, and its test reads. */
+export interface ShopView {
+  // state
+  shops: Readonly<Ref<StoreSummary[]>>
+  goodsList: Readonly<Ref<ProductItem[]>>
+  /** the kind of list on show, by the area of its requests */
+  community: Readonly<Ref<boolean>>
+  /** the pull-to-refresh list, set by the template */
+  list: Ref<PullListHandle | null>
+  // actions
+  /** the list's load operation */
+  upCallback: (req: PageRequest) => void
+  openStore: (s: StoreSummary) => void
+  /** "+" on a product card */
+  addCart: (event: MouseEvent, item: ProductItem) => void
+}
+
+export function useShop(page: PageHelpers): ShopView {
   const { api, store } = page
 
   const shops = shallowRef<StoreSummary[]>([])

@@ -2,16 +2,39 @@
  * Shop details: one seller's picture, name, call button, rating and introduction, and its goods
  * 20 to a page (the counter form: the next page at the bottom of the page).
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { outcome, type ProductItem, type StoreDetail } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
-import { useCounterList } from '@/common/pagedList'
+import { useCounterList, type LoadingType } from '@/common/pagedList'
 import { addGoodsToCart, ADD_CART } from '@/common/cart'
 import { isPhoneNumber, makePhoneCall } from '@/platform/device'
 import { cleanIntroduction, seenStores, starCount, STORE_GOODS_PAGE_SIZE } from './storeDetail'
 import { storeDetailParams, storeIdOf, storeOpening } from './shopdetailsOpening'
 
-export function useShopDetails(page: PageHelpers) {
+/** What the shop's page binds, and its test reads. */
+export interface ShopDetailsView {
+  // state
+  headImg: Readonly<Ref<string>>
+  shopName: Readonly<Ref<string>>
+  stars: Readonly<Ref<number>>
+  /** the introduction, cleaned and sanitised */
+  article: Readonly<Ref<string>>
+  /** the seller's answer is still to come: the goods' part of the page waits for it */
+  storeAwaited: Readonly<Ref<boolean>>
+  /** the goods' first page is still to come: until it has, the page shows them loading, not "暂无商品数据" */
+  goodsAwaited: Readonly<Ref<boolean>>
+  loadingType: Readonly<Ref<LoadingType>>
+  // derived
+  /** the seller has a telephone number to call */
+  canCall: ComputedRef<boolean>
+  goodsList: ComputedRef<ProductItem[]>
+  // actions
+  callStore: () => void
+  /** "+" on a product card */
+  addCart: (event: MouseEvent, item: ProductItem) => void
+}
+
+export function useShopDetails(page: PageHelpers): ShopDetailsView {
   const { api, store } = page
 
   const storeId = ref('')

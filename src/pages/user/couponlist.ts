@@ -4,7 +4,7 @@
  * exchanged from its card after a confirmation, goods open their own page. On the tab "我的" the
  * member's exchange records in the pull-to-refresh list. One exchange at a time.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { areaScope, outcome, type ExchangeRecord, type PointGift } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { runPage, type LoadingType, type PageRequest } from '@/common/pagedList'
@@ -33,7 +33,26 @@ export function tapSortHeader(sort: GiftSort, header: 0 | 1): GiftSort {
 /** The arrow picture of a header's order. */
 export const sortArrow = (order: 1 | 2) => (order === 1 ? '/static/sort2.png' : '/static/sort1.png')
 
-export function useCouponList(page: PageHelpers) {
+/** What the points mall's template binds, and its test reads. */
+export interface CouponListView {
+  // state
+  sort: Readonly<Ref<GiftSort>>
+  giftlist: Readonly<Ref<PointGift[]>>
+  loadingType: Readonly<Ref<LoadingType>>
+  recordList: Readonly<Ref<ExchangeRecord[]>>
+  // derived
+  showMall: ComputedRef<boolean>
+  showRecords: ComputedRef<boolean>
+  // actions
+  chooseSort: (header: 0 | 1) => void
+  chooseTab: (n: 0 | 1) => void
+  exchangeGift: (gift: PointGift) => Promise<void>
+  /** the records list's load operation */
+  upRecords: (req: PageRequest) => Promise<void>
+  giftKey: (g: PointGift) => string
+}
+
+export function useCouponList(page: PageHelpers): CouponListView {
   const { api, store } = page
 
   /** 0 the mall, 1 the records, as the query gave it (compared loosely) */
@@ -131,10 +150,10 @@ export function useCouponList(page: PageHelpers) {
   page.onReachBottom(reachBottom)
 
   return {
-    tabIndex, sort, giftlist, loadingType, recordList,
+    sort, giftlist, loadingType, recordList,
     showMall: computed(() => isTab(0)),
     showRecords: computed(() => isTab(1)),
-    chooseSort, chooseTab, exchangeGift, upRecords, reachBottom,
+    chooseSort, chooseTab, exchangeGift, upRecords,
     giftKey: (g: PointGift) => idText(g.giftId),
   }
 }

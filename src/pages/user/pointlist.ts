@@ -3,10 +3,10 @@
  * ticker of the latest draws), the gifts as banner cards, and the points history in three tabs,
  * 20 a page. Everything is asked again on every show.
  */
-import { computed, ref, shallowRef } from 'vue'
-import { areaScope, outcome, type PointPageData, type PointRecord } from '@/common/api'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { areaScope, outcome, type PointGift, type PointPageData, type PointRecord } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
-import { useCounterList } from '@/common/pagedList'
+import { useCounterList, type LoadingType } from '@/common/pagedList'
 import { webPageUrl } from '@/common/links'
 import { pageUrl } from '@/platform/pages/url'
 
@@ -28,7 +28,31 @@ export function pointLayout(w: number) {
   return { top, totalAt: top * 0.3, cardsAt: top * 0.8, lottery: (261 * w * 0.9) / 667, card: (235 * w * 0.9) / 691 }
 }
 
-export function usePointList(page: PageHelpers) {
+/** What the points page's template binds, and its test reads. */
+export interface PointListView {
+  // state
+  integralData: Readonly<Ref<PointPageData>>
+  /** the history's tab */
+  TabCur: Readonly<Ref<number>>
+  tabs: typeof POINT_TABS
+  pointList: Readonly<Ref<PointRecord[]>>
+  loadingType: Readonly<Ref<LoadingType>>
+  layout: ReturnType<typeof pointLayout>
+  topimg: string
+  // derived
+  /** the running lottery's card with its latest draws, or null */
+  lottery: ComputedRef<{ image: string; url: string; draws: string[] } | null>
+  gifts: ComputedRef<PointGift[]>
+  /** neither a lottery nor gifts came */
+  nothing: ComputedRef<boolean>
+  // actions
+  changeTab: (index: number) => void
+  openLottery: () => void
+  openCoupons: () => void
+  openMall: () => void
+}
+
+export function usePointList(page: PageHelpers): PointListView {
   const { api, store, commons } = page
   const integralData = shallowRef<PointPageData>({})
   const TabCur = ref(0)

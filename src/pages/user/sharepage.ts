@@ -3,10 +3,10 @@
  * member's invited friends and earnings, the reward board, "立即邀请" with the invitation card, the
  * QR and rules pages, and the invited friends in two lists, 20 a page. Loaded once.
  */
-import { computed, ref, shallowRef } from 'vue'
-import { outcome, type ActivityInfo, type InviteFriend, type ShareInfo } from '@/common/api'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { outcome, type ActivityInfo, type InviteFriend, type RewardTier, type ShareInfo } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
-import { useCounterList } from '@/common/pagedList'
+import { useCounterList, type LoadingType } from '@/common/pagedList'
 import { dateFormat } from '@/common/utils'
 import { pageUrl } from '@/platform/pages/url'
 import { cardOfContent, linkCard, shareCard } from '@/platform/share'
@@ -16,7 +16,37 @@ import { boardWidths, BUILT_IN_ACTIVITY, friendTabs, inviteLayout, inviteLink, r
 export const FRIEND_PAGE_SIZE = 20
 export const ROW_TEXTS = ['已接受邀请，还未下单', '已邀请成功'] as const
 
-export function useSharePage(page: PageHelpers) {
+/** What the invitation page's template binds, and its test reads. */
+export interface SharePageView {
+  // state
+  activityInfo: Readonly<Ref<ActivityInfo>>
+  /** the reward tier reached */
+  index: Readonly<Ref<number>>
+  endTime: Readonly<Ref<string>>
+  titlTabelIndex: Readonly<Ref<0 | 1>>
+  friendList: Readonly<Ref<InviteFriend[]>>
+  loadingType: Readonly<Ref<LoadingType>>
+  layout: ReturnType<typeof inviteLayout>
+  pictures: Record<'main' | 'friends' | 'scan' | 'empty' | 'rules', string>
+  // derived
+  tabs: ComputedRef<ReturnType<typeof friendTabs>>
+  rewards: ComputedRef<RewardTier[]>
+  widths: ComputedRef<ReturnType<typeof boardWidths>>
+  showEmpty: ComputedRef<boolean>
+  /** the friend rows' text of the tab on show */
+  rowText: ComputedRef<string>
+  // actions
+  /** "立即邀请" */
+  invite: () => void
+  /** "邀请下单" of a friend row */
+  inviteOrder: () => void
+  chooseTab: (status: 1 | 2) => void
+  friendsEnd: () => void
+  openRules: () => void
+  openQr: () => void
+}
+
+export function useSharePage(page: PageHelpers): SharePageView {
   const { api, store, commons } = page
   const activityInfo = shallowRef<ActivityInfo>(BUILT_IN_ACTIVITY)
   const index = ref(1)
@@ -91,10 +121,12 @@ export function useSharePage(page: PageHelpers) {
   page.onShareAppMessage(shareContent)
 
   return {
-    activityInfo, index, endTime, titlTabelIndex, selectType, shareInfo, link, tabs, rewards, widths, showEmpty,
-    friendList: friends.list, loadingType: friends.loadingType, rowText: computed(() => ROW_TEXTS[titlTabelIndex.value]),
+    activityInfo, index, endTime, titlTabelIndex,
+    friendList: friends.list, loadingType: friends.loadingType,
     layout: inviteLayout(page.windowWidth),
     pictures: { main: commons.shareMainBg, friends: commons.shareFriendsBg, scan: commons.shareScan, empty: commons.shareFriendList, rules: commons.shareRulesTitle },
-    invite, inviteOrder, chooseTab, friendsEnd, openRules, openQr, shareContent,
+    tabs, rewards, widths, showEmpty,
+    rowText: computed(() => ROW_TEXTS[titlTabelIndex.value]),
+    invite, inviteOrder, chooseTab, friendsEnd, openRules, openQr,
   }
 }

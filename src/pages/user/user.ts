@@ -4,8 +4,8 @@
  * follow the member's role. Loaded on every show and on pull-down while a member is logged in; a
  * logout empties it and an answer for a member who is no longer logged in is dropped.
  */
-import { computed, reactive, shallowRef, ref } from 'vue'
-import { areaScope, outcome, type UserData } from '@/common/api'
+import { computed, reactive, shallowRef, ref, type ComputedRef, type Ref } from 'vue'
+import { areaScope, outcome, type MemberRank, type UserData } from '@/common/api'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { navToLogin, requireLogin } from '@/common/auth'
 import { onLogout } from '@/common/logout'
@@ -19,7 +19,7 @@ import { pageUrl, type PageAddress } from '@/platform/pages/url'
 import { scanCode } from '@/platform/scan'
 import type { PagePath } from '@/platform/pages/types'
 import { AREA_DIRECT_MAIL } from '@/store'
-import { applySummaryFlags, badgeText, HIDDEN_ENTRY, MENU, startMenu } from './menu'
+import { applySummaryFlags, badgeText, HIDDEN_ENTRY, MENU, startMenu, type MenuEntry } from './menu'
 
 export const SUMMARY_FAILED_TEXT = '服务器开小差，请稍后再试1'
 export const SIGN_FAILED_TEXT = '服务器开小差，请稍后再试2'
@@ -42,7 +42,40 @@ export const ORDER_SHORTCUTS: readonly { text: string; icon: string; badge?: Cou
 /** A counter's figure: as sent, 0 when missing. */
 const figure = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : value)
 
-export function useUser(page: PageHelpers, scan: () => Promise<string | null> = scanCode) {
+/** What the member tab's template binds, and its test reads. */
+export interface UserView {
+  // state
+  /** the pull-down list, set by the template */
+  list: Ref<PullListHandle | null>
+  showSign: Readonly<Ref<boolean>>
+  /** the text of a summary that did not come, else '' */
+  failure: Readonly<Ref<string>>
+  banner: string
+  btnSign: string
+  // derived
+  avatar: ComputedRef<string>
+  rank: ComputedRef<MemberRank | null>
+  name: ComputedRef<string>
+  identity: ComputedRef<string>
+  /** the three counters' figures as sent, 0 when missing */
+  counters: ComputedRef<Record<'balance' | 'coupons' | 'points', unknown>>
+  shortcuts: ComputedRef<{ index: number; text: string; icon: string; badge: string }[]>
+  menu: ComputedRef<(MenuEntry & { index: number; icon: string })[]>
+  loggedIn: ComputedRef<boolean>
+  // actions
+  sign: () => Promise<void>
+  onClick: (index: number) => void
+  goPointList: () => void
+  goLogin: () => boolean
+  gotoSetting: () => boolean
+  goLevelDetails: () => boolean
+  goBalance: () => void
+  goCoupons: () => void
+  goOrders: (index: number) => void
+  downCallback: () => void
+}
+
+export function useUser(page: PageHelpers, scan: () => Promise<string | null> = scanCode): UserView {
   const { api, store, commons } = page
 
   const userData = shallowRef<UserData>({})
@@ -181,10 +214,11 @@ export function useUser(page: PageHelpers, scan: () => Promise<string | null> = 
   page.onUnload(stop)
 
   return {
-    list, userData, phone, showSign, itemData, avatar, rank, name, identity, counters, shortcuts, menu,
-    loggedIn: computed(() => store.hasLogin),
+    list, showSign,
     failure: failure.text,
-    loadData, sign, onClick, getApplyStatus, navTo, goPointList, goLogin, gotoSetting, goLevelDetails, goBalance, goCoupons, goOrders, callPhone, downCallback,
     banner: commons.centerBanner, btnSign: commons.centerBtnSign,
+    avatar, rank, name, identity, counters, shortcuts, menu,
+    loggedIn: computed(() => store.hasLogin),
+    sign, onClick, goPointList, goLogin, gotoSetting, goLevelDetails, goBalance, goCoupons, goOrders, downCallback,
   }
 }

@@ -4,7 +4,7 @@
  * and the record of applications (10 a page; both tabs share one list), each searchable by a
  * keyword. Offers `reloadList` to the application forms and the detail above it.
  */
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { areaScope, outcome, type AfterSaleApply, type ApplyProduct, type ApplyProductGroup } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import type { PageRequest } from '@/common/pagedList'
@@ -25,7 +25,29 @@ export const AFTER_SALE_EMPTY_TEXT = '~ 暂无此类数据 ~'
 /** An application of tabs 1 and 2 with its steps. */
 export type ApplyRow = AfterSaleApply & { stepData: StepData | null; cancellable: boolean }
 
-export function useAfterSaleList(page: PageHelpers) {
+/** What the after-sale list's template binds, and its test reads. */
+export interface AfterSaleListView {
+  // state
+  /** 0 the goods to apply for, 1 the applications */
+  tabIndex: Readonly<Ref<number>>
+  /** the text in the search box */
+  keyword: Ref<string>
+  orderList: Readonly<Ref<ApplyProductGroup[]>>
+  applyList: Readonly<Ref<ApplyRow[]>>
+  // actions
+  /** the load operation of a tab's list */
+  upCallback: (index: number, req: PageRequest) => void | Promise<void>
+  /** the template hands each tab's list here */
+  bindList: (index: number, handle: PullListHandle | null) => void
+  changeTab: (index: number) => void
+  search: () => void
+  /** "申请售后" of a line */
+  apply: (group: ApplyProductGroup, line: ApplyProduct) => void
+  openDetail: (row: AfterSaleApply) => void
+  cancel: (row: AfterSaleApply) => Promise<void>
+}
+
+export function useAfterSaleList(page: PageHelpers): AfterSaleListView {
   const { api, store } = page
   // the area as it stood when the list was opened
   const scope = areaScope()
@@ -106,11 +128,9 @@ export function useAfterSaleList(page: PageHelpers) {
     orderList,
     applyList,
     upCallback,
-    /** the template hands each tab's list here */
     bindList: (index: number, handle: PullListHandle | null) => (lists[index] = handle),
     changeTab,
     search,
-    reloadList: restart,
     apply(group: ApplyProductGroup, line: ApplyProduct) {
       const productData = JSON.stringify({ productList: [line], storeName: group.storeName ?? '' })
       page.openPage(pageUrl('pagesA/aftersale/applyAfterSale', { productData }))

@@ -3,7 +3,7 @@
  * adds, the data of the application, the way back of received goods and the evidence. One that
  * waits can be cancelled here; the detail then loads again and the list below starts over.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { outcome, okOrToast, type ApplyDetail, type ApplyFile } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { latest } from '@/common/latest'
@@ -15,7 +15,34 @@ export type ShownDetail = Partial<ApplyDetail> & { stepData: StepData | null }
 
 const isType = (file: ApplyFile, type: number) => Number(file.type) === type
 
-export function useApplyDetail(page: PageHelpers) {
+/** What the application's detail binds, and its test reads. */
+export interface ApplyDetailView {
+  // state
+  detail: Readonly<Ref<ShownDetail>>
+  /** the tiles' height: three to a row */
+  tileHeight: number
+  deductionShown: Ref<boolean>
+  /** the photo shown in the full-screen preview (its place among the photos), -1 none */
+  previewIndex: Ref<number>
+  // derived
+  files: ComputedRef<ApplyFile[]>
+  /** the photos' addresses, in order */
+  photos: ComputedRef<string[]>
+  cancellable: ComputedRef<boolean>
+  status: ComputedRef<number>
+  /** the goods were received */
+  received: ComputedRef<boolean>
+  /** they are collected at the door */
+  collected: ComputedRef<boolean>
+  // actions
+  isPhoto: (file: ApplyFile) => boolean
+  isVideo: (file: ApplyFile) => boolean
+  preview: (file: ApplyFile) => void
+  /** "取消售后" */
+  cancel: () => Promise<void>
+}
+
+export function useApplyDetail(page: PageHelpers): ApplyDetailView {
   const { api, store } = page
   let applyId = ''
   // until an answer comes the page shows its headings without values
@@ -50,7 +77,6 @@ export function useApplyDetail(page: PageHelpers) {
     collected: computed(() => Number(detail.value.backType) === 1),
     isPhoto: (file: ApplyFile) => isType(file, 1),
     isVideo: (file: ApplyFile) => isType(file, 2),
-    /** the tiles' height: three to a row */
     tileHeight: (page.windowWidth - 20) / 3,
     deductionShown,
     previewIndex,

@@ -3,8 +3,8 @@
  * the reason and its panel, the description, the area as it stood when the form opened, and the
  * sending with its hand-back to the list below.
  */
-import { computed, ref, shallowRef } from 'vue'
-import { areaScope, outcome, okOrToast, type InputApply, type SubmitApplyParams } from '@/common/api'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { areaScope, outcome, okOrToast, type AfterSaleOption, type InputApply, type SubmitApplyParams } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { readQueryRecord } from '@/common/queryJson'
 
@@ -13,6 +13,26 @@ export const DETAIL_MAX = 200
 
 /** The fields of a submission that the form itself adds to the shared ones. */
 export type FormFields = { fetchType: 0 } | { fetchType: 1; backType: 1 | 2; filesJson: string; consignee: string; phone: string; address: string }
+
+/** What both forms hand their templates (and tests); each form adds its own. */
+export interface ApplyFormView {
+  // state
+  /** the order's lines, reasons and rates as the query brought them */
+  data: Readonly<Ref<InputApply>>
+  /** the one quantity of every line */
+  payNum: Ref<number>
+  reasonIndex: Readonly<Ref<number>>
+  /** the description */
+  content: Ref<string>
+  /** the bottom panel open, one at a time */
+  panel: Ref<'reason' | 'rate' | 'back' | 'file' | null>
+  // derived
+  reason: ComputedRef<AfterSaleOption | undefined>
+  // actions
+  chooseReason: (index: number) => void
+  /** "提交" */
+  submit: () => Promise<void>
+}
 
 const list = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : [])
 

@@ -1,8 +1,8 @@
 /** "申请售后" for goods not received: a refund of the whole share, with a reason and a description. */
-import { computed } from 'vue'
+import { computed, type ComputedRef } from 'vue'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import type { AfterSaleOption } from '@/common/api'
-import { NO_REASON_TEXT, useApplyForm } from './applyForm'
+import { NO_REASON_TEXT, useApplyForm, type ApplyFormView } from './applyForm'
 
 export const NOT_RECEIVED_DONE_TEXT = '售后申请提交成功'
 
@@ -11,7 +11,13 @@ export function wholeShareRate(rates: readonly AfterSaleOption[]): number | stri
   return rates.find((r) => String(r.name).includes('100'))?.id ?? 0
 }
 
-export function useReturnNoProduct(page: PageHelpers) {
+/** What the form for goods not received binds, and its test reads. */
+export interface ReturnNoProductView extends ApplyFormView {
+  /** the rate of the whole share */
+  rateId: ComputedRef<number | string>
+}
+
+export function useReturnNoProduct(page: PageHelpers): ReturnNoProductView {
   const form = useApplyForm(page)
   const rateId = computed(() => wholeShareRate(form.data.value.rates))
   let sending = false

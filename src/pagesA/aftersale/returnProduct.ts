@@ -4,11 +4,11 @@
  * pick-up point). The evidence is uploaded at each "提交", all at once, and the application goes out
  * once every file of that round is in.
  */
-import { computed, reactive, ref, shallowRef } from 'vue'
-import { parseUploadAnswer, type BackType, type UploadedFile } from '@/common/api'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { parseUploadAnswer, type AfterSaleOption, type BackType, type UploadedFile } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { mediaScope, type MediaScope } from '@/platform/media'
-import { NO_REASON_TEXT, useApplyForm } from './applyForm'
+import { NO_REASON_TEXT, useApplyForm, type ApplyFormView } from './applyForm'
 
 export const RECEIVED_DONE_TEXT = '申请成功'
 export const NO_RATE_TEXT = '请选择问题商品比例'
@@ -53,7 +53,39 @@ export const videoFits = (seconds: number) => Number.isFinite(seconds) && second
 
 type UploadAnswer = { kind: 'ok'; file: UploadedFile } | { kind: 'refused'; message: string } | { kind: 'failed' }
 
-export function useReturnProduct(page: PageHelpers, media: MediaScope = mediaScope()) {
+/** What the form for goods received binds, and its test reads. */
+export interface ReturnProductView extends ApplyFormView {
+  // state
+  rateIndex: Readonly<Ref<number>>
+  returnMethodIndex: Readonly<Ref<number>>
+  /** the contact's fields, typed into by the template */
+  contact: ReceivedChoice['contact']
+  /** the photos and the video chosen, in order */
+  mediaList: Readonly<Ref<MediaItem[]>>
+  /** the photo on show in the preview, -1 for none */
+  previewIndex: Ref<number>
+  /** the video on show, '' for none */
+  videoUrl: Readonly<Ref<string>>
+  /** the tiles' height: three to a row */
+  tileHeight: number
+  // derived
+  photos: ComputedRef<MediaItem[]>
+  /** how many more files may be added */
+  free: ComputedRef<number>
+  rate: ComputedRef<AfterSaleOption | undefined>
+  backType: ComputedRef<{ code: BackType; name: string } | undefined>
+  // actions
+  chooseRate: (index: number) => void
+  chooseBack: (index: number) => void
+  addPhotos: () => Promise<void>
+  addVideo: () => Promise<void>
+  remove: (item: MediaItem) => void
+  /** a tile: a photo opens the preview, the video its player */
+  open: (item: MediaItem) => void
+  closeVideo: () => void
+}
+
+export function useReturnProduct(page: PageHelpers, media: MediaScope = mediaScope()): ReturnProductView {
   const { api, store } = page
   const form = useApplyForm(page)
   const rateIndex = ref(-1)
@@ -182,7 +214,6 @@ export function useReturnProduct(page: PageHelpers, media: MediaScope = mediaSco
     free,
     previewIndex,
     videoUrl,
-    /** the tiles' height: three to a row */
     tileHeight: (page.windowWidth - 20) / 3,
     rate: computed(() => form.data.value.rates[rateIndex.value]),
     backType: computed(() => BACK_TYPES[returnMethodIndex.value]),

@@ -4,9 +4,9 @@
  * the grid again, so the grid and the files sent stay in the same order. "提交资料" sends them and
  * goes back.
  */
-import { computed, ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { UploadedFile } from '@/common/api'
-import { useApplyPhotos } from '@/common/applyPhotos'
+import { useApplyPhotos, type PhotoPreview } from '@/common/applyPhotos'
 import { busyCall, SUBMIT_TEXT } from '@/common/leaderCalls'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { agreementUrl } from '@/config'
@@ -21,7 +21,30 @@ interface GridPhoto {
   file: UploadedFile | null
 }
 
-export function useAgreement(page: PageHelpers, deps: { media?: MediaScope; copy?: (text: string) => Promise<unknown> } = {}) {
+/** What the agreement step's template binds, and its test reads. */
+export interface AgreementView {
+  // state
+  /** the agreement's address to download it from */
+  downloadUrl: Readonly<Ref<string>>
+  uploading: Readonly<Ref<boolean>>
+  preview: Readonly<Ref<PhotoPreview | null>>
+  /** a tile's side: four to a row */
+  tile: number
+  // derived
+  /** the photos' addresses, in order */
+  imgList: ComputedRef<string[]>
+  canAdd: ComputedRef<boolean>
+  // actions
+  closePreview: () => void
+  /** copies the download address */
+  copy: () => void
+  view: (index: number) => void
+  add: () => Promise<void>
+  remove: (index: number) => Promise<void>
+  submit: () => Promise<void>
+}
+
+export function useAgreement(page: PageHelpers, deps: { media?: MediaScope; copy?: (text: string) => Promise<unknown> } = {}): AgreementView {
   const { api, store } = page
   const downloadUrl = ref(agreementUrl)
   const grid = ref<GridPhoto[]>([])
@@ -70,7 +93,6 @@ export function useAgreement(page: PageHelpers, deps: { media?: MediaScope; copy
   return {
     downloadUrl,
     imgList: computed(() => grid.value.map((p) => p.url)),
-    agreementImages: computed(() => grid.value.flatMap((p) => (p.file ? [{ type: 1, fileId: p.file.fileId }] : []))),
     canAdd: computed(() => grid.value.length < MAX_PHOTOS),
     uploading: photos.uploading,
     preview: photos.preview,

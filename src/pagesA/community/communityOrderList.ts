@@ -5,7 +5,7 @@
  * today and "全部"). A card puts its order in or out in place and opens the leader's detail.
  * Offers `reloadData`.
  */
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import type { CommunityOrder, TodayOrders } from '@/common/api'
 import { busyCall, runLeaderPage, totalNum } from '@/common/leaderCalls'
 import { orderDetailUrl } from '@/common/links'
@@ -36,7 +36,39 @@ export function detailOf(o: CommunityOrder) {
   return Number(o.type) === 1 ? orderDetailUrl({ id: o.orderId, orderType: 2, communityOrder: 1 }) : orderDetailUrl({ id: o.presaleOrderId ?? '', orderType: 1, communityOrder: 1 })
 }
 
-export function useCommunityOrderList(page: PageHelpers, list: () => { reset(): void } | null | undefined, today: () => Date = () => new Date()) {
+/** What the leader's order list binds, and its test reads. */
+export interface CommunityOrderListView {
+  // state
+  /** 0 today's arrivals, 1 all orders */
+  tabIndex: Readonly<Ref<number>>
+  /** today, year-month-day without leading zeros */
+  todayTime: Readonly<Ref<string>>
+  putoutBeginDate: Ref<string>
+  putoutEndDate: Ref<string>
+  fetchCode: Ref<string>
+  orderStatusIndex: Ref<number>
+  todayData: Readonly<Ref<{ arrivalNum?: number; putinNum?: number }>>
+  orderList: Readonly<Ref<ShownOrder[]>>
+  ORDER_STATUS_LIST: typeof ORDER_STATUS_LIST
+  /** the earliest day the date fields offer */
+  FIRST_DAY: string
+  dateIcon: string
+  // actions
+  /** the status field's text */
+  statusName: () => string
+  upCallback: (req: PageRequest) => Promise<void>
+  changeTab: (index: number) => void
+  onekey: () => Promise<void>
+  putin: (row: ShownOrder) => Promise<void>
+  putout: (row: ShownOrder) => Promise<void>
+  /** "搜索" */
+  search: () => void
+  /** "重置" */
+  reset: () => void
+  openDetail: (row: CommunityOrder) => void
+}
+
+export function useCommunityOrderList(page: PageHelpers, list: () => { reset(): void } | null | undefined, today: () => Date = () => new Date()): CommunityOrderListView {
   const { api, store } = page
   const tabIndex = ref(0)
   const todayTime = ref('')

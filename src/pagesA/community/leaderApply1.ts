@@ -4,9 +4,9 @@
  * current shop is chosen (not in a community area). "下一步" checks in order, submits and goes on
  * to step 2 in this page's place.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { areaScope, type LeaderFirstInfo } from '@/common/api'
-import { useApplyPhotos } from '@/common/applyPhotos'
+import { useApplyPhotos, type PhotoPreview, type PhotoSlot } from '@/common/applyPhotos'
 import { busyCall, SUBMIT_TEXT } from '@/common/leaderCalls'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { pageUrl } from '@/platform/pages/url'
@@ -43,7 +43,45 @@ export function preselect(info: LeaderFirstInfo, area: { areaId: unknown; areaTy
   return { shopIndex: community ? -1 : shops.findIndex((s) => same(s.id, area.areaId)), occupationIndex: -1, wechatGroupNum: '', image: null }
 }
 
-export function useLeaderApply1(page: PageHelpers, media?: MediaScope) {
+type LeaderOption = NonNullable<LeaderFirstInfo['shopList']>[number]
+
+/** What the first step's template binds, and its test reads. */
+export interface LeaderApply1View {
+  // state
+  banner: string
+  bannerHeight: number
+  addPicture: string
+  mobile: Ref<string>
+  smsCode: Ref<string>
+  shopIndex: Ref<number>
+  occupationIndex: Ref<number>
+  wechatGroupNum: Ref<string>
+  /** the code button's text and whether it waits */
+  code_text: Readonly<Ref<string>>
+  code_disabled: Readonly<Ref<boolean>>
+  /** the photo of the WeChat group */
+  group: Readonly<PhotoSlot>
+  uploading: Readonly<Ref<boolean>>
+  /** the full-screen view: its pictures and the first shown, or null */
+  preview: Readonly<Ref<PhotoPreview | null>>
+  // derived
+  /** the member's telephone came with the form and is not changed here */
+  mobileLocked: ComputedRef<boolean>
+  shops: ComputedRef<LeaderOption[]>
+  occupations: ComputedRef<LeaderOption[]>
+  shopName: ComputedRef<string>
+  occupationName: ComputedRef<string>
+  // actions
+  getCode: () => Promise<void>
+  pickGroup: () => Promise<void>
+  removeGroup: () => Promise<void>
+  viewGroup: () => void
+  closePreview: () => void
+  /** "下一步" */
+  next: () => Promise<void>
+}
+
+export function useLeaderApply1(page: PageHelpers, media?: MediaScope): LeaderApply1View {
   const { api, store } = page
   const formData = shallowRef<LeaderFirstInfo>({})
   const mobile = ref('')

@@ -4,8 +4,8 @@
  * type "工商个体户" adds the two licence photos. "下一步" checks in order, submits (the place
  * URI-encoded once, the licences "" for "个人") and goes on to step 3 in this page's place.
  */
-import { ref } from 'vue'
-import { useApplyPhotos } from '@/common/applyPhotos'
+import { ref, type Ref } from 'vue'
+import { useApplyPhotos, type PhotoPlace, type PhotoPreview } from '@/common/applyPhotos'
 import { busyCall, SUBMIT_TEXT } from '@/common/leaderCalls'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { placePickingDeps, usePlacePicking, type PlacePickingDeps } from '@/common/placePicking'
@@ -32,7 +32,31 @@ export function spotRefusal(f: { address: string; latitude: unknown; longitude: 
   return null
 }
 
-export function useLeaderApply2(page: PageHelpers, deps: { media?: MediaScope; place?: PlacePickingDeps } = {}) {
+/** What the second step's template binds, and its test reads. */
+export interface LeaderApply2View {
+  // state
+  addPicture: string
+  fetchSpotAddress: Readonly<Ref<string>>
+  fetchSpotName: Ref<string>
+  doorplate: Ref<string>
+  /** 1 a person, 2 a registered sole trader */
+  fetchSpotType: Readonly<Ref<number>>
+  /** the photos of the spot, the business licence and the food licence */
+  spotPhoto: PhotoPlace
+  licence: PhotoPlace
+  foodLicence: PhotoPlace
+  uploading: Readonly<Ref<boolean>>
+  preview: Readonly<Ref<PhotoPreview | null>>
+  // actions
+  /** the spot's place on the map */
+  chooseLocation: () => Promise<void>
+  setType: (value: number) => void
+  closePreview: () => void
+  /** "下一步" */
+  next: () => Promise<void>
+}
+
+export function useLeaderApply2(page: PageHelpers, deps: { media?: MediaScope; place?: PlacePickingDeps } = {}): LeaderApply2View {
   const { api, store } = page
   const fetchSpotAddress = ref('')
   const fetchSpotLatitude = ref<number | string>('')

@@ -3,8 +3,8 @@
  * order and submits; after "申请提交成功" the leader-application subscription is asked (any outcome
  * goes on), then the application's status, and the result page takes this page's place.
  */
-import { ref } from 'vue'
-import { useApplyPhotos } from '@/common/applyPhotos'
+import { ref, type Ref } from 'vue'
+import { useApplyPhotos, type PhotoPlace, type PhotoPreview, type PhotoSlot } from '@/common/applyPhotos'
 import { busyCall, SUBMIT_TEXT } from '@/common/leaderCalls'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { pageUrl } from '@/platform/pages/url'
@@ -21,7 +21,27 @@ export function personRefusal(f: { realName: string; idcardNo: string; frontId: 
   return null
 }
 
-export function useLeaderApply3(page: PageHelpers, deps: { media?: MediaScope; subscribe?: (ids: string[]) => Promise<unknown> } = {}) {
+/** What the last step's template binds, and its test reads. */
+export interface LeaderApply3View {
+  // state
+  realName: Ref<string>
+  idcardNo: Ref<string>
+  /** the identity card's two sides */
+  front: PhotoPlace
+  back: PhotoPlace
+  frontState: Readonly<PhotoSlot>
+  backState: Readonly<PhotoSlot>
+  frontPicture: string
+  backPicture: string
+  uploading: Readonly<Ref<boolean>>
+  preview: Readonly<Ref<PhotoPreview | null>>
+  // actions
+  closePreview: () => void
+  /** "提交审核" */
+  submit: () => Promise<void>
+}
+
+export function useLeaderApply3(page: PageHelpers, deps: { media?: MediaScope; subscribe?: (ids: string[]) => Promise<unknown> } = {}): LeaderApply3View {
   const { api, store } = page
   const realName = ref('')
   const idcardNo = ref('')

@@ -3,7 +3,7 @@
  * prepared, on two tabs, with usable coupons ticked under the stacking rules; "确定使用优惠券" hands
  * the chosen list to the checkout below (`updateCoupons`), which prices the order again.
  */
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { areaScope, outcome, type CouponCode } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import type { CouponPickerData } from '@/common/links'
@@ -37,7 +37,27 @@ function pickerData(record: Record<string, unknown>): CouponPickerData {
   return { coupons, productId: text(record.productId), num: text(record.num), isUsedPoint: record.isUsedPoint === true }
 }
 
-export function useOrderCouponList(page: PageHelpers) {
+/** What the checkout's coupon picker binds (`model`), and its test reads besides. */
+export interface OrderCouponListView {
+  // state
+  navList: readonly CouponTab[]
+  /** the two tabs' counts */
+  tabNum: Readonly<Ref<[number | undefined, number | undefined]>>
+  tabCurrentIndex: Readonly<Ref<number>>
+  /** the chosen coupons: first the handed-in ones, then those ticked, in order */
+  coupons: Readonly<Ref<CouponCode[]>>
+  bgCoupon: string
+  model: CouponPickerModel
+  // actions
+  changeTab: (index: number) => void
+  check: (coupon: CouponCode, tabIndex: number) => void
+  checked: (coupon: CouponCode) => boolean
+  showDetail: (coupon: CouponCode) => void
+  /** "确定使用优惠券" */
+  useCoupons: () => void
+}
+
+export function useOrderCouponList(page: PageHelpers): OrderCouponListView {
   const { api, store } = page
 
   const navList = reactive<CouponTab[]>([tab(1, '可使用'), tab(0, '不可用')])

@@ -3,10 +3,10 @@
  * each tab its own list of 10 a page, loaded the first time it is shown and at the end of its list.
  * A coupon shows its QR code in a popup; one not yet used leads to the goods it can be used on.
  */
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { areaScope, outcome, type CouponCode } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
-import { useTabbedLists } from '@/common/pagedList'
+import { useTabbedLists, type TabList } from '@/common/pagedList'
 import { latest } from '@/common/latest'
 import { countOf, moneyFixedText } from '@/common/money'
 import { pageUrl } from '@/platform/pages/url'
@@ -23,7 +23,29 @@ export function splitAmount(discount: unknown): { whole: string; decimals: strin
 /** The name of a coupon's `level`: 1 (loosely) the whole shop, any other a merchant's. */
 export const levelName = (level: unknown) => (String(level ?? '').trim() === '1' ? '全场券' : '商户券')
 
-export function useUserCouponList(page: PageHelpers) {
+/** What the member's coupons page binds, and its test reads. */
+export interface UserCouponListView {
+  // state
+  tabCurrentIndex: Readonly<Ref<number>>
+  /** the count on each tab's header, as the back end gave it */
+  tabNum: Readonly<(number | undefined)[]>
+  /** the QR code on show */
+  imgSrc: Readonly<Ref<string>>
+  qrShown: Ref<boolean>
+  sidePictures: string[]
+  couponBg: string
+  // derived
+  /** the three tabs, each with its list */
+  navList: ComputedRef<(TabList<CouponCode> & { state: number; text: string })[]>
+  // actions
+  loadData: (reason?: 'tabChange') => Promise<void>
+  changeTab: (index: number) => void
+  goQRCode: (coupon: CouponCode) => Promise<void>
+  golist: (state: number, coupon: CouponCode) => void
+  showDetail: (introduction: unknown) => void
+}
+
+export function useUserCouponList(page: PageHelpers): UserCouponListView {
   const { api, store, commons } = page
   const tabCurrentIndex = ref(0)
   const tabNum = reactive<(number | undefined)[]>([0, 0, 0])
@@ -84,6 +106,6 @@ export function useUserCouponList(page: PageHelpers) {
     tabCurrentIndex, tabNum, navList, imgSrc, qrShown,
     sidePictures: [commons.centerYiCoupon, commons.centerYiCouponUsed, commons.centerYiCouponOver],
     couponBg: commons.centerCouponBg,
-    loadData, changeTab, goQRCode, golist, showDetail, getCouponNum,
+    loadData, changeTab, goQRCode, golist, showDetail,
   }
 }

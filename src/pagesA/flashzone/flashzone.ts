@@ -4,13 +4,13 @@
  * slots load when the page opens and again after each slot tap; the latest tap wins for the slots
  * and for the goods, and a tap empties the goods at once.
  */
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { areaUrl, outcome, type FlashTimesData, type FlashTimesQuery, type ProductItem } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { splitCountdown, type CountdownParts } from '@/common/countdown'
 import { isRecord } from '@/common/json'
 import { latest } from '@/common/latest'
-import { useCounterList } from '@/common/pagedList'
+import { useCounterList, type LoadingType } from '@/common/pagedList'
 import { useLoadFailure } from '@/common/loadFailure'
 import { navToProduct } from '@/common/product'
 import { decodeQueryValue } from '@/common/queryJson'
@@ -20,7 +20,36 @@ import { BUTTON_TEXTS, firstPick, STATE_LINES, withState, type Slot, type SlotTy
 
 export const FLASH_TITLE = '精品秒杀'
 
-export function useFlashZone(page: PageHelpers) {
+/** What the flash-sale zone's template binds, and its test reads. */
+export interface FlashZoneView {
+  // state
+  timeList: Readonly<Ref<Slot[]>>
+  selectIndex: Readonly<Ref<number>>
+  btnText: Readonly<Ref<string>>
+  /** the state the chosen slot had when it was chosen; -1 before any */
+  btnType: Readonly<Ref<-1 | SlotType>>
+  countdown: Readonly<CountdownParts>
+  /** counts the countdowns set: the display starts afresh with each */
+  countdownKey: Readonly<Ref<number>>
+  /** where the slot strip scrolls to */
+  scrollLeft: Readonly<Ref<number>>
+  goodsList: Readonly<Ref<ProductItem[]>>
+  loadingType: Readonly<Ref<LoadingType>>
+  // derived
+  stateLine: ComputedRef<string>
+  chosenType: ComputedRef<SlotType | undefined>
+  /** the text of the slots or the goods that did not come, else '' */
+  failure: ComputedRef<string>
+  // actions
+  /** the failure view's "重新加载" */
+  retry: () => void
+  /** a slot tap */
+  selectTime: (index: number) => void
+  /** a row: it opens only while the chosen slot runs */
+  openItem: (item: ProductItem) => void
+}
+
+export function useFlashZone(page: PageHelpers): FlashZoneView {
   const { api, store } = page
 
   const flashId = ref('')
@@ -125,20 +154,17 @@ export function useFlashZone(page: PageHelpers) {
   page.onShareAppMessage(() => zoneShareContent(FLASH_TITLE, ['flashId', flashId.value], 6, { areaId: store.areaId, areaType: store.areaType, memberId: store.userInfo?.memberId }))
 
   return {
-    flashId,
     timeList,
     selectIndex,
-    flashItemId,
     btnText,
     btnType,
     countdown,
     countdownKey,
     scrollLeft,
-    stateLine,
-    chosenType: computed(() => chosen.value?.type),
-    canOpen,
     goodsList: goods.list,
     loadingType: goods.loadingType,
+    stateLine,
+    chosenType: computed(() => chosen.value?.type),
     failure: computed(() => slotFailure.text.value || goods.failure.value),
     retry: () => void (slotFailure.text.value ? loadSlots() : goods.refresh()),
     selectTime,

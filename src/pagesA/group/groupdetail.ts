@@ -5,7 +5,7 @@
  * the end of the countdown loads it once more; only the latest answer is applied, and nothing runs
  * on after the page is gone.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { outcome, type GroupDetail } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { requireLogin } from '@/common/auth'
@@ -17,7 +17,7 @@ import { groupBuyProductUrl } from '@/common/links'
 import { decodeQueryValue } from '@/common/queryJson'
 import { useShareText } from '@/common/shareText'
 import type { ShareContent } from '@/platform/pages/types'
-import { BUTTON_TEXTS, groupCountdown, groupShareLink, groupView, OPEN, withPlaceholder, type GroupButton } from './groupRules'
+import { BUTTON_TEXTS, groupCountdown, groupShareLink, groupView, OPEN, withPlaceholder, type GroupButton, type GroupView } from './groupRules'
 
 /** The wait after a showing before the group is asked for. */
 export const SHOW_DELAY_MS = 500
@@ -26,7 +26,33 @@ export const TIMEUP_DELAY_MS = 1000
 /** The amount box's bounds. */
 export const MAX_AMOUNT = 100
 
-export function useGroupDetail(page: PageHelpers) {
+/** What the group's page binds, and its test reads. */
+export interface GroupDetailView {
+  // state
+  groupData: Readonly<Ref<GroupDetail | null>>
+  countdown: Readonly<Ref<CountdownParts | null>>
+  /** counts the answers applied: the countdown display starts afresh with each */
+  loadCount: Readonly<Ref<number>>
+  amount: Readonly<Ref<number>>
+  sheetOpen: Ref<boolean>
+  // derived
+  view: ComputedRef<GroupView>
+  buttonText: ComputedRef<string>
+  isOpen: ComputedRef<boolean>
+  // actions
+  /** the countdown ran down */
+  timeup: () => void
+  setAmount: (value: number | string) => void
+  /** "我要参团" */
+  addGroup: () => void
+  /** the amount sheet's "确定" */
+  goBuy: () => Promise<void>
+  /** the button under the group, by what it offers */
+  tapButton: (button: GroupButton | null) => void
+  shareContent: () => ShareContent
+}
+
+export function useGroupDetail(page: PageHelpers): GroupDetailView {
   const { api, store, commons } = page
 
   const groupId = ref('')
@@ -127,5 +153,5 @@ export function useGroupDetail(page: PageHelpers) {
   })
   page.onShareAppMessage(shareContent)
 
-  return { groupId, groupData, countdown, loadCount, view, buttonText, isOpen, amount, sheetOpen, shareLink, timeup, setAmount, addGroup, goAssembleProduct, goBuy, toShare, tapButton, shareContent }
+  return { groupData, countdown, loadCount, amount, sheetOpen, view, buttonText, isOpen, timeup, setAmount, addGroup, goBuy, tapButton, shareContent }
 }

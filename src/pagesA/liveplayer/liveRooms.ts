@@ -1,7 +1,7 @@
 /** The live-room list's rules: the two tabs and their paging, the start-time text. */
 import { useTabbedLists, type PageAnswer, type TabbedLists } from '@/common/pagedList'
 import type { LiveRoom } from '@/common/api'
-import { pad2, parseDateText } from '@/common/utils'
+import { dateFormat, parseDateText } from '@/common/utils'
 
 export const LIVE_PAGE_SIZE = 10
 /** The two tabs, in order: rooms on air and recordings. */
@@ -25,7 +25,8 @@ export function getPlayDate(startTime: unknown): string {
   const text = startTime === undefined || startTime === null ? '' : String(startTime)
   const date = parseDateText(text)
   if (!date) return text
-  return `${date.getMonth() + 1}月${date.getDate()}日 ${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`
+  // the month and the day without a leading zero, which the formatter's letters always have
+  return `${date.getMonth() + 1}月${date.getDate()}日 ${dateFormat(date, 'H:i:s')}`
 }
 
 /** Each room of a page that came gets its start time as shown. */

@@ -3,7 +3,7 @@
  * list, with cancel, pay, confirm receipt, the parcel, the group and the detail from each row.
  * Only the answers of the current request are applied (another tab, a pull-down, a reload).
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { PageHelpers } from '@/common/page'
 import { expressUrl, groupDetailUrl, orderDetailUrl } from '@/common/links'
 import { runPage, type PageRequest } from '@/common/pagedList'
@@ -40,7 +40,43 @@ function withTips(o: Order): OrderRow {
   return row
 }
 
-export function useOrder(page: PageHelpers) {
+/** An order as a row of the list shows it. */
+export interface OrderListRow {
+  order: OrderRow
+  /** the order's date, the list's own way */
+  date: string
+  /** the pick-up code while the order waits to be picked up, else '' */
+  pickupCode: string
+  /** the one product of a single-line order */
+  single: OrderProduct | null
+  group: boolean
+  presale: boolean
+  actions: ReturnType<typeof buyerActions>
+}
+
+/** What the order list's template binds, and its test reads. */
+export interface OrderView {
+  // state
+  tabs: { code: number; label: string }[]
+  tabIndex: Readonly<Ref<number>>
+  /** the pull-to-refresh list, set by the template */
+  list: Ref<PullListHandle | null>
+  // derived
+  rows: ComputedRef<OrderListRow[]>
+  // actions
+  upCallback: (req: PageRequest) => void
+  changeTab: (index: number) => void
+  reloadData: () => void
+  cancel: (row: OrderRow) => Promise<void>
+  confirm: (row: OrderRow) => Promise<void>
+  pay: (row: OrderRow) => void
+  openProduct: (row: OrderRow, line: OrderProduct) => void
+  openDetail: (row: OrderRow) => void
+  openExpress: (row: OrderRow) => void
+  openGroup: (row: OrderRow) => void
+}
+
+export function useOrder(page: PageHelpers): OrderView {
   const { api, store } = page
   const tabIndex = ref(0)
   const orderList = shallowRef<OrderRow[]>([])
@@ -96,7 +132,7 @@ export function useOrder(page: PageHelpers) {
     else page.toast(OTHER_SHOP_TEXT, 2000)
   }
 
-  const rows = computed(() =>
+  const rows = computed<OrderListRow[]>(() =>
     orderList.value.map((o) => {
       const actions = buyerActions(o)
       return {

@@ -4,7 +4,7 @@
  * checks the leader, the query grants nothing). Presale orders (`orderType` 1) load and confirm by
  * their own calls. After a change the page loads the order again and tells the page below.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { outcome, type OrderDetail } from '@/common/api'
 import { WAIT_TEXT, type PageHelpers } from '@/common/page'
 import { expressUrl, groupDetailUrl } from '@/common/links'
@@ -34,7 +34,45 @@ export function stepText(entry: unknown): { text: string; time: string } {
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0' && v !== false
 
-export function useOrderDetail(page: PageHelpers) {
+/** An order as its detail shows it. */
+export interface ShownOrderDetail {
+  order: OrderDetail
+  title: string
+  /** where the goods go: the delivery address, or the pick-up place; null for neither */
+  address: { kind: 'delivery' | 'pickup'; line: string; who: string } | null
+  lines: { line: OrderProduct; presale: boolean }[]
+  group: boolean
+  waybill: string
+  /** the pick-up code while the order waits to be picked up, else '' */
+  pickupCode: string
+  payment: string
+  shipping: string
+  logs: unknown[]
+  /** the buttons on show: the leader's (put in, put out) or the buyer's */
+  buttons: { express: boolean; putin?: boolean; putout?: boolean; cancel?: boolean; pay?: boolean; invite?: boolean; confirm?: boolean; qrcode?: boolean }
+}
+
+/** What the order detail's template binds, and its test reads. */
+export interface OrderDetailView {
+  // state
+  /** the order log's last entry, the step reached */
+  activeStep: Readonly<Ref<number>>
+  // derived
+  /** the order on show, null until it has come */
+  view: ComputedRef<ShownOrderDetail | null>
+  // actions
+  cancel: () => Promise<void>
+  confirm: () => Promise<void>
+  putin: () => Promise<void>
+  putout: () => Promise<void>
+  pay: () => void
+  openProduct: (line: OrderProduct) => void
+  openExpress: () => void
+  openGroup: () => void
+  openQrcode: () => void
+}
+
+export function useOrderDetail(page: PageHelpers): OrderDetailView {
   const { api, store } = page
   const orderType = ref(2)
   /** 1: the leader's view */
@@ -118,7 +156,7 @@ export function useOrderDetail(page: PageHelpers) {
     if (url) page.openPage(url)
   }
 
-  const view = computed(() => {
+  const view = computed<ShownOrderDetail | null>(() => {
     const o = orderdata.value
     if (!o) return null
     const leader = viewer.value === 1

@@ -7,27 +7,25 @@ import type { PrizeRecord } from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { outcome } from '@/common/api'
 import { useCounterList } from '@/common/pagedList'
-import { pad2 } from '@/common/utils'
+import { dateFormat } from '@/common/utils'
 
 export const PRIZE_PAGE_SIZE = 20
 export const REDEEM_TEXT = '是否兑换商品'
 
-function localParts(seconds: unknown) {
-  if (seconds === undefined || seconds === null || seconds === '' || !Number.isFinite(Number(seconds))) return null
-  const d = new Date(Number(seconds) * 1000)
-  return { y: d.getFullYear(), m: pad2(d.getMonth() + 1), d: pad2(d.getDate()), h: pad2(d.getHours()), i: pad2(d.getMinutes()) }
+/** A time in seconds by a pattern of `dateFormat`; missing or unreadable gives the empty text (0 is 1 January 1970). */
+function secondsText(seconds: unknown, pattern: string): string {
+  if (seconds === undefined || seconds === null || seconds === '' || !Number.isFinite(Number(seconds))) return ''
+  return dateFormat(new Date(Number(seconds) * 1000), pattern)
 }
 
 /** A time in seconds as the phone's local "Y年m月d日 H:i"; missing gives the empty text. */
 export function formatDate1(seconds: unknown): string {
-  const p = localParts(seconds)
-  return p ? `${p.y}年${p.m}月${p.d}日 ${p.h}:${p.i}` : ''
+  return secondsText(seconds, 'Y年m月d日 H:i')
 }
 
 /** The same up to the day. */
 export function formatDate2(seconds: unknown): string {
-  const p = localParts(seconds)
-  return p ? `${p.y}年${p.m}月${p.d}日` : ''
+  return secondsText(seconds, 'Y年m月d日')
 }
 
 export function usePrize(page: PageHelpers) {

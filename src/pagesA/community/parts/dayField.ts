@@ -2,6 +2,7 @@
  * The days of the leader's date fields, written year-month-day ("2019-09-01") as the back end and
  * a Chinese reader take them; the picker works on the three parts with leading zeros.
  */
+import { dateFormat } from '@/common/utils'
 
 /** The year, month and day of a day text, with leading zeros (a day without them is read too); null for a text that is no real day. */
 export function dayColumns(text: string): [string, string, string] | null {
@@ -30,7 +31,7 @@ export function openingColumns(text: string, min: string, max: string): string[]
   const [day, first, last] = [dayDate(text), dayDate(min), dayDate(max)]
   const pick = !day ? last : first && day < first ? first : last && day > last ? last : day
   if (!pick) return []
-  return dayColumns(`${pick.getFullYear()}-${pick.getMonth() + 1}-${pick.getDate()}`) ?? []
+  return dayColumns(dateFormat(pick, 'Y-m-d')) ?? []
 }
 
 /** The picker's options in Chinese: "2019年", "09月", "01日". */
