@@ -46,7 +46,8 @@ export function contentPolicy(): Plugin {
       handler(_options, bundle) {
         if (policyLeftOut(env)) return
         for (const file of Object.values(bundle)) {
-          if (file.type === 'asset' && file.fileName.endsWith('.html')) file.source = withContentPolicy(typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source), env)
+          if (file.type === 'asset' && file.fileName.endsWith('.html'))
+            file.source = withContentPolicy(typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source), env)
         }
       },
     },

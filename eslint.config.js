@@ -36,9 +36,19 @@ const folder = (type) => ({ element: { type } })
 const file = (category) => ({ file: { categories: { anyOf: [category] } } })
 
 const LAYER_POLICIES = [
-  { from: file('startup'), allow: below(['page', 'locui', 'components', 'common', 'store', 'platform', 'static'], ['startup', 'pageTable', 'config']) },
+  {
+    from: file('startup'),
+    allow: below(['page', 'locui', 'components', 'common', 'store', 'platform', 'static'], ['startup', 'pageTable', 'config']),
+  },
   // a page imports the files of its own folder only (pages/x may not import pages/y)
-  { from: folder('page'), allow: { to: { element: { type: 'page', captured: { group: '{{ from.element.captured.group }}', folder: '{{ from.element.captured.folder }}' } } } } },
+  {
+    from: folder('page'),
+    allow: {
+      to: {
+        element: { type: 'page', captured: { group: '{{ from.element.captured.group }}', folder: '{{ from.element.captured.folder }}' } },
+      },
+    },
+  },
   { from: folder('page'), allow: below(['locui', 'components', 'common', 'store', 'platform', 'static'], ['pageTable', 'config']) },
   { from: folder('locui'), allow: below(['locui', 'components', 'common', 'store', 'platform', 'static'], ['config']) },
   { from: folder('components'), allow: below(['components', 'common', 'store', 'platform', 'static'], ['config']) },
@@ -64,7 +74,15 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node, __APP_VERSION__: 'readonly', __APP_VERSION_CODE__: 'readonly', __APP_NAME__: 'readonly' } },
+    languageOptions: {
+      globals: {
+        ...globals.browser,
+        ...globals.node,
+        __APP_VERSION__: 'readonly',
+        __APP_VERSION_CODE__: 'readonly',
+        __APP_NAME__: 'readonly',
+      },
+    },
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/attribute-hyphenation': 'off',
@@ -72,7 +90,10 @@ export default tseslint.config(
       // HTML from outside is shown only through the sanitising rich-text widget
       'vue/no-v-html': 'error',
       // the icon font is not shipped (vite.config.ts): icons are the app's own
-      'vue/no-restricted-html-elements': ['error', { element: ['van-icon', 'VanIcon'], message: 'Use AppIcon: the widget library\'s icon font is not shipped.' }],
+      'vue/no-restricted-html-elements': [
+        'error',
+        { element: ['van-icon', 'VanIcon'], message: "Use AppIcon: the widget library's icon font is not shipped." },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'warn',
       'no-console': 'off',

@@ -80,10 +80,18 @@ function entryPageChunk(pageModule: string, aheadModule: string): Plugin {
           output: {
             codeSplitting: {
               groups: [
-                { debugName: 'early', name: (id, ctx) => (split(ctx).ahead.has(id) ? 'early' : null), includeDependenciesRecursively: false },
+                {
+                  debugName: 'early',
+                  name: (id, ctx) => (split(ctx).ahead.has(id) ? 'early' : null),
+                  includeDependenciesRecursively: false,
+                },
                 // what the entry needs stays one file, the entry page's own part another
                 { debugName: 'app', name: (id, ctx) => (split(ctx).shared.has(id) ? 'app' : null), includeDependenciesRecursively: false },
-                { debugName: 'entry-page', name: (id, ctx) => (split(ctx).owned.has(id) ? 'entry-page' : null), includeDependenciesRecursively: false },
+                {
+                  debugName: 'entry-page',
+                  name: (id, ctx) => (split(ctx).owned.has(id) ? 'entry-page' : null),
+                  includeDependenciesRecursively: false,
+                },
               ],
             },
           },
@@ -140,10 +148,22 @@ function entryPageChunk(pageModule: string, aheadModule: string): Plugin {
         const href = (file: string) => base + file
         return [
           // async: it runs as soon as it has come, not in turn after the app's own script
-          { tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, src: href(early.fileName) }, injectTo: 'head' as const },
-          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+          {
+            tag: 'script',
+            attrs: { type: 'module', async: true, crossorigin: true, src: href(early.fileName) },
+            injectTo: 'head' as const,
+          },
+          ...scripts.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) },
+            injectTo: 'head' as const,
+          })),
           // its styles as a stylesheet: they come with the entry's and are in place before the page is drawn
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) },
+            injectTo: 'head' as const,
+          })),
         ]
       },
     },
@@ -155,7 +175,9 @@ function aheadInDev(aheadModule: string): Plugin {
   return {
     name: 'lx-ahead-in-dev',
     apply: 'serve',
-    transformIndexHtml: () => [{ tag: 'script', attrs: { type: 'module', async: true, src: aheadModule.replace(/^\./, '') }, injectTo: 'head' }],
+    transformIndexHtml: () => [
+      { tag: 'script', attrs: { type: 'module', async: true, src: aheadModule.replace(/^\./, '') }, injectTo: 'head' },
+    ],
   }
 }
 
@@ -203,7 +225,11 @@ function lazyBeforeAddress(node: { type: number; tag?: string; props?: { type: n
 }
 
 /** The app's display name, version name and version code: package.json is their one source. */
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string; versionCode: number; displayName: string }
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string
+  versionCode: number
+  displayName: string
+}
 
 /** A colour as the theme's tokens set it, for the places that load before any stylesheet. */
 function tokenColour(name: string): string {
@@ -236,7 +262,13 @@ export default defineConfig({
     Components({ resolvers: [vantWidgets()], dts: false }),
     entryPageChunk('./src/pages/index/index.vue', './src/early.ts'),
     aheadInDev('./src/early.ts'),
-    indexHtmlValues({ LX_APP_NAME: pkg.displayName, LX_BRAND: BRAND, LX_BRAND_HEX: BRAND.slice(1), LX_BACKDROP: tokenColour('backdrop'), LX_TEXT: tokenColour('text') }),
+    indexHtmlValues({
+      LX_APP_NAME: pkg.displayName,
+      LX_BRAND: BRAND,
+      LX_BRAND_HEX: BRAND.slice(1),
+      LX_BACKDROP: tokenColour('backdrop'),
+      LX_TEXT: tokenColour('text'),
+    }),
     contentPolicy(),
   ],
   css: { postcss: { plugins: [rpx] } },
@@ -247,7 +279,11 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify(pkg.displayName),
   },
   // the app's own pictures stay files: inlined they would weigh on the entry script
-  build: { target: 'es2020', chunkSizeWarningLimit: 200, assetsInlineLimit: (file: string) => (/\/src\/static\//.test(file) ? false : undefined) },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 200,
+    assetsInlineLimit: (file: string) => (/\/src\/static\//.test(file) ? false : undefined),
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -15,7 +15,10 @@ async function serveManyBanners(page, n) {
   await page.route('**/homeDataGroupA.jhtml', async (route) => {
     const answer = await (await route.fetch()).json()
     const seeded = answer.data.topAdList
-    answer.data.topAdList = Array.from({ length: n }, (_, i) => ({ ...seeded[i % seeded.length], title: `${seeded[i % seeded.length].title ?? ''} ${i + 1}` }))
+    answer.data.topAdList = Array.from({ length: n }, (_, i) => ({
+      ...seeded[i % seeded.length],
+      title: `${seeded[i % seeded.length].title ?? ''} ${i + 1}`,
+    }))
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer) })
   })
 }
@@ -30,7 +33,10 @@ await withDemo({}, async (origin) => {
     const cdp = await context.newCDPSession(page)
     await throttle(cdp, { cpu })
     await page.goto(origin + '/', { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__bench?.firstFloor !== null || window.__bench?.firstBanner !== null, null, { timeout: 180_000, polling: 200 })
+    await page.waitForFunction(() => window.__bench?.firstFloor !== null || window.__bench?.firstBanner !== null, null, {
+      timeout: 180_000,
+      polling: 200,
+    })
     // the start is over once the main thread has had no long task for 2 s
     await page.waitForFunction(
       () => {
@@ -49,9 +55,20 @@ await withDemo({}, async (origin) => {
     const tasks = [...start.longTasks].sort((a, b) => b.duration - a.duration)
     const blocking = tasks.reduce((s, t) => s + Math.max(0, t.duration - 50), 0)
     console.log(`home answer with ${count} banners, CPU ${cpu}x, unthrottled network`)
-    console.log(`  longest task ${tasks.length ? `${ms(tasks[0].duration)} (at ${ms(tasks[0].start)})` : 'none'}; ${tasks.length} long tasks, blocking time ${ms(blocking)}`)
-    console.log(`  the longest five: ${tasks.slice(0, 5).map((t) => ms(t.duration)).join(', ') || '-'}`)
-    console.log(`  first banner ${start.firstBanner === null ? '-' : ms(start.firstBanner)}, first floor ${start.firstFloor === null ? '-' : ms(start.firstFloor)}`)
+    console.log(
+      `  longest task ${tasks.length ? `${ms(tasks[0].duration)} (at ${ms(tasks[0].start)})` : 'none'}; ${tasks.length} long tasks, blocking time ${ms(blocking)}`,
+    )
+    console.log(
+      `  the longest five: ${
+        tasks
+          .slice(0, 5)
+          .map((t) => ms(t.duration))
+          .join(', ') || '-'
+      }`,
+    )
+    console.log(
+      `  first banner ${start.firstBanner === null ? '-' : ms(start.firstBanner)}, first floor ${start.firstFloor === null ? '-' : ms(start.firstFloor)}`,
+    )
     console.log(`  then a tap on "店铺" until the shops page is on top: ${ms(tapMs)}`)
     await context.close()
   } finally {

@@ -6,7 +6,21 @@
 // while scrolling and the heap and nodes once all 25 pages are there. A benchmark, not a test.
 //
 //   node bench/browselists.mjs [--no-build] [--pages N] [--cpu N] [--speed px/s] [--cases search,category]
-import { buildUnlessTold, frameSummary, heapAfterGc, launchPlaywright, mb, ms, options, phoneContext, serveManyGoods, startRecording, stopRecording, throttle, withDemo } from './lib.mjs'
+import {
+  buildUnlessTold,
+  frameSummary,
+  heapAfterGc,
+  launchPlaywright,
+  mb,
+  ms,
+  options,
+  phoneContext,
+  serveManyGoods,
+  startRecording,
+  stopRecording,
+  throttle,
+  withDemo,
+} from './lib.mjs'
 
 const opts = options()
 const pages = opts.number('--pages', 25)
@@ -76,7 +90,9 @@ await withDemo({}, async (origin) => {
       const rec = await page.evaluate(stopRecording)
       const after = await heapAfterGc(cdp)
       const f = frameSummary(rec)
-      console.log(`${c.title}: ${pages} pages of ${PAGE_SIZE} (${rows} shown at the end), ${gestures} scroll gestures at ${speed} px/s, CPU ${cpu}x, ${ms(rec.span)}`)
+      console.log(
+        `${c.title}: ${pages} pages of ${PAGE_SIZE} (${rows} shown at the end), ${gestures} scroll gestures at ${speed} px/s, CPU ${cpu}x, ${ms(rec.span)}`,
+      )
       console.log(f.longTasks)
       console.log(f.frames)
       console.log(`  with all pages: JS heap ${mb(after.heapBytes)}, ${after.nodes} nodes, ${after.listeners} listeners`)

@@ -72,7 +72,8 @@ function pulls(key, skip = new Set()) {
   }
   walk(key)
   const fonts = [...css].flatMap(fontsOf)
-  for (const f of fontFiles) if (!fonts.some((x) => x.name === f)) fonts.push({ kind: 'file', name: f, bytes: readFileSync(join(dist, f)).length })
+  for (const f of fontFiles)
+    if (!fonts.some((x) => x.name === f)) fonts.push({ kind: 'file', name: f, bytes: readFileSync(join(dist, f)).length })
   const js = [...chunks].reduce((s, k) => s + gz(manifest[k].file), 0)
   const cssBytes = [...css].reduce((s, f) => s + gz(f), 0)
   const fontFileBytes = fonts.filter((f) => f.kind === 'file').reduce((s, f) => s + f.bytes, 0)
@@ -85,7 +86,13 @@ const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/?(asse
 const keyOfFile = new Map(Object.entries(manifest).map(([k, m]) => [m.file, k]))
 const entryKey = 'index.html'
 if (!manifest[entryKey]?.isEntry) throw new Error('index.html is no entry of the build')
-const startKeys = [entryKey, ...named.filter((f) => f.endsWith('.js')).map((f) => keyOfFile.get(f)).filter((k) => k && k !== entryKey)]
+const startKeys = [
+  entryKey,
+  ...named
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => keyOfFile.get(f))
+    .filter((k) => k && k !== entryKey),
+]
 /** What a start loads: the chunks index.html names with all they import, their CSS and index.html's own. */
 function startPulls() {
   const parts = startKeys.map((k) => pulls(k))
@@ -93,7 +100,14 @@ function startPulls() {
   const css = new Set([...parts.flatMap((p) => [...p.css]), ...named.filter((f) => f.endsWith('.css'))])
   const lazy = new Set(parts.flatMap((p) => [...p.lazy]))
   const fonts = [...css].flatMap(fontsOf)
-  return { chunks, css, fonts, lazy, js: [...chunks].reduce((s, k) => s + gz(manifest[k].file), 0), cssBytes: [...css].reduce((s, f) => s + gz(f), 0) }
+  return {
+    chunks,
+    css,
+    fonts,
+    lazy,
+    js: [...chunks].reduce((s, k) => s + gz(manifest[k].file), 0),
+    cssBytes: [...css].reduce((s, f) => s + gz(f), 0),
+  }
 }
 const entry = startPulls()
 /** A chunk's name for the listing: the code reader (loaded with the first scan) by its part. */
@@ -126,25 +140,48 @@ const pages = Object.keys(manifest)
   .sort((a, b) => b.total - a.total)
 
 const fontText = (fonts) =>
-  fonts.length ? fonts.map((f) => (f.kind === 'external' ? `${f.name} (outside the app, not loaded here)` : `${f.name} ${kb(f.bytes)}${f.kind === 'inline' ? ' (inside the CSS)' : ''}`)).join('; ') : 'none'
+  fonts.length
+    ? fonts
+        .map((f) =>
+          f.kind === 'external'
+            ? `${f.name} (outside the app, not loaded here)`
+            : `${f.name} ${kb(f.bytes)}${f.kind === 'inline' ? ' (inside the CSS)' : ''}`,
+        )
+        .join('; ')
+    : 'none'
 
-const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(join('assets', f)), 0)
-const allCss = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.css')).reduce((s, f) => s + gz(join('assets', f)), 0)
-console.log(`entry JS   ${kb(entry.js)} gzip in ${entry.chunks.size} chunks (budget ${kb(BUDGET.entryJs)}): ${[...entry.chunks].map((k) => `${manifest[k].file.replace(/^assets\//, '')} ${kb(gz(manifest[k].file))}`).join(', ')}`)
-console.log(`entry CSS  ${kb(entry.cssBytes)} gzip in ${entry.css.size} files (budget ${kb(BUDGET.entryCss)}): ${[...entry.css].map((f) => `${f.replace(/^assets\//, '')} ${kb(gz(f))}`).join(', ')}`)
+const allJs = readdirSync(join(dist, 'assets'))
+  .filter((f) => f.endsWith('.js'))
+  .reduce((s, f) => s + gz(join('assets', f)), 0)
+const allCss = readdirSync(join(dist, 'assets'))
+  .filter((f) => f.endsWith('.css'))
+  .reduce((s, f) => s + gz(join('assets', f)), 0)
+console.log(
+  `entry JS   ${kb(entry.js)} gzip in ${entry.chunks.size} chunks (budget ${kb(BUDGET.entryJs)}): ${[...entry.chunks].map((k) => `${manifest[k].file.replace(/^assets\//, '')} ${kb(gz(manifest[k].file))}`).join(', ')}`,
+)
+console.log(
+  `entry CSS  ${kb(entry.cssBytes)} gzip in ${entry.css.size} files (budget ${kb(BUDGET.entryCss)}): ${[...entry.css].map((f) => `${f.replace(/^assets\//, '')} ${kb(gz(f))}`).join(', ')}`,
+)
 console.log(`entry fonts ${fontText(entry.fonts)}`)
 // widgets the entry loads on first use (registered at start, drawn by some pages)
 const entryLazy = [...entry.lazy].filter((d) => !isPage(d) && !entry.chunks.has(d))
 for (const d of entryLazy) {
   const p = pulls(d, entry.chunks)
   const css = [...p.css].filter((c) => !entry.css.has(c))
-  console.log(`  on first use ${chunkName(d)}: ${kb(p.js)} JS in ${p.chunks.size} chunks, ${kb(css.reduce((s, f) => s + gz(f), 0))} CSS in ${css.length} files${p.fonts.length ? `, fonts ${fontText(p.fonts)}` : ''}`)
+  console.log(
+    `  on first use ${chunkName(d)}: ${kb(p.js)} JS in ${p.chunks.size} chunks, ${kb(css.reduce((s, f) => s + gz(f), 0))} CSS in ${css.length} files${p.fonts.length ? `, fonts ${fontText(p.fonts)}` : ''}`,
+  )
 }
-console.log(`\npages: ${pages.length}; beyond the entry each pulls (gzip; budget of a page's own chunk with its CSS ${kb(BUDGET.pageChunk)}):`)
+console.log(
+  `\npages: ${pages.length}; beyond the entry each pulls (gzip; budget of a page's own chunk with its CSS ${kb(BUDGET.pageChunk)}):`,
+)
 console.log(`  ${'total'.padStart(8)} ${'JS'.padStart(8)} ${'CSS'.padStart(8)} ${'own'.padStart(8)}  page`)
 for (const p of pages) {
-  console.log(`  ${kb(p.total).padStart(8)} ${kb(p.js).padStart(8)} ${kb(p.cssBytes).padStart(8)} ${kb(p.own).padStart(8)}  ${p.name}: ${p.chunkCount} chunks, ${p.css.length} CSS files${p.fonts.length ? `, fonts ${fontText(p.fonts)}` : ''}`)
-  for (const l of p.later) console.log(`  ${''.padStart(8)} then on first use ${l.name}: ${kb(l.js)} JS, ${kb(l.cssBytes)} CSS in ${l.cssCount} files`)
+  console.log(
+    `  ${kb(p.total).padStart(8)} ${kb(p.js).padStart(8)} ${kb(p.cssBytes).padStart(8)} ${kb(p.own).padStart(8)}  ${p.name}: ${p.chunkCount} chunks, ${p.css.length} CSS files${p.fonts.length ? `, fonts ${fontText(p.fonts)}` : ''}`,
+  )
+  for (const l of p.later)
+    console.log(`  ${''.padStart(8)} then on first use ${l.name}: ${kb(l.js)} JS, ${kb(l.cssBytes)} CSS in ${l.cssCount} files`)
 }
 console.log(`\nall JS     ${kb(allJs)} gzip; all CSS ${kb(allCss)} gzip`)
 // the chunks a start runs carry V8's compile hint (vite.config.ts): without it their functions are

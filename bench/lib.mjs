@@ -46,7 +46,15 @@ export function chromiumOrExit() {
 
 /** Chromium's flags for every benchmark (its sandbox is refused as root: containers, CI). */
 export function chromiumArgs() {
-  const list = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--lang=zh-CN']
+  const list = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--lang=zh-CN',
+  ]
   if (process.getuid?.() === 0) list.push('--no-sandbox')
   return list
 }
@@ -96,7 +104,13 @@ export async function launchPlaywright() {
 /** A phone (Pixel 7) located near 武林店. */
 export async function phoneContext(browser) {
   const { devices } = await import('@playwright/test')
-  return browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai', geolocation: POSITION, permissions: ['geolocation'] })
+  return browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: POSITION,
+    permissions: ['geolocation'],
+  })
 }
 
 /** Throttles a Playwright page through the DevTools protocol: CPU n times slower, slow 4G if asked. */
@@ -156,7 +170,8 @@ export function startupProbe() {
   const check = () => {
     if (bench.splashGone === null) {
       splash ??= document.getElementById('splash')
-      if (splash && (!splash.isConnected || splash.hidden || splash.style.opacity === '0' || splash.style.display === 'none')) bench.splashGone = performance.now()
+      if (splash && (!splash.isConnected || splash.hidden || splash.style.opacity === '0' || splash.style.display === 'none'))
+        bench.splashGone = performance.now()
     }
     if (!floorSeen && document.querySelector('[data-testid=floor]')) {
       floorSeen = true
@@ -167,7 +182,12 @@ export function startupProbe() {
       painted('firstBanner')
     }
   }
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'hidden', 'class'] })
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'hidden', 'class'],
+  })
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration })
@@ -201,7 +221,12 @@ export function startRecording() {
 export function stopRecording() {
   const r = window.__scrollRec
   r.stopped = true
-  return { frames: r.frames, longTasks: r.longTasks, scrolled: document.querySelector('section.lx-page:not([aria-hidden="true"]) .lx-page-body').scrollTop, span: performance.now() - r.from }
+  return {
+    frames: r.frames,
+    longTasks: r.longTasks,
+    scrolled: document.querySelector('section.lx-page:not([aria-hidden="true"]) .lx-page-body').scrollTop,
+    span: performance.now() - r.from,
+  }
 }
 
 /** The lines of a recording: long tasks, and frames drawn and dropped at 60 Hz. */
@@ -235,6 +260,9 @@ export async function serveManyGoods(page, pattern, count, defaultLimit) {
       const t = templates[i % templates.length]
       items.push({ ...t, productId: 900000 + i, productName: `${t.productName} ${i + 1}` })
     }
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...seeded, data: { ...seeded.data, items, total: count } }) })
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ ...seeded, data: { ...seeded.data, items, total: count } }),
+    })
   })
 }

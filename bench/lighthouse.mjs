@@ -41,8 +41,21 @@ const runs = opts.number('--runs', 5)
 const query = opts.value('--url-query', '')
 const save = opts.value('--save', '')
 const gzip = opts.flag('--gzip')
-const cases = opts.value('--cases', 'home,shops,shopdetails,product,classify,categoryproduct').split(',').map((c) => c.trim())
-const GOAL = { performance: 95, tbtMs: 150, cls: 0.05, bootupMs: 450, tapMs: 1000, againMs: 800, productMs: 1200, sideMs: 700, goodsMs: 1500 }
+const cases = opts
+  .value('--cases', 'home,shops,shopdetails,product,classify,categoryproduct')
+  .split(',')
+  .map((c) => c.trim())
+const GOAL = {
+  performance: 95,
+  tbtMs: 150,
+  cls: 0.05,
+  bootupMs: 450,
+  tapMs: 1000,
+  againMs: 800,
+  productMs: 1200,
+  sideMs: 700,
+  goodsMs: 1500,
+}
 buildUnlessTold(opts)
 
 /** A proxy that gzips text answers of the demo back end. */
@@ -80,7 +93,11 @@ function contentShown(kind, top) {
   if (kind === 'classify-side') return !!document.querySelector(`${top}[data-page="pages/classify/classify"] [data-testid=category]`)
   if (kind === 'product' || kind === 'categoryproduct') {
     const page = document.querySelector(`${top}[data-page="pages/product/product"]`)
-    return !!page && !!page.querySelector('[data-testid=product-title]')?.textContent && !!page.querySelector('[data-testid=cur-price], [data-testid=activity-bar], [data-testid=flash-bar]')
+    return (
+      !!page &&
+      !!page.querySelector('[data-testid=product-title]')?.textContent &&
+      !!page.querySelector('[data-testid=cur-price], [data-testid=activity-bar], [data-testid=flash-bar]')
+    )
   }
   const page = document.querySelector(`${top}[data-page="pages/shop/shopdetails"]`)
   return !!page && !!page.querySelector('[data-testid=store-name]')?.textContent && !!page.querySelector('[data-testid=good-item]')
@@ -104,7 +121,9 @@ function figures(lhr, contentMs, firstMs) {
   }
   const missing = ['tbtMs', 'cls', 'lcpMs'].filter((k) => typeof row[k] !== 'number')
   if (missing.length) {
-    const broken = Object.values(audits).filter((a) => a.errorMessage).map((a) => `${a.id}: ${a.errorMessage}`)
+    const broken = Object.values(audits)
+      .filter((a) => a.errorMessage)
+      .map((a) => `${a.id}: ${a.errorMessage}`)
     throw new Error(`no ${missing.join(', ')} (${broken.join('; ') || lhr.runtimeError?.message || 'unknown'})`)
   }
   return row
@@ -127,7 +146,12 @@ async function homeRun(browser, origin) {
   const { context, page } = await located(browser, origin)
   try {
     const port = Number(new URL(browser.wsEndpoint()).port)
-    const result = await lighthouse(origin + '/' + query, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile', disableStorageReset: false }, undefined, page)
+    const result = await lighthouse(
+      origin + '/' + query,
+      { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], formFactor: 'mobile', disableStorageReset: false },
+      undefined,
+      page,
+    )
     return { lhr: result.lhr, row: figures(result.lhr) }
   } finally {
     await context.close()
@@ -153,7 +177,8 @@ function tapTimer(shown, kind, first, top) {
   )
 }
 const FIRST = { classify: 'classify-side' }
-const armTapTimer = (page, kind) => page.evaluate(`(${tapTimer})(${contentShown}, ${JSON.stringify(kind)}, ${JSON.stringify(FIRST[kind] ?? null)}, ${JSON.stringify(TOP)})`)
+const armTapTimer = (page, kind) =>
+  page.evaluate(`(${tapTimer})(${contentShown}, ${JSON.stringify(kind)}, ${JSON.stringify(FIRST[kind] ?? null)}, ${JSON.stringify(TOP)})`)
 
 const CATEGORY_TAB = '[data-testid=tab-1]'
 const SHOPS_TAB = '[data-testid=tab-2]'
@@ -198,7 +223,14 @@ async function tapRun(browser, origin, kind) {
       await page.waitForNetworkIdle({ idleTime: 500 })
     }
     const flow = await startFlow(page, {
-      flags: { onlyCategories: ['performance'], formFactor: 'mobile', throttlingMethod: 'devtools', throttling: SLOW_4G, screenEmulation: { disabled: true }, logLevel: 'error' },
+      flags: {
+        onlyCategories: ['performance'],
+        formFactor: 'mobile',
+        throttlingMethod: 'devtools',
+        throttling: SLOW_4G,
+        screenEmulation: { disabled: true },
+        logLevel: 'error',
+      },
     })
     await flow.startTimespan()
     await armTapTimer(page, kind)
@@ -272,14 +304,20 @@ await withDemo({}, async (demoOrigin) => {
     const median = (key) => medianOf(col(key))
     const met = (ok) => (ok ? 'met' : 'NOT met')
     if (kind === 'home') {
-      console.log(`  goals: performance >= ${GOAL.performance} in every run ${met(Math.min(...col('performance')) >= GOAL.performance)}; medians: ` +
-        `TBT <= ${GOAL.tbtMs} ms ${met(median('tbtMs') <= GOAL.tbtMs)}; CLS <= ${GOAL.cls} ${met(median('cls') <= GOAL.cls)}; ` +
-        `JS boot-up <= ${GOAL.bootupMs} ms ${met(median('bootupMs') <= GOAL.bootupMs)}`)
+      console.log(
+        `  goals: performance >= ${GOAL.performance} in every run ${met(Math.min(...col('performance')) >= GOAL.performance)}; medians: ` +
+          `TBT <= ${GOAL.tbtMs} ms ${met(median('tbtMs') <= GOAL.tbtMs)}; CLS <= ${GOAL.cls} ${met(median('cls') <= GOAL.cls)}; ` +
+          `JS boot-up <= ${GOAL.bootupMs} ms ${met(median('bootupMs') <= GOAL.bootupMs)}`,
+      )
     } else if (kind === 'classify') {
-      console.log(`  goals (medians): side column <= ${GOAL.sideMs} ms ${met(median('firstMs') <= GOAL.sideMs)}; first goods <= ${GOAL.goodsMs} ms ${met(median('lcpMs') <= GOAL.goodsMs)}; CLS <= ${GOAL.cls} ${met(median('cls') <= GOAL.cls)}`)
+      console.log(
+        `  goals (medians): side column <= ${GOAL.sideMs} ms ${met(median('firstMs') <= GOAL.sideMs)}; first goods <= ${GOAL.goodsMs} ms ${met(median('lcpMs') <= GOAL.goodsMs)}; CLS <= ${GOAL.cls} ${met(median('cls') <= GOAL.cls)}`,
+      )
     } else {
       const goal = { shops: GOAL.tapMs, shopdetails: GOAL.againMs }[kind] ?? GOAL.productMs
-      console.log(`  goals (medians): tap to content <= ${goal} ms ${met(median('lcpMs') <= goal)}; CLS <= ${GOAL.cls} ${met(median('cls') <= GOAL.cls)}`)
+      console.log(
+        `  goals (medians): tap to content <= ${goal} ms ${met(median('lcpMs') <= goal)}; CLS <= ${GOAL.cls} ${met(median('cls') <= GOAL.cls)}`,
+      )
     }
   }
 })

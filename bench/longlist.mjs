@@ -6,7 +6,21 @@
 // and nodes once the whole list is there. A benchmark, not a test.
 //
 //   node bench/longlist.mjs [--no-build] [--goods N] [--cpu N] [--speed px/s]
-import { buildUnlessTold, frameSummary, heapAfterGc, launchPlaywright, mb, ms, options, phoneContext, serveManyGoods, startRecording, stopRecording, throttle, withDemo } from './lib.mjs'
+import {
+  buildUnlessTold,
+  frameSummary,
+  heapAfterGc,
+  launchPlaywright,
+  mb,
+  ms,
+  options,
+  phoneContext,
+  serveManyGoods,
+  startRecording,
+  stopRecording,
+  throttle,
+  withDemo,
+} from './lib.mjs'
 
 const opts = options()
 const goods = opts.number('--goods', 1000)
@@ -33,7 +47,13 @@ await withDemo({}, async (origin) => {
     let gestures = 0
     let rows = 0
     for (;;) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(width / 2), y: Math.round(height * 0.7), yDistance: -Math.round(height * 0.6), speed, gestureSourceType: 'mouse' })
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(width / 2),
+        y: Math.round(height * 0.7),
+        yDistance: -Math.round(height * 0.6),
+        speed,
+        gestureSourceType: 'mouse',
+      })
       gestures++
       rows = await page.locator(ROWS).count()
       const state = await page.locator(`${TOP} [data-testid=load-more]`).getAttribute('data-state')
@@ -48,7 +68,9 @@ await withDemo({}, async (origin) => {
     const after = await heapAfterGc(cdp)
 
     const f = frameSummary(rec)
-    console.log(`long list: the home hot list with ${goods} goods (${rows} shown at the end), ${gestures} scroll gestures at ${speed} px/s, CPU ${cpu}x`)
+    console.log(
+      `long list: the home hot list with ${goods} goods (${rows} shown at the end), ${gestures} scroll gestures at ${speed} px/s, CPU ${cpu}x`,
+    )
     console.log(`  scrolled ${Math.round(rec.scrolled)} px in ${ms(rec.span)}`)
     console.log(f.longTasks)
     console.log(f.frames)

@@ -40,7 +40,11 @@ function installTapTarget(top) {
     const frame = () => {
       const pages = document.querySelectorAll('section.lx-page[data-page="pages/shop/shopdetails"]')
       const page = document.querySelector(`${top}[data-page="pages/shop/shopdetails"]`)
-      const shown = pages.length === want && page && page.querySelector('[data-testid=store-name]')?.textContent && page.querySelector('[data-testid=good-item]')
+      const shown =
+        pages.length === want &&
+        page &&
+        page.querySelector('[data-testid=store-name]')?.textContent &&
+        page.querySelector('[data-testid=good-item]')
       if (!shown) return requestAnimationFrame(frame)
       if (timing.contentAt === null) timing.contentAt = performance.now()
       // its pictures too, before the next tap
@@ -66,7 +70,11 @@ const detailsCount = (page) => page.locator('section.lx-page[data-page="pages/sh
 async function backByTap(page) {
   const before = await detailsCount(page)
   await page.locator(`${TOP} [data-testid=nav-back]`).tap()
-  await page.waitForFunction((n) => document.querySelectorAll('section.lx-page[data-page="pages/shop/shopdetails"]').length === n, before - 1, { polling: 50 })
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('section.lx-page[data-page="pages/shop/shopdetails"]').length === n,
+    before - 1,
+    { polling: 50 },
+  )
 }
 
 /** 鲜丰水果: every page the same seller, 20 goods on its first page */
@@ -100,24 +108,38 @@ await withDemo({}, async (origin) => {
       row.back = await heapAfterGc(cdp)
       heaps.push(row)
       const t = (d) => Math.round(times[d - 1].at(-1))
-      console.log(`round ${round}: tap to content first ${t(1)} ms, ${checkpoints.map((d) => `${d} deep ${t(d)} ms`).join(', ')}; heap ${mb(row.start.heapBytes)}, ${checkpoints.map((d) => `${d} deep ${mb(row[d].heapBytes)}`).join(', ')}, back ${mb(row.back.heapBytes)}`)
+      console.log(
+        `round ${round}: tap to content first ${t(1)} ms, ${checkpoints.map((d) => `${d} deep ${t(d)} ms`).join(', ')}; heap ${mb(row.start.heapBytes)}, ${checkpoints.map((d) => `${d} deep ${mb(row[d].heapBytes)}`).join(', ')}, back ${mb(row.back.heapBytes)}`,
+      )
     }
 
     const perDepth = times.map((list) => median(list))
     const first = perDepth[0]
     const ratio = (d) => (perDepth[d - 1] / first).toFixed(2)
     console.log(`\npage stack: shop details on shop details, ${depth} deep and back, ${rounds} rounds, CPU ${cpu}x, unthrottled network`)
-    console.log(`  tap to content (median of ${rounds}): first page ${Math.round(first)} ms; ${checkpoints.map((d) => `${d} deep ${Math.round(perDepth[d - 1])} ms (×${ratio(d)})`).join('; ')}`)
+    console.log(
+      `  tap to content (median of ${rounds}): first page ${Math.round(first)} ms; ${checkpoints.map((d) => `${d} deep ${Math.round(perDepth[d - 1])} ms (×${ratio(d)})`).join('; ')}`,
+    )
     const band = (from, to) => median(perDepth.slice(from - 1, to))
-    console.log(`  by depth, median of each band: 1–5 ${Math.round(band(1, 5))} ms, 11–15 ${Math.round(band(11, Math.min(15, depth)))} ms, ${Math.max(1, depth - 4)}–${depth} ${Math.round(band(Math.max(1, depth - 4), depth))} ms`)
+    console.log(
+      `  by depth, median of each band: 1–5 ${Math.round(band(1, 5))} ms, 11–15 ${Math.round(band(11, Math.min(15, depth)))} ms, ${Math.max(1, depth - 4)}–${depth} ${Math.round(band(Math.max(1, depth - 4), depth))} ms`,
+    )
     console.log(`  every depth: ${perDepth.map((v) => Math.round(v)).join(' ')}`)
     const mid = (pick) => median(heaps.map(pick))
     const start = mid((h) => h.start.heapBytes)
-    console.log(`  JS heap (median of ${rounds}): start ${mb(start)}; ${checkpoints.map((d) => `${d} deep ${mb(mid((h) => h[d].heapBytes))} (+${mb(mid((h) => h[d].heapBytes) - start)})`).join('; ')}; back at the start ${mb(mid((h) => h.back.heapBytes))} (${mid((h) => h.back.heapBytes) >= start ? '+' : '−'}${mb(Math.abs(mid((h) => h.back.heapBytes) - start))})`)
-    console.log(`  per page kept: ${mb((mid((h) => h[depth].heapBytes) - start) / depth)} of heap, ${Math.round((mid((h) => h[depth].nodes) - mid((h) => h.start.nodes)) / depth)} nodes`)
-    console.log(`  nodes: start ${mid((h) => h.start.nodes)}, ${checkpoints.map((d) => `${d} deep ${mid((h) => h[d].nodes)}`).join(', ')}, back ${mid((h) => h.back.nodes)}; listeners: start ${mid((h) => h.start.listeners)}, ${depth} deep ${mid((h) => h[depth].listeners)}, back ${mid((h) => h.back.listeners)}`)
+    console.log(
+      `  JS heap (median of ${rounds}): start ${mb(start)}; ${checkpoints.map((d) => `${d} deep ${mb(mid((h) => h[d].heapBytes))} (+${mb(mid((h) => h[d].heapBytes) - start)})`).join('; ')}; back at the start ${mb(mid((h) => h.back.heapBytes))} (${mid((h) => h.back.heapBytes) >= start ? '+' : '−'}${mb(Math.abs(mid((h) => h.back.heapBytes) - start))})`,
+    )
+    console.log(
+      `  per page kept: ${mb((mid((h) => h[depth].heapBytes) - start) / depth)} of heap, ${Math.round((mid((h) => h[depth].nodes) - mid((h) => h.start.nodes)) / depth)} nodes`,
+    )
+    console.log(
+      `  nodes: start ${mid((h) => h.start.nodes)}, ${checkpoints.map((d) => `${d} deep ${mid((h) => h[d].nodes)}`).join(', ')}, back ${mid((h) => h.back.nodes)}; listeners: start ${mid((h) => h.start.listeners)}, ${depth} deep ${mid((h) => h[depth].listeners)}, back ${mid((h) => h.back.listeners)}`,
+    )
     const drift = heaps.map((h) => h.back.heapBytes - heaps[0].start.heapBytes)
-    console.log(`  heap back at the start after each round, against the first start: ${drift.map((b) => (b >= 0 ? '+' : '−') + mb(Math.abs(b))).join(', ')}`)
+    console.log(
+      `  heap back at the start after each round, against the first start: ${drift.map((b) => (b >= 0 ? '+' : '−') + mb(Math.abs(b))).join(', ')}`,
+    )
     await context.close()
   } finally {
     await browser.close()

@@ -6,7 +6,19 @@
 // (ms after navigation). A benchmark, not a test.
 //
 //   node bench/startup.mjs [--no-build] [--runs N] [--cpu N] [--fast-network]
-import { buildUnlessTold, launchPlaywright, median, ms, options, phoneContext, spread, startupProbe, throttle, withDemo, SLOW_4G } from './lib.mjs'
+import {
+  buildUnlessTold,
+  launchPlaywright,
+  median,
+  ms,
+  options,
+  phoneContext,
+  spread,
+  startupProbe,
+  throttle,
+  withDemo,
+  SLOW_4G,
+} from './lib.mjs'
 
 const opts = options()
 const runs = opts.number('--runs', 5)
@@ -39,7 +51,10 @@ async function oneRun(browser, origin) {
     const cdp = await context.newCDPSession(page)
     await throttle(cdp, { cpu, network })
     await page.goto(origin + '/', { waitUntil: 'commit' })
-    await page.waitForFunction(() => window.__bench?.firstFloor !== null && window.__bench?.splashGone !== null, null, { timeout: 90_000, polling: 100 })
+    await page.waitForFunction(() => window.__bench?.firstFloor !== null && window.__bench?.splashGone !== null, null, {
+      timeout: 90_000,
+      polling: 100,
+    })
     // what is still on its way when the first floor shows is part of the picture, and so are the
     // pages fetched once the app is idle
     await page.waitForLoadState('networkidle')
@@ -70,7 +85,9 @@ await withDemo({}, async (origin) => {
     for (let run = 1; run <= runs; run++) {
       const r = await oneRun(browser, origin)
       results.push(r)
-      console.log(`run ${run}: first floor ${ms(r.firstFloor)}, start screen gone ${ms(r.splashGone)}, first banner ${r.firstBanner === null ? '-' : ms(r.firstBanner)}, LCP ${r.lcp === null ? '-' : ms(r.lcp)}, longest task ${ms(r.longest)}, ${r.requests.length} requests`)
+      console.log(
+        `run ${run}: first floor ${ms(r.firstFloor)}, start screen gone ${ms(r.splashGone)}, first banner ${r.firstBanner === null ? '-' : ms(r.firstBanner)}, LCP ${r.lcp === null ? '-' : ms(r.lcp)}, longest task ${ms(r.longest)}, ${r.requests.length} requests`,
+      )
       console.log(`       the chain's requests sent at: ${CHAIN.map((name) => `${name} ${sentAt(r, name)}`).join(', ')}`)
     }
   } finally {
@@ -79,12 +96,42 @@ await withDemo({}, async (origin) => {
 
   const profile = `${network ? 'slow 4G' : 'unthrottled network'}, CPU ${cpu}x`
   console.log(`\nstart-up (${profile}, median and range of ${results.length}):`)
-  console.log(`  first home floor    ${spread(results.map((r) => r.firstFloor), ms)}`)
-  console.log(`  start screen gone   ${spread(results.map((r) => r.splashGone), ms)}`)
-  console.log(`  first banner        ${spread(results.map((r) => r.firstBanner), ms)}`)
-  console.log(`  LCP                 ${spread(results.map((r) => r.lcp), ms)}`)
-  console.log(`  longest task        ${spread(results.map((r) => r.longest), ms)}`)
-  console.log(`  splash gone before the first floor by ${spread(results.map((r) => r.firstFloor - r.splashGone), ms)}`)
+  console.log(
+    `  first home floor    ${spread(
+      results.map((r) => r.firstFloor),
+      ms,
+    )}`,
+  )
+  console.log(
+    `  start screen gone   ${spread(
+      results.map((r) => r.splashGone),
+      ms,
+    )}`,
+  )
+  console.log(
+    `  first banner        ${spread(
+      results.map((r) => r.firstBanner),
+      ms,
+    )}`,
+  )
+  console.log(
+    `  LCP                 ${spread(
+      results.map((r) => r.lcp),
+      ms,
+    )}`,
+  )
+  console.log(
+    `  longest task        ${spread(
+      results.map((r) => r.longest),
+      ms,
+    )}`,
+  )
+  console.log(
+    `  splash gone before the first floor by ${spread(
+      results.map((r) => r.firstFloor - r.splashGone),
+      ms,
+    )}`,
+  )
 
   const mid = median(results.map((r) => r.firstFloor))
   const shown = results.reduce((best, r) => (Math.abs(r.firstFloor - mid) < Math.abs(best.firstFloor - mid) ? r : best))
@@ -104,7 +151,8 @@ await withDemo({}, async (origin) => {
     console.log(`  ${at(r.start)} – ${at(r.end)}  ${r.type.padEnd(14)} ${label(r.name)}`)
   }
   marks.forEach(mark)
-  if (later.length) console.log(`  and ${later.length} pictures asked after the first floor, the last done at ${ms(Math.max(...later.map((r) => r.end)))}`)
+  if (later.length)
+    console.log(`  and ${later.length} pictures asked after the first floor, the last done at ${ms(Math.max(...later.map((r) => r.end)))}`)
   const counts = new Map()
   for (const r of rows) if (label(r.name).startsWith('call ')) counts.set(label(r.name), (counts.get(label(r.name)) ?? 0) + 1)
   const twice = [...counts].filter(([, n]) => n > 1)

@@ -48,7 +48,11 @@ describe('signature check', () => {
 
 describe('addresses', () => {
   it('answers an unknown call, an unknown page and other paths with an HTML 404', async () => {
-    for (const response of [await postCall(app, '/noSuchCall.jhtml'), await app.request('/elsewhere'), await app.request('/velmoradboss/appInterface/nothing.jhtml')]) {
+    for (const response of [
+      await postCall(app, '/noSuchCall.jhtml'),
+      await app.request('/elsewhere'),
+      await app.request('/velmoradboss/appInterface/nothing.jhtml'),
+    ]) {
       expect(response.status).toBe(404)
       expect(response.headers.get('content-type')).toMatch(/text\/html/)
       expect(await response.text()).toMatch(/<html/)
@@ -65,12 +69,15 @@ describe('addresses', () => {
     expect(await page.text()).toContain('岚溪优购用户协议')
   })
 
-  it.each(['%E0%A4%A.png', 'goods/%E0%A4%A', '%ZZ.png', '%'])('answers a picture path with the malformed escape %s with an HTML 400', async (name) => {
-    const response = await app.request('/FileWarehouse/resources/wechatmini/' + name)
-    expect(response.status).toBe(400)
-    expect(response.headers.get('content-type')).toMatch(/text\/html/)
-    expect(await response.text()).not.toMatch(/URIError|at .*\.ts:/)
-  })
+  it.each(['%E0%A4%A.png', 'goods/%E0%A4%A', '%ZZ.png', '%'])(
+    'answers a picture path with the malformed escape %s with an HTML 400',
+    async (name) => {
+      const response = await app.request('/FileWarehouse/resources/wechatmini/' + name)
+      expect(response.status).toBe(400)
+      expect(response.headers.get('content-type')).toMatch(/text\/html/)
+      expect(await response.text()).not.toMatch(/URIError|at .*\.ts:/)
+    },
+  )
 
   it('has no test controls unless asked', async () => {
     const plain = makeApp(false)
@@ -142,7 +149,13 @@ describe('body limits', () => {
 
 describe('test controls', () => {
   it('refuses, answers HTML 500, drops and delays a call, as often as asked', async () => {
-    await control(app, 'POST', 'fault', { path: '/getUpdateVersion.jhtml', kind: 'refuse', message: '系统维护中', errorCode: '500100', times: 1 })
+    await control(app, 'POST', 'fault', {
+      path: '/getUpdateVersion.jhtml',
+      kind: 'refuse',
+      message: '系统维护中',
+      errorCode: '500100',
+      times: 1,
+    })
     expect(await call(app, '/getUpdateVersion.jhtml')).toEqual({ success: false, message: '系统维护中', errorCode: '500100' })
     expect((await call(app, '/getUpdateVersion.jhtml')).success).toBe(true)
 

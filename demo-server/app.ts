@@ -21,7 +21,18 @@ import { imageResponse, isImagePath } from './core/images'
 import { decodePath, serveStatic } from './core/static'
 import { bodyLimits } from './core/bodyLimits'
 import { compress } from 'hono/compress'
-import type { CallContext, CallHandler, DemoKnobs, DemoSlices, Envelope, PageContext, PageHandler, RawHandler, RouteModule, Routes } from './core/types'
+import type {
+  CallContext,
+  CallHandler,
+  DemoKnobs,
+  DemoSlices,
+  Envelope,
+  PageContext,
+  PageHandler,
+  RawHandler,
+  RouteModule,
+  Routes,
+} from './core/types'
 
 export interface DemoAppOptions {
   testControls: boolean
@@ -83,7 +94,11 @@ function register(modules: RouteModule[], settings: DemoSettings): Registry {
 }
 
 function seedState(registry: Registry, settings: DemoSettings): DemoSlices {
-  const state: Record<string, unknown> = { members: seedMembers(settings.memberPassword), areas: structuredClone(AREAS), catalogue: seedCatalogue() }
+  const state: Record<string, unknown> = {
+    members: seedMembers(settings.memberPassword),
+    areas: structuredClone(AREAS),
+    catalogue: seedCatalogue(),
+  }
   for (const [slice, make] of registry.seeds) state[slice] = make(settings)
   return state as unknown as DemoSlices
 }
@@ -161,7 +176,8 @@ export function createDemoApp(options: DemoAppOptions): Hono {
 
     const fault = options.testControls ? faults.take(key) : null
     if (fault) {
-      if (fault.kind === 'refuse') return c.json({ success: false, message: fault.message ?? '', errorCode: fault.errorCode } satisfies Envelope)
+      if (fault.kind === 'refuse')
+        return c.json({ success: false, message: fault.message ?? '', errorCode: fault.errorCode } satisfies Envelope)
       if (fault.kind === 'html500') return serverError()
       if (fault.kind === 'drop') return dropConnection(c)
       if (fault.kind === 'delay') await sleep(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS)
@@ -177,7 +193,12 @@ export function createDemoApp(options: DemoAppOptions): Hono {
       form,
       files,
       ...envFor(c),
-      ok: (data, extra) => ({ success: true, message: extra?.message ?? '', data, ...(extra?.errorCode ? { errorCode: extra.errorCode } : {}) }),
+      ok: (data, extra) => ({
+        success: true,
+        message: extra?.message ?? '',
+        data,
+        ...(extra?.errorCode ? { errorCode: extra.errorCode } : {}),
+      }),
       fail: (message, errorCode) => ({ success: false, message, ...(errorCode ? { errorCode } : {}) }),
       page: (items) => {
         const page = Math.max(1, Number(form.page) || 1)

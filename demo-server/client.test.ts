@@ -26,7 +26,14 @@ function connect() {
 describe('client and demo back end', () => {
   it('a login by password is signed, accepted and answered', async () => {
     const { api } = connect()
-    const answer = await api.login({ userName: 'lanxi_demo', password: 'lanxi2024', mobileCode: '', areaId: '', city: '', shareMemberId: '' })
+    const answer = await api.login({
+      userName: 'lanxi_demo',
+      password: 'lanxi2024',
+      mobileCode: '',
+      areaId: '',
+      city: '',
+      shareMemberId: '',
+    })
     expect(answer.statusCode).toBe(200)
     expect(answer.data).toMatchObject({ success: true, data: { userId: 10001 } })
   })

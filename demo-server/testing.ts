@@ -33,7 +33,12 @@ export function control(app: Hono, method: string, path: string, body?: unknown)
 }
 
 /** Posts a signed multipart upload of one file under "multipartFiles" and gives the decoded envelope. */
-export async function uploadCall<T = { type: number; fileId: string }>(app: Hono, path: string, fields: Record<string, string>, file: File) {
+export async function uploadCall<T = { type: number; fileId: string }>(
+  app: Hono,
+  path: string,
+  fields: Record<string, string>,
+  file: File,
+) {
   const form = new FormData()
   for (const [k, v] of Object.entries({ ...fields, ...signFields() })) form.append(k, v)
   form.append('multipartFiles', file)

@@ -69,26 +69,31 @@ async function textsOverGradients(page: Page, results: Results): Promise<string[
         return { stop, ratio: (hi + 0.05) / (lo + 0.05) }
       })
       const worst = ratios.sort((a, b) => a.ratio - b.ratio)[0]
-      if (worst && worst.ratio < needed) failing.push(`${selector}: ${style.color} on ${worst.stop} is ${worst.ratio.toFixed(2)}:1, needs ${needed}:1`)
+      if (worst && worst.ratio < needed)
+        failing.push(`${selector}: ${style.color} on ${worst.stop} is ${worst.ratio.toFixed(2)}:1, needs ${needed}:1`)
     }
     return failing
   }, targets)
 }
 
-for (const screen of SCREENS) for (const stop of TOUR) {
-  test.describe(stop.name + screen.name, () => {
-    test.use({ ...positionOf(stop), ...screen.use })
+for (const screen of SCREENS)
+  for (const stop of TOUR) {
+    test.describe(stop.name + screen.name, () => {
+      test.use({ ...positionOf(stop), ...screen.use })
 
-    test('has no serious or critical accessibility violation; texts over gradients read too', async ({ page, demo }) => {
-      await stop.visit(page, demo)
-      // a half-drawn state (a popup or the start screen still fading) is not what the customer reads
-      await settled(page)
-      const results = await new AxeBuilder({ page }).analyze()
-      const grave = results.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({ rule: v.id, nodes: v.nodes.filter((n) => !fixedColour(v.id, n)).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`) }))
-        .filter((v) => v.nodes.length > 0)
-      expect({ grave, gradients: await textsOverGradients(page, results) }).toEqual({ grave: [], gradients: [] })
+      test('has no serious or critical accessibility violation; texts over gradients read too', async ({ page, demo }) => {
+        await stop.visit(page, demo)
+        // a half-drawn state (a popup or the start screen still fading) is not what the customer reads
+        await settled(page)
+        const results = await new AxeBuilder({ page }).analyze()
+        const grave = results.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => ({
+            rule: v.id,
+            nodes: v.nodes.filter((n) => !fixedColour(v.id, n)).map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+          }))
+          .filter((v) => v.nodes.length > 0)
+        expect({ grave, gradients: await textsOverGradients(page, results) }).toEqual({ grave: [], gradients: [] })
+      })
     })
-  })
-}
+  }

@@ -19,7 +19,10 @@ const rowOf = (top: ReturnType<typeof topPage>, id: number | string) => top.loca
 test.describe('address book', () => {
   test.use({ geolocation: NEAR_WULIN, permissions: ['geolocation'] })
 
-  test('an address with "&", "#" and "%" is added at the current position, placed on the map, edited and deleted', async ({ page, demo }) => {
+  test('an address with "&", "#" and "%" is added at the current position, placed on the map, edited and deleted', async ({
+    page,
+    demo,
+  }) => {
     const book = await openBook(page)
     await expect(rowOf(book, 40001).getByTestId('address-default')).toHaveText('默认')
     await expect(rowOf(book, 40003).getByTestId('address-reason')).toContainText('超出')
@@ -54,7 +57,14 @@ test.describe('address book', () => {
     await expect(page.getByTestId('toast')).toHaveText('添加成功')
     await expectTop(page, 'pagesA/address/address')
     const [saved] = await demo.log('/saveMyReceiveInfo.jhtml')
-    expect(saved.form).toMatchObject({ userId: '10001', areaId: '101', receivePeople: 'A&B #1 100%', receivePhone: '13800000000', receiveAddress: '5号楼&6#101%', isDefault: '0' })
+    expect(saved.form).toMatchObject({
+      userId: '10001',
+      areaId: '101',
+      receivePeople: 'A&B #1 100%',
+      receivePhone: '13800000000',
+      receiveAddress: '5号楼&6#101%',
+      isDefault: '0',
+    })
     expect(Number(saved.form.latitude)).toBeCloseTo(30.2597, 3)
 
     const added = book.getByTestId('address-row').filter({ hasText: 'A&B #1 100%' })
@@ -82,7 +92,10 @@ test.describe('address book', () => {
     await expect(book.getByTestId('address-row')).toHaveCount(4)
   })
 
-  test('as a checkout\'s chooser under home delivery a row out of reach is refused with its reason, another is taken', async ({ page, demo }) => {
+  test("as a checkout's chooser under home delivery a row out of reach is refused with its reason, another is taken", async ({
+    page,
+    demo,
+  }) => {
     const book = await openBook(page, '/pagesA/address/address?source=1&shippingMethod=1')
     await rowOf(book, 40003).click()
     await expect(page.getByTestId('toast')).toContainText('超出')
@@ -95,7 +108,7 @@ test.describe('address book', () => {
     expect(await demo.log('/getMyReceiveInfoList.jhtml')).toHaveLength(1)
   })
 
-  test('a refused list shows the back end\'s message', async ({ page, demo }) => {
+  test("a refused list shows the back end's message", async ({ page, demo }) => {
     await startAsMember(page)
     await expect(page.getByTestId('tab-2')).toBeVisible()
     await demo.fault({ path: '/getMyReceiveInfoList.jhtml', kind: 'refuse', message: '请先登录', times: 1 })

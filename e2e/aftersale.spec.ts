@@ -36,7 +36,11 @@ test('after-sale list: the open lines, a search among the applications in progre
   await expect(page.getByTestId('toast')).toHaveText('取消成功')
   // the tab loads again with its keyword: the cancelled application is no longer in progress
   await expect(list.getByTestId('after-sale-list-1').getByTestId('pull-list-empty')).toContainText('~ 暂无此类数据 ~')
-  expect(await listCalls(demo)).toEqual([['1', '', '1'], ['1', '63007', '1'], ['1', '63007', '1']])
+  expect(await listCalls(demo)).toEqual([
+    ['1', '', '1'],
+    ['1', '63007', '1'],
+    ['1', '63007', '1'],
+  ])
 
   // a tab change empties the box; an empty search sends an empty keyword
   await list.getByTestId('after-sale-tab-2').click()
@@ -44,10 +48,16 @@ test('after-sale list: the open lines, a search among the applications in progre
   await expect(list.getByTestId('after-sale-list-2').getByTestId('after-sale-row')).toHaveCount(10)
   await list.getByTestId('after-sale-search').click()
   await expect.poll(() => listCalls(demo)).toHaveLength(5)
-  expect((await listCalls(demo)).slice(3)).toEqual([['0', '', '1'], ['0', '', '1']])
+  expect((await listCalls(demo)).slice(3)).toEqual([
+    ['0', '', '1'],
+    ['0', '', '1'],
+  ])
 })
 
-test('after-sale detail: the amounts, the deduction panel, the evidence; a cancel there loads the detail and the list again', async ({ page, demo }) => {
+test('after-sale detail: the amounts, the deduction panel, the evidence; a cancel there loads the detail and the list again', async ({
+  page,
+  demo,
+}) => {
   const list = await openList(page)
   await list.getByTestId('after-sale-tab-2').click()
   const rows = list.getByTestId('after-sale-list-2').getByTestId('after-sale-row')
@@ -102,10 +112,17 @@ async function choose(page: Page, row: string, panel: string, name: string) {
   await expect(page.getByTestId(panel)).toBeHidden()
 }
 
-test('received goods: three photos, one upload refused, "提交" again sends one application with the three new files', async ({ page, demo }) => {
+test('received goods: three photos, one upload refused, "提交" again sends one application with the three new files', async ({
+  page,
+  demo,
+}) => {
   const form = await openForm(page, 'kind-received', 'pagesA/aftersale/returnProduct')
   // the kind page gave its place to the form
-  expect((await stackOf(page)).map((p) => p.path)).toEqual(['pages/index/index', 'pagesA/aftersale/afterSaleList', 'pagesA/aftersale/returnProduct'])
+  expect((await stackOf(page)).map((p) => p.path)).toEqual([
+    'pages/index/index',
+    'pagesA/aftersale/afterSaleList',
+    'pagesA/aftersale/returnProduct',
+  ])
   await form.getByTestId('form-submit').click()
   await expect(page.getByTestId('toast')).toHaveText('请选择问题商品比例')
   await choose(page, 'form-rate', 'rate-panel', '30（按件%计）%')
@@ -149,10 +166,19 @@ test('received goods: three photos, one upload refused, "提交" again sends one
   await expectTop(page, 'pagesA/aftersale/applyDetail')
   await expect(topPage(page).getByTestId('detail-photo')).toHaveCount(3)
   await expect(topPage(page).getByTestId('detail-photo').first().locator('img')).toHaveJSProperty('complete', true)
-  expect(await topPage(page).getByTestId('detail-photo').first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64)
+  expect(
+    await topPage(page)
+      .getByTestId('detail-photo')
+      .first()
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBe(64)
 })
 
-test('goods not received: a reason, a smaller quantity and a double tap send one application of the whole share', async ({ page, demo }) => {
+test('goods not received: a reason, a smaller quantity and a double tap send one application of the whole share', async ({
+  page,
+  demo,
+}) => {
   const form = await openForm(page, 'kind-not-received', 'pagesA/aftersale/returnNoProduct')
   await form.getByTestId('form-submit').click()
   await expect(page.getByTestId('toast')).toHaveText('请选择申请售后原因')
@@ -169,7 +195,10 @@ test('goods not received: a reason, a smaller quantity and a double tap send one
   expect(JSON.parse(sent[0].form.itemJson)).toEqual([{ orderItemId: 61001, num: 1, rateId: 12 }])
 })
 
-test('received goods with a video: one longer than 15 s is refused, a short one plays in the video panel that the back key closes', async ({ page, demo }) => {
+test('received goods with a video: one longer than 15 s is refused, a short one plays in the video panel that the back key closes', async ({
+  page,
+  demo,
+}) => {
   const form = await openForm(page, 'kind-received', 'pagesA/aftersale/returnProduct')
   const pickVideo = async (file: string) => {
     await form.getByTestId('form-add').click()

@@ -3,7 +3,10 @@ import { test, expect, expectTop, topPage, startAsMember } from './fixtures'
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
 test.describe('adding from a product card', () => {
-  test('a visitor is sent to the login page and comes back where they were; then the cart badge counts each add', async ({ page, demo }) => {
+  test('a visitor is sent to the login page and comes back where they were; then the cart badge counts each add', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/')
     await expectTop(page, 'pages/index/index')
     const card = topPage(page).getByTestId('good-item').first()
@@ -33,10 +36,13 @@ test.describe('adding from a product card', () => {
     await card.getByTestId('add-cart').click()
     await expect(badge).toHaveText(String(before + 2))
     const sent = await demo.log('/saveShoppingTrolley.jhtml')
-    expect(sent.map((c) => c.form)).toEqual([expect.objectContaining({ userId: '10001', productId, amount: '1' }), expect.objectContaining({ amount: '1' })])
+    expect(sent.map((c) => c.form)).toEqual([
+      expect.objectContaining({ userId: '10001', productId, amount: '1' }),
+      expect.objectContaining({ amount: '1' }),
+    ])
   })
 
-  test('a refused add shows the back end\'s message and leaves the badge', async ({ page, demo }) => {
+  test("a refused add shows the back end's message and leaves the badge", async ({ page, demo }) => {
     await startAsMember(page)
     const card = topPage(page).getByTestId('good-item').first()
     await expect(card).toBeVisible({ timeout: 15_000 })

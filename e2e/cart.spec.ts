@@ -15,7 +15,8 @@ async function openCart(page: Page) {
   return cart
 }
 
-const lineOf = (cart: ReturnType<typeof topPage>, productId: number) => cart.locator(`[data-testid="cart-line"][data-product="${productId}"]`)
+const lineOf = (cart: ReturnType<typeof topPage>, productId: number) =>
+  cart.locator(`[data-testid="cart-line"][data-product="${productId}"]`)
 const loads = async (demo: Demo) => (await demo.log('/getCartListNew.jhtml')).length
 
 test.describe('the cart tab', () => {
@@ -35,7 +36,7 @@ test.describe('the cart tab', () => {
     await expect(page.getByTestId('tab-badge-3')).toHaveText(/^\d+$/)
   })
 
-  test('amounts, marks, select-all, delete and pull-down, each followed by the back end\'s cart', async ({ page, demo }) => {
+  test("amounts, marks, select-all, delete and pull-down, each followed by the back end's cart", async ({ page, demo }) => {
     const cart = await openCart(page)
     await page.screenshot({ path: 'test-results/cart.png' })
     const total = await cart.getByTestId('cart-total').textContent()
@@ -81,7 +82,10 @@ test.describe('the cart tab', () => {
     await expect(page.getByTestId('busy')).toHaveCount(0)
   })
 
-  test('"去结算": a refusal stays without reloading, a time-out leaves the cart as it was, a double tap checks out once', async ({ page, demo }) => {
+  test('"去结算": a refusal stays without reloading, a time-out leaves the cart as it was, a double tap checks out once', async ({
+    page,
+    demo,
+  }) => {
     const cart = await openCart(page)
     const before = await loads(demo)
     await demo.fault({ path: '/goCheckout.jhtml', kind: 'refuse', message: '库存不足，请调整数量', times: 1 })

@@ -17,8 +17,11 @@ async function toCheckout(page: Page) {
   return checkout
 }
 
-test.describe('the shop checkout\'s choices', () => {
-  test('the address book as its chooser: a row out of reach is refused under home delivery, another goes back to the checkout', async ({ page, demo }) => {
+test.describe("the shop checkout's choices", () => {
+  test('the address book as its chooser: a row out of reach is refused under home delivery, another goes back to the checkout', async ({
+    page,
+    demo,
+  }) => {
     const checkout = await toCheckout(page)
     await checkout.getByTestId('checkout-address').click()
     await expectTop(page, 'pagesA/address/address')

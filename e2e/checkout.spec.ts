@@ -32,11 +32,17 @@ async function orders(demo: Demo) {
 }
 
 test.describe('the shop checkout', () => {
-  test('a cart checked out with the proposed address and coupon, points on, saved and paid at the cashier, lands on "待收货"', async ({ page, demo }) => {
+  test('a cart checked out with the proposed address and coupon, points on, saved and paid at the cashier, lands on "待收货"', async ({
+    page,
+    demo,
+  }) => {
     const checkout = await toCheckout(page)
     const badgeBefore = cartBadge
     await expect(checkout.getByTestId('checkout-address-line')).toBeVisible()
-    const quantity = (await checkout.getByTestId('checkout-line').locator('.goods__num').allTextContents()).reduce((sum, t) => sum + Number(t.replace('x', '')), 0)
+    const quantity = (await checkout.getByTestId('checkout-line').locator('.goods__num').allTextContents()).reduce(
+      (sum, t) => sum + Number(t.replace('x', '')),
+      0,
+    )
     await expect(checkout.getByTestId('checkout-arrival')).toContainText('送达')
     await expect(checkout.getByTestId('ship-delivery')).toHaveAttribute('aria-pressed', 'true')
     // another address from the book, another coupon from the picker, then points
@@ -65,7 +71,15 @@ test.describe('the shop checkout', () => {
     await checkout.getByTestId('checkout-pay').click()
     await expect(page.getByTestId('cashier-sheet')).toBeVisible()
     const [save] = (await demo.log('/saveOrder.jhtml')).map((c) => c.form)
-    expect(save).toMatchObject({ userId: '10001', areaId: '101', shippingMethod: '1', receiveId: '40002', init: '1', checkAmount: '1', mode: '2' })
+    expect(save).toMatchObject({
+      userId: '10001',
+      areaId: '101',
+      shippingMethod: '1',
+      receiveId: '40002',
+      init: '1',
+      checkAmount: '1',
+      mode: '2',
+    })
     expect(JSON.parse(save.couponJson).map((c: { couponCodeId: number }) => c.couponCodeId)).toEqual([30001])
     expect(Number(save.consumptionPoint)).toBeGreaterThan(0)
     // the demo's order numbers end in the order's id
@@ -135,7 +149,11 @@ test.describe('the shop checkout', () => {
     await checkout.getByTestId('checkout-pay').click()
     await page.getByTestId('modal-confirm').click()
     await expect(page.getByTestId('cashier-sheet')).toBeVisible()
-    expect((await demo.log('/saveOrder.jhtml')).map((c) => [c.form.init, c.form.checkAmount])).toEqual([['1', '1'], ['1', '1'], ['3', '0']])
+    expect((await demo.log('/saveOrder.jhtml')).map((c) => [c.form.init, c.form.checkAmount])).toEqual([
+      ['1', '1'],
+      ['1', '1'],
+      ['3', '0'],
+    ])
   })
 
   test('the back key on the cashier is its "取消支付": it lands on "待付款", and no sheet stays', async ({ page }) => {
@@ -169,7 +187,10 @@ test.describe('the shop checkout', () => {
 })
 
 test.describe('the community checkout', () => {
-  test('the cart of a pick-up point to a paid order: the point shown, no shipping or points, saved under the instance', async ({ page, demo }) => {
+  test('the cart of a pick-up point to a paid order: the point shown, no shipping or points, saved under the instance', async ({
+    page,
+    demo,
+  }) => {
     const checkout = await toCheckout(page, true)
     await expect(checkout.getByTestId('checkout-pickup')).toContainText('今日下单')
     await expect(checkout.getByTestId('checkout-shipping')).toHaveCount(0)
@@ -179,7 +200,14 @@ test.describe('the community checkout', () => {
     await checkout.getByTestId('checkout-pay').click()
     await expect(page.getByTestId('cashier-sheet')).toBeVisible()
     const [save] = (await demo.log('/community/saveOrder.jhtml')).map((c) => c.form)
-    expect(save).toMatchObject({ communityInstanceId: '201', userId: '10001', orderRemark: '下午来取', mode: '2', init: '1', checkAmount: '1' })
+    expect(save).toMatchObject({
+      communityInstanceId: '201',
+      userId: '10001',
+      orderRemark: '下午来取',
+      mode: '2',
+      init: '1',
+      checkAmount: '1',
+    })
     expect(save).not.toHaveProperty('areaId')
     expect(save).not.toHaveProperty('shareMemberId')
     await page.getByTestId('cashier-confirm').click()
@@ -205,7 +233,10 @@ test.describe('the group-buy checkout', () => {
     return topPage(page)
   }
 
-  test('a group started for pick-up at the shop, paid at the cashier; a second start of the offer is refused while it waits', async ({ page, demo }) => {
+  test('a group started for pick-up at the shop, paid at the cashier; a second start of the offer is refused while it waits', async ({
+    page,
+    demo,
+  }) => {
     const checkout = await toGroupCheckout(page, 84001, 'start', NO_ADDRESS_MEMBER)
     await expect(checkout.getByTestId('checkout-address-add')).toBeVisible()
     await checkout.getByTestId('checkout-pay').click()

@@ -47,14 +47,24 @@ test.describe('categories tab', () => {
     await tab(page).getByTestId('sort-1').click()
     await expect(tab(page).getByTestId('sort-down')).toHaveClass(/on/)
     await expect.poll(async () => (await demo.log('getProductListByCategory.jhtml')).at(-1)?.form.order).toBe('0')
-    await expect.poll(async () => { const p = await prices(); return p.length === 10 && p.every((v, i) => i === 0 || p[i - 1] >= v) }).toBe(true)
+    await expect
+      .poll(async () => {
+        const p = await prices()
+        return p.length === 10 && p.every((v, i) => i === 0 || p[i - 1] >= v)
+      })
+      .toBe(true)
     await tab(page).getByTestId('sort-1').click()
     await expect(tab(page).getByTestId('sort-up')).toHaveClass(/on/)
-    await expect.poll(async () => { const p = await prices(); return p.length === 10 && p.every((v, i) => i === 0 || p[i - 1] <= v) }).toBe(true)
+    await expect
+      .poll(async () => {
+        const p = await prices()
+        return p.length === 10 && p.every((v, i) => i === 0 || p[i - 1] <= v)
+      })
+      .toBe(true)
     expect((await demo.log('getProductListByCategory.jhtml')).at(-1)!.form).toMatchObject({ sortWay: '1', order: '1', page: '1' })
   })
 
-  test('another area chosen at home shows that area\'s categories from the first', async ({ page, demo }) => {
+  test("another area chosen at home shows that area's categories from the first", async ({ page, demo }) => {
     await startHome(page)
     await page.getByTestId('tab-1').click()
     await tab(page).getByTestId('category').filter({ hasText: '休闲零食' }).click()

@@ -3,7 +3,6 @@ import { test, expect, expectTop, topPage, stackOf } from './fixtures'
 /** Near 岚溪优购·武林店 (101): a plain start would choose it, so 102 shows that the link was read. */
 test.use({ geolocation: { latitude: 30.2766, longitude: 120.1633 }, permissions: ['geolocation'] })
 
-
 const LINK = 'areaId=102&areaType=2&type=2&memberId=10001'
 
 test.describe('entry addresses', () => {
@@ -18,7 +17,9 @@ test.describe('entry addresses', () => {
       await expectTop(page, 'pages/index/index')
       await expect(topPage(page).getByTestId('shop-name')).toHaveText('岚溪优购·湖滨店')
       await expect(page.locator('#splash')).toHaveCount(0)
-      expect(await stackOf(page)).toEqual([{ path: 'pages/index/index', query: { areaId: '102', areaType: '2', type: '2', memberId: '10001' } }])
+      expect(await stackOf(page)).toEqual([
+        { path: 'pages/index/index', query: { areaId: '102', areaType: '2', type: '2', memberId: '10001' } },
+      ])
       expect(failed).toEqual([])
     })
   }

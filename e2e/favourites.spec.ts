@@ -37,7 +37,9 @@ test.describe('favourites', () => {
     await list.locator('[data-product="80002"]').getByTestId('delete-favourite').click()
     await expect(list.locator('[data-product="80002"]')).toHaveCount(0)
     await expect(list.getByTestId('goods-cell')).toHaveCount(9)
-    expect((await demo.log('deleteMyCollection.jhtml')).map((c) => c.form)).toEqual([expect.objectContaining({ userId: '10001', collectionId: '80002' })])
+    expect((await demo.log('deleteMyCollection.jhtml')).map((c) => c.form)).toEqual([
+      expect.objectContaining({ userId: '10001', collectionId: '80002' }),
+    ])
     await list.getByTestId('nav-button').click()
     await expect(list.getByTestId('nav-button')).toHaveText('编辑')
 

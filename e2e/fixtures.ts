@@ -63,11 +63,15 @@ export class Demo {
  * `staticDir`; stop it with `proc.kill()`.
  */
 export async function startDemo(env: Record<string, string> = {}, staticDir = 'dist'): Promise<{ demo: Demo; proc: ChildProcess }> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--port', '0', '--test-controls', '--static', staticDir], {
-    cwd: process.cwd(),
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, DEMO_QUIET: '1', ...env },
-  })
+  const proc = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'demo-server/main.ts', '--port', '0', '--test-controls', '--static', staticDir],
+    {
+      cwd: process.cwd(),
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, DEMO_QUIET: '1', ...env },
+    },
+  )
   const lines = createInterface({ input: proc.stdout! })
   const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('demo back end did not start in 30 s')), 30_000)
@@ -289,7 +293,9 @@ export async function settled(page: Page) {
       if (w.__lxQuiet?.token !== t) w.__lxQuiet = { token: t, frames: 0 }
       const moving =
         document.getElementById('splash') !== null ||
-        document.getAnimations().some((a) => (a.playState === 'running' || a.pending) && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        document
+          .getAnimations()
+          .some((a) => (a.playState === 'running' || a.pending) && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
       w.__lxQuiet.frames = moving ? 0 : w.__lxQuiet.frames + 1
       return w.__lxQuiet.frames >= 3
     },
@@ -308,7 +314,10 @@ export async function pickDay(page: Page, field: Locator, day: string) {
   const picker = page.getByTestId(`${await field.getAttribute('data-testid')}-picker`)
   const columns = picker.locator('.van-picker-column')
   for (const [i, text] of [`${year}年`, `${month}月`, `${date}日`].entries()) {
-    const option = columns.nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${text}$`) })
+    const option = columns
+      .nth(i)
+      .locator('.van-picker-column__item')
+      .filter({ hasText: new RegExp(`^${text}$`) })
     await option.dispatchEvent('click')
     await expect(option).toHaveClass(/van-picker-column__item--selected/)
   }

@@ -1,4 +1,15 @@
-import { test, expect, expectTop, openInApp, scrollToBottomFromTop, startAsMember, topPage, touchDrag, rewriteAnswer, storeMember } from './fixtures'
+import {
+  test,
+  expect,
+  expectTop,
+  openInApp,
+  scrollToBottomFromTop,
+  startAsMember,
+  topPage,
+  touchDrag,
+  rewriteAnswer,
+  storeMember,
+} from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -32,7 +43,12 @@ test.describe('goods lists', () => {
     const prices = (await top.getByTestId('cur-price').allTextContents()).map((t) => Number(t.replace('¥', '')))
     expect(prices).toEqual([...prices].sort((a, b) => a - b))
     const sent = await demo.log('getHomeProductInfo.jhtml')
-    expect(sent.map((c) => [c.form.sortWay, c.form.order, c.form.page])).toEqual([['2', '1', '1'], ['1', '1', '1'], ['1', '1', '2'], ['1', '1', '3']])
+    expect(sent.map((c) => [c.form.sortWay, c.form.order, c.form.page])).toEqual([
+      ['2', '1', '1'],
+      ['1', '1', '1'],
+      ['1', '1', '2'],
+      ['1', '1', '3'],
+    ])
     expect(sent[0].form).toMatchObject({ areaId: '101', tagId: '21', limit: '10' })
   })
 
@@ -75,7 +91,12 @@ test.describe('goods lists', () => {
     const top = topPage(page)
     await expect(top.getByTestId('goods-cell')).toHaveCount(10)
     await expect(top.getByTestId('add-cart')).toHaveCount(0)
-    expect((await demo.log('getProductListByCategory.jhtml'))[0].form).toMatchObject({ productTypeId: '12', sortWay: '2', order: '1', areaId: '101' })
+    expect((await demo.log('getProductListByCategory.jhtml'))[0].form).toMatchObject({
+      productTypeId: '12',
+      sortWay: '2',
+      order: '1',
+      areaId: '101',
+    })
   })
 
   for (const [name, address, item] of [

@@ -1,10 +1,21 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, topPage, touchDrag, stackOf, scrollUntilDrawn, recordTexts, storeMember, reloadAsMember, DEMO_MEMBER } from './fixtures'
+import {
+  test,
+  expect,
+  expectTop,
+  topPage,
+  touchDrag,
+  stackOf,
+  scrollUntilDrawn,
+  recordTexts,
+  storeMember,
+  reloadAsMember,
+  DEMO_MEMBER,
+} from './fixtures'
 
 /** 岚溪优购·武林店 (101) and 岚溪优购·湖滨店 (102), about 1.9 km apart. */
 const NEAR_X = { latitude: 30.2766, longitude: 120.1633 }
 const NEAR_Y = { latitude: 30.2597, longitude: 120.1639 }
-
 
 const home = (page: Page) => page.locator('section.lx-page[data-page="pages/index/index"]')
 const historyShop = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('history_shop') ?? 'null'))
@@ -15,7 +26,11 @@ const pullDown = (page: Page) => touchDrag(page, { x: 180, y: 260 }, { x: 180, y
 test.describe('first start near a shop', () => {
   test.use({ geolocation: NEAR_X, permissions: ['geolocation'] })
 
-  test('chooses the nearest shop, shows the tab bar and remembers the shop; a restart near another shop comes back to it', async ({ page, context, demo }) => {
+  test('chooses the nearest shop, shows the tab bar and remembers the shop; a restart near another shop comes back to it', async ({
+    page,
+    context,
+    demo,
+  }) => {
     await page.goto('/')
     await expect(home(page).getByTestId('shop-name')).toHaveText('岚溪优购·武林店')
     await expect(page.getByTestId('tabbar')).toBeVisible()
@@ -33,7 +48,12 @@ test.describe('first start near a shop', () => {
     await page.reload()
     await expect(home(page).getByTestId('shop-name')).toHaveText('岚溪优购·武林店')
     const [shops] = await demo.log('getShopListByLocation.jhtml')
-    expect(shops.form).toMatchObject({ lastVisited: '[{"type":2,"areaId":101}]', city: '杭州市', latitude: '30.2597', longitude: '120.1639' })
+    expect(shops.form).toMatchObject({
+      lastVisited: '[{"type":2,"areaId":101}]',
+      city: '杭州市',
+      latitude: '30.2597',
+      longitude: '120.1639',
+    })
     await expect(home(page).getByTestId('place')).toHaveText('湖滨银泰in77')
   })
 
@@ -44,7 +64,9 @@ test.describe('first start near a shop', () => {
     const calls = (await demo.log()).map((c) => first.find((name) => c.path.endsWith(name))).filter(Boolean)
     expect(calls).toEqual(first)
     // the position is asked for once, before the app has run, and the page takes that answer
-    const regeo = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/v3/geocode/regeo')).length)
+    const regeo = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/v3/geocode/regeo')).length,
+    )
     expect(regeo).toBe(1)
   })
 
@@ -212,7 +234,11 @@ test.describe('links and scenes', () => {
 
   const links: [string, string, Record<string, string>][] = [
     ['type=1&productId=1003&room_id=7&memberId=10002', 'pages/product/product', { id: '1003', roomId: '7' }],
-    ['type=1&productId=1003&communityTagProductId=9', 'pages/product/product', { id: '1003', productType: '7', communityTagProductId: '9' }],
+    [
+      'type=1&productId=1003&communityTagProductId=9',
+      'pages/product/product',
+      { id: '1003', productType: '7', communityTagProductId: '9' },
+    ],
     ['type=3&groupbuyProductId=6004', 'pages/product/assembleproduct', { id: '6004' }],
     ['type=4&groupId=5005', 'pagesA/group/groupdetail', { groupId: '5005' }],
     ['type=5&productId=1003&room_id=3', 'pages/product/product', { id: '1003', roomId: '3', custom_params: '$(customParams)' }],

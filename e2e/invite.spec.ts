@@ -56,10 +56,17 @@ test.describe('inviting friends', () => {
     await share.getByTestId('share-invite').click()
     await page.getByTestId('share-copy').click()
     await expect(page.getByTestId('share-sheet')).toHaveCount(0)
-    const [card] = await page.evaluate(() => (window as unknown as { __lx: { shares(): { path: string; href: string; type: number; title: string; imageUrl: string }[] } }).__lx.shares())
+    const [card] = await page.evaluate(() =>
+      (
+        window as unknown as { __lx: { shares(): { path: string; href: string; type: number; title: string; imageUrl: string }[] } }
+      ).__lx.shares(),
+    )
     expect(card.type).toBe(0)
     // the invitation's card as the back end answers it for the shop's activity
-    expect([card.title, card.imageUrl]).toEqual([expect.stringContaining('邀新狂赚125元'), expect.stringMatching(/\/share\/invite_card\.png$/)])
+    expect([card.title, card.imageUrl]).toEqual([
+      expect.stringContaining('邀新狂赚125元'),
+      expect.stringMatching(/\/share\/invite_card\.png$/),
+    ])
     expect(card.path).toMatch(/^\/pages\/index\/index\?memberId=10001&areaId=101&source=3&type=2&areaName=[^&]+$/)
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(card.href)
 

@@ -2,19 +2,20 @@ import { test, expect, expectTop, topPage } from './fixtures'
 import { SCREENS, TOUR, positionOf } from './tour'
 import { lengthenTexts, sidewaysOverflow, smallTargets } from './layout'
 
-for (const screen of SCREENS) for (const stop of TOUR) {
-  test.describe(stop.name + screen.name, () => {
-    test.use({ ...positionOf(stop), ...screen.use })
+for (const screen of SCREENS)
+  for (const stop of TOUR) {
+    test.describe(stop.name + screen.name, () => {
+      test.use({ ...positionOf(stop), ...screen.use })
 
-    test('no box runs past its edge sideways, with a long word in every text; every control fits a finger', async ({ page, demo }) => {
-      await lengthenTexts(page, demo.url)
-      await stop.visit(page, demo)
-      const found = { sideways: await sidewaysOverflow(page), small: await smallTargets(page) }
-      await page.unrouteAll({ behavior: 'ignoreErrors' })
-      expect(found).toEqual({ sideways: [], small: [] })
+      test('no box runs past its edge sideways, with a long word in every text; every control fits a finger', async ({ page, demo }) => {
+        await lengthenTexts(page, demo.url)
+        await stop.visit(page, demo)
+        const found = { sideways: await sidewaysOverflow(page), small: await smallTargets(page) }
+        await page.unrouteAll({ behavior: 'ignoreErrors' })
+        expect(found).toEqual({ sideways: [], small: [] })
+      })
     })
-  })
-}
+  }
 
 test.describe('the home page', () => {
   test.use(positionOf())

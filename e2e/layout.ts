@@ -25,7 +25,12 @@ const SIDEWAYS: Record<string, string> = {
  * Every answer of the back end the app asks for (its form posts, and the map vendor's GETs under its
  * own path) passes `rewrite` before the app sees it; what the app sends passes `unsend` first.
  */
-async function rewriteAnswers(page: Page, origin: string, rewrite: (value: unknown) => unknown, unsend: (sent: string) => string = (sent) => sent): Promise<void> {
+async function rewriteAnswers(
+  page: Page,
+  origin: string,
+  rewrite: (value: unknown) => unknown,
+  unsend: (sent: string) => string = (sent) => sent,
+): Promise<void> {
   await page.route(
     (url) => url.origin === origin && !url.pathname.startsWith('/__test/'),
     async (route: Route) => {
@@ -201,7 +206,9 @@ export async function sidewaysOverflow(page: Page): Promise<Overflow[]> {
     const shown = (el: Element) => !el.closest('section.lx-page[aria-hidden="true"]') && el.getClientRects().length > 0
     // a box that cuts its text with an ellipsis, and text hidden for screen readers only, may hold more than they show
     const cuts = (el: HTMLElement, css: CSSStyleDeclaration) =>
-      css.textOverflow === 'ellipsis' || (!!css.webkitLineClamp && css.webkitLineClamp !== 'none') || (el.clientWidth <= 1 && el.clientHeight <= 1)
+      css.textOverflow === 'ellipsis' ||
+      (!!css.webkitLineClamp && css.webkitLineClamp !== 'none') ||
+      (el.clientWidth <= 1 && el.clientHeight <= 1)
     const doc = document.scrollingElement ?? document.documentElement
     note(doc, doc.scrollWidth - window.innerWidth)
     const items = new Set<Element>()
@@ -247,7 +254,8 @@ export const TAP_SIZE = 40
  */
 export async function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate((size) => {
-    const controls = 'button, a[href], [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], input:not([type=hidden]), select, textarea'
+    const controls =
+      'button, a[href], [role=button], [role=link], [role=tab], [role=checkbox], [role=radio], input:not([type=hidden]), select, textarea'
     // an element with the pointer cursor of its own (not the one its tappable parent passes on)
     const pointer = (el: Element) => getComputedStyle(el).cursor === 'pointer'
     const tappable = (el: Element) => el.matches(controls) || (pointer(el) && !(el.parentElement && pointer(el.parentElement)))

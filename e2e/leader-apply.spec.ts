@@ -101,7 +101,13 @@ test.describe('the leader application', () => {
   })
 
   test('10004–10008 see their results; 10005 applies again with step 1 refilled', async ({ page }) => {
-    const titles: [number, string, string | null][] = [[10004, '资料待审核', null], [10006, '资料审核通过', '提交协议'], [10007, '协议待审核', '提交协议'], [10008, '协议审核失败', '提交协议'], [10005, '资料审核失败', '重新申请']]
+    const titles: [number, string, string | null][] = [
+      [10004, '资料待审核', null],
+      [10006, '资料审核通过', '提交协议'],
+      [10007, '协议待审核', '提交协议'],
+      [10008, '协议审核失败', '提交协议'],
+      [10005, '资料审核失败', '重新申请'],
+    ]
     for (const [id, title, button] of titles) {
       await startAsMember(page, member(id, '会员', `1360000000${id - 10000}`))
       const tab = await openMemberTab(page)

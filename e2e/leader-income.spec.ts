@@ -3,7 +3,10 @@ import { expect, expectTop, pickDay, startAsMember, test, topPage, DEMO_MEMBER }
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
 test.describe("the leader's income", () => {
-  test('the list comes after the summary with its range; the query sends whole days, a reversed range is refused; a detail', async ({ page, demo }) => {
+  test('the list comes after the summary with its range; the query sends whole days, a reversed range is refused; a detail', async ({
+    page,
+    demo,
+  }) => {
     await startAsMember(page, DEMO_MEMBER)
     await expect(page.getByTestId('tab-4')).toBeVisible({ timeout: 15_000 })
     await page.getByTestId('tab-4').click()

@@ -3,7 +3,10 @@ import { DEMO_MEMBER, expect, expectTop, openInApp, pickDay, startAsMember, test
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
 test.describe("the leader's orders", () => {
-  test('10001: card put-in and put-out, one-key put-in, the query and "重置", the detail and back to a reloaded list', async ({ page, demo }) => {
+  test('10001: card put-in and put-out, one-key put-in, the query and "重置", the detail and back to a reloaded list', async ({
+    page,
+    demo,
+  }) => {
     await startAsMember(page, DEMO_MEMBER)
     await expect(page.getByTestId('tab-4')).toBeVisible({ timeout: 15_000 })
     await page.getByTestId('tab-4').click()
@@ -14,7 +17,10 @@ test.describe("the leader's orders", () => {
     await expect(list.getByTestId('order-arrival')).toHaveText('12')
     await expect(list.getByTestId('order-putin-num')).toHaveText('4')
     await page.screenshot({ path: 'test-results/leader-orders-today.png' })
-    const id = await list.locator('[data-testid="community-order"]:has([data-testid="community-order-putin"])').first().getAttribute('data-order')
+    const id = await list
+      .locator('[data-testid="community-order"]:has([data-testid="community-order-putin"])')
+      .first()
+      .getAttribute('data-order')
     const first = list.locator(`[data-order="${id}"]`)
     await first.getByTestId('community-order-putin').click()
     await expect(page.getByTestId('toast')).toHaveText('入库成功')

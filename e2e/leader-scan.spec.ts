@@ -3,7 +3,9 @@ import { DEMO_MEMBER, expect, expectTop, startAsMember, test, topPage } from './
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
 test.describe('scanning for put-in and put-out', () => {
-  test('a typed code opens the put-in page, put in, then the put-out; the reader loads only with the first scan; cancel does nothing', async ({ page }) => {
+  test('a typed code opens the put-in page, put in, then the put-out; the reader loads only with the first scan; cancel does nothing', async ({
+    page,
+  }) => {
     const loaded: string[] = []
     page.on('request', (r) => loaded.push(r.url()))
     await startAsMember(page, DEMO_MEMBER)

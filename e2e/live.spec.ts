@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
-
 async function openLiveList(page: Page) {
   await page.goto('/')
   await expectTop(page, 'pages/index/index')
@@ -86,7 +85,9 @@ test.describe('live rooms', () => {
   })
 
   test('an area without rooms shows the empty view', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('history_shop', JSON.stringify([{ areaId: 202, type: 5, areaName: '翠苑社区自提点' }])))
+    await page.addInitScript(() =>
+      localStorage.setItem('history_shop', JSON.stringify([{ areaId: 202, type: 5, areaName: '翠苑社区自提点' }])),
+    )
     const top = await openLiveList(page)
     await expect(top.getByTestId('live-list-0').getByTestId('live-empty')).toBeVisible()
     await expect(top.getByTestId('live-list-0').getByTestId('load-more')).toHaveAttribute('data-status', 'noMore')

@@ -66,7 +66,9 @@ test.describe('location page', () => {
   test('tip names are shown sanitised, only the latest keyword counts, an emptied box shows the shops again', async ({ page, demo }) => {
     const top = await openLocationPage(page)
     await demo.fault({ path: 'amap/inputtips.jhtml', kind: 'delay', delayMs: 1500, times: 1 })
-    const lateAnswer = page.waitForResponse((r) => r.url().includes('/amap/inputtips.jhtml') && new URLSearchParams(r.request().postData() ?? '').get('keywords') === '西')
+    const lateAnswer = page.waitForResponse(
+      (r) => r.url().includes('/amap/inputtips.jhtml') && new URLSearchParams(r.request().postData() ?? '').get('keywords') === '西',
+    )
     await top.getByTestId('keyword-box').pressSequentially('西')
     await expect(top.getByTestId('tip-list')).toBeVisible()
     await top.getByTestId('keyword-box').pressSequentially('湖')

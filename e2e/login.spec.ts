@@ -31,7 +31,10 @@ async function openLoginFromNotice(page: Page) {
 }
 
 test.describe('login', () => {
-  test('by code: a wrong code shows the back end\'s message, the button counts down and refuses taps, the right code goes back', async ({ page, demo }) => {
+  test("by code: a wrong code shows the back end's message, the button counts down and refuses taps, the right code goes back", async ({
+    page,
+    demo,
+  }) => {
     const consoleLines = watchConsole(page)
     await page.clock.install()
     await openLoginFromNotice(page)
@@ -79,7 +82,7 @@ test.describe('login', () => {
     await expect(page.getByTestId('toast')).toHaveText('注册成功，欢迎加入岚溪优购')
   })
 
-  test('by password: remembered name after a restart, no password kept in the page\'s storage, console clean', async ({ page, demo }) => {
+  test("by password: remembered name after a restart, no password kept in the page's storage, console clean", async ({ page, demo }) => {
     const consoleLines = watchConsole(page)
     await openLoginFromNotice(page)
     let login = topPage(page)
@@ -164,7 +167,11 @@ test.describe('login', () => {
     await expectTop(page, 'pages/index/index')
     await expect(page.getByTestId('toast')).toHaveText('注册成功，欢迎加入岚溪优购')
     await expect(page.getByTestId('toast')).toHaveText('绑定成功！', { timeout: 4000 })
-    expect((await demo.log('/checkLogin.jhtml')).at(-1)!.form).toMatchObject({ userName: '13500000005', openId: 'o-demo-wx-new-0004', password: '' })
+    expect((await demo.log('/checkLogin.jhtml')).at(-1)!.form).toMatchObject({
+      userName: '13500000005',
+      openId: 'o-demo-wx-new-0004',
+      password: '',
+    })
     const kept = await keptTexts(page)
     expect(kept).toContain('"userId"')
     expect(kept).not.toContain('userName=13500000005')

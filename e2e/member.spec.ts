@@ -37,9 +37,23 @@ test.describe('the member tab', () => {
     await expect(tab.getByTestId('user-sign')).toBeVisible()
     await expect(tab.getByTestId('user-points')).toContainText('0')
     expect(await demo.log('/getNumOfOrderAndCollection.jhtml')).toHaveLength(0)
-    expect((await menuTitles(tab)).map((t) => t.trim())).toEqual(['我的预定', '我的拼团', '我的收藏', '积分兑换', '联系客服', '收货地址', '我的奖品', '设置'])
+    expect((await menuTitles(tab)).map((t) => t.trim())).toEqual([
+      '我的预定',
+      '我的拼团',
+      '我的收藏',
+      '积分兑换',
+      '联系客服',
+      '收货地址',
+      '我的奖品',
+      '设置',
+    ])
 
-    for (const target of [tab.getByTestId('user-points'), tab.getByTestId('user-order-shortcut').nth(1), tab.locator('[data-index="7"]'), tab.getByTestId('user-sign')]) {
+    for (const target of [
+      tab.getByTestId('user-points'),
+      tab.getByTestId('user-order-shortcut').nth(1),
+      tab.locator('[data-index="7"]'),
+      tab.getByTestId('user-sign'),
+    ]) {
       await target.click()
       await expectTop(page, 'pages/public/login')
       await page.goBack()
@@ -53,7 +67,7 @@ test.describe('the member tab', () => {
     await expect(topPage(page).getByTestId('set-logout')).toHaveCount(0)
   })
 
-  test("10001: counters, badges, level and leader entries; the sign-in counts once a demo day", async ({ page, demo }) => {
+  test('10001: counters, badges, level and leader entries; the sign-in counts once a demo day', async ({ page, demo }) => {
     await startAs(page, { userId: 10001, nickName: '岚溪会员' })
     const tab = await openMemberTab(page)
     await expect(tab.getByTestId('user-points')).toContainText('1280')
@@ -87,7 +101,9 @@ test.describe('the member tab', () => {
     await expect(tab.getByTestId('user-points')).toContainText('1290')
   })
 
-  test('a logout on a shared phone: the next member sees nothing of the first, no badge, and a reload restores nobody', async ({ page }) => {
+  test('a logout on a shared phone: the next member sees nothing of the first, no badge, and a reload restores nobody', async ({
+    page,
+  }) => {
     await startAs(page, { userId: 10001, nickName: '岚溪会员' })
     await expect(page.getByTestId('tab-badge-3')).toHaveText(/\d+/)
     let tab = await openMemberTab(page)

@@ -1,4 +1,15 @@
-import { test, expect, expectTop, topPage, pauseClockSoon, loginByPassword, stackOf, scrollUntilDrawn, scrollToBottomFromTop, storeMember } from './fixtures'
+import {
+  test,
+  expect,
+  expectTop,
+  topPage,
+  pauseClockSoon,
+  loginByPassword,
+  stackOf,
+  scrollUntilDrawn,
+  scrollToBottomFromTop,
+  storeMember,
+} from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
@@ -17,7 +28,10 @@ async function topEntry(page: Page) {
 }
 
 test.describe('group buys', () => {
-  test('home entry → the list to its end → an offer → joining an open group hands the group to the group checkout', async ({ page, demo }) => {
+  test('home entry → the list to its end → an offer → joining an open group hands the group to the group checkout', async ({
+    page,
+    demo,
+  }) => {
     await start(page, { login: true })
     await topPage(page).getByTestId('groupbuy-entry').click()
     await expectTop(page, 'pages/product/assembleproductlist')
@@ -49,12 +63,20 @@ test.describe('group buys', () => {
     const data = JSON.parse(decodeURIComponent(top.query.data))
     expect(data).toMatchObject({ groupbuyProductId: '84001', groupId: '91002', groupMethod: 2 })
     expect(data.resData.storeItems[0].items[0].num).toBe(2)
-    expect((await demo.log('/group/goCheckout.jhtml'))[0].form).toMatchObject({ userId: '10001', groupMethod: '2', groupId: '91002', num: '2', areaId: '101' })
+    expect((await demo.log('/group/goCheckout.jhtml'))[0].form).toMatchObject({
+      userId: '10001',
+      groupMethod: '2',
+      groupId: '91002',
+      num: '2',
+      areaId: '101',
+    })
   })
 
   test('an open group that has ended says "已结束" and cannot be joined; the offer\'s days read as days', async ({ page }) => {
     await start(page, { login: true })
-    await page.evaluate(() => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pages/product/assembleproduct?id=84001'))
+    await page.evaluate(() =>
+      (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pages/product/assembleproduct?id=84001'),
+    )
     await expectTop(page, 'pages/product/assembleproduct')
     const offer = topPage(page)
     await expect(offer.getByTestId('offer-countdown')).toHaveText(/^\d+天\d\d:\d\d:\d\d秒后结束\s*$/)
@@ -67,7 +89,9 @@ test.describe('group buys', () => {
 
   test('tier chips against a slow back end: the last chip tapped is the offer shown and ordered', async ({ page, demo }) => {
     await start(page, { login: true })
-    await page.evaluate(() => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pages/product/assembleproduct?id=84001'))
+    await page.evaluate(() =>
+      (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pages/product/assembleproduct?id=84001'),
+    )
     const offer = topPage(page)
     await expect(offer.getByTestId('group-size')).toHaveText('2人拼')
     let answered = 0
@@ -106,15 +130,24 @@ test.describe('group details', () => {
     await group.getByTestId('group-button').click()
     await group.getByTestId('sheet-confirm').click()
     await expectTop(page, 'pagesA/order/createGroupOrder')
-    expect(JSON.parse(decodeURIComponent((await topEntry(page)).query.data))).toMatchObject({ groupbuyProductId: '84091', groupId: '91001', groupMethod: 2 })
+    expect(JSON.parse(decodeURIComponent((await topEntry(page)).query.data))).toMatchObject({
+      groupbuyProductId: '84091',
+      groupId: '91001',
+      groupMethod: 2,
+    })
   })
 
-  test('a group running out while the customer watches: one more load at its end shows "拼团失败！", and nothing after', async ({ page, demo }) => {
+  test('a group running out while the customer watches: one more load at its end shows "拼团失败！", and nothing after', async ({
+    page,
+    demo,
+  }) => {
     await page.clock.install()
     await start(page)
     // from here the page's time moves only when the test says so
     await pauseClockSoon(page)
-    await page.evaluate(() => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pagesA/group/groupdetail?groupId=91011'))
+    await page.evaluate(() =>
+      (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pagesA/group/groupdetail?groupId=91011'),
+    )
     await expectTop(page, 'pagesA/group/groupdetail')
     // the page's time runs on until the group has been asked for (half a second after the page shows)
     await expect
@@ -146,7 +179,9 @@ test.describe('presales', () => {
     await expectTop(page, 'pagesA/presale/presaleList')
     const list = topPage(page)
     await expect(list.getByTestId('presale-item')).toHaveCount(10)
-    await expect(list.getByTestId('presale-wait').first()).toContainText(/距离预售开始还有：2天02时5\d分\d\d秒|距离预售开始还有：2天03时00分00秒/)
+    await expect(list.getByTestId('presale-wait').first()).toContainText(
+      /距离预售开始还有：2天02时5\d分\d\d秒|距离预售开始还有：2天03时00分00秒/,
+    )
     const badge = list.getByTestId('cart-fab-badge')
     const before = Number((await badge.count()) ? await badge.textContent() : 0)
     await list.getByTestId('presale-add').first().click()
@@ -162,7 +197,9 @@ test.describe('presales', () => {
 test.describe('flash zone', () => {
   test('slots chosen: rows open only in a running one', async ({ page }) => {
     await start(page)
-    await page.evaluate(() => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pagesA/flashzone/flashzone?id=12'))
+    await page.evaluate(() =>
+      (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pagesA/flashzone/flashzone?id=12'),
+    )
     await expectTop(page, 'pagesA/flashzone/flashzone')
     const zone = topPage(page)
     const slots = zone.getByTestId('flash-slot')

@@ -16,12 +16,9 @@ async function centsOf(at: Locator): Promise<number> {
 
 async function start(page: Page, address: string, area: typeof COMMUNITY | null = null) {
   await storeMember(page)
-  await page.addInitScript(
-    (chosen) => {
-      if (chosen) localStorage.setItem('history_shop', JSON.stringify([chosen]))
-    },
-    area,
-  )
+  await page.addInitScript((chosen) => {
+    if (chosen) localStorage.setItem('history_shop', JSON.stringify([chosen]))
+  }, area)
   await page.goto(address)
 }
 
@@ -58,7 +55,7 @@ const KINDS: { kind: string; listed: boolean; pay(page: Page): Promise<number> }
     },
   },
   {
-    kind: 'the community checkout (the pick-up point\'s cart)',
+    kind: "the community checkout (the pick-up point's cart)",
     listed: true,
     async pay(page) {
       const checkout = await fromCart(page, COMMUNITY, 'pagesA/order/createCommunityOrder')

@@ -8,7 +8,10 @@ async function openPicker(page: Page, data: Record<string, unknown>) {
   await startAsMember(page)
   await expectTop(page, 'pages/index/index')
   await expect(page.getByTestId('tab-2')).toBeVisible()
-  await openInApp(page, '/pagesA/coupon/orderCouponList?data=' + encodeURIComponent(JSON.stringify({ productId: '80001', num: '10', ...data })))
+  await openInApp(
+    page,
+    '/pagesA/coupon/orderCouponList?data=' + encodeURIComponent(JSON.stringify({ productId: '80001', num: '10', ...data })),
+  )
   await expectTop(page, 'pagesA/coupon/orderCouponList')
   return topPage(page)
 }
@@ -16,8 +19,14 @@ async function openPicker(page: Page, data: Record<string, unknown>) {
 const card = (top: ReturnType<typeof topPage>, id: number) => top.locator(`[data-testid="coupon-card"][data-coupon="${id}"]`)
 
 test.describe('order coupon picker', () => {
-  test('counts on both tabs, ticks by the stacking rules, the unusable tab ticks nothing, and the choice goes back', async ({ page, demo }) => {
-    const top = await openPicker(page, { coupons: [{ couponCodeId: 30002, level: 2, storeId: 501, discount: 5, isUsePoint: true }], isUsedPoint: false })
+  test('counts on both tabs, ticks by the stacking rules, the unusable tab ticks nothing, and the choice goes back', async ({
+    page,
+    demo,
+  }) => {
+    const top = await openPicker(page, {
+      coupons: [{ couponCodeId: 30002, level: 2, storeId: 501, discount: 5, isUsePoint: true }],
+      isUsedPoint: false,
+    })
     await expect(top.getByTestId('coupon-tab-0')).toHaveText('可使用(3)')
     await expect(top.getByTestId('coupon-tab-1')).toHaveText('不可用(4)')
     await expect(card(top, 30002)).toContainText('商户券鲜丰水果')
@@ -57,7 +66,9 @@ test.describe('order coupon picker', () => {
     expect((await demo.log('/getOrderCouponList.jhtml')).map((c) => c.form.type)).toEqual(['1', '0'])
   })
 
-  test('with points in use a coupon that refuses points cannot be ticked; a handed-in coupon with "&", "#" and "%" in its name opens the picker whole', async ({ page }) => {
+  test('with points in use a coupon that refuses points cannot be ticked; a handed-in coupon with "&", "#" and "%" in its name opens the picker whole', async ({
+    page,
+  }) => {
     const top = await openPicker(page, {
       productId: '80001,82004',
       num: '10,1',

@@ -25,7 +25,7 @@ test.describe('page stack', () => {
     const body = topPage(page).locator('.lx-page-body')
     // the page's code may still be coming: scroll once it has drawn something to scroll
     await expect(topPage(page).locator('.notice-item').first()).toBeVisible()
-    await expect.poll(() => body.evaluate((el) => (el.scrollTop = 300, el.scrollTop))).toBeGreaterThan(0)
+    await expect.poll(() => body.evaluate((el) => ((el.scrollTop = 300), el.scrollTop))).toBeGreaterThan(0)
     const kept = await body.evaluate((el) => el.scrollTop)
     await openInApp(page, '/pages/notice/notice?n=2')
     await expect(page.locator('section[data-page="pages/notice/notice"]')).toHaveCount(2)
@@ -77,7 +77,9 @@ test.describe('page stack', () => {
     await expectTop(page, 'pages/index/index')
     const messages: string[] = []
     page.on('console', (m) => messages.push(m.text()))
-    expect(await page.evaluate(() => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pages/nope/nope?x=1'))).toBe(false)
+    expect(
+      await page.evaluate(() => (window as unknown as { __lx: { openPage(u: string): boolean } }).__lx.openPage('/pages/nope/nope?x=1')),
+    ).toBe(false)
     await expectTop(page, 'pages/index/index')
     expect(messages.some((m) => m.includes('page not found'))).toBe(true)
   })

@@ -9,12 +9,9 @@ const stackOf = (page: Page) => page.evaluate(() => (window as unknown as { __lx
 /** Starts the app logged in (or not), in the given last area, and waits for the home page's goods. */
 async function start(page: Page, opts: { login?: boolean; lastArea?: Record<string, unknown>; search?: string } = {}) {
   if (opts.login !== false) await storeMember(page)
-  await page.addInitScript(
-    (area) => {
-      if (area) localStorage.setItem('history_shop', JSON.stringify([area]))
-    },
-    opts.lastArea ?? null,
-  )
+  await page.addInitScript((area) => {
+    if (area) localStorage.setItem('history_shop', JSON.stringify([area]))
+  }, opts.lastArea ?? null)
   await page.goto('/' + (opts.search ?? ''))
 }
 
@@ -30,7 +27,11 @@ async function checkoutData(page: Page, path: string) {
   await expectTop(page, path)
   const top = (await stackOf(page)).at(-1)!
   expect(Object.keys(top.query)).toEqual(['data'])
-  const data = JSON.parse(decodeURIComponent(top.query.data)) as { resData: { storeItems: { items: { productId: number; num: number }[] }[] }; mode: number; productJson?: string }
+  const data = JSON.parse(decodeURIComponent(top.query.data)) as {
+    resData: { storeItems: { items: { productId: number; num: number }[] }[] }
+    mode: number
+    productJson?: string
+  }
   const lines = topPage(page).getByTestId('checkout-line')
   await expect(lines).toHaveCount(1)
   await expect(lines).toHaveAttribute('data-product', String(data.resData.storeItems[0].items[0].productId))
@@ -85,7 +86,7 @@ test.describe('product detail page', () => {
     await expect(badge).toHaveText(String(before + 3))
   })
 
-  test('a cart count of two digits shows whole in the bar\'s badge, on one line like the tab bar\'s', async ({ page }) => {
+  test("a cart count of two digits shows whole in the bar's badge, on one line like the tab bar's", async ({ page }) => {
     await rewriteAnswer(page, '**/getShoppingTrolleyCount.jhtml', (body) => ({ ...body, data: { count: 20 } }))
     await start(page)
     await expect(page.getByTestId('tab-badge-3')).toHaveText('20')
@@ -109,7 +110,12 @@ test.describe('product detail page', () => {
     expect(data.mode).toBe(1)
     expect(data.productJson).toBe(sent.form.productJson)
     expect(JSON.parse(sent.form.productJson)).toEqual([
-      expect.objectContaining({ storeId: 501, storeName: '鲜丰水果', purchaseMarketing: expect.objectContaining({ isPurchaseProduct: true }), products: [expect.objectContaining({ productId: 80001, num: 2 })] }),
+      expect.objectContaining({
+        storeId: 501,
+        storeName: '鲜丰水果',
+        purchaseMarketing: expect.objectContaining({ isPurchaseProduct: true }),
+        products: [expect.objectContaining({ productId: 80001, num: 2 })],
+      }),
     ])
     expect(data.resData.storeItems[0].items[0]).toMatchObject({ productId: 80001, num: 2 })
   })
@@ -232,7 +238,11 @@ test.describe('product detail page', () => {
     await expect.poll(() => answers).toBe(2)
     await expect(product.getByTestId('product-title')).toHaveText('新西兰佳沛奇异果12粒装')
     await expect(popup.locator('[data-testid=sku-chip].chosen')).toHaveText('12粒装')
-    expect((await demo.log('/getProductDetail.jhtml')).map((c) => [c.form.productId, c.form.showType])).toEqual([['80011', '0'], ['80012', '1'], ['80011', '1']])
+    expect((await demo.log('/getProductDetail.jhtml')).map((c) => [c.form.productId, c.form.showType])).toEqual([
+      ['80011', '0'],
+      ['80012', '1'],
+      ['80011', '1'],
+    ])
     expect(await demo.log('/saveShoppingTrolley.jhtml')).toHaveLength(0)
     await popup.getByTestId('sku-add').click()
     await expect(popup).toBeHidden()
@@ -279,11 +289,15 @@ test.describe('product detail page', () => {
     await expect(page.getByTestId('share-card')).toContainText('厄瓜多尔白虾1.8kg盒装，仅售¥119')
     await page.getByTestId('share-copy').click()
     await expect(page.getByTestId('share-sheet')).toHaveCount(0)
-    const cards = await page.evaluate(() => (window as unknown as { __lx: { shares(): { title: string; path: string; href: string; type: number }[] } }).__lx.shares())
+    const cards = await page.evaluate(() =>
+      (window as unknown as { __lx: { shares(): { title: string; path: string; href: string; type: number }[] } }).__lx.shares(),
+    )
     expect(cards).toHaveLength(1)
     const [card] = cards
     expect(card).toMatchObject({ type: 0, title: '厄瓜多尔白虾1.8kg盒装，仅售¥119' })
-    expect(card.path).toMatch(/^\/pages\/index\/index\?productId=80023&areaId=101&areaName=[^&]+&areaType=2&memberId=10001&type=1&source=3&communityTagProductId=-1$/)
+    expect(card.path).toMatch(
+      /^\/pages\/index\/index\?productId=80023&areaId=101&areaName=[^&]+&areaType=2&memberId=10001&type=1&source=3&communityTagProductId=-1$/,
+    )
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(card.href)
     const shared = await page.evaluate(() => (window as unknown as { __lx: { shareContent(): unknown } }).__lx.shareContent())
     expect(shared).toMatchObject({ title: card.title, path: card.path })

@@ -34,7 +34,9 @@ test('a review saved once for a double tap; the list loads again without the lin
   await expect(page.getByTestId('toast')).toHaveText('评论成功，感谢您的评价')
   await expectTop(page, 'pages/productcomment/productCommentList')
   const saved = await demo.log('/saveProductComment.jhtml')
-  expect(saved.map((c) => [c.form.orderId, c.form.productId, c.form.scroe, c.form.content])).toEqual([['70501', '1001', '2', '葡萄很甜，下次还买']])
+  expect(saved.map((c) => [c.form.orderId, c.form.productId, c.form.scroe, c.form.content])).toEqual([
+    ['70501', '1001', '2', '葡萄很甜，下次还买'],
+  ])
   await expect(lines).toHaveCount(10)
   expect((await demo.log('/productCommentPage.jhtml')).map((c) => c.form.page)).toEqual(['1'])
   await expect(lines.first()).not.toContainText('红富士苹果')

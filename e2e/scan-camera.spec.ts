@@ -31,7 +31,15 @@ test.use({
   geolocation: { latitude: 30.2741, longitude: 120.1551 },
   permissions: ['geolocation', 'camera'],
   // a camera that films the pick-up code of community order 78102
-  launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${cameraFilming('78102')}`] },
+  launchOptions: {
+    ...launch,
+    args: [
+      ...(launch.args ?? []),
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${cameraFilming('78102')}`,
+    ],
+  },
 })
 
 test('a pick-up code held before the camera opens its put-in page, and the camera stops', async ({ page }) => {
@@ -55,6 +63,9 @@ test('a pick-up code held before the camera opens its put-in page, and the camer
   const stack = await page.evaluate(() => (window as unknown as { __lx: { stack(): { query: Record<string, string> }[] } }).__lx.stack())
   expect(stack.at(-1)!.query.orderId).toBe('78102')
   await expect(topPage(page).getByTestId('scanned-code')).not.toHaveText('')
-  const tracks = () => page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks().map((t) => t.readyState)))
+  const tracks = () =>
+    page.evaluate(() =>
+      (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks().map((t) => t.readyState)),
+    )
   await expect.poll(async () => (await tracks()).join() || 'none').toMatch(/^ended(,ended)*$/)
 })

@@ -35,14 +35,21 @@ test.describe('paying a shop by its code', () => {
     await expect(sheet.getByTestId('cashier-payee')).toHaveText('鲜丰水果')
     await expect(sheet.getByTestId('cashier-amount')).toHaveText('￥10.20')
     const [created] = await demo.log('scanpay/create.jhtml')
-    expect(created.form).toMatchObject({ userId: '10001', areaId: '101', storeId: '501', amount: '12.30', fullcutItemId: '9101', couponCodeId: '' })
+    expect(created.form).toMatchObject({
+      userId: '10001',
+      areaId: '101',
+      storeId: '501',
+      amount: '12.30',
+      fullcutItemId: '9101',
+      couponCodeId: '',
+    })
     await sheet.getByTestId('cashier-confirm').click()
     await expectTop(page, 'pagesA/order/order')
     expect((await stackOf(page)).at(-1)).toEqual({ path: 'pagesA/order/order', query: { state: '2' } })
     expect((await demo.log('client/payment/notify.jhtml')).at(-1)!.form).toMatchObject({ success: 'true' })
   })
 
-  test('logged out: the login opens after the offer, and back on the page the member\'s offer is asked', async ({ page, demo }) => {
+  test("logged out: the login opens after the offer, and back on the page the member's offer is asked", async ({ page, demo }) => {
     await page.goto(SHOP_CODE)
     await expectTop(page, 'pages/public/login')
     const [first] = await demo.log('scanpay/init.jhtml')
@@ -79,7 +86,10 @@ test.describe('paying a shop by its code', () => {
     expect((await demo.log('scanpay/create.jhtml')).length).toBe(2)
   })
 
-  test('an order answered with HTTP 500 says so; Escape and the back key on the cashier are its cancel, on the page', async ({ page, demo }) => {
+  test('an order answered with HTTP 500 says so; Escape and the back key on the cashier are its cancel, on the page', async ({
+    page,
+    demo,
+  }) => {
     await storeMember(page)
     await page.goto(SHOP_CODE)
     const pay = topPage(page)
@@ -106,7 +116,10 @@ test.describe('paying a shop by its code', () => {
     expect(await stackOf(page)).toEqual(stack)
   })
 
-  test('a coupon from the picker: one per seller, kept over a tab change, taken off; a cancelled payment stays on the page', async ({ page, demo }) => {
+  test('a coupon from the picker: one per seller, kept over a tab change, taken off; a cancelled payment stays on the page', async ({
+    page,
+    demo,
+  }) => {
     await storeMember(page)
     await page.goto(SHOP_CODE)
     const pay = topPage(page)

@@ -25,7 +25,13 @@ test.describe('search', () => {
     await expect(results.getByTestId('page-title')).toHaveText('搜索结果')
     await expect(results.getByTestId('good-item')).toHaveCount(3)
     await expect(results.getByTestId('load-more')).toHaveAttribute('data-status', 'noMore')
-    expect((await demo.log('getByKeywordList.jhtml'))[0].form).toMatchObject({ keyWord: 'A&B', sortWay: '2', order: '1', page: '1', areaId: '101' })
+    expect((await demo.log('getByKeywordList.jhtml'))[0].form).toMatchObject({
+      keyWord: 'A&B',
+      sortWay: '2',
+      order: '1',
+      page: '1',
+      areaId: '101',
+    })
     await results.getByTestId('sort-0').click()
     await expect.poll(async () => (await demo.log('getByKeywordList.jhtml')).at(-1)?.form.sortWay).toBe('0')
     await page.screenshot({ path: '/tmp/shots/search-results.png' })
@@ -39,7 +45,10 @@ test.describe('search', () => {
     expect(await page.evaluate(() => localStorage.getItem('OldKeys'))).toBe('["A&B","水果","牛奶"]')
   })
 
-  test('suggestions mark the typed text, show markup as text, and a late answer for an earlier text is not shown', async ({ page, demo }) => {
+  test('suggestions mark the typed text, show markup as text, and a late answer for an earlier text is not shown', async ({
+    page,
+    demo,
+  }) => {
     await openSearch(page)
     const search = topPage(page)
     await demo.fault({ path: '/searchTip.jhtml', kind: 'delay', delayMs: 1500, times: 1 })

@@ -19,7 +19,12 @@ test.describe('shops tab', () => {
     await expect(topPage(page).getByTestId('page-title')).toHaveText('店铺列表')
     const top = topPage(page)
     await expect(top.getByTestId('seller')).toHaveCount(6)
-    expect((await demo.log('getStoreList.jhtml'))[0].form).toMatchObject({ areaId: '101', storeTypeId: '0', storeAttribute: '0', page: '1' })
+    expect((await demo.log('getStoreList.jhtml'))[0].form).toMatchObject({
+      areaId: '101',
+      storeTypeId: '0',
+      storeAttribute: '0',
+      page: '1',
+    })
 
     await top.getByTestId('seller').filter({ hasText: '鲜丰水果' }).click()
     await expectTop(page, 'pages/shop/shopdetails')
@@ -89,7 +94,9 @@ test.describe('shops tab', () => {
   test('a page answered without data fails quietly and can be asked for again', async ({ page, demo }) => {
     let broken = 1
     await page.route('**/getStoreList.jhtml', (route) =>
-      broken-- > 0 ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, message: '', data: null }) }) : route.continue(),
+      broken-- > 0
+        ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, message: '', data: null }) })
+        : route.continue(),
     )
     await start(page)
     await page.getByTestId('tab-2').click()
@@ -109,7 +116,13 @@ test.describe('shops tab', () => {
     await expectTop(page, 'pages/shop/shop')
     await expect(topPage(page).getByTestId('page-title')).toHaveText('全部宝贝')
     await expect(topPage(page).getByTestId('good-item')).toHaveCount(10)
-    expect((await demo.log('/community/category/productPage.jhtml'))[0].form).toMatchObject({ communityInstanceId: '201', productTypeId: '0', sortWay: '0', order: '0', page: '1' })
+    expect((await demo.log('/community/category/productPage.jhtml'))[0].form).toMatchObject({
+      communityInstanceId: '201',
+      productTypeId: '0',
+      sortWay: '0',
+      order: '0',
+      page: '1',
+    })
     expect(await demo.log('getStoreList.jhtml')).toHaveLength(0)
   })
 

@@ -93,8 +93,17 @@ async function openAsMember(page: Page, url: string, path: string, member: Recor
 
 /** The order coupon picker for ten boxes of the fruit shop's grapes, with its usable list shown. */
 async function openCouponPicker(page: Page) {
-  const data = { coupons: [{ couponCodeId: 30002, level: 2, storeId: 501, discount: 5, isUsePoint: true }], productId: '80001', num: '10', isUsedPoint: false }
-  await openAsMember(page, '/pagesA/coupon/orderCouponList?data=' + encodeURIComponent(JSON.stringify(data)), 'pagesA/coupon/orderCouponList')
+  const data = {
+    coupons: [{ couponCodeId: 30002, level: 2, storeId: 501, discount: 5, isUsePoint: true }],
+    productId: '80001',
+    num: '10',
+    isUsedPoint: false,
+  }
+  await openAsMember(
+    page,
+    '/pagesA/coupon/orderCouponList?data=' + encodeURIComponent(JSON.stringify(data)),
+    'pagesA/coupon/orderCouponList',
+  )
   await expect(topPage(page).getByTestId('coupon-list-0').getByTestId('coupon-card').first()).toBeVisible()
 }
 
@@ -206,7 +215,12 @@ const SIMPLE_STOPS: SimpleStop[] = [
   ['shop details', 'link', '/pages/shop/shopdetails?id=501', ['store-intro', 'good-item']],
   ['shop details without goods', 'link', '/pages/shop/shopdetails?id=503', ['store-no-goods']],
   ['phone binding', 'link', '/pagesB/login/binding_phone', ['bind-submit']],
-  ['web view, a refused address', 'link', '/pages/webview/webview?data=' + encodeURIComponent(JSON.stringify({ type: 1001, title: '用户协议', webUrl: 'javascript:alert(1)' })), ['webview-problem']],
+  [
+    'web view, a refused address',
+    'link',
+    '/pages/webview/webview?data=' + encodeURIComponent(JSON.stringify({ type: 1001, title: '用户协议', webUrl: 'javascript:alert(1)' })),
+    ['webview-problem'],
+  ],
   ['product page of a share', 'link', '/pages/product/productforshare?id=80001', ['title-card']],
   ['group-buy offer', 'link', '/pages/product/assembleproduct?id=84001', ['group-ticker', 'review']],
   ['flash zone, a running slot', 'link', '/pagesA/flashzone/flashzone?id=12', ['flash-item']],
@@ -411,7 +425,9 @@ export const TOUR: Stop[] = [
   {
     name: 'web view, a message in a dialog',
     async visit(page, demo) {
-      const data = encodeURIComponent(JSON.stringify({ type: 61, title: '积分抽奖', webUrl: demo.url + '/velmoradboss/appInterface/activity/lottery.jhtml' }))
+      const data = encodeURIComponent(
+        JSON.stringify({ type: 61, title: '积分抽奖', webUrl: demo.url + '/velmoradboss/appInterface/activity/lottery.jhtml' }),
+      )
       await open(page, `/pages/webview/webview?data=${data}`, 'pages/webview/webview')
       // the button is drawn before the framed page's script gives it its handler
       await expect(page.frameLocator('[data-testid=webview-frame]').locator('#draw')).toBeVisible()
@@ -700,7 +716,13 @@ export const TOUR: Stop[] = [
       await topPage(page).getByTestId(tap).click()
       await expectTop(page, path)
       // the city list names its cities
-      await expect(then ? topPage(page).getByTestId(then) : topPage(page).getByText(/^杭州市/).first()).toBeVisible()
+      await expect(
+        then
+          ? topPage(page).getByTestId(then)
+          : topPage(page)
+              .getByText(/^杭州市/)
+              .first(),
+      ).toBeVisible()
     },
   })),
   ...(
@@ -721,7 +743,11 @@ export const TOUR: Stop[] = [
       ['leader application, step 1', '/pagesA/community/leaderApply1', 'apply-next'],
       ['leader application, step 2', '/pagesA/community/leaderApply2', 'apply-next'],
       ['leader application, step 3', '/pagesA/community/leaderApply3', 'apply-submit'],
-      ['leader application result', '/pagesA/community/applyResult?status=2&info=' + encodeURIComponent('资料不全，请补充门店照片'), 'apply-result-button'],
+      [
+        'leader application result',
+        '/pagesA/community/applyResult?status=2&info=' + encodeURIComponent('资料不全，请补充门店照片'),
+        'apply-result-button',
+      ],
       ['leader agreement', '/pagesA/community/ageement', 'agreement-add'],
       ['leader income', '/pagesA/community/communityIncome', 'income-record'],
       ['leader income query', '/pagesA/community/incomeQuery?queryBeginDate=2019-09-01&queryEndDate=2032-09-01', 'income-record'],
@@ -730,7 +756,11 @@ export const TOUR: Stop[] = [
       ['leader orders of today', '/pagesA/community/communityOrderList', 'community-order'],
       ['leader put-in of a scanned order', '/pagesA/community/putin?orderId=78101', 'scanned-code'],
       ['leader put-out of a scanned order', '/pagesA/community/putout?orderId=78109', 'scanned-code'],
-      ['pick-up code picture', '/pagesA/community/qrcode?qrcode=' + encodeURIComponent('/velmoradboss/appInterface/pickupCode.jhtml?id=78014'), 'pickup-qrcode'],
+      [
+        'pick-up code picture',
+        '/pagesA/community/qrcode?qrcode=' + encodeURIComponent('/velmoradboss/appInterface/pickupCode.jhtml?id=78014'),
+        'pickup-qrcode',
+      ],
     ] as const
   ).map(([name, url, shown]) => simpleStop([name, DEMO_MEMBER, url, [shown], 'settled'])),
   {
@@ -746,7 +776,11 @@ export const TOUR: Stop[] = [
   {
     name: 'leader income query, the date picker',
     async visit(page) {
-      await openAsMember(page, '/pagesA/community/incomeQuery?queryBeginDate=2019-09-01&queryEndDate=2032-09-01', 'pagesA/community/incomeQuery')
+      await openAsMember(
+        page,
+        '/pagesA/community/incomeQuery?queryBeginDate=2019-09-01&queryEndDate=2032-09-01',
+        'pagesA/community/incomeQuery',
+      )
       await expect(topPage(page).getByTestId('income-record').first()).toBeVisible()
       await topPage(page).getByTestId('query-begin').click()
       await expect(page.getByTestId('query-begin-picker').getByRole('button', { name: '确认' })).toBeVisible()

@@ -13,7 +13,10 @@ test.describe('app update check on the home page', () => {
     expect(await demo.log('/getUpdateVersion.jhtml')).toHaveLength(1)
   })
 
-  test('a newer version: notes, closing hides the dialog; updating downloads with progress, hands the package to the browser and restarts', async ({ page, demo }) => {
+  test('a newer version: notes, closing hides the dialog; updating downloads with progress, hands the package to the browser and restarts', async ({
+    page,
+    demo,
+  }) => {
     const handedOver: string[] = []
     await page.exposeFunction('__handOver', (url: string) => void handedOver.push(url))
     await page.addInitScript(() => {
@@ -22,7 +25,12 @@ test.describe('app update check on the home page', () => {
         return null
       }
     })
-    await demo.setting({ appVersion: '1.5.0', updateLog: '新增拼团功能\n修复已知问题', updateUrl: demo.url + '/download/lanxi-shop.apk', forceUpdate: false })
+    await demo.setting({
+      appVersion: '1.5.0',
+      updateLog: '新增拼团功能\n修复已知问题',
+      updateUrl: demo.url + '/download/lanxi-shop.apk',
+      forceUpdate: false,
+    })
     await page.goto('/')
     const dialog = page.getByTestId('update-dialog')
     await expect(dialog).toBeVisible()

@@ -23,7 +23,7 @@ const toBottom = (area: ReturnType<Page['locator']>) =>
   })
 
 test.describe('levels, prizes, balance and coupons', () => {
-  test('the level cards start at the member\'s level; the rules open', async ({ page }) => {
+  test("the level cards start at the member's level; the rules open", async ({ page }) => {
     await startAs10001(page)
     await topPage(page).getByTestId('user-rank').click()
     await expectTop(page, 'pages/user/leveldetails')
@@ -90,7 +90,9 @@ test.describe('levels, prizes, balance and coupons', () => {
     await expect(wallet.getByTestId('my-coupon-list-1').getByTestId('my-coupon')).toHaveCount(3)
     // a used coupon shows its code too; of two taps only the second opens
     await demo.fault({ path: '/coupon/createQRCode.jhtml', kind: 'delay', delayMs: 1200, times: 1 })
-    const first = page.waitForResponse((r) => r.url().includes('createQRCode') && (r.request().postData() ?? '').includes('couponCodeId=30031'))
+    const first = page.waitForResponse(
+      (r) => r.url().includes('createQRCode') && (r.request().postData() ?? '').includes('couponCodeId=30031'),
+    )
     await wallet.getByTestId('my-coupon-list-1').getByTestId('my-coupon-qr').first().click()
     await wallet.getByTestId('my-coupon-list-1').getByTestId('my-coupon-qr').nth(1).click()
     await expect(page.getByTestId('my-coupon-qr-picture')).toBeVisible()

@@ -48,13 +48,15 @@ test.describe('web view', () => {
     // then one from the framed page itself: only that one shows
     const framed = page.frames().find((f) => f.url().includes('/license.jhtml'))!
     // a page of the app's own origin stays in its sandbox: it cannot reach the app's document or storage
-    expect(await framed.evaluate(() => {
-      try {
-        return String(parent.document.title) + String(localStorage.length)
-      } catch {
-        return 'blocked'
-      }
-    })).toBe('blocked')
+    expect(
+      await framed.evaluate(() => {
+        try {
+          return String(parent.document.title) + String(localStorage.length)
+        } catch {
+          return 'blocked'
+        }
+      }),
+    ).toBe('blocked')
     await framed.evaluate(() => parent.postMessage({ real: true }, '*'))
     await expect(page.getByTestId('modal')).toContainText('"real":true')
     await expect(page.getByTestId('modal')).not.toContainText('fake')

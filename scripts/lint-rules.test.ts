@@ -17,8 +17,16 @@ describe('the lint', () => {
     ['a page imports another page folder (relative)', 'src/pages/index/fixture.ts', "import '../webview/webview.vue'"],
     ['a page group imports another group', 'src/pagesB/login/fixture.ts', "import '@/pages/webview/webview.vue'"],
     ['the platform imports common', 'src/platform/fixture.ts', "import { isEmpty } from '@/common/utils'\nexport const x = isEmpty"],
-    ['the platform imports common (relative)', 'src/platform/fixture.ts', "import { isEmpty } from '../common/utils'\nexport const x = isEmpty"],
-    ['the platform imports the page table', 'src/platform/fixture.ts', "import { ENTRY_PAGE } from '@/pageTable'\nexport const x = ENTRY_PAGE"],
+    [
+      'the platform imports common (relative)',
+      'src/platform/fixture.ts',
+      "import { isEmpty } from '../common/utils'\nexport const x = isEmpty",
+    ],
+    [
+      'the platform imports the page table',
+      'src/platform/fixture.ts',
+      "import { ENTRY_PAGE } from '@/pageTable'\nexport const x = ENTRY_PAGE",
+    ],
     ['common imports a widget', 'src/common/fixture.ts', "import '@/components/RichText.vue'"],
     ['the store imports common', 'src/store/fixture.ts', "import { isEmpty } from '@/common/utils'\nexport const x = isEmpty"],
     ['a widget imports a page', 'src/components/fixture.ts', "import '@/pages/webview/webview.vue'"],
@@ -28,8 +36,16 @@ describe('the lint', () => {
   })
 
   it.each([
-    ['a page imports its own folder and the layers below', 'src/pages/webview/fixture.ts', "import './webview.vue'\nimport '@/components/RichText.vue'\nimport { isEmpty } from '@/common/utils'\nexport const x = isEmpty"],
-    ['common imports the store and the platform', 'src/common/fixture.ts', "import { appStore } from '@/store'\nimport { readStorage } from '../platform/storage'\nexport const x = [appStore, readStorage]"],
+    [
+      'a page imports its own folder and the layers below',
+      'src/pages/webview/fixture.ts',
+      "import './webview.vue'\nimport '@/components/RichText.vue'\nimport { isEmpty } from '@/common/utils'\nexport const x = isEmpty",
+    ],
+    [
+      'common imports the store and the platform',
+      'src/common/fixture.ts',
+      "import { appStore } from '@/store'\nimport { readStorage } from '../platform/storage'\nexport const x = [appStore, readStorage]",
+    ],
   ])('lets pass: %s', async (_name, filePath, code) => {
     expect(await refusals(filePath, code)).toEqual([])
   })

@@ -15,7 +15,9 @@ function allows(sources: string, address: string, page = location.origin): boole
     if (/^[a-z]+:$/.test(s)) return url.protocol === s
     const source = new URL(s)
     if (source.origin !== url.origin) return false
-    return source.pathname.endsWith('/') ? url.pathname.startsWith(source.pathname) : source.pathname === '/' || url.pathname === source.pathname
+    return source.pathname.endsWith('/')
+      ? url.pathname.startsWith(source.pathname)
+      : source.pathname === '/' || url.pathname === source.pathname
   })
 }
 
@@ -39,7 +41,12 @@ describe('the content policy of the built page', () => {
     },
     {
       name: 'the map vendor, the live service and an image base of their own',
-      env: { VITE_BACKEND_ORIGIN: API + '/', VITE_MAP_API_BASE: 'https://restapi.amap.com', VITE_LIVE_SERVICE_BASE: 'https://live.example/wxlive/plugin', VITE_IMAGE_BASE: 'img' },
+      env: {
+        VITE_BACKEND_ORIGIN: API + '/',
+        VITE_MAP_API_BASE: 'https://restapi.amap.com',
+        VITE_LIVE_SERVICE_BASE: 'https://live.example/wxlive/plugin',
+        VITE_IMAGE_BASE: 'img',
+      },
       connect: `${API} https://restapi.amap.com https://live.example/wxlive/plugin/ blob:`,
       img: `'self' ${API}/img/ data: blob:`,
       media: `${API} blob:`,
@@ -60,7 +67,11 @@ describe('the content policy of the built page', () => {
     })
     // the app built with the same settings (src/config.ts) calls and draws from where the policy allows, and only there
     const backend = configuredBackendOrigin(env) || location.origin + '/'
-    for (const call of [backend + 'velmoradboss/appInterface/index.jhtml', mapApiBaseOf(env, backend) + 'v3/geocode/regeo', liveServiceBaseOf(env, backend) + 'room']) {
+    for (const call of [
+      backend + 'velmoradboss/appInterface/index.jhtml',
+      mapApiBaseOf(env, backend) + 'v3/geocode/regeo',
+      liveServiceBaseOf(env, backend) + 'room',
+    ]) {
       expect(allows(policy['connect-src'], call)).toBe(true)
     }
     expect(allows(policy['img-src'], imageBaseOf(env, backend) + 'goods/1001.png')).toBe(true)
@@ -79,7 +90,9 @@ describe('the content policy of the built page', () => {
   })
 
   it('keeps separators of the policy out of an address', () => {
-    expect(directives(contentSecurityPolicy({ VITE_MAP_API_BASE: 'https://maps.example/a;b,c/' }))['connect-src']).toContain('https://maps.example/a%3Bb%2Cc/')
+    expect(directives(contentSecurityPolicy({ VITE_MAP_API_BASE: 'https://maps.example/a;b,c/' }))['connect-src']).toContain(
+      'https://maps.example/a%3Bb%2Cc/',
+    )
   })
 
   it.each([
@@ -92,18 +105,24 @@ describe('the content policy of the built page', () => {
 })
 
 describe('the page the build writes', () => {
-  const PAGE = '<!doctype html><html><head><meta charset="UTF-8" /><style>#a{color:red}</style></head><body><script>window.x=1</script><script type="module" src="/a.js"></script></body></html>'
+  const PAGE =
+    '<!doctype html><html><head><meta charset="UTF-8" /><style>#a{color:red}</style></head><body><script>window.x=1</script><script type="module" src="/a.js"></script></body></html>'
 
   it('carries the policy right after its character set, with the hashes of its inline style and script', () => {
     const html = withContentPolicy(PAGE, {})
-    expect(html).toMatch(/^<!doctype html><html><head><meta charset="UTF-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'none'; /)
+    expect(html).toMatch(
+      /^<!doctype html><html><head><meta charset="UTF-8" \/>\n {4}<meta http-equiv="Content-Security-Policy" content="default-src 'none'; /,
+    )
     const policy = directives(/content="([^"]*)"/.exec(html)![1])
     // sha256 of "window.x=1" and of "#a{color:red}"
     expect(policy['script-src']).toBe("'self' 'sha256-hUmDl3yY/7GaaX+Zuy8aEy8IzxgpBs7xccqYHs2/7kQ='")
     expect(policy['style-src']).toBe("'self' 'sha256-9i3P9CCGFXFuUtttGb7KDVQQduZUdt9vSu224GyB1NU='")
   })
 
-  it.each(['<img src=x onerror="go()">', '<div style="color:red">'])('refuses a page whose markup the policy would silently break: %s', (markup) => {
-    expect(() => withContentPolicy(PAGE.replace('<body>', '<body>' + markup), {})).toThrow(/inline (onerror|style) attribute/)
-  })
+  it.each(['<img src=x onerror="go()">', '<div style="color:red">'])(
+    'refuses a page whose markup the policy would silently break: %s',
+    (markup) => {
+      expect(() => withContentPolicy(PAGE.replace('<body>', '<body>' + markup), {})).toThrow(/inline (onerror|style) attribute/)
+    },
+  )
 })

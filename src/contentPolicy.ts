@@ -25,7 +25,8 @@ export function policyLeftOut(env: BuildEnv): boolean {
 function sourceOf(address: string): string {
   if (!/^[a-z][a-z\d+.-]*:/i.test(address)) return "'self'"
   const url = new URL(address)
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`the build settings name ${address}, which is no http or https address`)
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`the build settings name ${address}, which is no http or https address`)
   // "," and ";" end a source and a directive in the policy's own syntax
   const path = url.pathname === '/' ? '' : url.pathname.replace(/[;,]/g, (c) => encodeURIComponent(c))
   return url.origin + path

@@ -37,7 +37,8 @@ app.mount('#app')
 startPages(PAGES, ENTRY_PAGE, location.search, { preload: PRELOAD_RULES, ahead: FETCHED_AHEAD, openings: OPENINGS })
 
 // a small handle for the debug console and the browser journeys
-Object.defineProperty(window, '__lx', { value: Object.freeze({
+Object.defineProperty(window, '__lx', {
+  value: Object.freeze({
     openPage,
     switchTab,
     goBack,
@@ -50,4 +51,5 @@ Object.defineProperty(window, '__lx', { value: Object.freeze({
       const top = currentPage()
       return top ? shareContent(top) : undefined
     },
-  }), })
+  }),
+})

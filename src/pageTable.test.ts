@@ -14,7 +14,11 @@ describe('page table', () => {
   })
 
   it('the tab pages are exactly the five tabs', () => {
-    expect(PAGES.filter((p) => p.options.tab).map((p) => p.path).sort()).toEqual(TAB_ITEMS.map((t) => t.pagePath).sort())
+    expect(
+      PAGES.filter((p) => p.options.tab)
+        .map((p) => p.path)
+        .sort(),
+    ).toEqual(TAB_ITEMS.map((t) => t.pagePath).sort())
   })
 
   it('a page without a title of its own shows the window default; an empty title stays for the page to set', () => {

@@ -26,7 +26,26 @@ type Opt = 'tab' | 'transparent' | 'own' | 'nobounce' | 'noback' | 'edit' | 'ref
 type Row<P extends string = string> = readonly [path: P, title: string | null, options?: readonly Opt[], query?: readonly string[]]
 
 const ROWS = [
-  ['pages/index/index', '岚溪优购', ['tab'], ['scene', 'areaId', 'areaType', 'type', 'memberId', 'productId', 'communityTagProductId', 'room_id', 'groupbuyProductId', 'groupId', 'flashId', 'areaName', 'source']],
+  [
+    'pages/index/index',
+    '岚溪优购',
+    ['tab'],
+    [
+      'scene',
+      'areaId',
+      'areaType',
+      'type',
+      'memberId',
+      'productId',
+      'communityTagProductId',
+      'room_id',
+      'groupbuyProductId',
+      'groupId',
+      'flashId',
+      'areaName',
+      'source',
+    ],
+  ],
   ['pages/index/loadLivePlayer', '岚溪', [], ['areaId', 'areaType', 'memberId', 'productId', 'room_id']],
   ['pages/product/product', '详情展示', ['transparent'], ['id', 'roomId', 'productType', 'communityTagProductId']],
   ['pages/product/assembleproduct', '详情展示', ['transparent'], ['id']],
@@ -118,7 +137,9 @@ const ROWS = [
 type TablePath = (typeof ROWS)[number][0]
 
 /** Each path with the keys of its query (never for a page that takes none). */
-type QueryTable = { [R in (typeof ROWS)[number] as R[0]]: R extends readonly [string, unknown, unknown, readonly (infer K extends string)[]] ? K : never }
+type QueryTable = {
+  [R in (typeof ROWS)[number] as R[0]]: R extends readonly [string, unknown, unknown, readonly (infer K extends string)[]] ? K : never
+}
 
 // Registers the table's paths and their query keys with the page stack: `PagePath` is their union
 // from here on, and `QueryOf<P>` a page's query.
@@ -174,7 +195,11 @@ export const COMMUNITY_TAB: Omit<TabItem, 'pagePath'> = {
  * The pages a shopper opens most, fetched with the tab pages once the entry page has drawn its
  * first content and the app is idle: a tap on a product, an offer or a seller waits only for its data.
  */
-export const FETCHED_AHEAD = ['pages/product/product', 'pages/product/assembleproduct', 'pages/shop/shopdetails'] as const satisfies readonly PagePath[]
+export const FETCHED_AHEAD = [
+  'pages/product/product',
+  'pages/product/assembleproduct',
+  'pages/shop/shopdetails',
+] as const satisfies readonly PagePath[]
 
 /** The live-room list preloads the main package of pages on any network. */
 export const PRELOAD_RULES: PreloadRules = {

@@ -1,5 +1,11 @@
 /** The demo back end's own settings, from the environment, with the app's build defaults. */
-import { DEFAULT_APP_KEY, DEFAULT_APP_SECRET, DEFAULT_IMAGE_BASE, DEFAULT_LIVE_PROJECT_PATH, DEFAULT_PROJECT_PATH } from '../../src/defaults'
+import {
+  DEFAULT_APP_KEY,
+  DEFAULT_APP_SECRET,
+  DEFAULT_IMAGE_BASE,
+  DEFAULT_LIVE_PROJECT_PATH,
+  DEFAULT_PROJECT_PATH,
+} from '../../src/defaults'
 
 export interface DemoSettings {
   appKey: string

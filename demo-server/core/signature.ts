@@ -4,7 +4,9 @@ import type { DemoSettings } from './settings'
 import type { FormFields } from './types'
 
 export function expectedSign(secret: string, appKey: string, timestamp: string): string {
-  return createHash('md5').update('secret=' + secret + '&app_key=' + appKey + '&timestamp=' + timestamp, 'utf8').digest('hex')
+  return createHash('md5')
+    .update('secret=' + secret + '&app_key=' + appKey + '&timestamp=' + timestamp, 'utf8')
+    .digest('hex')
 }
 
 export interface SignatureProblem {

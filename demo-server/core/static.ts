@@ -35,14 +35,19 @@ export const PAGE_HEADERS: Readonly<Record<string, string>> = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',
   'content-security-policy': "frame-ancestors 'none'",
-  'permissions-policy': 'geolocation=(self), camera=(self), microphone=(), payment=(), usb=(), serial=(), hid=(), midi=(), display-capture=(), accelerometer=(), gyroscope=(), magnetometer=(), idle-detection=(), xr-spatial-tracking=(), browsing-topics=()',
+  'permissions-policy':
+    'geolocation=(self), camera=(self), microphone=(), payment=(), usb=(), serial=(), hid=(), midi=(), display-capture=(), accelerometer=(), gyroscope=(), magnetometer=(), idle-detection=(), xr-spatial-tracking=(), browsing-topics=()',
 }
 
 function fileResponse(file: string): Response {
   const page = file.endsWith('.html')
   // built files under assets/ carry their content hash in the name
   const cache = page ? 'no-cache' : /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
-  const headers = { 'content-type': contentTypeOf(file), 'cache-control': cache, ...(page ? PAGE_HEADERS : { 'x-content-type-options': 'nosniff' }) }
+  const headers = {
+    'content-type': contentTypeOf(file),
+    'cache-control': cache,
+    ...(page ? PAGE_HEADERS : { 'x-content-type-options': 'nosniff' }),
+  }
   return new Response(readFileSync(file), { headers })
 }
 

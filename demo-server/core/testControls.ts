@@ -53,7 +53,8 @@ export function testControls(demo: ControlledDemo): Hono {
   controls.post('/fault', async (c) => {
     const body = (await recordOf(c)) as (Partial<Fault> & { path?: string }) | null
     if (!body) return c.json(NOT_A_RECORD, 400)
-    if (!body.path || !body.kind || !FAULT_KINDS.includes(body.kind)) return c.json({ ok: false, error: 'give "path" and a "kind" of ' + FAULT_KINDS.join('|') }, 400)
+    if (!body.path || !body.kind || !FAULT_KINDS.includes(body.kind))
+      return c.json({ ok: false, error: 'give "path" and a "kind" of ' + FAULT_KINDS.join('|') }, 400)
     demo.faults.set(callKey(body.path, demo.settings.projectPath, demo.settings.liveProjectPath), {
       kind: body.kind,
       message: body.message,

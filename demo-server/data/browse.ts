@@ -134,9 +134,18 @@ export const COUPON_GOODS: Record<number, { areaId: number; count: number }> = {
  */
 export function seededFavourites(): { userId: number; productId: number }[] {
   const first = firstId(101, 11)
-  const ids10001 = [1003, 1005, 50102, ...Array.from({ length: 10 }, (_, i) => first + i), ...Array.from({ length: 10 }, (_, i) => 1006 + i)]
+  const ids10001 = [
+    1003,
+    1005,
+    50102,
+    ...Array.from({ length: 10 }, (_, i) => first + i),
+    ...Array.from({ length: 10 }, (_, i) => 1006 + i),
+  ]
   const ids10002 = Array.from({ length: 10 }, (_, i) => 1020 + i)
-  return [...ids10001.map((productId) => ({ userId: PASSWORD_MEMBER_ID, productId })), ...ids10002.map((productId) => ({ userId: PHONE_MEMBER_ID, productId }))]
+  return [
+    ...ids10001.map((productId) => ({ userId: PASSWORD_MEMBER_ID, productId })),
+    ...ids10002.map((productId) => ({ userId: PHONE_MEMBER_ID, productId })),
+  ]
 }
 
 /** How many goods the list behind a floor holds: the first floor its own seven, the second 25. */
@@ -195,7 +204,7 @@ function categoryGoods(imageBase: string, area: DemoArea, categoryId: number, co
       storeName: shopName,
       tagsName: TAG_TEXTS[(i + categoryId) % TAG_TEXTS.length],
       curPrice: money(cur),
-      originalPrice: money(onSale ? Math.round(cur * 1.25 / 10) * 10 : cur),
+      originalPrice: money(onSale ? Math.round((cur * 1.25) / 10) * 10 : cur),
       memberPrice: member ? money(cur - 200) : 0,
       // the "+" is off for group buys and for some goods sold only on their page
       addToCart: groupBuy || i % 6 === 5 ? 0 : 1,
@@ -203,14 +212,25 @@ function categoryGoods(imageBase: string, area: DemoArea, categoryId: number, co
       stock: i % 10 === 9 ? 0 : 60 + ((i * 13) % 140),
     }
     if (groupBuy) item.groupbuyProductId = 1_000_000 + productId
-    if (tagged) item.communityTagProduct = { communityTagProductId: 95000 + (productId % 10000), communityTagIcon: `${imageBase}community/tag_icon.png` }
+    if (tagged)
+      item.communityTagProduct = {
+        communityTagProductId: 95000 + (productId % 10000),
+        communityTagIcon: `${imageBase}community/tag_icon.png`,
+      }
     return item
   })
 }
 
 /** Every area's browsing data; the floors are the home page's (their lists start with the floor's own goods). */
 export function seedBrowse(imageBase: string, floors: Map<number, HomeFloors>): BrowseData {
-  const data: BrowseData = { categories: new Map(), categoryGoods: new Map(), tagGoods: new Map(), customGoods: new Map(), communityTagGoods: new Map(), couponGoods: new Map() }
+  const data: BrowseData = {
+    categories: new Map(),
+    categoryGoods: new Map(),
+    tagGoods: new Map(),
+    customGoods: new Map(),
+    communityTagGoods: new Map(),
+    couponGoods: new Map(),
+  }
   for (const area of AREAS) {
     const list = categoriesOf(area)
     data.categories.set(area.areaId, list)

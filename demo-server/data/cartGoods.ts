@@ -44,7 +44,17 @@ export interface CartLine {
   cartedPrice?: number
 }
 
-function goods(productId: number, productType: number, productName: string, productSpec: string, curPrice: number, stock: number, picture: string, storeName: string, extra: Partial<DemoProduct> = {}): DemoProduct {
+function goods(
+  productId: number,
+  productType: number,
+  productName: string,
+  productSpec: string,
+  curPrice: number,
+  stock: number,
+  picture: string,
+  storeName: string,
+  extra: Partial<DemoProduct> = {},
+): DemoProduct {
   return {
     productId,
     productType,

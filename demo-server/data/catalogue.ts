@@ -42,18 +42,32 @@ export interface Catalogue {
 /** Builds the catalogue afresh (orders may change what a reset must restore). */
 export function seedCatalogue(): Catalogue {
   const floors = new Map(seedHomeFloors(IMG).map((f) => [f.areaId, f]))
-  const catalogue: Catalogue = { products: new Map(), floors, storeGoods: new Map(), communityGoods: new Map(), details: new Map(), browse: seedBrowse(IMG, floors), offers: seedOffers(IMG) }
+  const catalogue: Catalogue = {
+    products: new Map(),
+    floors,
+    storeGoods: new Map(),
+    communityGoods: new Map(),
+    details: new Map(),
+    browse: seedBrowse(IMG, floors),
+    offers: seedOffers(IMG),
+  }
   const file = (areaId: number, goods: DemoProduct[], storeId?: number) => {
     for (const product of goods) {
       const earlier = catalogue.products.get(product.productId)
       // a product may show in several lists of its own area, never in two areas
-      if (earlier && earlier.areaId !== areaId) throw new Error(`demo catalogue: product ${product.productId} is sold in areas ${earlier.areaId} and ${areaId}`)
+      if (earlier && earlier.areaId !== areaId)
+        throw new Error(`demo catalogue: product ${product.productId} is sold in areas ${earlier.areaId} and ${areaId}`)
       if (!earlier) catalogue.products.set(product.productId, { product, areaId, ...(storeId === undefined ? {} : { storeId }) })
     }
     return goods
   }
   for (const floors of catalogue.floors.values()) {
-    file(floors.areaId, [...floors.hotList, ...floors.flash, ...floors.custom.flatMap((c) => c.productList), ...floors.communityTags.flatMap((t) => t.productList)])
+    file(floors.areaId, [
+      ...floors.hotList,
+      ...floors.flash,
+      ...floors.custom.flatMap((c) => c.productList),
+      ...floors.communityTags.flatMap((t) => t.productList),
+    ])
   }
   for (const store of STORES) catalogue.storeGoods.set(store.storeId, file(store.areaId, storeGoods(store), store.storeId))
   for (const id of Object.keys(COMMUNITY_GOODS_COUNT).map(Number)) catalogue.communityGoods.set(id, file(id, communityGoods(id)))
@@ -70,7 +84,8 @@ export function seedCatalogue(): Catalogue {
   catalogue.details.set(LISTED_SKU_ID, LISTED_SKU_DETAIL)
   // a community tag sale ends when its floor says
   for (const floors of catalogue.floors.values()) {
-    for (const tag of floors.communityTags) for (const p of tag.productList) catalogue.details.set(p.productId, listDetail(p, tag.hoursLeft))
+    for (const tag of floors.communityTags)
+      for (const p of tag.productList) catalogue.details.set(p.productId, listDetail(p, tag.hoursLeft))
   }
   // every group buy a list shows has its offer; an offer id names one product
   const { offers } = catalogue.offers
@@ -79,9 +94,11 @@ export function seedCatalogue(): Catalogue {
     if (id === undefined) continue
     const offer = offers.get(id)
     if (!offer) offers.set(id, offerSeed({ groupbuyProductId: id, productId: product.productId, areaId }, product))
-    else if (offer.productId !== product.productId) throw new Error(`demo catalogue: offer ${id} names products ${offer.productId} and ${product.productId}`)
+    else if (offer.productId !== product.productId)
+      throw new Error(`demo catalogue: offer ${id} names products ${offer.productId} and ${product.productId}`)
   }
-  for (const { product } of catalogue.products.values()) if (!catalogue.details.has(product.productId)) catalogue.details.set(product.productId, listDetail(product))
+  for (const { product } of catalogue.products.values())
+    if (!catalogue.details.has(product.productId)) catalogue.details.set(product.productId, listDetail(product))
   return catalogue
 }
 

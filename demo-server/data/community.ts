@@ -24,10 +24,22 @@ const GOODS: DemoOrderLine[] = [
   line(82002, '芝士蛋糕', 'cake_cart', 1, 68),
 ]
 
-interface Seat { days: number; status: number; putin: number; goods: number[]; presale?: boolean }
+interface Seat {
+  days: number
+  status: number
+  putin: number
+  goods: number[]
+  presale?: boolean
+}
 /** Point 201's rows besides 10001's own: 12 today (4 put in), then older ones. */
 const POINT_201: Seat[] = [
-  ...Array.from({ length: 8 }, (_, i): Seat => ({ days: 0, status: ORDER_PAID, putin: 0, goods: i % 3 === 0 ? [0, 1] : i % 3 === 1 ? [i % 4] : [2, 3, 0], presale: i === 5 })),
+  ...Array.from({ length: 8 }, (_, i): Seat => ({
+    days: 0,
+    status: ORDER_PAID,
+    putin: 0,
+    goods: i % 3 === 0 ? [0, 1] : i % 3 === 1 ? [i % 4] : [2, 3, 0],
+    presale: i === 5,
+  })),
   { days: 0, status: ORDER_PAID, putin: 1, goods: [0] },
   { days: 0, status: ORDER_PAID, putin: 1, goods: [] },
   { days: 0, status: ORDER_PAID, putin: 1, goods: [1, 2] },
@@ -62,17 +74,33 @@ const clock = (i: number) => `${String(8 + (i % 11)).padStart(2, '0')}:${String(
 
 /** The points' orders, dated back from `now`. */
 export function seedPointOrders(now: number): DemoOrder[] {
-  return Object.entries(POINTS).flatMap(([area, p]) => p.seats.map((s, i): DemoOrder => {
-    const at = `${chinaDay(now - s.days * DAY_MS)} ${clock(i)}`
-    const products = s.goods.map((g, k) => ({ ...GOODS[g]!, num: 1 + ((i + k) % 3) }))
-    const cents = products.reduce((sum, l) => sum + Math.round(l.curPrice * 100) * l.num, 0) || 990
-    return {
-      orderId: p.firstId + i, orderNo: `LX2026C${p.firstId + i}`, userId: p.buyer, areaId: Number(area), areaName: p.areaName, payee: p.areaName,
-      orderStatus: s.status, totalCents: cents, createDate: at, products, shippingMethod: 2, pickupCode: String(p.code + 137 * (i + 1)),
-      community: { communityInstanceOrderId: p.firstInstance + i, putinStatus: s.putin }, ...(s.presale ? { businessType: 2 } : {}),
-      logs: [{ logTime: at, logContent: '订单已提交，等待付款' }, { logTime: at, logContent: '支付成功，商家备货中' }],
-    }
-  }))
+  return Object.entries(POINTS).flatMap(([area, p]) =>
+    p.seats.map((s, i): DemoOrder => {
+      const at = `${chinaDay(now - s.days * DAY_MS)} ${clock(i)}`
+      const products = s.goods.map((g, k) => ({ ...GOODS[g]!, num: 1 + ((i + k) % 3) }))
+      const cents = products.reduce((sum, l) => sum + Math.round(l.curPrice * 100) * l.num, 0) || 990
+      return {
+        orderId: p.firstId + i,
+        orderNo: `LX2026C${p.firstId + i}`,
+        userId: p.buyer,
+        areaId: Number(area),
+        areaName: p.areaName,
+        payee: p.areaName,
+        orderStatus: s.status,
+        totalCents: cents,
+        createDate: at,
+        products,
+        shippingMethod: 2,
+        pickupCode: String(p.code + 137 * (i + 1)),
+        community: { communityInstanceOrderId: p.firstInstance + i, putinStatus: s.putin },
+        ...(s.presale ? { businessType: 2 } : {}),
+        logs: [
+          { logTime: at, logContent: '订单已提交，等待付款' },
+          { logTime: at, logContent: '支付成功，商家备货中' },
+        ],
+      }
+    }),
+  )
 }
 
 /** One sale with the leader's income, dated by days before the demo's day. */
@@ -93,18 +121,27 @@ export function seedIncome(): IncomeSale[] {
     for (let i = 0; i < n; i += 1) {
       const picks = i % 5 === 0 ? [0, 2] : i % 7 === 0 ? [] : [i % 4]
       sales.push({
-        communityInstanceOrderId: first + i, userId, days: dayOf(i), time: clock(i),
+        communityInstanceOrderId: first + i,
+        userId,
+        days: dayOf(i),
+        time: clock(i),
         lines: picks.map((g, k) => {
           const good = GOODS[g]!
           const num = 1 + ((i + k) % 3)
           const price = Math.round(good.curPrice * 100)
-          return { imgUrl: good.imgUrl, productInfo: good.productName, num, price: cents(price), productIncome: cents(Math.round(price * num * 0.08)) }
+          return {
+            imgUrl: good.imgUrl,
+            productInfo: good.productName,
+            num,
+            price: cents(price),
+            productIncome: cents(Math.round(price * num * 0.08)),
+          }
         }),
       })
     }
   }
   // 13 yesterday, then 67 spread over days 2 to 60
-  add(10001, 80, (i) => (i < 13 ? 1 : 2 + ((i - 13) * 58) / 66 | 0), 79001)
+  add(10001, 80, (i) => (i < 13 ? 1 : (2 + ((i - 13) * 58) / 66) | 0), 79001)
   add(10003, 5, (i) => 20 + i * 3, 79501)
   return sales
 }

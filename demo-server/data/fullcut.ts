@@ -39,7 +39,10 @@ function fullcutRuleOf(catalogue: Pick<Catalogue, 'details'>, productId: number)
  * the items' order, then the items in none; each item counts with its `cents` (0 for one that does
  * not count, such as an unselected cart line).
  */
-export function fullcutGroups<T extends { productId: number; cents: number }>(catalogue: Pick<Catalogue, 'details'>, items: T[]): FullcutGroup<T>[] {
+export function fullcutGroups<T extends { productId: number; cents: number }>(
+  catalogue: Pick<Catalogue, 'details'>,
+  items: T[],
+): FullcutGroup<T>[] {
   const byKey = new Map<string, FullcutGroup<T>>()
   const none: FullcutGroup<T> = { rule: null, items: [], goodsCents: 0, cutCents: 0, short: null }
   for (const item of items) {

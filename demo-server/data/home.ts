@@ -73,7 +73,14 @@ function money(cents: number): number {
 }
 
 /** Goods of one area: `count` entries from the goods table, ids from `firstId`. */
-export function seedGoods(imageBase: string, storeName: string, firstId: number, count: number, types: (i: number) => number = () => 1, from = 0): DemoProduct[] {
+export function seedGoods(
+  imageBase: string,
+  storeName: string,
+  firstId: number,
+  count: number,
+  types: (i: number) => number = () => 1,
+  from = 0,
+): DemoProduct[] {
   const goods: DemoProduct[] = []
   for (let i = 0; i < count; i++) {
     const [name, spec, price, list, picture] = GOODS[(i + from) % GOODS.length]
@@ -134,13 +141,23 @@ export function seedHomeFloors(imageBase: string): HomeFloors[] {
   return AREAS.map((area, n) => {
     const base = 1001 + n * 1000
     const community = area.type === 5
-    const hotList = community ? [] : seedGoods(imageBase, area.areaName, base, HOT_LIST_SIZE[area.areaId] ?? 40, (i) => (i % 9 === 4 ? 2 : i % 13 === 6 ? 4 : 1))
+    const hotList = community
+      ? []
+      : seedGoods(imageBase, area.areaName, base, HOT_LIST_SIZE[area.areaId] ?? 40, (i) => (i % 9 === 4 ? 2 : i % 13 === 6 ? 4 : 1))
     const flash = seedGoods(imageBase, area.areaName, base + 500, 6, () => 3, 3)
     // the second floors of some areas hold no goods at the moment
     const emptySecond = EMPTY_SECOND_FLOOR_AREAS.includes(area.areaId)
     const custom = [
-      { indexCustomId: 70 + n * 10 + 1, image: `${imageBase}home/custom_fresh.png`, productList: seedGoods(imageBase, area.areaName, base + 600, 7, undefined, 8) },
-      { indexCustomId: 70 + n * 10 + 2, image: `${imageBase}home/custom_import.png`, productList: emptySecond ? [] : seedGoods(imageBase, area.areaName, base + 620, 5, undefined, 19) },
+      {
+        indexCustomId: 70 + n * 10 + 1,
+        image: `${imageBase}home/custom_fresh.png`,
+        productList: seedGoods(imageBase, area.areaName, base + 600, 7, undefined, 8),
+      },
+      {
+        indexCustomId: 70 + n * 10 + 2,
+        image: `${imageBase}home/custom_import.png`,
+        productList: emptySecond ? [] : seedGoods(imageBase, area.areaName, base + 620, 5, undefined, 19),
+      },
     ]
     const tagProducts = (offset: number, count: number, tagId: number) =>
       seedGoods(imageBase, area.areaName, base + offset, count, () => 7, offset % 32).map((p, i) => ({
@@ -149,8 +166,20 @@ export function seedHomeFloors(imageBase: string): HomeFloors[] {
       }))
     const communityTags = community
       ? [
-          { communityTagId: 31 + n, communityTagName: '社区团购·今日鲜', remark: '今日下单，明日18点前到自提点', hoursLeft: 9, productList: tagProducts(700, 6, 31 + n) },
-          { communityTagId: 41 + n, communityTagName: '邻里拼单·周末囤货', remark: '满3件包邮到点，周六统一配送', hoursLeft: 52, productList: emptySecond ? [] : tagProducts(720, 5, 41 + n) },
+          {
+            communityTagId: 31 + n,
+            communityTagName: '社区团购·今日鲜',
+            remark: '今日下单，明日18点前到自提点',
+            hoursLeft: 9,
+            productList: tagProducts(700, 6, 31 + n),
+          },
+          {
+            communityTagId: 41 + n,
+            communityTagName: '邻里拼单·周末囤货',
+            remark: '满3件包邮到点，周六统一配送',
+            hoursLeft: 52,
+            productList: emptySecond ? [] : tagProducts(720, 5, 41 + n),
+          },
         ]
       : []
     return { areaId: area.areaId, hotList, flash, custom, communityTags }
@@ -209,11 +238,61 @@ export interface KnownPlace {
 }
 
 export const PLACES: KnownPlace[] = [
-  { latitude: CENTRE.latitude, longitude: CENTRE.longitude, aoi: '西湖文化广场', neighbourhood: '武林门社区', district: '拱墅区', township: '武林街道', street: '中山北路', number: '580号', poi: '浙江自然博物馆' },
-  { latitude: 30.2766, longitude: 120.1633, aoi: '武林广场', neighbourhood: '武林社区', district: '拱墅区', township: '武林街道', street: '武林广场', number: '21号', poi: '杭州大厦' },
-  { latitude: 30.2597, longitude: 120.1639, aoi: '湖滨银泰in77', neighbourhood: '', district: '上城区', township: '湖滨街道', street: '湖滨路', number: '18号', poi: '湖滨步行街' },
-  { latitude: 30.279, longitude: 120.0852, aoi: '', neighbourhood: '文新社区', district: '西湖区', township: '文新街道', street: '文二西路', number: '551号', poi: '西溪印象城' },
-  { latitude: 30.2793, longitude: 120.1424, aoi: '文三数字生活街区', neighbourhood: '文三社区', district: '西湖区', township: '西溪街道', street: '文三路', number: '90号', poi: '文三路电子市场' },
+  {
+    latitude: CENTRE.latitude,
+    longitude: CENTRE.longitude,
+    aoi: '西湖文化广场',
+    neighbourhood: '武林门社区',
+    district: '拱墅区',
+    township: '武林街道',
+    street: '中山北路',
+    number: '580号',
+    poi: '浙江自然博物馆',
+  },
+  {
+    latitude: 30.2766,
+    longitude: 120.1633,
+    aoi: '武林广场',
+    neighbourhood: '武林社区',
+    district: '拱墅区',
+    township: '武林街道',
+    street: '武林广场',
+    number: '21号',
+    poi: '杭州大厦',
+  },
+  {
+    latitude: 30.2597,
+    longitude: 120.1639,
+    aoi: '湖滨银泰in77',
+    neighbourhood: '',
+    district: '上城区',
+    township: '湖滨街道',
+    street: '湖滨路',
+    number: '18号',
+    poi: '湖滨步行街',
+  },
+  {
+    latitude: 30.279,
+    longitude: 120.0852,
+    aoi: '',
+    neighbourhood: '文新社区',
+    district: '西湖区',
+    township: '文新街道',
+    street: '文二西路',
+    number: '551号',
+    poi: '西溪印象城',
+  },
+  {
+    latitude: 30.2793,
+    longitude: 120.1424,
+    aoi: '文三数字生活街区',
+    neighbourhood: '文三社区',
+    district: '西湖区',
+    township: '西溪街道',
+    street: '文三路',
+    number: '90号',
+    poi: '文三路电子市场',
+  },
 ]
 
 /** Regions of the stand-in for positions away from the known places: [lat, lng, province, city]. */

@@ -45,7 +45,12 @@ function room(areaId: number, n: number, playing: boolean): DemoLiveRoom {
     playing,
     goods: [0, 1, 2].map((k) => {
       const [base, count] = ROOM_GOODS[areaId]
-      return { productId: base + ((n + k) % count) + 1, name: ['红心猕猴桃', '赣南脐橙', '丹东草莓'][k], price: [29.9, 39.8, 45][k], imgUrl: `goods/goods_${(n + k) % 20}.png` }
+      return {
+        productId: base + ((n + k) % count) + 1,
+        name: ['红心猕猴桃', '赣南脐橙', '丹东草莓'][k],
+        price: [29.9, 39.8, 45][k],
+        imgUrl: `goods/goods_${(n + k) % 20}.png`,
+      }
     }),
     linkTarget: n % 2 === 1 ? 'landing' : 'home',
   }

@@ -74,10 +74,34 @@ export interface MemberCentre {
 }
 
 export const RANKS = [
-  { rankName: '普通', rankIcon: `${IMG}center/rank/rank_1.png`, rankBgUrl: `${IMG}center/rank/card_1.png`, updateDate: '注册即享', growthInfo: '成长值 0-999' },
-  { rankName: '银卡', rankIcon: `${IMG}center/rank/rank_2.png`, rankBgUrl: `${IMG}center/rank/card_2.png`, updateDate: '有效期至2027-06-30', growthInfo: '成长值 1000-2999' },
-  { rankName: '金卡', rankIcon: `${IMG}center/rank/rank_3.png`, rankBgUrl: `${IMG}center/rank/card_3.png`, updateDate: '有效期至2027-12-31', growthInfo: '成长值 3000-9999' },
-  { rankName: '钻石', rankIcon: `${IMG}center/rank/rank_4.png`, rankBgUrl: `${IMG}center/rank/card_4.png`, updateDate: '有效期至2028-12-31', growthInfo: '成长值 10000以上' },
+  {
+    rankName: '普通',
+    rankIcon: `${IMG}center/rank/rank_1.png`,
+    rankBgUrl: `${IMG}center/rank/card_1.png`,
+    updateDate: '注册即享',
+    growthInfo: '成长值 0-999',
+  },
+  {
+    rankName: '银卡',
+    rankIcon: `${IMG}center/rank/rank_2.png`,
+    rankBgUrl: `${IMG}center/rank/card_2.png`,
+    updateDate: '有效期至2027-06-30',
+    growthInfo: '成长值 1000-2999',
+  },
+  {
+    rankName: '金卡',
+    rankIcon: `${IMG}center/rank/rank_3.png`,
+    rankBgUrl: `${IMG}center/rank/card_3.png`,
+    updateDate: '有效期至2027-12-31',
+    growthInfo: '成长值 3000-9999',
+  },
+  {
+    rankName: '钻石',
+    rankIcon: `${IMG}center/rank/rank_4.png`,
+    rankBgUrl: `${IMG}center/rank/card_4.png`,
+    updateDate: '有效期至2028-12-31',
+    growthInfo: '成长值 10000以上',
+  },
 ]
 
 export const RANK_RIGHTS = [
@@ -165,8 +189,16 @@ function balance10001(): BalanceLine[] {
 const FRIEND_NAMES = ['阿杰', '小雨', '老周', '晴天', '木子', '阿宝', '青柠', '大熊', '糖糖', '一帆']
 
 function friends10001(): Friend[] {
-  const accepted: Friend[] = Array.from({ length: 3 }, (_, i) => ({ nickName: `新朋友${FRIEND_NAMES[i]}`, avatar: i === 1 ? '' : `${IMG}share/friend_${i + 1}.png`, status: 1 }))
-  const ordered: Friend[] = Array.from({ length: 45 }, (_, i) => ({ nickName: `好友${FRIEND_NAMES[i % 10]}${i + 1}`, avatar: i % 7 === 3 ? '' : `${IMG}share/friend_${(i % 9) + 1}.png`, status: 2 }))
+  const accepted: Friend[] = Array.from({ length: 3 }, (_, i) => ({
+    nickName: `新朋友${FRIEND_NAMES[i]}`,
+    avatar: i === 1 ? '' : `${IMG}share/friend_${i + 1}.png`,
+    status: 1,
+  }))
+  const ordered: Friend[] = Array.from({ length: 45 }, (_, i) => ({
+    nickName: `好友${FRIEND_NAMES[i % 10]}${i + 1}`,
+    avatar: i % 7 === 3 ? '' : `${IMG}share/friend_${(i % 9) + 1}.png`,
+    status: 2,
+  }))
   return [...accepted, ...ordered]
 }
 
@@ -216,11 +248,20 @@ export function seedMemberCentre(): MemberCentre[] {
   const base = blankCentre
   return [
     base(10001, {
-      showType: 1, identity: '团长', hasShare: true, rank: 2, points: 1280, pointHistory: history10001(), balance: balance10001(),
-      profile: { realName: '林岚', sex: '2', birth: '1990-05-12', cityId: 330100, email: 'lanxi@example.com' }, friends: friends10001(),
+      showType: 1,
+      identity: '团长',
+      hasShare: true,
+      rank: 2,
+      points: 1280,
+      pointHistory: history10001(),
+      balance: balance10001(),
+      profile: { realName: '林岚', sex: '2', birth: '1990-05-12', cityId: 330100, email: 'lanxi@example.com' },
+      friends: friends10001(),
     }),
     base(10002, {
-      hasShare: true, rank: 1, points: 30,
+      hasShare: true,
+      rank: 1,
+      points: 30,
       pointHistory: [
         { remark: '每日签到', createDate: stamp(25, 10), points: 5 },
         { remark: '购物返积分', createDate: stamp(20, 10), points: 35 },

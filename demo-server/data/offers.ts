@@ -81,7 +81,14 @@ export const GROUP_LIST_SIZES: Record<number, number> = { 101: 25, 102: 10, 201:
 /** The offer with three tiers (2, 3 and 5 members) and its siblings. */
 export const TIER_OFFERS = [84001, 84091, 84092] as const
 /** Offers of the edge cases (area 101). */
-export const EDGE_OFFERS = { noStock: 84004, stock15: 84005, stock16: 84006, notForSale: 84007, notForSaleText: 84008, ended: 84009 } as const
+export const EDGE_OFFERS = {
+  noStock: 84004,
+  stock15: 84005,
+  stock16: 84006,
+  notForSale: 84007,
+  notForSaleText: 84008,
+  ended: 84009,
+} as const
 
 export const GROUPS = {
   /** open, 1 of 3, ends in 3 h (offer 84091, host 10002) */
@@ -105,7 +112,10 @@ export const GROUPS = {
 } as const
 
 /** An offer with the usual values, changed by `o`: the group price a tenth to three tenths below the product's. */
-export function offerSeed(o: Partial<OfferSeed> & Pick<OfferSeed, 'groupbuyProductId' | 'productId' | 'areaId'>, product: DemoProduct): OfferSeed {
+export function offerSeed(
+  o: Partial<OfferSeed> & Pick<OfferSeed, 'groupbuyProductId' | 'productId' | 'areaId'>,
+  product: DemoProduct,
+): OfferSeed {
   const successNum = o.successNum ?? 2 + (o.groupbuyProductId % 3)
   return {
     successNum,
@@ -123,7 +133,8 @@ export function seedOffers(imageBase: string): OffersData {
   const goods: OffersData['goods'] = []
   const offers = new Map<number, OfferSeed>()
   const groupLists = new Map<number, number[]>()
-  const add = (o: Partial<OfferSeed> & Pick<OfferSeed, 'groupbuyProductId' | 'productId' | 'areaId'>, product: DemoProduct) => offers.set(o.groupbuyProductId, offerSeed(o, product))
+  const add = (o: Partial<OfferSeed> & Pick<OfferSeed, 'groupbuyProductId' | 'productId' | 'areaId'>, product: DemoProduct) =>
+    offers.set(o.groupbuyProductId, offerSeed(o, product))
 
   // group buys
   const listFirst: Record<number, [number, number]> = { 101: [83001, 84001], 102: [83101, 84101], 201: [83201, 84201] }
@@ -147,12 +158,21 @@ export function seedOffers(imageBase: string): OffersData {
   // the product with three tiers: its row is the 2-member tier, 3 and 5 are reached by the chips
   const tierProduct = p101[0]
   add({ groupbuyProductId: 84001, productId: tierProduct.productId, areaId: 101, successNum: 2 }, tierProduct)
-  for (const [id, n] of [[84091, 3], [84092, 5]] as const) {
-    add({ groupbuyProductId: id, productId: tierProduct.productId, areaId: 101, successNum: n, endsIn: id === 84092 ? 5 * HOUR : 2 * DAY }, tierProduct)
+  for (const [id, n] of [
+    [84091, 3],
+    [84092, 5],
+  ] as const) {
+    add(
+      { groupbuyProductId: id, productId: tierProduct.productId, areaId: 101, successNum: n, endsIn: id === 84092 ? 5 * HOUR : 2 * DAY },
+      tierProduct,
+    )
   }
   p101[3].stock = 0
   add({ groupbuyProductId: EDGE_OFFERS.noStock, productId: p101[3].productId, areaId: 101 }, p101[3])
-  add({ groupbuyProductId: EDGE_OFFERS.stock15, productId: p101[4].productId, areaId: 101, groupbuyStock: 15, isReturnable: false }, p101[4])
+  add(
+    { groupbuyProductId: EDGE_OFFERS.stock15, productId: p101[4].productId, areaId: 101, groupbuyStock: 15, isReturnable: false },
+    p101[4],
+  )
   add({ groupbuyProductId: EDGE_OFFERS.stock16, productId: p101[5].productId, areaId: 101, groupbuyStock: 16 }, p101[5])
   add({ groupbuyProductId: EDGE_OFFERS.notForSale, productId: p101[6].productId, areaId: 101, purchaseStatus: 0 }, p101[6])
   add({ groupbuyProductId: EDGE_OFFERS.notForSaleText, productId: p101[7].productId, areaId: 101, purchaseStatus: '0' }, p101[7])
@@ -180,14 +200,24 @@ export function seedOffers(imageBase: string): OffersData {
   flashGoods.forEach((p, i) => (p.stock = i === 0 ? 15 : i === 1 ? 16 : 8 + ((i * 7) % 60)))
   goods.push({ areaId: 101, goods: flashGoods })
   const ids = (from: number, n: number) => flashGoods.slice(from, from + n).map((p) => p.productId)
-  const ended = (k: number, items: number[] = ids(k, 7)) => ({ beginsIn: -(k + 2) * 2 * HOUR, endsIn: -(k + 1) * 2 * HOUR + MIN, goods: items })
+  const ended = (k: number, items: number[] = ids(k, 7)) => ({
+    beginsIn: -(k + 2) * 2 * HOUR,
+    endsIn: -(k + 1) * 2 * HOUR + MIN,
+    goods: items,
+  })
   const later = (k: number, items: number[] = ids(k, 7)) => ({ beginsIn: k * 2 * HOUR, endsIn: (k * 2 + 1) * HOUR, goods: items })
   const slots = (first: number, list: Omit<FlashSlotSeed, 'flashItemId'>[]) => list.map((s, i) => ({ flashItemId: first + i, ...s }))
   const flashSales = new Map<number, FlashSlotSeed[] | null>([
     [12, slots(1201, [ended(1), { beginsIn: -HOUR, endsIn: 2 * HOUR, goods: ids(0, 25) }, later(1), later(2, []), later(3)])],
     [13, slots(1301, [ended(3), ended(2), ended(1), later(1)])],
     [14, slots(1401, [ended(4), ended(3), ended(2), ended(1), later(1)])],
-    [15, slots(1501, [{ beginsIn: -HOUR, endsIn: 30 * MIN, goods: ids(0, 7) }, { beginsIn: -2 * HOUR, endsIn: 4 * HOUR, goods: ids(7, 7) }])],
+    [
+      15,
+      slots(1501, [
+        { beginsIn: -HOUR, endsIn: 30 * MIN, goods: ids(0, 7) },
+        { beginsIn: -2 * HOUR, endsIn: 4 * HOUR, goods: ids(7, 7) },
+      ]),
+    ],
     [16, slots(1601, [ended(2), ended(1)])],
     [17, null],
   ])

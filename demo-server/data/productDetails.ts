@@ -166,7 +166,10 @@ export function seededDetails(): SeededDetail[] {
       detail: {
         imgUrls: [`${IMG}product/grape_1.png`, `${IMG}product/grape_2.png`, `${IMG}product/grape_3.png`, `${IMG}product/grape_4.png`],
         memo: '会员专享价，每人限购3件',
-        fullcut: [[99, 10], [199, 30]],
+        fullcut: [
+          [99, 10],
+          [199, 30],
+        ],
         marketing: GIFT_COUPON,
         recommendLevel: 5,
       },
@@ -181,14 +184,26 @@ export function seededDetails(): SeededDetail[] {
       ...SHOP,
       product: product(80003, 2, '阳澄湖大闸蟹', '公4两 母3两 8只', 298, 398, 0, 60, 'crab_1'),
       detail: {
-        presale: { presaleStatus: 1, startsIn: 2 * DAY + 3 * HOUR, endsIn: 5 * DAY + 3 * HOUR, pickupDesc: '预售商品，到货后可到店自提或配送上门', arrivalDate: '预售结束后3天内发货' },
+        presale: {
+          presaleStatus: 1,
+          startsIn: 2 * DAY + 3 * HOUR,
+          endsIn: 5 * DAY + 3 * HOUR,
+          pickupDesc: '预售商品，到货后可到店自提或配送上门',
+          arrivalDate: '预售结束后3天内发货',
+        },
       },
     },
     {
       ...SHOP,
       product: product(80004, 2, '赣南脐橙', '预售 10斤', 59.9, 79.9, 0, 300, 'orange_1'),
       detail: {
-        presale: { presaleStatus: 2, startsIn: -DAY, endsIn: 4 * DAY + 5 * HOUR, pickupDesc: '果园现摘，预售期结束统一发货', arrivalDate: '12月20日起陆续发货' },
+        presale: {
+          presaleStatus: 2,
+          startsIn: -DAY,
+          endsIn: 4 * DAY + 5 * HOUR,
+          pickupDesc: '果园现摘，预售期结束统一发货',
+          arrivalDate: '12月20日起陆续发货',
+        },
       },
     },
     { ...SHOP, product: product(80005, 2, '海南贵妃芒', '预售 5斤', 49, 59, 0, 80, 'mango_1'), detail: { presale: null } },
@@ -204,26 +219,64 @@ export function seededDetails(): SeededDetail[] {
     },
     {
       ...COMMUNITY,
-      product: { ...product(80008, 7, '社区团购·土鸡蛋', '30枚', 29.9, 39.9, 0, 100, 'eggs_1', '文三社区团购'), communityTagProduct: { communityTagProductId: 9801, communityTagIcon: `${IMG}community/tag_icon.png` } },
-      detail: { communityTag: { activityStatus: 1, startsIn: 5 * HOUR, endsIn: 29 * HOUR, communityDeliveryInfo: '活动结束次日18点前送达自提点' } },
+      product: {
+        ...product(80008, 7, '社区团购·土鸡蛋', '30枚', 29.9, 39.9, 0, 100, 'eggs_1', '文三社区团购'),
+        communityTagProduct: { communityTagProductId: 9801, communityTagIcon: `${IMG}community/tag_icon.png` },
+      },
+      detail: {
+        communityTag: { activityStatus: 1, startsIn: 5 * HOUR, endsIn: 29 * HOUR, communityDeliveryInfo: '活动结束次日18点前送达自提点' },
+      },
     },
     {
       ...COMMUNITY,
-      product: { ...product(80009, 7, '社区团购·有机蔬菜包', '3kg', 39.9, 49.9, 0, 100, 'broccoli_1', '文三社区团购'), communityTagProduct: { communityTagProductId: 9802, communityTagIcon: `${IMG}community/tag_icon.png` } },
-      detail: { communityTag: { activityStatus: 2, startsIn: -3 * HOUR, endsIn: 9 * HOUR, communityDeliveryInfo: '今日下单，明日18点前到自提点' } },
+      product: {
+        ...product(80009, 7, '社区团购·有机蔬菜包', '3kg', 39.9, 49.9, 0, 100, 'broccoli_1', '文三社区团购'),
+        communityTagProduct: { communityTagProductId: 9802, communityTagIcon: `${IMG}community/tag_icon.png` },
+      },
+      detail: {
+        communityTag: { activityStatus: 2, startsIn: -3 * HOUR, endsIn: 9 * HOUR, communityDeliveryInfo: '今日下单，明日18点前到自提点' },
+      },
     },
-    { ...SHOP, product: product(80011, 1, '新西兰佳沛奇异果', '12粒装', 69.9, 89.9, 0, 50, 'kiwi_1'), detail: { family: KIWI_FAMILY, specName: '12粒装' } },
-    { ...SHOP, product: product(80012, 1, '新西兰佳沛奇异果', '24粒装', 129, 169, 0, 30, 'kiwi_2'), detail: { family: KIWI_FAMILY, specName: '24粒装' } },
-    { ...SHOP, product: product(80013, 1, '新西兰佳沛奇异果', '36粒礼盒', 189, 239, 0, 0, 'kiwi_3'), detail: { family: KIWI_FAMILY, specName: '36粒礼盒' } },
-    { areaId: 101, product: product(80014, 1, '烟台红富士苹果', '10斤装', 56.8, 69.9, 0, 40, 'apple_2', '岚溪优购·武林店'), detail: { family: APPLE_FAMILY, specName: '10斤装' } },
-    { areaId: 101, product: product(80015, 1, '烟台红富士苹果', '15斤礼盒', 79.9, 99, 0, 12, 'apple_3', '岚溪优购·武林店'), detail: { family: APPLE_FAMILY, specName: '15斤礼盒' } },
+    {
+      ...SHOP,
+      product: product(80011, 1, '新西兰佳沛奇异果', '12粒装', 69.9, 89.9, 0, 50, 'kiwi_1'),
+      detail: { family: KIWI_FAMILY, specName: '12粒装' },
+    },
+    {
+      ...SHOP,
+      product: product(80012, 1, '新西兰佳沛奇异果', '24粒装', 129, 169, 0, 30, 'kiwi_2'),
+      detail: { family: KIWI_FAMILY, specName: '24粒装' },
+    },
+    {
+      ...SHOP,
+      product: product(80013, 1, '新西兰佳沛奇异果', '36粒礼盒', 189, 239, 0, 0, 'kiwi_3'),
+      detail: { family: KIWI_FAMILY, specName: '36粒礼盒' },
+    },
+    {
+      areaId: 101,
+      product: product(80014, 1, '烟台红富士苹果', '10斤装', 56.8, 69.9, 0, 40, 'apple_2', '岚溪优购·武林店'),
+      detail: { family: APPLE_FAMILY, specName: '10斤装' },
+    },
+    {
+      areaId: 101,
+      product: product(80015, 1, '烟台红富士苹果', '15斤礼盒', 79.9, 99, 0, 12, 'apple_3', '岚溪优购·武林店'),
+      detail: { family: APPLE_FAMILY, specName: '15斤礼盒' },
+    },
     { ...SHOP, product: product(80021, 1, '麒麟西瓜', '单果约4kg', 36.8, 36.8, 0, 0, 'watermelon_1'), detail: {} },
     { ...SHOP, product: product(80022, 1, '舟山带鱼', '中段 1kg', 58.8, 68.8, 0, 15, 'fish_1'), detail: { isReturnable: false } },
     { ...SHOP, product: product(80023, 1, '厄瓜多尔白虾', '1.8kg盒装', 119, 139, 0, 16, 'shrimp_1'), detail: {} },
     { ...SHOP, product: product(80024, 1, '内蒙古羊排', '1kg', 118, 138, 0, 40, 'lamb_1'), detail: { purchaseStatus: '0' } },
     { ...SHOP, product: product(80025, 1, '西湖龙井', '明前特级 100g', 268, 328, 0, 40, 'tea_1'), detail: { purchaseStatus: '' } },
-    { ...SHOP, product: product(80026, 1, '农夫山泉', '550ml*24瓶', 32.9, 32.9, 0, 500, 'water_1'), detail: { imgUrls: [], summary: '', recommendLevel: -2 } },
-    { ...SHOP, product: product(80027, 1, '蒙牛纯牛奶', '250ml*24盒', 62.9, 69.9, 0, 200, 'milk_1'), detail: { summary: HOSTILE_DESCRIPTION, recommendLevel: 8 } },
+    {
+      ...SHOP,
+      product: product(80026, 1, '农夫山泉', '550ml*24瓶', 32.9, 32.9, 0, 500, 'water_1'),
+      detail: { imgUrls: [], summary: '', recommendLevel: -2 },
+    },
+    {
+      ...SHOP,
+      product: product(80027, 1, '蒙牛纯牛奶', '250ml*24盒', 62.9, 69.9, 0, 200, 'milk_1'),
+      detail: { summary: HOSTILE_DESCRIPTION, recommendLevel: 8 },
+    },
   ]
 }
 
@@ -232,11 +285,26 @@ export function listDetail(p: DemoProduct, hoursLeft?: number): DetailSeed {
   const spread = (p.productId % 5) * HOUR
   switch (p.productType) {
     case 2:
-      return { presale: { presaleStatus: 2, startsIn: -DAY, endsIn: 2 * DAY + spread, pickupDesc: '预售商品，到货后可到店自提或配送上门', arrivalDate: '预售结束后3天内发货' } }
+      return {
+        presale: {
+          presaleStatus: 2,
+          startsIn: -DAY,
+          endsIn: 2 * DAY + spread,
+          pickupDesc: '预售商品，到货后可到店自提或配送上门',
+          arrivalDate: '预售结束后3天内发货',
+        },
+      }
     case 3:
       return { flash: { endsIn: 3 * HOUR + spread, flashInfo: '限时闪购，每人限购5件' } }
     case 7:
-      return { communityTag: { activityStatus: 2, startsIn: -2 * HOUR, endsIn: (hoursLeft ?? 9) * HOUR, communityDeliveryInfo: '今日下单，明日18点前到自提点' } }
+      return {
+        communityTag: {
+          activityStatus: 2,
+          startsIn: -2 * HOUR,
+          endsIn: (hoursLeft ?? 9) * HOUR,
+          communityDeliveryInfo: '今日下单，明日18点前到自提点',
+        },
+      }
     default:
       return {}
   }

@@ -39,12 +39,49 @@ export const DELIVERY_RADIUS_M = 3000
 const MOBILE = /^1[3-9]\d{9}$/
 
 export function seedAddresses(): DemoAddress[] {
-  const a = (receiveId: number, userId: number, receivePeople: string, receivePhone: string, receiveArea: string, receiveAddress: string, latitude: number | null, longitude: number | null, isDefault: 0 | 1 = 0): DemoAddress =>
-    ({ receiveId, userId, receivePeople, receivePhone, receiveArea, receiveAddress, latitude, longitude, isDefault })
+  const a = (
+    receiveId: number,
+    userId: number,
+    receivePeople: string,
+    receivePhone: string,
+    receiveArea: string,
+    receiveAddress: string,
+    latitude: number | null,
+    longitude: number | null,
+    isDefault: 0 | 1 = 0,
+  ): DemoAddress => ({ receiveId, userId, receivePeople, receivePhone, receiveArea, receiveAddress, latitude, longitude, isDefault })
   return [
-    a(40001, PASSWORD_MEMBER_ID, '林岚', '13800000001', '浙江省杭州市拱墅区武林街道武林广场21号杭州大厦', 'B座1201室', 30.2772, 120.1622, 1),
-    a(40002, PASSWORD_MEMBER_ID, '林岚（公司）', '13800000011', '浙江省杭州市上城区湖滨街道湖滨路18号湖滨银泰in77', 'C区3楼前台', 30.2597, 120.1660),
-    a(40003, PASSWORD_MEMBER_ID, '外婆', '13900001234', '浙江省杭州市西湖区文新街道文二西路551号西溪印象城', '周家村12号', 30.2790, 120.0852),
+    a(
+      40001,
+      PASSWORD_MEMBER_ID,
+      '林岚',
+      '13800000001',
+      '浙江省杭州市拱墅区武林街道武林广场21号杭州大厦',
+      'B座1201室',
+      30.2772,
+      120.1622,
+      1,
+    ),
+    a(
+      40002,
+      PASSWORD_MEMBER_ID,
+      '林岚（公司）',
+      '13800000011',
+      '浙江省杭州市上城区湖滨街道湖滨路18号湖滨银泰in77',
+      'C区3楼前台',
+      30.2597,
+      120.166,
+    ),
+    a(
+      40003,
+      PASSWORD_MEMBER_ID,
+      '外婆',
+      '13900001234',
+      '浙江省杭州市西湖区文新街道文二西路551号西溪印象城',
+      '周家村12号',
+      30.279,
+      120.0852,
+    ),
     a(40004, PASSWORD_MEMBER_ID, '小岚', '13700001111', '杭州市西湖区文三路90号', '东部软件园2号楼', null, null),
     a(40011, PHONE_MEMBER_ID, '小溪', '13900000002', '浙江省杭州市上城区湖滨街道湖滨路18号湖滨银泰in77', '5号楼801', 30.2597, 120.1639, 1),
   ]
@@ -60,9 +97,11 @@ export function addressRecord(ctx: CallContext, address: DemoAddress) {
 function delivery(ctx: CallContext, address: DemoAddress): { deliverSupport: 0 | 1; noDeliverReason: string } {
   const area = ctx.state.areas.find((x) => String(x.areaId) === (ctx.form.areaId ?? ''))
   if (!area) return { deliverSupport: 0, noDeliverReason: '请先选择门店' }
-  if (address.latitude === null || address.longitude === null) return { deliverSupport: 0, noDeliverReason: '该地址缺少定位，请编辑后在地图上重新选择位置' }
+  if (address.latitude === null || address.longitude === null)
+    return { deliverSupport: 0, noDeliverReason: '该地址缺少定位，请编辑后在地图上重新选择位置' }
   const metres = distanceMetres(area, { latitude: address.latitude, longitude: address.longitude })
-  if (metres > DELIVERY_RADIUS_M) return { deliverSupport: 0, noDeliverReason: `超出${area.areaName}配送范围（约${(metres / 1000).toFixed(1)}公里），请选择门店自取` }
+  if (metres > DELIVERY_RADIUS_M)
+    return { deliverSupport: 0, noDeliverReason: `超出${area.areaName}配送范围（约${(metres / 1000).toFixed(1)}公里），请选择门店自取` }
   return { deliverSupport: 1, noDeliverReason: '' }
 }
 
@@ -80,7 +119,15 @@ function fieldsOf(ctx: CallContext): Omit<DemoAddress, 'receiveId' | 'userId'> |
   if (!receiveAddress) return ctx.fail('请填写门牌号信息')
   const receivePeople = f.receivePeople ?? ''
   if ([...receivePeople].length > 20) return ctx.fail('联系人姓名最多20个字')
-  return { receivePeople, receivePhone, receiveArea, receiveAddress: f.receiveAddress ?? '', latitude, longitude, isDefault: f.isDefault === '1' ? 1 : 0 }
+  return {
+    receivePeople,
+    receivePhone,
+    receiveArea,
+    receiveAddress: f.receiveAddress ?? '',
+    latitude,
+    longitude,
+    isDefault: f.isDefault === '1' ? 1 : 0,
+  }
 }
 
 const isFields = (v: ReturnType<typeof fieldsOf>): v is Omit<DemoAddress, 'receiveId' | 'userId'> => !('success' in v)
@@ -115,7 +162,9 @@ export default defineRoutes((r) => {
       }
     }
     // the default address first, then the newest
-    const own = ctx.state.addresses.filter((a) => a.userId === member.userId).sort((a, b) => b.isDefault - a.isDefault || b.receiveId - a.receiveId)
+    const own = ctx.state.addresses
+      .filter((a) => a.userId === member.userId)
+      .sort((a, b) => b.isDefault - a.isDefault || b.receiveId - a.receiveId)
     return ctx.ok(ctx.page(own.map((a) => addressRecord(ctx, a))))
   })
 
@@ -126,7 +175,10 @@ export default defineRoutes((r) => {
     if (!isFields(fields)) return fields
     // a resent save (the browser posts again when its connection closed before any answer) gets the first answer
     const same = (a: DemoAddress) => (Object.keys(fields) as (keyof typeof fields)[]).every((k) => a[k] === fields[k])
-    if (ctx.state.addresses.some((a) => a.userId === member.userId && a.savedAt !== undefined && ctx.now() - a.savedAt < REPEAT_MS && same(a))) return ctx.ok(null, { message: '添加成功' })
+    if (
+      ctx.state.addresses.some((a) => a.userId === member.userId && a.savedAt !== undefined && ctx.now() - a.savedAt < REPEAT_MS && same(a))
+    )
+      return ctx.ok(null, { message: '添加成功' })
     const receiveId = ctx.state.addresses.reduce((max, a) => Math.max(max, a.receiveId), 40000) + 1
     const address: DemoAddress = { receiveId, userId: member.userId, ...fields, savedAt: ctx.now() }
     ctx.state.addresses.push(address)

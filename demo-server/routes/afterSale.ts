@@ -97,8 +97,17 @@ const FILE_PATH = '/aftersale-file'
 const SEED_CLIP = 'seed0clip0v'
 
 function seed(): DemoSlices['afterSale'] {
-  const line = (orderItemId: number, storeName: string, picture: string, productInfo: string, num: number, orderNo: string): OpenLine =>
-    ({ orderItemId, userId: PASSWORD_MEMBER_ID, areaId: 101, storeName, image: `${IMG}goods/${picture}.png`, productInfo, num, orderNo, pieceCents: 1990 + (orderItemId % 7) * 1000 })
+  const line = (orderItemId: number, storeName: string, picture: string, productInfo: string, num: number, orderNo: string): OpenLine => ({
+    orderItemId,
+    userId: PASSWORD_MEMBER_ID,
+    areaId: 101,
+    storeName,
+    image: `${IMG}goods/${picture}.png`,
+    productInfo,
+    num,
+    orderNo,
+    pieceCents: 1990 + (orderItemId % 7) * 1000,
+  })
   const lines = [
     line(61001, '鲜丰水果', 'grape_cart', '阳光玫瑰葡萄 约1.5kg', 2, 'LX20261220100011'),
     line(61002, '鲜丰水果', 'orange', '赣南脐橙 5斤装', 3, 'LX20261220100011'),
@@ -122,7 +131,16 @@ function seed(): DemoSlices['afterSale'] {
       fetchType: i % 2 === 0 ? 1 : 0,
       backType: i % 2 === 0 ? (i % 4 === 0 ? 1 : 2) : 0,
       receiveInfo: i % 4 === 0 ? { ...CONTACT } : { consignee: '', phone: '', address: '' },
-      files: i === 0 ? [{ type: 1, url: `${IMG}aftersale/evidence_1.png` }, { type: 1, url: `${IMG}aftersale/evidence_2.png` }, { type: 2, url: `${FILE_PATH}?name=${SEED_CLIP}` }] : i === 2 ? [{ type: 1, url: `${IMG}aftersale/evidence_3.png` }] : [],
+      files:
+        i === 0
+          ? [
+              { type: 1, url: `${IMG}aftersale/evidence_1.png` },
+              { type: 1, url: `${IMG}aftersale/evidence_2.png` },
+              { type: 2, url: `${FILE_PATH}?name=${SEED_CLIP}` },
+            ]
+          : i === 2
+            ? [{ type: 1, url: `${IMG}aftersale/evidence_3.png` }]
+            : [],
       applyDate: `2026-12-${day} 10:20:00`,
       refundDate: status === 4 ? `2026-12-${day} 16:00:00` : '',
       cancelDate: status === 5 ? `2026-12-${day} 12:00:00` : '',
@@ -131,7 +149,16 @@ function seed(): DemoSlices['afterSale'] {
   })
   // the seeded video is a stored file of the member's, as an upload would be
   const clip = Buffer.from(EVIDENCE_CLIP_WEBM, 'base64')
-  const files: EvidenceFile[] = [{ fileId: SEED_CLIP, userId: PASSWORD_MEMBER_ID, type: 2, mime: 'video/webm', name: SEED_CLIP, bytes: clip.buffer.slice(clip.byteOffset, clip.byteOffset + clip.byteLength) }]
+  const files: EvidenceFile[] = [
+    {
+      fileId: SEED_CLIP,
+      userId: PASSWORD_MEMBER_ID,
+      type: 2,
+      mime: 'video/webm',
+      name: SEED_CLIP,
+      bytes: clip.buffer.slice(clip.byteOffset, clip.byteOffset + clip.byteLength),
+    },
+  ]
   return { lines, files, applications }
 }
 
@@ -143,7 +170,12 @@ const filePath = (file: EvidenceFile) => `${FILE_PATH}?name=${file.name}`
 const addressOf = (ctx: Pick<CallContext, 'origin'>, url: string) => (url.startsWith(FILE_PATH) ? ctx.origin + url : url)
 
 function summary(app: Application) {
-  return { applyId: app.applyId, storeName: app.storeName, status: app.status, products: app.lines.map(({ line, num }) => ({ image: line.image, productInfo: line.productInfo, num })) }
+  return {
+    applyId: app.applyId,
+    storeName: app.storeName,
+    status: app.status,
+    products: app.lines.map(({ line, num }) => ({ image: line.image, productInfo: line.productInfo, num })),
+  }
 }
 
 function detailOf(ctx: CallContext, app: Application) {
@@ -154,7 +186,15 @@ function detailOf(ctx: CallContext, app: Application) {
     const apply = Math.round((line.pieceCents * num * share) / 100)
     const discount = Math.round(apply / 10)
     refund += apply - discount
-    return { image: line.image, productInfo: line.productInfo, num, rateDesc: rate?.name ?? '', applyAmount: money(apply), discount: money(discount), actualAmount: money(apply - discount) }
+    return {
+      image: line.image,
+      productInfo: line.productInfo,
+      num,
+      rateDesc: rate?.name ?? '',
+      applyAmount: money(apply),
+      discount: money(discount),
+      actualAmount: money(apply - discount),
+    }
   })
   return {
     storeName: app.storeName,
@@ -205,7 +245,16 @@ type Asked = Pick<Application, 'userId' | 'lines' | 'reasonId' | 'detail' | 'fet
 
 /** What makes two applications the same: the lines with their pieces and rates, and every choice. */
 const fingerprint = (a: Asked) =>
-  JSON.stringify([a.userId, a.lines.map((l) => [l.line.orderItemId, l.num, l.rateId]), a.reasonId, a.detail, a.fetchType, a.backType, a.receiveInfo, a.files])
+  JSON.stringify([
+    a.userId,
+    a.lines.map((l) => [l.line.orderItemId, l.num, l.rateId]),
+    a.reasonId,
+    a.detail,
+    a.fetchType,
+    a.backType,
+    a.receiveInfo,
+    a.files,
+  ])
 
 function submit(ctx: CallContext): Envelope<unknown> {
   const member = memberOf(ctx)
@@ -252,14 +301,19 @@ function submit(ctx: CallContext): Envelope<unknown> {
     }
     if (!Array.isArray(sent) || sent.length > 3) return ctx.fail('凭证文件有误')
     for (const record of sent) {
-      const file = isRecord(record) ? ctx.state.afterSale.files.find((f) => f.fileId === String(record.fileId) && f.userId === member.userId) : undefined
+      const file = isRecord(record)
+        ? ctx.state.afterSale.files.find((f) => f.fileId === String(record.fileId) && f.userId === member.userId)
+        : undefined
       if (!file) return ctx.fail('凭证文件有误')
       files.push({ type: file.type, url: filePath(file) })
     }
   }
   // a resent submission (the browser sends a POST again when its connection closed before any answer) gets the first answer
   const application: Asked = { userId: member.userId, lines, reasonId: reason.id, detail, fetchType, backType, receiveInfo, files }
-  const first = ctx.state.afterSale.applications.find((a) => a.status === 1 && a.submittedAt !== undefined && ctx.now() - a.submittedAt < REPEAT_MS && fingerprint(a) === fingerprint(application))
+  const first = ctx.state.afterSale.applications.find(
+    (a) =>
+      a.status === 1 && a.submittedAt !== undefined && ctx.now() - a.submittedAt < REPEAT_MS && fingerprint(a) === fingerprint(application),
+  )
   if (first) return ctx.ok({ applyId: first.applyId })
   // a line's pieces are claimed once over the applications that hold them
   for (const [line, num] of claims) {
@@ -269,8 +323,16 @@ function submit(ctx: CallContext): Envelope<unknown> {
   const now = new Date(ctx.now() + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
   const applyId = ctx.state.afterSale.applications.reduce((max, a) => Math.max(max, a.applyId), 63000) + 1
   ctx.state.afterSale.applications.unshift({
-    applyId, ...application, areaId: lines[0].line.areaId, storeName: lines[0].line.storeName, status: 1,
-    applyDate: now, refundDate: '', cancelDate: '', auditMemo: '', submittedAt: ctx.now(),
+    applyId,
+    ...application,
+    areaId: lines[0].line.areaId,
+    storeName: lines[0].line.storeName,
+    status: 1,
+    applyDate: now,
+    refundDate: '',
+    cancelDate: '',
+    auditMemo: '',
+    submittedAt: ctx.now(),
   })
   ctx.log(`after-sale ${applyId}: ${lines.length} line(s), ${files.length} file(s)`)
   return ctx.ok({ applyId })
@@ -284,7 +346,15 @@ export default defineRoutes((r) => {
     if (!member) return ctx.fail('请先登录')
     const groups = new Map<string, ReturnType<typeof openLines>>()
     for (const l of openLines(ctx, member.userId)) groups.set(l.storeName, [...(groups.get(l.storeName) ?? []), l])
-    return ctx.ok(withImages(ctx, [...groups].map(([storeName, lines]) => ({ storeName, products: lines.map(({ orderItemId, image, productInfo, num }) => ({ orderItemId, image, productInfo, num })) }))))
+    return ctx.ok(
+      withImages(
+        ctx,
+        [...groups].map(([storeName, lines]) => ({
+          storeName,
+          products: lines.map(({ orderItemId, image, productInfo, num }) => ({ orderItemId, image, productInfo, num })),
+        })),
+      ),
+    )
   })
 
   r.call('/afterSale/inputApply.jhtml', (ctx) => {
@@ -296,15 +366,17 @@ export default defineRoutes((r) => {
     if (lines.some((l) => !leftOf(ctx, l!))) return ctx.fail(ALL_CLAIMED)
     if (ctx.form.fetchType !== '0' && ctx.form.fetchType !== '1') return ctx.fail('参数错误')
     const first = lines[0]!
-    return ctx.ok(withImages(ctx, {
-      storeName: first.storeName,
-      products: lines.map((l) => ({ orderItemId: l!.orderItemId, image: l!.image, productInfo: l!.productInfo, num: leftOf(ctx, l!) })),
-      reasons: REASONS,
-      rates: RATES,
-      fetchSpotInfo: FETCH_SPOT,
-      // the bakery's orders were picked up: no contact is on record for them
-      ...(first.storeName === '岚溪烘焙坊' ? {} : { receiveInfo: CONTACT }),
-    }))
+    return ctx.ok(
+      withImages(ctx, {
+        storeName: first.storeName,
+        products: lines.map((l) => ({ orderItemId: l!.orderItemId, image: l!.image, productInfo: l!.productInfo, num: leftOf(ctx, l!) })),
+        reasons: REASONS,
+        rates: RATES,
+        fetchSpotInfo: FETCH_SPOT,
+        // the bakery's orders were picked up: no contact is on record for them
+        ...(first.storeName === '岚溪烘焙坊' ? {} : { receiveInfo: CONTACT }),
+      }),
+    )
   })
 
   r.call('/afterSale/submitApplyFile.jhtml', (ctx) => {
@@ -317,7 +389,14 @@ export default defineRoutes((r) => {
     if (file.size > (type === 1 ? PHOTO_MAX : VIDEO_MAX)) return ctx.fail(type === 1 ? '图片不能超过5M' : '视频不能超过10M')
     return file.arrayBuffer().then((buffer) => {
       const fileId = randomBytes(8).toString('hex')
-      ctx.state.afterSale.files.push({ fileId, userId: member.userId, type, mime: file.type, name: `${fileId}${type === 1 ? '' : 'v'}`, bytes: buffer })
+      ctx.state.afterSale.files.push({
+        fileId,
+        userId: member.userId,
+        type,
+        mime: file.type,
+        name: `${fileId}${type === 1 ? '' : 'v'}`,
+        bytes: buffer,
+      })
       return ctx.ok({ type, fileId })
     })
   })
@@ -329,9 +408,13 @@ export default defineRoutes((r) => {
     if (!member) return ctx.fail('请先登录')
     const keyword = (ctx.form.keyword ?? '').trim()
     const inProgress = ctx.form.type === '1'
-    const rows = ctx.state.afterSale.applications.filter((a) =>
-      a.userId === member.userId && String(a.areaId) === areaOf(ctx) && (!inProgress || a.status === 1 || a.status === 2)
-      && (!keyword || String(a.applyId).includes(keyword) || a.lines.some(({ line }) => line.productInfo.includes(keyword))))
+    const rows = ctx.state.afterSale.applications.filter(
+      (a) =>
+        a.userId === member.userId &&
+        String(a.areaId) === areaOf(ctx) &&
+        (!inProgress || a.status === 1 || a.status === 2) &&
+        (!keyword || String(a.applyId).includes(keyword) || a.lines.some(({ line }) => line.productInfo.includes(keyword))),
+    )
     return ctx.ok(withImages(ctx, ctx.page(rows.map(summary))))
   })
 

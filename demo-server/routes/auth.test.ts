@@ -11,7 +11,15 @@ beforeEach(() => {
 })
 
 const sendCode = (mobile: string) => call(app, '/getLoginMobileCode.jhtml', { mobile })
-const codeLogin = (mobile: string, code: string) => call<Record<string, unknown>>(app, '/checkLogin.jhtml', { userName: mobile, password: '', mobileCode: code, areaId: '101', city: '', shareMemberId: '' })
+const codeLogin = (mobile: string, code: string) =>
+  call<Record<string, unknown>>(app, '/checkLogin.jhtml', {
+    userName: mobile,
+    password: '',
+    mobileCode: code,
+    areaId: '101',
+    city: '',
+    shareMemberId: '',
+  })
 
 describe('SMS codes', () => {
   it('sends a code that logs the member in once, and prints it to the server log only', async () => {
@@ -53,7 +61,11 @@ describe('SMS codes', () => {
 
   it('registers an unknown phone with the notice code', async () => {
     await sendCode('13512345678')
-    expect(await codeLogin('13512345678', '246810')).toMatchObject({ success: true, errorCode: '023001', data: { userName: '13512345678' } })
+    expect(await codeLogin('13512345678', '246810')).toMatchObject({
+      success: true,
+      errorCode: '023001',
+      data: { userName: '13512345678' },
+    })
   })
 })
 
@@ -74,7 +86,11 @@ describe('password login', () => {
 
 describe('WeChat sign-in and phone binding', () => {
   async function wechat(account: string) {
-    const response = await app.request('/wechat-standin/authorize', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account }) })
+    const response = await app.request('/wechat-standin/authorize', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account }),
+    })
     return (await response.json()) as { openId: string; accessToken: string }
   }
 
@@ -94,7 +110,15 @@ describe('WeChat sign-in and phone binding', () => {
     const grant = await wechat('new')
     expect(await call(app, '/checkWechatForUniapp.jhtml', grant)).toMatchObject({ success: true, data: { flag: 2 } })
     await sendCode('13612340000')
-    const bind = { userName: '13612340000', password: '', mobileCode: '246810', areaId: '', city: '', shareMemberId: '', openId: grant.openId }
+    const bind = {
+      userName: '13612340000',
+      password: '',
+      mobileCode: '246810',
+      areaId: '',
+      city: '',
+      shareMemberId: '',
+      openId: grant.openId,
+    }
     const bound = await call(app, '/checkLogin.jhtml', bind)
     expect(bound).toMatchObject({ success: true, errorCode: '023001', data: { nickName: '微信新朋友' } })
     // signing in again now logs in; the binding window is closed
@@ -106,7 +130,12 @@ describe('WeChat sign-in and phone binding', () => {
 
   it('refuses binding for an open id that has not just signed in', async () => {
     await sendCode('13612340000')
-    const answer = await call(app, '/checkLogin.jhtml', { userName: '13612340000', password: '', mobileCode: '246810', openId: 'o-demo-wx-new-0004' })
+    const answer = await call(app, '/checkLogin.jhtml', {
+      userName: '13612340000',
+      password: '',
+      mobileCode: '246810',
+      openId: 'o-demo-wx-new-0004',
+    })
     expect(answer).toMatchObject({ success: false, message: '微信授权已失效，请重新登录' })
   })
 
@@ -125,7 +154,9 @@ describe('WeChat sign-in and phone binding', () => {
 
 describe('payment notice and cart count', () => {
   it('logs a payment notice and answers success', async () => {
-    expect((await call(app, 'client/payment/notify.jhtml', { orderNo: 'D20240101', success: 'false', message: '用户取消' })).success).toBe(true)
+    expect((await call(app, 'client/payment/notify.jhtml', { orderNo: 'D20240101', success: 'false', message: '用户取消' })).success).toBe(
+      true,
+    )
     expect(lines.join('\n')).toContain('payment notice: order D20240101 not paid (用户取消)')
   })
 

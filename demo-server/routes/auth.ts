@@ -126,7 +126,13 @@ export function sendSmsCode(ctx: CallContext): Envelope {
 }
 
 export default defineRoutes((r) => {
-  r.seed('auth', () => ({ sms: {}, wechatTokens: {}, pendingBinds: {}, wechatAccounts: structuredClone(WECHAT_ACCOUNTS), nextMemberId: FIRST_NEW_MEMBER_ID }))
+  r.seed('auth', () => ({
+    sms: {},
+    wechatTokens: {},
+    pendingBinds: {},
+    wechatAccounts: structuredClone(WECHAT_ACCOUNTS),
+    nextMemberId: FIRST_NEW_MEMBER_ID,
+  }))
 
   r.call('/getLoginMobileCode.jhtml', sendSmsCode)
 

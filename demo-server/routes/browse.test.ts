@@ -22,7 +22,8 @@ interface Goods {
 type Page = { items: Goods[]; total: number }
 type Category = { id: number; productCategoryId: number; productCategoryName: string }
 
-const scope = (areaId: number, type: number): Record<string, string> => (type === 5 ? { communityInstanceId: String(areaId) } : { areaId: String(areaId) })
+const scope = (areaId: number, type: number): Record<string, string> =>
+  type === 5 ? { communityInstanceId: String(areaId) } : { areaId: String(areaId) }
 
 /** Every page of a paged call, 10 at a time. */
 async function allPages(path: string, form: Record<string, string>): Promise<{ sizes: number[]; items: Goods[]; total: number }> {
@@ -46,13 +47,20 @@ async function categoriesOf(areaId: number, type: number) {
 }
 
 describe('categories', () => {
-  it.each(AREAS.map((a) => [a.areaName, a.areaId, a.type] as const))('%s: the same names in the same order as its home page', async (_name, areaId, type) => {
-    const list = await categoriesOf(areaId, type)
-    const home = await call<{ categoryList: { id: number; name: string }[] }>(app, type === 5 ? '/community/homeData.jhtml' : '/homeDataGroupA.jhtml', scope(areaId, type))
-    expect(list.map((c) => c.productCategoryName)).toEqual(home.data!.categoryList.map((c) => c.name))
-    expect(list.map((c) => c.productCategoryId)).toEqual(home.data!.categoryList.map((c) => c.id))
-    expect(list.length).toBe(type === 5 ? 5 : 8)
-  })
+  it.each(AREAS.map((a) => [a.areaName, a.areaId, a.type] as const))(
+    '%s: the same names in the same order as its home page',
+    async (_name, areaId, type) => {
+      const list = await categoriesOf(areaId, type)
+      const home = await call<{ categoryList: { id: number; name: string }[] }>(
+        app,
+        type === 5 ? '/community/homeData.jhtml' : '/homeDataGroupA.jhtml',
+        scope(areaId, type),
+      )
+      expect(list.map((c) => c.productCategoryName)).toEqual(home.data!.categoryList.map((c) => c.name))
+      expect(list.map((c) => c.productCategoryId)).toEqual(home.data!.categoryList.map((c) => c.id))
+      expect(list.length).toBe(type === 5 ? 5 : 8)
+    },
+  )
 
   it('refuses an area on the other kind of path', async () => {
     expect((await call(app, '/getProductCategoryList.jhtml', { parentId: '-1', areaId: '201' })).success).toBe(false)
@@ -63,19 +71,39 @@ describe('categories', () => {
 describe('category goods', () => {
   it('a shop has a category of 25 (pages 10, 10, 5) and one of none, with tags, member prices and "+" on and off', async () => {
     const [fruit, , , seafood] = await categoriesOf(101, 2)
-    const full = await allPages('/getProductListByCategory.jhtml', { areaId: '101', productTypeId: String(fruit.productCategoryId), sortWay: '2', order: '1', userId: '' })
+    const full = await allPages('/getProductListByCategory.jhtml', {
+      areaId: '101',
+      productTypeId: String(fruit.productCategoryId),
+      sortWay: '2',
+      order: '1',
+      userId: '',
+    })
     expect([full.total, full.sizes]).toEqual([25, [10, 10, 5]])
     expect(new Set(full.items.map((g) => g.productId)).size).toBe(25)
     expect(full.items.some((g) => g.tagsName.length > 0)).toBe(true)
     expect(full.items.some((g) => g.memberPrice > 0)).toBe(true)
     expect(new Set(full.items.map((g) => g.addToCart))).toEqual(new Set([0, 1]))
     expect(full.items[0].imgUrl).toMatch(/^http:\/\/.+\/FileWarehouse\/resources\/wechatmini\/product\//)
-    expect((await allPages('/getProductListByCategory.jhtml', { areaId: '101', productTypeId: String(seafood.productCategoryId), sortWay: '2', order: '1' })).total).toBe(0)
+    expect(
+      (
+        await allPages('/getProductListByCategory.jhtml', {
+          areaId: '101',
+          productTypeId: String(seafood.productCategoryId),
+          sortWay: '2',
+          order: '1',
+        })
+      ).total,
+    ).toBe(0)
   })
 
   it('a community instance has community tag goods (type 7) on its own path', async () => {
     const [fruit] = await categoriesOf(201, 5)
-    const { items, total } = await allPages('/community/category/productPage.jhtml', { communityInstanceId: '201', productTypeId: String(fruit.productCategoryId), sortWay: '0', order: '1' })
+    const { items, total } = await allPages('/community/category/productPage.jhtml', {
+      communityInstanceId: '201',
+      productTypeId: String(fruit.productCategoryId),
+      sortWay: '0',
+      order: '1',
+    })
     expect(total).toBe(25)
     const tagged = items.filter((g) => g.productType === 7)
     expect(tagged.length).toBeGreaterThan(0)
@@ -88,20 +116,59 @@ describe('category goods', () => {
     ['by price from the dearest', '1', '0', (a: Goods, b: Goods) => b.curPrice - a.curPrice],
   ])('sorts %s across its pages', async (_name, sortWay, order, compare) => {
     const [fruit] = await categoriesOf(102, 2)
-    const { items } = await allPages('/getProductListByCategory.jhtml', { areaId: '102', productTypeId: String(fruit.productCategoryId), sortWay, order })
-    expect(items.map((g) => g.productId)).toEqual([...items].sort((a, b) => compare(a, b) || a.productId - b.productId).map((g) => g.productId))
-    const composite = await allPages('/getProductListByCategory.jhtml', { areaId: '102', productTypeId: String(fruit.productCategoryId), sortWay: '2', order: '1' })
+    const { items } = await allPages('/getProductListByCategory.jhtml', {
+      areaId: '102',
+      productTypeId: String(fruit.productCategoryId),
+      sortWay,
+      order,
+    })
+    expect(items.map((g) => g.productId)).toEqual(
+      [...items].sort((a, b) => compare(a, b) || a.productId - b.productId).map((g) => g.productId),
+    )
+    const composite = await allPages('/getProductListByCategory.jhtml', {
+      areaId: '102',
+      productTypeId: String(fruit.productCategoryId),
+      sortWay: '2',
+      order: '1',
+    })
     expect(items.map((g) => g.productId)).not.toEqual(composite.items.map((g) => g.productId))
   })
 
   it('no category gives every good of the area; a community instance its "全部宝贝"', async () => {
-    expect((await call<Page>(app, '/getProductListByCategory.jhtml', { areaId: '101', productTypeId: '', sortWay: '0', order: '1', page: '1', limit: '10' })).data!.total).toBe(80)
-    expect((await call<Page>(app, '/community/category/productPage.jhtml', { communityInstanceId: '201', productTypeId: '0', sortWay: '0', order: '0', page: '1', limit: '10' })).data!.total).toBe(23)
+    expect(
+      (
+        await call<Page>(app, '/getProductListByCategory.jhtml', {
+          areaId: '101',
+          productTypeId: '',
+          sortWay: '0',
+          order: '1',
+          page: '1',
+          limit: '10',
+        })
+      ).data!.total,
+    ).toBe(80)
+    expect(
+      (
+        await call<Page>(app, '/community/category/productPage.jhtml', {
+          communityInstanceId: '201',
+          productTypeId: '0',
+          sortWay: '0',
+          order: '0',
+          page: '1',
+          limit: '10',
+        })
+      ).data!.total,
+    ).toBe(23)
   })
 
   it('every listed good can be put into the cart', async () => {
     const [fruit] = await categoriesOf(201, 5)
-    const { items } = await allPages('/community/category/productPage.jhtml', { communityInstanceId: '201', productTypeId: String(fruit.productCategoryId), sortWay: '2', order: '1' })
+    const { items } = await allPages('/community/category/productPage.jhtml', {
+      communityInstanceId: '201',
+      productTypeId: String(fruit.productCategoryId),
+      sortWay: '2',
+      order: '1',
+    })
     const added = await call(app, '/saveShoppingTrolley.jhtml', { userId: '10001', productId: String(items[24].productId), amount: '1' })
     expect(added.success).toBe(true)
   })
@@ -112,11 +179,11 @@ describe('tag, floor and coupon lists', () => {
     ['tag 21', '/getHomeProductInfo.jhtml', { areaId: '101', tagId: '21', sortWay: '2', order: '1' }, 25],
     ['tag 22', '/getHomeProductInfo.jhtml', { areaId: '101', tagId: '22', sortWay: '2', order: '1' }, 0],
     ['tag 23', '/getHomeProductInfo.jhtml', { areaId: '102', tagId: '23', sortWay: '0', order: '1' }, 7],
-    ['a shop\'s first floor', '/customProductPage.jhtml', { indexCustomId: '71' }, 7],
-    ['a shop\'s second floor', '/customProductPage.jhtml', { indexCustomId: '72' }, 25],
+    ["a shop's first floor", '/customProductPage.jhtml', { indexCustomId: '71' }, 7],
+    ["a shop's second floor", '/customProductPage.jhtml', { indexCustomId: '72' }, 25],
     ['an empty floor', '/customProductPage.jhtml', { indexCustomId: '92' }, 0],
-    ['a community\'s first floor', '/community/home/productPage.jhtml', { communityHomeId: '101', communityInstanceId: '201' }, 7],
-    ['a community\'s second floor', '/community/home/productPage.jhtml', { communityHomeId: '102', communityInstanceId: '201' }, 25],
+    ["a community's first floor", '/community/home/productPage.jhtml', { communityHomeId: '101', communityInstanceId: '201' }, 7],
+    ["a community's second floor", '/community/home/productPage.jhtml', { communityHomeId: '102', communityInstanceId: '201' }, 25],
     ['an empty community floor', '/community/home/productPage.jhtml', { communityHomeId: '112', communityInstanceId: '202' }, 0],
     ['a community tag floor', '/community/tag/productPage.jhtml', { communityTagId: '34' }, 7],
     ['a second community tag floor', '/community/tag/productPage.jhtml', { communityTagId: '44' }, 25],
@@ -130,16 +197,22 @@ describe('tag, floor and coupon lists', () => {
     expect(new Set(items.map((g) => g.productId)).size).toBe(count)
   })
 
-  it('a floor\'s list starts with the goods its home floor shows', async () => {
-    const home = await call<{ customList: { indexCustomId: number; productList: Goods[] }[] }>(app, '/homeDataGroupA.jhtml', { areaId: '101' })
+  it("a floor's list starts with the goods its home floor shows", async () => {
+    const home = await call<{ customList: { indexCustomId: number; productList: Goods[] }[] }>(app, '/homeDataGroupA.jhtml', {
+      areaId: '101',
+    })
     const floor = home.data!.customList[1]
     const list = await call<Page>(app, '/customProductPage.jhtml', { indexCustomId: String(floor.indexCustomId), page: '1', limit: '10' })
     expect(list.data!.items.slice(0, floor.productList.length).map((g) => g.productId)).toEqual(floor.productList.map((g) => g.productId))
   })
 
   it('the coupon list needs a member and a known coupon', async () => {
-    expect((await call(app, 'getCouponProductList.jhtml', { userId: '', couponCodeId: '9101', page: '1', limit: '10' })).success).toBe(false)
-    expect((await call(app, 'getCouponProductList.jhtml', { userId: '10001', couponCodeId: '1', page: '1', limit: '10' })).success).toBe(false)
+    expect((await call(app, 'getCouponProductList.jhtml', { userId: '', couponCodeId: '9101', page: '1', limit: '10' })).success).toBe(
+      false,
+    )
+    expect((await call(app, 'getCouponProductList.jhtml', { userId: '10001', couponCodeId: '1', page: '1', limit: '10' })).success).toBe(
+      false,
+    )
   })
 })
 
@@ -162,7 +235,7 @@ describe('search', () => {
     expect(items.every((g) => g.productName.includes('A&B'))).toBe(true)
   })
 
-  it('hot words are the back end\'s own', async () => {
+  it("hot words are the back end's own", async () => {
     const hot = await call<string[]>(app, '/hotSearch.jhtml', { areaId: '201' })
     expect(hot.data).toContain('水果')
     expect(hot.data).not.toContain('键盘')
@@ -191,7 +264,7 @@ describe('favourites', () => {
     expect([total, items.length]).toEqual([count, count])
   })
 
-  it('lists only the area\'s, needs a member, and takes the product page\'s marks (the latest first)', async () => {
+  it("lists only the area's, needs a member, and takes the product page's marks (the latest first)", async () => {
     expect((await list('10001', '102')).total).toBe(0)
     expect((await call(app, '/getMyCollectionList.jhtml', { userId: '', areaId: '101', page: '1', limit: '10' })).success).toBe(false)
     const { items } = await list('10001')
@@ -220,17 +293,32 @@ describe('reviews', () => {
     const { allAmount, goodAmount, midduleAmount, badAmount } = answer.data!
     expect([allAmount, goodAmount, midduleAmount, badAmount]).toEqual(counts)
     for (const [type, n] of counts.entries()) {
-      const page = await call<{ items: Review[]; total: number }>(app, '/getEstimateList.jhtml', { productId: String(productId), type: String(type), page: '1', limit: '20' })
+      const page = await call<{ items: Review[]; total: number }>(app, '/getEstimateList.jhtml', {
+        productId: String(productId),
+        type: String(type),
+        page: '1',
+        limit: '20',
+      })
       expect([page.data!.total, page.data!.items.length]).toEqual([n, Math.min(n, 20)])
     }
-    const detail = await call<{ estimateNum: number; reviewList: unknown[] }>(app, '/getProductDetail.jhtml', { productId: String(productId), userId: '', showType: '0' })
+    const detail = await call<{ estimateNum: number; reviewList: unknown[] }>(app, '/getProductDetail.jhtml', {
+      productId: String(productId),
+      userId: '',
+      showType: '0',
+    })
     expect(detail.data!.estimateNum).toBe(counts[0])
     expect(detail.data!.reviewList).toHaveLength(Math.min(counts[0], 3))
   })
 
   it('has the edge rows: full, half and fewer stars, none; empty content, no avatar, three pictures, none', async () => {
-    const rows = (await call<{ items: Review[] }>(app, '/getEstimateList.jhtml', { productId: '1005', type: '0', page: '1', limit: '20' })).data!.items
-    expect(rows.map((r) => [r.rate, r.score])).toEqual([[5, 5], [4.5, 5], [5, 3], [0, 0]])
+    const rows = (await call<{ items: Review[] }>(app, '/getEstimateList.jhtml', { productId: '1005', type: '0', page: '1', limit: '20' }))
+      .data!.items
+    expect(rows.map((r) => [r.rate, r.score])).toEqual([
+      [5, 5],
+      [4.5, 5],
+      [5, 3],
+      [0, 0],
+    ])
     expect(rows[0].imgs).toHaveLength(3)
     expect(rows[0].imgs![0]).toMatch(/^http:\/\/.+\/review\//)
     expect(rows[1]).toMatchObject({ content: '', headImgUrl: '' })

@@ -49,7 +49,10 @@ function goodsPage(ctx: CallContext, goods: DemoProduct[]) {
 function areaGoods(ctx: CallContext, area: DemoArea): { product: DemoProduct; category: string }[] {
   const { browse } = ctx.state.catalogue
   return (browse.categories.get(area.areaId) ?? []).flatMap((c) =>
-    (browse.categoryGoods.get(`${area.areaId}:${c.productCategoryId}`) ?? []).map((product) => ({ product, category: c.productCategoryName })),
+    (browse.categoryGoods.get(`${area.areaId}:${c.productCategoryId}`) ?? []).map((product) => ({
+      product,
+      category: c.productCategoryName,
+    })),
   )
 }
 
@@ -57,7 +60,10 @@ function areaGoods(ctx: CallContext, area: DemoArea): { product: DemoProduct; ca
 function matching(ctx: CallContext, area: DemoArea, keyword: string): DemoProduct[] {
   if (!keyword) return []
   return areaGoods(ctx, area)
-    .filter(({ product, category }) => product.productName.includes(keyword) || product.productSpec.includes(keyword) || category.includes(keyword))
+    .filter(
+      ({ product, category }) =>
+        product.productName.includes(keyword) || product.productSpec.includes(keyword) || category.includes(keyword),
+    )
     .map(({ product }) => product)
 }
 
@@ -135,7 +141,13 @@ export default defineRoutes((r) => {
     if (!area) return ctx.fail(AREA_MISSING)
     const k = ctx.form.keyword ?? ''
     if (!k) return ctx.ok([])
-    const names = [...new Set(areaGoods(ctx, area).map((g) => g.product.productName).filter((n) => n.includes(k)))].slice(0, 5)
+    const names = [
+      ...new Set(
+        areaGoods(ctx, area)
+          .map((g) => g.product.productName)
+          .filter((n) => n.includes(k)),
+      ),
+    ].slice(0, 5)
     return ctx.ok([...names, `${k}礼盒装`, `进口${k}·国产${k}`, '今日特价', `${HOSTILE_TIP}${k}`])
   })
 
@@ -154,7 +166,9 @@ export default defineRoutes((r) => {
 
   const reviewed = (ctx: CallContext) => {
     const id = Number(ctx.form.productId)
-    return ctx.form.productId && Number.isInteger(id) && ctx.state.catalogue.products.has(id) ? [...savedReviewsOf(ctx.state, id), ...reviewsOf(id)] : null
+    return ctx.form.productId && Number.isInteger(id) && ctx.state.catalogue.products.has(id)
+      ? [...savedReviewsOf(ctx.state, id), ...reviewsOf(id)]
+      : null
   }
 
   r.call('/getEstimateTypeCount.jhtml', (ctx) => {

@@ -7,11 +7,34 @@ import type { CartGroup } from '../../src/common/api'
 
 const app = createDemoApp({ testControls: true, log: () => undefined })
 
-interface Item { shoppingTrolleyItemId: number; productId: number; num: number; stock: number; lowLimit: number; maxLimit: number; selected: boolean; wechatRoomId: number; productType: number; curPrice: number; communityTagProduct?: { communityTagProductId: number } }
-interface Group { showType: number; moreMoney?: number; willCut?: number; alreadyCut?: number; storeItems: { storeId: number; storeName: string; items: Item[] }[] }
-interface Cart { cartList: Group[] & CartGroup[]; totalPrice: number; totalDiscount: number }
+interface Item {
+  shoppingTrolleyItemId: number
+  productId: number
+  num: number
+  stock: number
+  lowLimit: number
+  maxLimit: number
+  selected: boolean
+  wechatRoomId: number
+  productType: number
+  curPrice: number
+  communityTagProduct?: { communityTagProductId: number }
+}
+interface Group {
+  showType: number
+  moreMoney?: number
+  willCut?: number
+  alreadyCut?: number
+  storeItems: { storeId: number; storeName: string; items: Item[] }[]
+}
+interface Cart {
+  cartList: Group[] & CartGroup[]
+  totalPrice: number
+  totalDiscount: number
+}
 
-const cart = async (userId = '10001', scope: Record<string, string> = { areaId: '101' }) => (await call<Cart>(app, '/getCartListNew.jhtml', { userId, ...scope })).data!
+const cart = async (userId = '10001', scope: Record<string, string> = { areaId: '101' }) =>
+  (await call<Cart>(app, '/getCartListNew.jhtml', { userId, ...scope })).data!
 const items = (c: Cart) => c.cartList.flatMap((g) => g.storeItems.flatMap((s) => s.items))
 const line = (c: Cart, productId: number) => items(c).find((i) => i.productId === productId)!
 const update = (form: Record<string, string>, userId = '10001') => call(app, '/updateCartItem.jhtml', { userId, ...form })
@@ -27,7 +50,11 @@ describe('the seeded cart of shop 101', () => {
       [0, undefined, undefined, undefined],
     ])
     // seller 501 stands in every group
-    expect(c.cartList.map((g) => g.storeItems.map((s) => s.storeId))).toEqual([[501, 502], [501, 504], [501, 505, 502, 504, 506]])
+    expect(c.cartList.map((g) => g.storeItems.map((s) => s.storeId))).toEqual([
+      [501, 502],
+      [501, 504],
+      [501, 505, 502, 504, 506],
+    ])
   })
 
   it('totals the selected lines in cents, less the cut of the met group', async () => {
@@ -48,8 +75,13 @@ describe('the seeded cart of shop 101', () => {
   })
 
   it('counts the lines of each area', async () => {
-    const count = async (userId: string, scope: Record<string, string>) => (await call<{ count: number }>(app, '/getShoppingTrolleyCount.jhtml', { userId, ...scope })).data!.count
-    expect([await count('10001', { areaId: '101' }), await count('10001', { communityInstanceId: '201' }), await count('10002', { areaId: '102' })]).toEqual([20, 5, 4])
+    const count = async (userId: string, scope: Record<string, string>) =>
+      (await call<{ count: number }>(app, '/getShoppingTrolleyCount.jhtml', { userId, ...scope })).data!.count
+    expect([
+      await count('10001', { areaId: '101' }),
+      await count('10001', { communityInstanceId: '201' }),
+      await count('10002', { areaId: '102' }),
+    ]).toEqual([20, 5, 4])
   })
 
   it('the community cart holds tag sales with tag 9, tag 0 and no tag record', async () => {
@@ -86,7 +118,7 @@ describe('changing the cart', () => {
     expect(c.cartList[0]).toMatchObject({ showType: 1, moreMoney: 139.1 })
   })
 
-  it('selects every line of an area; in a community the area id is the instance\'s', async () => {
+  it("selects every line of an area; in a community the area id is the instance's", async () => {
     expect((await call(app, '/setCartCheckedAll.jhtml', { userId: '10001', areaId: '201', check: 'false' })).success).toBe(true)
     expect(items(await cart('10001', { communityInstanceId: '201' })).every((i) => !i.selected)).toBe(true)
     expect(line(await cart(), 82001).selected).toBe(true)
@@ -113,7 +145,11 @@ describe('changing the cart', () => {
 describe('checking out the cart', () => {
   beforeEach(() => control(app, 'POST', 'reset'))
   const checkout = (productJson: string, scope: Record<string, string> = { areaId: '101' }, path = '/goCheckout.jhtml') =>
-    call<{ order: { draftId: string }; storeItems: { storeId: number }[]; coupon: { couponCodeNum: number; couponCode?: { couponCodeId: number } } }>(app, path, { userId: '10001', mode: '2', init: '3', productJson, ...scope })
+    call<{
+      order: { draftId: string }
+      storeItems: { storeId: number }[]
+      coupon: { couponCodeNum: number; couponCode?: { couponCodeId: number } }
+    }>(app, path, { userId: '10001', mode: '2', init: '3', productJson, ...scope })
 
   it('takes the seeded selection as it stands, names its draft and proposes a coupon', async () => {
     const answer = await checkout(productJsonText(cartProductJson((await cart()).cartList)))
@@ -131,7 +167,7 @@ describe('checking out the cart', () => {
 
   it.each([
     ['an unselected line', [{ productId: 82011, num: 1 }], '购物车商品已变更，请刷新购物车后重试'],
-    ['another amount than the cart\'s', [{ productId: 82001, num: 2 }], '购物车商品已变更，请刷新购物车后重试'],
+    ["another amount than the cart's", [{ productId: 82001, num: 2 }], '购物车商品已变更，请刷新购物车后重试'],
     ['a line of no cart', [{ productId: 80001, num: 1 }], '购物车商品已变更，请刷新购物车后重试'],
   ])('refuses %s', async (_name, products, message) => {
     expect(await checkout(JSON.stringify([{ storeId: 501, products }]))).toMatchObject({ success: false, message })
@@ -142,7 +178,10 @@ describe('checking out the cart', () => {
     await update({ cartItemId: id, check: 'true' })
     const held = await cart()
     // the lines at the amounts the cart holds, not held to the stock as the app sends them
-    const asStored = cartProductJson(held.cartList).map((s) => ({ ...s, products: s.products.map((p) => ({ ...p, num: line(held, Number(p.productId)).num })) }))
+    const asStored = cartProductJson(held.cartList).map((s) => ({
+      ...s,
+      products: s.products.map((p) => ({ ...p, num: line(held, Number(p.productId)).num })),
+    }))
     expect((await checkout(productJsonText(asStored))).message).toMatch(/库存不足$/)
   })
 })

@@ -41,43 +41,46 @@ function linesOf(ctx: CallContext, userId: number, area: string): CartLine[] {
 }
 
 function cartList(ctx: CallContext, lines: CartLine[]) {
-  const priced = lines.map((line) => ({ line, productId: line.productId, cents: line.checked ? cents(ctx.state.catalogue.products.get(line.productId)!.product.curPrice) * line.amount : 0 }))
+  const priced = lines.map((line) => ({
+    line,
+    productId: line.productId,
+    cents: line.checked ? cents(ctx.state.catalogue.products.get(line.productId)!.product.curPrice) * line.amount : 0,
+  }))
   let goodsCents = 0
   let cutCents = 0
-  const cartList = fullcutGroups(ctx.state.catalogue, priced)
-    .map((g) => {
-      goodsCents += g.goodsCents
-      cutCents += g.cutCents
-      const head: Record<string, unknown> = { showType: 0 }
-      if (g.short) Object.assign(head, { showType: 1, moreMoney: yuan(g.short.moreCents), willCut: yuan(g.short.cutCents) })
-      else if (g.rule) Object.assign(head, { showType: 2, alreadyCut: yuan(g.cutCents) })
-      const stores = new Map<number, { storeId: number; storeName: string; items: Record<string, unknown>[] }>()
-      for (const { line } of g.items) {
-        const entry = ctx.state.catalogue.products.get(line.productId)!
-        const p = entry.product
-        const { sellerId, sellerName } = sellerOf(ctx, entry)
-        const store = stores.get(sellerId) ?? { storeId: sellerId, storeName: sellerName, items: [] }
-        stores.set(sellerId, store)
-        const limits = ORDER_LIMITS.get(p.productId) ?? { lowLimit: 0, maxLimit: 0 }
-        store.items.push({
-          shoppingTrolleyItemId: line.itemId,
-          productId: p.productId,
-          productType: p.productType,
-          productName: p.productName,
-          productSpec: p.productSpec,
-          imgUrl: p.imgUrl,
-          curPrice: p.curPrice,
-          num: line.amount,
-          stock: p.stock,
-          lowLimit: limits.lowLimit,
-          maxLimit: limits.maxLimit,
-          selected: line.checked,
-          wechatRoomId: line.wechatRoomId ?? 0,
-          ...(p.communityTagProduct ? { communityTagProduct: p.communityTagProduct } : {}),
-        })
-      }
-      return { ...head, storeItems: [...stores.values()] }
-    })
+  const cartList = fullcutGroups(ctx.state.catalogue, priced).map((g) => {
+    goodsCents += g.goodsCents
+    cutCents += g.cutCents
+    const head: Record<string, unknown> = { showType: 0 }
+    if (g.short) Object.assign(head, { showType: 1, moreMoney: yuan(g.short.moreCents), willCut: yuan(g.short.cutCents) })
+    else if (g.rule) Object.assign(head, { showType: 2, alreadyCut: yuan(g.cutCents) })
+    const stores = new Map<number, { storeId: number; storeName: string; items: Record<string, unknown>[] }>()
+    for (const { line } of g.items) {
+      const entry = ctx.state.catalogue.products.get(line.productId)!
+      const p = entry.product
+      const { sellerId, sellerName } = sellerOf(ctx, entry)
+      const store = stores.get(sellerId) ?? { storeId: sellerId, storeName: sellerName, items: [] }
+      stores.set(sellerId, store)
+      const limits = ORDER_LIMITS.get(p.productId) ?? { lowLimit: 0, maxLimit: 0 }
+      store.items.push({
+        shoppingTrolleyItemId: line.itemId,
+        productId: p.productId,
+        productType: p.productType,
+        productName: p.productName,
+        productSpec: p.productSpec,
+        imgUrl: p.imgUrl,
+        curPrice: p.curPrice,
+        num: line.amount,
+        stock: p.stock,
+        lowLimit: limits.lowLimit,
+        maxLimit: limits.maxLimit,
+        selected: line.checked,
+        wechatRoomId: line.wechatRoomId ?? 0,
+        ...(p.communityTagProduct ? { communityTagProduct: p.communityTagProduct } : {}),
+      })
+    }
+    return { ...head, storeItems: [...stores.values()] }
+  })
   return { cartList, totalPrice: yuan(goodsCents - cutCents), totalDiscount: yuan(cutCents) }
 }
 

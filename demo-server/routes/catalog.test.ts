@@ -20,7 +20,8 @@ type Detail = Record<string, unknown> & {
   isCollected: boolean
 }
 
-const detail = async (productId: number, userId = '') => (await call<Detail>(app, '/getProductDetail.jhtml', { userId, productId: String(productId), showType: '0' })).data as Detail
+const detail = async (productId: number, userId = '') =>
+  (await call<Detail>(app, '/getProductDetail.jhtml', { userId, productId: String(productId), showType: '0' })).data as Detail
 
 describe('product details', () => {
   it('answers every product of the lists, and refuses one the catalogue lacks', async () => {
@@ -49,18 +50,31 @@ describe('product details', () => {
     expect((await detail(80005)).presaleProduct).toBeUndefined()
     const sku = await detail(80012)
     expect(sku.specMode).toBe(2)
-    expect(sku.specItems.map((s) => [s.specProductId, s.specStock, s.isChecked])).toEqual([[80011, 50, false], [80012, 30, true], [80013, 0, false]])
+    expect(sku.specItems.map((s) => [s.specProductId, s.specStock, s.isChecked])).toEqual([
+      [80011, 50, false],
+      [80012, 30, true],
+      [80013, 0, false],
+    ])
     expect((await detail(80027)).summary).toMatch(/<script>.*onerror=.*javascript:/)
   })
 
   it("a product with sizes is listed: the shop's fruit category holds one, and each of its sizes opens", async () => {
-    const fruit = await call<{ items: { productId: number }[] }>(app, '/getProductListByCategory.jhtml', { areaId: '101', productTypeId: '11', sortWay: '2', order: '1', page: '1', limit: '10', userId: '' })
+    const fruit = await call<{ items: { productId: number }[] }>(app, '/getProductListByCategory.jhtml', {
+      areaId: '101',
+      productTypeId: '11',
+      sortWay: '2',
+      order: '1',
+      page: '1',
+      limit: '10',
+      userId: '',
+    })
     const listed = await Promise.all(fruit.data!.items.map((p) => detail(p.productId)))
     const sized = listed.filter((d) => d.specMode === 2)
     expect(sized.map((d) => d.productId)).toEqual([401050])
     const sizes = sized[0].specItems.map((s) => s.specProductId)
     expect(sizes).toEqual([401050, 80014, 80015])
-    for (const id of sizes) expect((await detail(id)).specItems.map((s) => [s.specProductId, s.isChecked])).toEqual(sizes.map((s) => [s, s === id]))
+    for (const id of sizes)
+      expect((await detail(id)).specItems.map((s) => [s.specProductId, s.isChecked])).toEqual(sizes.map((s) => [s, s === id]))
   })
 
   it('recommends goods of the area, with and without the add button', async () => {
@@ -74,11 +88,18 @@ describe('favourites', () => {
   it('marks a product for its member only; saving twice keeps one, deleting clears it', async () => {
     await control(app, 'POST', 'reset')
     expect((await call(app, '/saveMyCollection.jhtml', { productId: '80001' })).message).toBe('请先登录')
-    for (let i = 0; i < 2; i++) expect(await call(app, '/saveMyCollection.jhtml', { userId: '10001', productId: '80001' })).toMatchObject({ success: true, message: '收藏成功' })
+    for (let i = 0; i < 2; i++)
+      expect(await call(app, '/saveMyCollection.jhtml', { userId: '10001', productId: '80001' })).toMatchObject({
+        success: true,
+        message: '收藏成功',
+      })
     expect((await detail(80001, '10001')).isCollected).toBe(true)
     expect((await detail(80001, '10002')).isCollected).toBe(false)
     expect((await detail(80001)).isCollected).toBe(false)
-    expect(await call(app, '/deleteMyCollection.jhtml', { userId: '10001', collectionId: '80001' })).toMatchObject({ success: true, message: '取消收藏成功' })
+    expect(await call(app, '/deleteMyCollection.jhtml', { userId: '10001', collectionId: '80001' })).toMatchObject({
+      success: true,
+      message: '取消收藏成功',
+    })
     expect((await detail(80001, '10001')).isCollected).toBe(false)
   })
 })
@@ -100,7 +121,8 @@ describe('share texts', () => {
   })
 
   it("the invitation's card carries its area's activity", async () => {
-    const card = async (areaId: string) => (await call<{ title: string }>(app, 'share/getInviteInfo.jhtml', { type: '2', areaId, productId: '' })).data!.title
+    const card = async (areaId: string) =>
+      (await call<{ title: string }>(app, 'share/getInviteInfo.jhtml', { type: '2', areaId, productId: '' })).data!.title
     expect(await card('101')).toContain('125元')
     expect(await card('102')).toContain('45元')
     expect(await card('103')).not.toContain('抵用金')
@@ -120,7 +142,14 @@ describe('checkout', () => {
     await control(app, 'POST', 'reset')
     // three bunches of grapes at 89: 267, the tier of 199 takes 30, the proposed coupon 5
     const three = await goCheckout({ areaId: '101', productJson: lines([{ productId: 80001, num: 3, curPrice: 0.01, wechatRoomId: 7 }]) })
-    expect(three.data?.amount).toMatchObject({ totalProductAmount: 267, fullcutDiscount: 30, couponDiscount: 5, freight: 0, packingFee: 0.1, payTotal: 232.1 })
+    expect(three.data?.amount).toMatchObject({
+      totalProductAmount: 267,
+      fullcutDiscount: 30,
+      couponDiscount: 5,
+      freight: 0,
+      packingFee: 0.1,
+      payTotal: 232.1,
+    })
     expect(three.data?.storeItems[0]).toMatchObject({ storeId: 501, items: [{ productId: 80001, num: 3, curPrice: 89, wechatRoomId: 7 }] })
     // 3 × 39.9 in floats is 119.69999999999999
     const sum = await goCheckout({ areaId: '101', productJson: lines([{ productId: 80007, num: 3 }]) })
@@ -137,16 +166,27 @@ describe('checkout', () => {
     ['over the stock', { areaId: '101', productJson: lines([{ productId: 80022, num: 16 }]) }, false, '舟山带鱼中段 1kg库存不足'],
     ['another area', { areaId: '102', productJson: lines([{ productId: 80001, num: 1 }]) }, false, '阳光玫瑰葡萄精品礼盒 2kg不在本店销售'],
     ['a shop path with a community', { areaId: '201', productJson: lines([{ productId: 80009, num: 1 }]) }, false, '请选择门店'],
-    ['a community product elsewhere', { communityInstanceId: '202', productJson: lines([{ productId: 80009, num: 1 }], 201) }, true, '社区团购·有机蔬菜包3kg不在本店销售'],
+    [
+      'a community product elsewhere',
+      { communityInstanceId: '202', productJson: lines([{ productId: 80009, num: 1 }], 201) },
+      true,
+      '社区团购·有机蔬菜包3kg不在本店销售',
+    ],
   ])('refuses %s', async (_what, form, community, message) => {
     const answer = await goCheckout(form as Record<string, string>, community)
     expect(answer).toMatchObject({ success: false, message })
   })
 
   it('the community path answers the pick-up point and no freight', async () => {
-    const answer = await goCheckout({ communityInstanceId: '201', productJson: lines([{ productId: 80009, num: 2, communityTagProductId: 9802 }], 201) }, true)
+    const answer = await goCheckout(
+      { communityInstanceId: '201', productJson: lines([{ productId: 80009, num: 2, communityTagProductId: 9802 }], 201) },
+      true,
+    )
     expect(answer.success).toBe(true)
-    expect(answer.data).toMatchObject({ fetchSpot: { fetchSpotFullAddress: expect.any(String) }, amount: { totalProductAmount: 79.8, freight: 0, payTotal: 79.8 } })
+    expect(answer.data).toMatchObject({
+      fetchSpot: { fetchSpotFullAddress: expect.any(String) },
+      amount: { totalProductAmount: 79.8, freight: 0, payTotal: 79.8 },
+    })
     expect(answer.data?.storeItems[0].items[0]).toMatchObject({ communityTagProductId: 9802 })
   })
 })

@@ -36,7 +36,10 @@ const REVIEW_ROWS = 3
 /** The goods shown beside a product: from its area's hot list, or a community instance's goods. */
 function recommendationsOf(ctx: CallContext, entry: CatalogueEntry): DemoProduct[] {
   const { catalogue } = ctx.state
-  const list = (catalogue.floors.get(entry.areaId)?.hotList.length ? catalogue.floors.get(entry.areaId)?.hotList : catalogue.communityGoods.get(entry.areaId)) ?? []
+  const list =
+    (catalogue.floors.get(entry.areaId)?.hotList.length
+      ? catalogue.floors.get(entry.areaId)?.hotList
+      : catalogue.communityGoods.get(entry.areaId)) ?? []
   const others = list.filter((p) => p.productId !== entry.product.productId)
   if (!others.length) return []
   const start = entry.product.productId % others.length
@@ -92,7 +95,12 @@ function detailOf(ctx: CallContext, entry: CatalogueEntry): Record<string, unkno
     specMode: family.length ? 2 : 1,
     specItems: family.map((id) => {
       const sku = catalogue.products.get(id)?.product
-      return { specProductId: id, specName: catalogue.details.get(id)?.specName ?? sku?.productSpec ?? '', specStock: sku?.stock ?? 0, isChecked: id === p.productId }
+      return {
+        specProductId: id,
+        specName: catalogue.details.get(id)?.specName ?? sku?.productSpec ?? '',
+        specStock: sku?.stock ?? 0,
+        isChecked: id === p.productId,
+      }
     }),
     estimateNum: reviewCount,
     reviewList: reviews.slice(0, reviewRows).map(reviewRecord),
@@ -108,7 +116,13 @@ function detailOf(ctx: CallContext, entry: CatalogueEntry): Record<string, unkno
   if (p.productType === 3 && seed.flash) detail.flashProduct = { endDateTime: at(seed.flash.endsIn), flashInfo: seed.flash.flashInfo }
   if (p.productType === 7 && seed.communityTag && p.communityTagProduct) {
     const { activityStatus, startsIn, endsIn, communityDeliveryInfo } = seed.communityTag
-    detail.communityTagProduct = { ...p.communityTagProduct, activityStatus, beginDateTime: at(startsIn), endDateTime: at(endsIn), communityDeliveryInfo }
+    detail.communityTagProduct = {
+      ...p.communityTagProduct,
+      activityStatus,
+      beginDateTime: at(startsIn),
+      endDateTime: at(endsIn),
+      communityDeliveryInfo,
+    }
   }
   return detail
 }

@@ -118,7 +118,8 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
   const lines = parseLines(ctx.form.productJson)
   if (!lines) return ctx.fail('商品信息有误')
   const mode = whole(ctx.form.mode) ?? 1
-  if (mode === MODE_CART && !lines.every((line) => inCart(ctx, member.userId, area.areaId, line))) return ctx.fail('购物车商品已变更，请刷新购物车后重试')
+  if (mode === MODE_CART && !lines.every((line) => inCart(ctx, member.userId, area.areaId, line)))
+    return ctx.fail('购物车商品已变更，请刷新购物车后重试')
 
   const stores = new Map<number, { storeId: number; storeName: string; items: Record<string, unknown>[] }>()
   let goodsCents = 0
@@ -165,10 +166,29 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
   const fullcutCents = fullcutCentsOf(ctx.state.catalogue, priced)
   const freightCents = goodsCents - fullcutCents >= FREIGHT_FREE_CENTS ? 0 : FREIGHT_CENTS
   const packingCents = community ? 0 : (PACKING_CENTS[area.areaId] ?? 0)
-  const items = [...stores.values()].flatMap((s) => s.items).map((i) => ({ productId: Number(i.productId), productName: String(i.productName), imgUrl: String(i.imgUrl), num: Number(i.num), curPrice: Number(i.curPrice) }))
+  const items = [...stores.values()]
+    .flatMap((s) => s.items)
+    .map((i) => ({
+      productId: Number(i.productId),
+      productName: String(i.productName),
+      imgUrl: String(i.imgUrl),
+      num: Number(i.num),
+      curPrice: Number(i.curPrice),
+    }))
   const draft: CheckoutDraft = {
-    draftId: 'CK' + String(ctx.state.checkoutDrafts.length + 1).padStart(6, '0'), userId: member.userId, areaId: area.areaId, mode, lines, preparedAt: ctx.now(),
-    community, goodsCents, fullcutCents, freightCents, bySeller: [...bySeller], items, packingCents,
+    draftId: 'CK' + String(ctx.state.checkoutDrafts.length + 1).padStart(6, '0'),
+    userId: member.userId,
+    areaId: area.areaId,
+    mode,
+    lines,
+    preparedAt: ctx.now(),
+    community,
+    goodsCents,
+    fullcutCents,
+    freightCents,
+    bySeller: [...bySeller],
+    items,
+    packingCents,
   }
   ctx.state.checkoutDrafts.push(draft)
   const coupons = sortCoupons(ctx, member.userId, String(area.areaId), { totalCents: goodsCents, bySeller })
@@ -182,13 +202,21 @@ function checkout(ctx: CallContext, community: boolean): Envelope {
     order: { draftId: draft.draftId, memberId: member.memberId, areaId: area.areaId, mode, lines, preparedAt: draft.preparedAt },
     amount: amountOf(draft, p),
     presale: { presaleType: presale ? 2 : 1, canDeliver: true },
-    coupon: { couponCodeNum: coupons.usable.length, ...(proposed && p.couponIds.includes(proposed.couponCodeId) ? { couponCode: couponRecord(proposed) } : {}) },
+    coupon: {
+      couponCodeNum: coupons.usable.length,
+      ...(proposed && p.couponIds.includes(proposed.couponCodeId) ? { couponCode: couponRecord(proposed) } : {}),
+    },
   }
   if (community) {
     data.fetchSpot = { fetchSpotFullAddress: area.address, communityDeliveryInfo: '今日下单，明日18点前到自提点' }
   } else {
     data.point = { pointEnable: 1, memberPoint: MEMBER_POINTS, maxPoint: p.maxPoint }
-    data.shopSetting = { deliverStatus: area.areaId === NO_DELIVERY_AREA ? 0 : 1, noDeliverMsg: area.areaId === NO_DELIVERY_AREA ? NO_DELIVERY_TEXT : '', areaAddress: area.address, tips: `满${yuan(FREIGHT_FREE_CENTS)}元免配送费|配送时间 08:00-21:00|生鲜商品签收后24小时内可申请售后` }
+    data.shopSetting = {
+      deliverStatus: area.areaId === NO_DELIVERY_AREA ? 0 : 1,
+      noDeliverMsg: area.areaId === NO_DELIVERY_AREA ? NO_DELIVERY_TEXT : '',
+      areaAddress: area.address,
+      tips: `满${yuan(FREIGHT_FREE_CENTS)}元免配送费|配送时间 08:00-21:00|生鲜商品签收后24小时内可申请售后`,
+    }
     data.receiveInfo = checkoutAddress(ctx, member.userId)
   }
   return ctx.ok(withImages(ctx, data))
@@ -206,7 +234,10 @@ export interface Priced {
 /** The chosen coupons and points checked against the draft and priced; or a refusal. */
 export function price(ctx: CallContext, draft: CheckoutDraft, chosen: unknown, usePoint: boolean): Priced | Envelope<never> {
   if (!Array.isArray(chosen)) return ctx.fail('优惠券信息有误')
-  const usable = sortCoupons(ctx, draft.userId, String(draft.areaId), { totalCents: draft.goodsCents, bySeller: new Map(draft.bySeller) }).usable
+  const usable = sortCoupons(ctx, draft.userId, String(draft.areaId), {
+    totalCents: draft.goodsCents,
+    bySeller: new Map(draft.bySeller),
+  }).usable
   const coupons: DemoCoupon[] = []
   for (const c of chosen) {
     const coupon = usable.find((u) => isRecord(c) && String(u.couponCodeId) === String(c.couponCodeId))
@@ -219,7 +250,10 @@ export function price(ctx: CallContext, draft: CheckoutDraft, chosen: unknown, u
   if (new Set(sellers).size !== sellers.length) return ctx.fail('同一商户每单限用一张优惠券')
   if (coupons.some((c) => c.level === 1) && sellers.length) return ctx.fail('全场通用券不与其他优惠券同时使用')
   const afterFullcut = draft.goodsCents - draft.fullcutCents
-  const couponCents = Math.min(afterFullcut, coupons.reduce((sum, c) => sum + Math.round(c.discount * 100), 0))
+  const couponCents = Math.min(
+    afterFullcut,
+    coupons.reduce((sum, c) => sum + Math.round(c.discount * 100), 0),
+  )
   const maxPoint = draft.community ? 0 : maxPointOf(afterFullcut - couponCents)
   if (usePoint) {
     if (coupons.some((c) => !c.isUsePoint)) return ctx.fail('所选优惠券不可和积分同时使用')
@@ -246,17 +280,21 @@ export function amountOf(draft: CheckoutDraft, p: Priced) {
   }
 }
 
-
 /** The address of the checkout: the one the call names (the member's own), else the member's default one; with whether the shop delivers there. */
 export function checkoutAddress(ctx: CallContext, userId: number): Record<string, unknown> {
   const named = ctx.form.receiveId
-  const address = ctx.state.addresses.find((a) => a.userId === userId && (named !== undefined && named !== '' && named !== '0' ? String(a.receiveId) === named : a.isDefault === 1))
+  const address = ctx.state.addresses.find(
+    (a) =>
+      a.userId === userId && (named !== undefined && named !== '' && named !== '0' ? String(a.receiveId) === named : a.isDefault === 1),
+  )
   return address ? addressRecord(ctx, address) : {}
 }
 
 /** Whether a line is one of the member's selected cart lines of the area, in the amount the cart holds. */
 function inCart(ctx: CallContext, userId: number, areaId: number, line: Line): boolean {
-  return ctx.state.cart.some((c) => c.userId === userId && c.productId === line.productId && c.checked && c.amount === line.num && lineArea(ctx, c) === areaId)
+  return ctx.state.cart.some(
+    (c) => c.userId === userId && c.productId === line.productId && c.checked && c.amount === line.num && lineArea(ctx, c) === areaId,
+  )
 }
 
 export default defineRoutes((r) => {

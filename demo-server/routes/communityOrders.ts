@@ -110,7 +110,8 @@ const latestFirst = (a: DemoOrder, b: DemoOrder) => b.createDate.localeCompare(a
 export default defineRoutes((r) => {
   r.knobs({ revokedLeaders: [] })
 
-  const pointOrders = (ctx: CallContext, point: number) => ctx.state.orders.filter((o) => o.community && o.areaId === point && o.orderStatus !== ORDER_UNPAID)
+  const pointOrders = (ctx: CallContext, point: number) =>
+    ctx.state.orders.filter((o) => o.community && o.areaId === point && o.orderStatus !== ORDER_UNPAID)
   const todayOf = (ctx: CallContext, point: number) => pointOrders(ctx, point).filter((o) => o.createDate.startsWith(chinaDay(ctx.now())))
 
   r.call('/community/order/today.jhtml', (ctx) => {
@@ -118,7 +119,13 @@ export default defineRoutes((r) => {
     if (typeof point === 'string') return ctx.fail(point)
     const today = todayOf(ctx, point).sort(latestFirst)
     const arrived = today.filter((o) => o.orderStatus !== ORDER_CANCELLED)
-    return ctx.ok(withImages(ctx, { ...ctx.page(today.map(card)), arrivalNum: arrived.length, putinNum: arrived.filter((o) => o.community!.putinStatus > 0).length }))
+    return ctx.ok(
+      withImages(ctx, {
+        ...ctx.page(today.map(card)),
+        arrivalNum: arrived.length,
+        putinNum: arrived.filter((o) => o.community!.putinStatus > 0).length,
+      }),
+    )
   })
 
   r.call('/community/order/query.jhtml', (ctx) => {
@@ -131,7 +138,10 @@ export default defineRoutes((r) => {
     const code = (ctx.form.pickupCode ?? '').trim()
     const status = Number(ctx.form.orderStatus ?? 0) || 0
     const rows = pointOrders(ctx, point)
-      .filter((o) => { const day = o.createDate.slice(0, 10); return day >= begin && day <= end })
+      .filter((o) => {
+        const day = o.createDate.slice(0, 10)
+        return day >= begin && day <= end
+      })
       .filter((o) => !code || (o.pickupCode ?? '').includes(code))
       .filter((o) => !status || o.orderStatus === status)
       .sort(latestFirst)
@@ -142,7 +152,12 @@ export default defineRoutes((r) => {
     const o = pointOrder(ctx)
     if (typeof o === 'string') return ctx.fail(o)
     const buyer = ctx.state.members.find((m) => m.userId === o.userId)
-    return ctx.ok({ pickupCode: o.pickupCode ?? '', consignee: buyer?.nickName ?? '', phone: buyer?.mobile ?? '', putinStatus: o.community!.putinStatus })
+    return ctx.ok({
+      pickupCode: o.pickupCode ?? '',
+      consignee: buyer?.nickName ?? '',
+      phone: buyer?.mobile ?? '',
+      putinStatus: o.community!.putinStatus,
+    })
   })
 
   r.call('/community/order/putin.jhtml', (ctx) => {

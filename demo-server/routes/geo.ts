@@ -46,8 +46,31 @@ export function regeocode(longitude: number, latitude: number) {
       building: { name: [], type: [] },
       streetNumber: { street: street || [], number: number || [], location, direction: '东', distance: '12' },
     },
-    aois: place?.aoi ? [{ id: 'B0FFF' + Math.round(place.latitude * 1000), name: place.aoi, adcode: '330105', location, area: '52000', distance: '0', type: '141201' }] : [],
-    pois: place ? [{ id: 'P' + Math.round(place.longitude * 1000), name: place.poi, type: '购物服务', address: street + number, location, distance: '35' }] : [],
+    aois: place?.aoi
+      ? [
+          {
+            id: 'B0FFF' + Math.round(place.latitude * 1000),
+            name: place.aoi,
+            adcode: '330105',
+            location,
+            area: '52000',
+            distance: '0',
+            type: '141201',
+          },
+        ]
+      : [],
+    pois: place
+      ? [
+          {
+            id: 'P' + Math.round(place.longitude * 1000),
+            name: place.poi,
+            type: '购物服务',
+            address: street + number,
+            location,
+            distance: '35',
+          },
+        ]
+      : [],
     roads: street ? [{ id: 'R1', name: street, distance: '20' }] : [],
   }
 }
@@ -58,7 +81,9 @@ export default defineRoutes((r) => {
   r.http('GET', '/restapi/v3/geocode/regeo', async (c, env) => {
     const q = c.req.query()
     if (q.key !== DEFAULT_MAP_KEY) return c.json({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' })
-    const [lng, lat] = String(q.location ?? '').split(',').map(Number)
+    const [lng, lat] = String(q.location ?? '')
+      .split(',')
+      .map(Number)
     if (!Number.isFinite(lng) || !Number.isFinite(lat)) return c.json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' })
     const fault = env.knobs.regeoFault
     if (fault === 'error') return c.json({ status: '0', info: 'SERVICE_NOT_AVAILABLE', infocode: '10016' })

@@ -10,9 +10,15 @@ beforeEach(() => {
   app = createDemoApp({ testControls: true, log: () => undefined })
 })
 
-type Shops = { lastVisitedList: { areaId: number; status: number; distance: number | '' }[]; nearbyShopsList: { areaId: number; type: number; distance: number; icon: string }[]; cityList: unknown[]; redirect: number }
+type Shops = {
+  lastVisitedList: { areaId: number; status: number; distance: number | '' }[]
+  nearbyShopsList: { areaId: number; type: number; distance: number; icon: string }[]
+  cityList: unknown[]
+  redirect: number
+}
 const shops = (form: Record<string, string>) => call<Shops>(app, 'getShopListByLocation.jhtml', form)
-const at = (latitude: number, longitude: number, lastVisited = '[]') => shops({ latitude: String(latitude), longitude: String(longitude), city: '杭州市', lastVisited })
+const at = (latitude: number, longitude: number, lastVisited = '[]') =>
+  shops({ latitude: String(latitude), longitude: String(longitude), city: '杭州市', lastVisited })
 
 describe('getShopListByLocation', () => {
   it('lists the shops and communities near, nearest first, at real distances, without the direct-mail shop', async () => {
@@ -24,7 +30,9 @@ describe('getShopListByLocation', () => {
     const d = answer.data!.nearbyShopsList.map((a) => a.distance)
     expect([...d].sort((a, b) => a - b)).toEqual(d)
     expect(d[0]).toBe(0)
-    expect(answer.data!.nearbyShopsList.find((a) => a.areaId === 201)!.icon).toMatch(/^http:\/\/localhost\/FileWarehouse\/resources\/wechatmini\/community\//)
+    expect(answer.data!.nearbyShopsList.find((a) => a.areaId === 201)!.icon).toMatch(
+      /^http:\/\/localhost\/FileWarehouse\/resources\/wechatmini\/community\//,
+    )
     expect(answer.data!.cityList.length).toBeGreaterThan(10)
     expect(answer.data!.redirect).toBe(1)
   })
@@ -49,8 +57,20 @@ describe('home data', () => {
   it('answers an ordinary shop with every floor kind', async () => {
     const answer = await call<Record<string, unknown>>(app, '/homeDataGroupA.jhtml', { areaId: '101' })
     expect(answer.success).toBe(true)
-    expect(answer.data).toMatchObject({ areaName: '岚溪优购·武林店', directMailShop: { areaId: 301 }, flashZone: { flashId: 12 }, liveZone: { image: expect.any(String) } })
-    const data = answer.data as { systemDateTime: number; flashZone: { endDate: number }; customList: unknown[]; categoryList: unknown[]; tagList: unknown[]; topAdList: unknown[] }
+    expect(answer.data).toMatchObject({
+      areaName: '岚溪优购·武林店',
+      directMailShop: { areaId: 301 },
+      flashZone: { flashId: 12 },
+      liveZone: { image: expect.any(String) },
+    })
+    const data = answer.data as {
+      systemDateTime: number
+      flashZone: { endDate: number }
+      customList: unknown[]
+      categoryList: unknown[]
+      tagList: unknown[]
+      topAdList: unknown[]
+    }
     expect(data.flashZone.endDate).toBeGreaterThan(data.systemDateTime)
     expect(data.customList).toHaveLength(2)
     expect(data.categoryList).toHaveLength(8)
@@ -59,7 +79,11 @@ describe('home data', () => {
   })
 
   it('answers a community on its own path with tag floors and no live entry', async () => {
-    const answer = await call<{ communityInfo: string; communityTagList: { productList: { productType: number }[] }[]; liveZone: object }>(app, '/community/homeData.jhtml', { communityInstanceId: '201' })
+    const answer = await call<{ communityInfo: string; communityTagList: { productList: { productType: number }[] }[]; liveZone: object }>(
+      app,
+      '/community/homeData.jhtml',
+      { communityInstanceId: '201' },
+    )
     expect(answer.data!.communityInfo).toBe('文三社区自提点')
     expect(answer.data!.communityTagList).toHaveLength(2)
     expect(answer.data!.communityTagList[0].productList.every((p) => p.productType === 7)).toBe(true)
@@ -68,7 +92,13 @@ describe('home data', () => {
   })
 
   it('pages a hot list of 64 goods with pictures', async () => {
-    const page = (n: number) => call<{ items: { imgUrl: string }[]; total: number }>(app, '/tagId5ProductPage.jhtml', { areaId: '101', userId: '', page: String(n), limit: '20' })
+    const page = (n: number) =>
+      call<{ items: { imgUrl: string }[]; total: number }>(app, '/tagId5ProductPage.jhtml', {
+        areaId: '101',
+        userId: '',
+        page: String(n),
+        limit: '20',
+      })
     const first = await page(1)
     expect(first.data!.total).toBe(64)
     expect(first.data!.items).toHaveLength(20)

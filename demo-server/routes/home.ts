@@ -30,7 +30,15 @@ function position(ctx: CallContext): { latitude: number; longitude: number } | n
 }
 
 function listed(area: DemoArea, distance: number | '') {
-  return { areaId: area.areaId, areaName: area.areaName, type: area.type, mobile: area.mobile, distance, address: area.address, icon: IMG + area.icon }
+  return {
+    areaId: area.areaId,
+    areaName: area.areaName,
+    type: area.type,
+    mobile: area.mobile,
+    distance,
+    address: area.address,
+    icon: IMG + area.icon,
+  }
 }
 
 function parseLastVisited(text: string | undefined): { areaId: string; type: string }[] {
@@ -69,7 +77,14 @@ export default defineRoutes((r) => {
       const open = area.type !== 3 && (d === '' || d <= radius)
       return [{ ...listed(area, d), status: open ? 1 : 0 }]
     })
-    return ctx.ok(withImages(ctx, { lastVisitedList, nearbyShopsList: nearby, cityList: CITIES, redirect: ctx.knobs.shopRedirect && nearby.length ? 2 : 1 }))
+    return ctx.ok(
+      withImages(ctx, {
+        lastVisitedList,
+        nearbyShopsList: nearby,
+        cityList: CITIES,
+        redirect: ctx.knobs.shopRedirect && nearby.length ? 2 : 1,
+      }),
+    )
   })
 
   const homeData = (community: boolean) => (ctx: CallContext) => {
@@ -81,7 +96,12 @@ export default defineRoutes((r) => {
     const now = seconds(ctx.now())
     const direct = ctx.state.areas.find((a) => a.type === 3)
     // the same categories in the same order as the category tab's list of the area
-    const categoryList = (ctx.state.catalogue.browse.categories.get(area.areaId) ?? []).map((c) => ({ type: 1, id: c.productCategoryId, name: c.productCategoryName, image: IMG + c.image }))
+    const categoryList = (ctx.state.catalogue.browse.categories.get(area.areaId) ?? []).map((c) => ({
+      type: 1,
+      id: c.productCategoryId,
+      name: c.productCategoryName,
+      image: IMG + c.image,
+    }))
     const tagList = TAGS.map(([tid, name, pic]) => ({ type: 2, id: tid, name, image: `${IMG}tag/${pic}.png` }))
     const hasFlash = area.areaId !== 103 && floors && floors.flash.length > 0
     const data = {
@@ -92,7 +112,9 @@ export default defineRoutes((r) => {
       communityInfo: community ? area.areaName : '',
       topAdList: banners(IMG, ctx.origin, ctx.settings.projectPath),
       systemDateTime: now,
-      flashZone: hasFlash ? { flashId: 12, endDate: now + 5 * 3600 + 23 * 60 + 41, remark: '每日10点开抢 · 限量供应', productList: floors.flash } : {},
+      flashZone: hasFlash
+        ? { flashId: 12, endDate: now + 5 * 3600 + 23 * 60 + 41, remark: '每日10点开抢 · 限量供应', productList: floors.flash }
+        : {},
       groupbuyZone: area.type === 3 ? {} : { image: `${IMG}home/groupbuy_entry.png` },
       presaleZone: { image: `${IMG}home/presale_entry.png` },
       customList: floors?.custom ?? [],
@@ -132,6 +154,9 @@ export default defineRoutes((r) => {
   r.page('activity.jhtml', (page) => {
     const titles: Record<string, string> = { '1': '春季鲜果节', '2': '会员日 满99减20', '3': '新人专享礼包' }
     const title = titles[page.query.id ?? ''] ?? '岚溪优购活动'
-    return htmlPage(title, `<h1 style="color:#fa436a">${escapeHtml(title)}</h1><p>活动期间全场生鲜满99元减20元，会员再享95折。</p><p>（演示环境页面）</p>`)
+    return htmlPage(
+      title,
+      `<h1 style="color:#fa436a">${escapeHtml(title)}</h1><p>活动期间全场生鲜满99元减20元，会员再享95折。</p><p>（演示环境页面）</p>`,
+    )
   })
 })

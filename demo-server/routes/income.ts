@@ -5,7 +5,17 @@
  */
 import { defineRoutes, type CallContext } from '../core/types'
 import { withImages } from '../core/images'
-import { DAY_MS, FORMER_LEADERS, LEADER_OF, chinaDay, saleIncomeCents, salePaidCents, seedIncome, yuanText, type IncomeSale } from '../data/community'
+import {
+  DAY_MS,
+  FORMER_LEADERS,
+  LEADER_OF,
+  chinaDay,
+  saleIncomeCents,
+  salePaidCents,
+  seedIncome,
+  yuanText,
+  type IncomeSale,
+} from '../data/community'
 import { memberOf } from '../core/caller'
 import { NOT_LEADER, isRevokedLeader } from './communityOrders'
 
@@ -91,7 +101,9 @@ export default defineRoutes((r) => {
   r.call('/community/income/detail.jhtml', (ctx) => {
     const who = earner(ctx)
     if (typeof who === 'string') return ctx.fail(who)
-    const s = ctx.state.income.find((x) => x.userId === who && String(x.communityInstanceOrderId) === (ctx.form.communityOrderId ?? '').trim())
+    const s = ctx.state.income.find(
+      (x) => x.userId === who && String(x.communityInstanceOrderId) === (ctx.form.communityOrderId ?? '').trim(),
+    )
     if (!s) return ctx.fail('订单不存在')
     return ctx.ok(withImages(ctx, { products: s.lines.map((l) => ({ ...l })), orderIncome: yuanText(saleIncomeCents(s)) }))
   })

@@ -24,7 +24,17 @@ interface ApplyFile {
 interface Application {
   userId: number
   first?: { areaId: number; occupationId: number; wechatGroupNum: string; wechatGroupImages: string[]; mobile: string }
-  spot?: { name: string; type: number; address: string; addressDetail: string; latitude: string; longitude: string; imageId: string; businessLicenseId: string; foodLicenseId: string }
+  spot?: {
+    name: string
+    type: number
+    address: string
+    addressDetail: string
+    latitude: string
+    longitude: string
+    imageId: string
+    businessLicenseId: string
+    foodLicenseId: string
+  }
   person?: { realName: string; idcardNo: string; idcardFrontId: string; idcardBackId: string }
   agreement: string[]
 }
@@ -51,7 +61,11 @@ const SHOPS = AREAS.filter((a) => a.type === 2).map((a) => ({ id: a.areaId, name
 function seed(): { applications: Application[]; files: ApplyFile[] } {
   return {
     applications: [
-      { userId: 10005, first: { areaId: 102, occupationId: 2, wechatGroupNum: '230', wechatGroupImages: ['seed-10005-group'], mobile: '13600000005' }, agreement: [] },
+      {
+        userId: 10005,
+        first: { areaId: 102, occupationId: 2, wechatGroupNum: '230', wechatGroupImages: ['seed-10005-group'], mobile: '13600000005' },
+        agreement: [],
+      },
       { userId: 10007, agreement: ['seed-10007-a', 'seed-10007-b'] },
     ],
     files: [
@@ -76,7 +90,8 @@ function fileUrl(ctx: CallContext, fileId: string): string {
 }
 
 /** Whether a file id names a photo the member uploaded. */
-const ownFile = (ctx: CallContext, userId: number, fileId: string) => ctx.state.leaderApply.files.some((f) => f.fileId === fileId && f.userId === userId)
+const ownFile = (ctx: CallContext, userId: number, fileId: string) =>
+  ctx.state.leaderApply.files.some((f) => f.fileId === fileId && f.userId === userId)
 
 /** The `fileId`s of a JSON list of uploaded files, or a refusal text. */
 function fileIds(ctx: CallContext, userId: number, text: string | undefined, empty: string): string[] | string {
@@ -102,114 +117,173 @@ const filled = (v: string | undefined) => (v ?? '').trim() !== ''
 export default defineRoutes((r) => {
   r.seed('leaderApply', seed)
 
-  r.call('/community/leaderApply/firstInit.jhtml', withMember((ctx, member) => {
-    const app = applicationOf(ctx, member.userId)
-    const history = app.first
-      ? { areaId: app.first.areaId, occupationId: app.first.occupationId, wechatGroupNum: app.first.wechatGroupNum, wechatGroupImages: app.first.wechatGroupImages.map((id) => ({ imageId: id, imageUrl: fileUrl(ctx, id) })) }
-      : {}
-    return ctx.ok(withImages(ctx, { mobile: member.mobile, shopList: SHOPS, occupationList: OCCUPATIONS, history }))
-  }))
+  r.call(
+    '/community/leaderApply/firstInit.jhtml',
+    withMember((ctx, member) => {
+      const app = applicationOf(ctx, member.userId)
+      const history = app.first
+        ? {
+            areaId: app.first.areaId,
+            occupationId: app.first.occupationId,
+            wechatGroupNum: app.first.wechatGroupNum,
+            wechatGroupImages: app.first.wechatGroupImages.map((id) => ({ imageId: id, imageUrl: fileUrl(ctx, id) })),
+          }
+        : {}
+      return ctx.ok(withImages(ctx, { mobile: member.mobile, shopList: SHOPS, occupationList: OCCUPATIONS, history }))
+    }),
+  )
 
   r.call('/community/leaderApply/sms.jhtml', sendSmsCode)
 
-  r.call('/community/leaderApply/firstSubmit.jhtml', withMember((ctx, member) => {
-    const f = ctx.form
-    const mobile = (f.mobile ?? '').trim()
-    if (!MOBILE_PATTERN.test(mobile)) return ctx.fail('手机号格式不正确')
-    const area = SHOPS.find((s) => String(s.id) === f.areaId)
-    if (!area) return ctx.fail('请选择门店')
-    const occupation = OCCUPATIONS.find((o) => String(o.id) === f.occupationId)
-    if (!occupation) return ctx.fail('请选择职业')
-    if (!/^\d{1,4}$/.test(f.wechatGroupNum ?? '')) return ctx.fail('请输入微信群人数')
-    const images = fileIds(ctx, member.userId, f.wechatGroupImages, '请上传微信群人数截图')
-    if (typeof images === 'string') return ctx.fail(images)
-    // the code is used up last, so a refusal of another field keeps it
-    const refused = useSmsCode(ctx, mobile, f.smsCode ?? '')
-    if (refused) return refused
-    applicationOf(ctx, member.userId).first = { areaId: area.id, occupationId: occupation.id, wechatGroupNum: f.wechatGroupNum!, wechatGroupImages: images, mobile }
-    return ctx.ok(null)
-  }))
+  r.call(
+    '/community/leaderApply/firstSubmit.jhtml',
+    withMember((ctx, member) => {
+      const f = ctx.form
+      const mobile = (f.mobile ?? '').trim()
+      if (!MOBILE_PATTERN.test(mobile)) return ctx.fail('手机号格式不正确')
+      const area = SHOPS.find((s) => String(s.id) === f.areaId)
+      if (!area) return ctx.fail('请选择门店')
+      const occupation = OCCUPATIONS.find((o) => String(o.id) === f.occupationId)
+      if (!occupation) return ctx.fail('请选择职业')
+      if (!/^\d{1,4}$/.test(f.wechatGroupNum ?? '')) return ctx.fail('请输入微信群人数')
+      const images = fileIds(ctx, member.userId, f.wechatGroupImages, '请上传微信群人数截图')
+      if (typeof images === 'string') return ctx.fail(images)
+      // the code is used up last, so a refusal of another field keeps it
+      const refused = useSmsCode(ctx, mobile, f.smsCode ?? '')
+      if (refused) return refused
+      applicationOf(ctx, member.userId).first = {
+        areaId: area.id,
+        occupationId: occupation.id,
+        wechatGroupNum: f.wechatGroupNum!,
+        wechatGroupImages: images,
+        mobile,
+      }
+      return ctx.ok(null)
+    }),
+  )
 
-  r.call('/community/leaderApply/fetchSpotInit.jhtml', withMember((ctx, member) => {
-    const spot = applicationOf(ctx, member.userId).spot
-    if (!spot) return ctx.ok({ name: '', type: 1, address: '', addressDetail: '', latitude: 0, longitude: 0, imageId: '', imageUrl: '' })
-    return ctx.ok({
-      ...spot, latitude: Number(spot.latitude), longitude: Number(spot.longitude), imageUrl: fileUrl(ctx, spot.imageId),
-      ...(spot.businessLicenseId ? { businessLicenseUrl: fileUrl(ctx, spot.businessLicenseId) } : { businessLicenseId: undefined }),
-      ...(spot.foodLicenseId ? { foodLicenseUrl: fileUrl(ctx, spot.foodLicenseId) } : { foodLicenseId: undefined }),
-    })
-  }))
+  r.call(
+    '/community/leaderApply/fetchSpotInit.jhtml',
+    withMember((ctx, member) => {
+      const spot = applicationOf(ctx, member.userId).spot
+      if (!spot) return ctx.ok({ name: '', type: 1, address: '', addressDetail: '', latitude: 0, longitude: 0, imageId: '', imageUrl: '' })
+      return ctx.ok({
+        ...spot,
+        latitude: Number(spot.latitude),
+        longitude: Number(spot.longitude),
+        imageUrl: fileUrl(ctx, spot.imageId),
+        ...(spot.businessLicenseId ? { businessLicenseUrl: fileUrl(ctx, spot.businessLicenseId) } : { businessLicenseId: undefined }),
+        ...(spot.foodLicenseId ? { foodLicenseUrl: fileUrl(ctx, spot.foodLicenseId) } : { foodLicenseId: undefined }),
+      })
+    }),
+  )
 
-  r.call('/community/leaderApply/fetchSpotSubmit.jhtml', withMember((ctx, member) => {
-    const f = ctx.form
-    let address: string
-    try {
-      address = decodeURIComponent(f.address ?? '')
-    } catch {
-      return ctx.fail('请选择自提点地址')
-    }
-    if (!filled(address) || !Number(f.latitude) || !Number(f.longitude)) return ctx.fail('请选择自提点地址')
-    if (!filled(f.name)) return ctx.fail('请输入自提点名称')
-    const type = Number(f.type)
-    if (type !== 1 && type !== 2) return ctx.fail('请选择自提点类型')
-    if (!ownFile(ctx, member.userId, f.imageId ?? '')) return ctx.fail('请上传自提点照片')
-    const licence = type === 2 ? f.businessLisenceId ?? '' : ''
-    const food = type === 2 ? f.foodLisenceId ?? '' : ''
-    if (type === 2 && !ownFile(ctx, member.userId, licence)) return ctx.fail('请上传营业执照照片')
-    if (food && !ownFile(ctx, member.userId, food)) return ctx.fail('图片不存在，请重新上传')
-    // kept as sent (URI-encoded), as the init answers it
-    applicationOf(ctx, member.userId).spot = {
-      name: f.name!.trim(), type, address: f.address!, addressDetail: f.addressDetail ?? '', latitude: f.latitude!, longitude: f.longitude!, imageId: f.imageId!, businessLicenseId: licence, foodLicenseId: food,
-    }
-    return ctx.ok(null)
-  }))
+  r.call(
+    '/community/leaderApply/fetchSpotSubmit.jhtml',
+    withMember((ctx, member) => {
+      const f = ctx.form
+      let address: string
+      try {
+        address = decodeURIComponent(f.address ?? '')
+      } catch {
+        return ctx.fail('请选择自提点地址')
+      }
+      if (!filled(address) || !Number(f.latitude) || !Number(f.longitude)) return ctx.fail('请选择自提点地址')
+      if (!filled(f.name)) return ctx.fail('请输入自提点名称')
+      const type = Number(f.type)
+      if (type !== 1 && type !== 2) return ctx.fail('请选择自提点类型')
+      if (!ownFile(ctx, member.userId, f.imageId ?? '')) return ctx.fail('请上传自提点照片')
+      const licence = type === 2 ? (f.businessLisenceId ?? '') : ''
+      const food = type === 2 ? (f.foodLisenceId ?? '') : ''
+      if (type === 2 && !ownFile(ctx, member.userId, licence)) return ctx.fail('请上传营业执照照片')
+      if (food && !ownFile(ctx, member.userId, food)) return ctx.fail('图片不存在，请重新上传')
+      // kept as sent (URI-encoded), as the init answers it
+      applicationOf(ctx, member.userId).spot = {
+        name: f.name!.trim(),
+        type,
+        address: f.address!,
+        addressDetail: f.addressDetail ?? '',
+        latitude: f.latitude!,
+        longitude: f.longitude!,
+        imageId: f.imageId!,
+        businessLicenseId: licence,
+        foodLicenseId: food,
+      }
+      return ctx.ok(null)
+    }),
+  )
 
-  r.call('/community/leaderApply/personInfoInit.jhtml', withMember((ctx, member) => {
-    const p = applicationOf(ctx, member.userId).person
-    if (!p) return ctx.ok({ realName: '', idcardNo: '', idcardFrontId: '', idcardFrontUrl: '', idcardBackId: '', idcardBackUrl: '' })
-    return ctx.ok({ ...p, idcardFrontUrl: fileUrl(ctx, p.idcardFrontId), idcardBackUrl: fileUrl(ctx, p.idcardBackId) })
-  }))
+  r.call(
+    '/community/leaderApply/personInfoInit.jhtml',
+    withMember((ctx, member) => {
+      const p = applicationOf(ctx, member.userId).person
+      if (!p) return ctx.ok({ realName: '', idcardNo: '', idcardFrontId: '', idcardFrontUrl: '', idcardBackId: '', idcardBackUrl: '' })
+      return ctx.ok({ ...p, idcardFrontUrl: fileUrl(ctx, p.idcardFrontId), idcardBackUrl: fileUrl(ctx, p.idcardBackId) })
+    }),
+  )
 
-  r.call('/community/leaderApply/personInfoSubmit.jhtml', withMember((ctx, member) => {
-    const f = ctx.form
-    if (!filled(f.realName)) return ctx.fail('请输入真实姓名')
-    if (!filled(f.idcardNo)) return ctx.fail('请输入身份证号码')
-    if (!ownFile(ctx, member.userId, f.idcardFrontId ?? '')) return ctx.fail('请上传身份证人像照片')
-    if (!ownFile(ctx, member.userId, f.idcardBackId ?? '')) return ctx.fail('请上传身份证国徽照片')
-    const app = applicationOf(ctx, member.userId)
-    if (!app.first || !app.spot) return ctx.fail('请先完善前面的申请资料')
-    app.person = { realName: f.realName!.trim(), idcardNo: f.idcardNo!.trim(), idcardFrontId: f.idcardFrontId!, idcardBackId: f.idcardBackId! }
-    centreOf(ctx, member.userId).leaderApply = { status: 1, info: '资料已提交，预计3个工作日内审核完毕' }
-    return ctx.ok(null)
-  }))
+  r.call(
+    '/community/leaderApply/personInfoSubmit.jhtml',
+    withMember((ctx, member) => {
+      const f = ctx.form
+      if (!filled(f.realName)) return ctx.fail('请输入真实姓名')
+      if (!filled(f.idcardNo)) return ctx.fail('请输入身份证号码')
+      if (!ownFile(ctx, member.userId, f.idcardFrontId ?? '')) return ctx.fail('请上传身份证人像照片')
+      if (!ownFile(ctx, member.userId, f.idcardBackId ?? '')) return ctx.fail('请上传身份证国徽照片')
+      const app = applicationOf(ctx, member.userId)
+      if (!app.first || !app.spot) return ctx.fail('请先完善前面的申请资料')
+      app.person = {
+        realName: f.realName!.trim(),
+        idcardNo: f.idcardNo!.trim(),
+        idcardFrontId: f.idcardFrontId!,
+        idcardBackId: f.idcardBackId!,
+      }
+      centreOf(ctx, member.userId).leaderApply = { status: 1, info: '资料已提交，预计3个工作日内审核完毕' }
+      return ctx.ok(null)
+    }),
+  )
 
-  r.call('/community/leaderApply/agreementInit.jhtml', withMember((ctx, member) => {
-    const app = applicationOf(ctx, member.userId)
-    return ctx.ok(withImages(ctx, { downloadUrl: `${ctx.origin}${AGREEMENT_FILE}`, agreementImages: app.agreement.map((id) => ({ imageId: id, imageUrl: fileUrl(ctx, id) })) }))
-  }))
+  r.call(
+    '/community/leaderApply/agreementInit.jhtml',
+    withMember((ctx, member) => {
+      const app = applicationOf(ctx, member.userId)
+      return ctx.ok(
+        withImages(ctx, {
+          downloadUrl: `${ctx.origin}${AGREEMENT_FILE}`,
+          agreementImages: app.agreement.map((id) => ({ imageId: id, imageUrl: fileUrl(ctx, id) })),
+        }),
+      )
+    }),
+  )
 
-  r.call('/community/leaderApply/agreementSubmit.jhtml', withMember((ctx, member) => {
-    const centre = centreOf(ctx, member.userId)
-    if (![3, 4, 5].includes(centre.leaderApply.status)) return ctx.fail('资料审核通过后才能提交协议')
-    const ids = fileIds(ctx, member.userId, ctx.form.agreementImages, '请至少上传一张协议照片')
-    if (typeof ids === 'string') return ctx.fail(ids)
-    if (ids.length > 6) return ctx.fail('协议照片最多6张')
-    applicationOf(ctx, member.userId).agreement = ids
-    centre.leaderApply = { status: 4, info: '协议审核中' }
-    return ctx.ok(null)
-  }))
+  r.call(
+    '/community/leaderApply/agreementSubmit.jhtml',
+    withMember((ctx, member) => {
+      const centre = centreOf(ctx, member.userId)
+      if (![3, 4, 5].includes(centre.leaderApply.status)) return ctx.fail('资料审核通过后才能提交协议')
+      const ids = fileIds(ctx, member.userId, ctx.form.agreementImages, '请至少上传一张协议照片')
+      if (typeof ids === 'string') return ctx.fail(ids)
+      if (ids.length > 6) return ctx.fail('协议照片最多6张')
+      applicationOf(ctx, member.userId).agreement = ids
+      centre.leaderApply = { status: 4, info: '协议审核中' }
+      return ctx.ok(null)
+    }),
+  )
 
-  r.call('/community/leaderApply/submitApplyFile.jhtml', withMember((ctx, member) => {
-    const file = ctx.files.multipartFiles?.[0]
-    if (!file) return ctx.fail('请选择文件')
-    if (!PHOTO_TYPES.has(file.type)) return ctx.fail('仅支持上传图片')
-    if (file.size > PHOTO_MAX) return ctx.fail('图片不能超过10M')
-    return file.arrayBuffer().then((bytes) => {
-      const fileId = randomBytes(8).toString('hex')
-      ctx.state.leaderApply.files.push({ fileId, userId: member.userId, mime: file.type, bytes })
-      return ctx.ok({ type: 1, fileId })
-    })
-  }))
+  r.call(
+    '/community/leaderApply/submitApplyFile.jhtml',
+    withMember((ctx, member) => {
+      const file = ctx.files.multipartFiles?.[0]
+      if (!file) return ctx.fail('请选择文件')
+      if (!PHOTO_TYPES.has(file.type)) return ctx.fail('仅支持上传图片')
+      if (file.size > PHOTO_MAX) return ctx.fail('图片不能超过10M')
+      return file.arrayBuffer().then((bytes) => {
+        const fileId = randomBytes(8).toString('hex')
+        ctx.state.leaderApply.files.push({ fileId, userId: member.userId, mime: file.type, bytes })
+        return ctx.ok({ type: 1, fileId })
+      })
+    }),
+  )
 
   // an uploaded photo, by its generated name
   r.http('GET', FILE_PATH, (c, env) => {

@@ -42,7 +42,13 @@ export default defineRoutes((r) => {
     const pictures = { origin: env.origin, settings: env.settings }
     return c.json({
       errcode: 0,
-      room: { roomId: room.roomId, name: room.name, anchorName: room.anchorName, shareImg: imageUrl(pictures, room.shareImg), playing: room.playing },
+      room: {
+        roomId: room.roomId,
+        name: room.name,
+        anchorName: room.anchorName,
+        shareImg: imageUrl(pictures, room.shareImg),
+        playing: room.playing,
+      },
       goods: room.goods.map((g) => ({
         ...g,
         imgUrl: imageUrl(pictures, g.imgUrl),

@@ -16,7 +16,8 @@ type Summary = {
   shareForMemberCenter: { hasShare: boolean }
   imgUrl: string
 }
-const summary = async (userId: string) => (await call<Summary>(app, '/getNumOfOrderAndCollection.jhtml', { userId, areaId: '101', terminal: 'WECHATMINI' })).data!
+const summary = async (userId: string) =>
+  (await call<Summary>(app, '/getNumOfOrderAndCollection.jhtml', { userId, areaId: '101', terminal: 'WECHATMINI' })).data!
 const page = async <T>(path: string, form: Record<string, string>) => (await call<{ items: T[]; total: number }>(app, path, form)).data!
 const setClock = (now: number) => control(app, 'POST', 'clock', { now })
 
@@ -42,13 +43,20 @@ describe('the member summary', () => {
     const balance = await page<{ redTotal: number }>('/myRedHisrotyPage.jhtml', { userId: '10001', page: '1', limit: '100' })
     expect(s.memberPonit).toBe(1280)
     expect(s.unuseCouponNum).toBe(coupons.unusedNum)
-    expect(s.memberBalance).toBeCloseTo(balance.items.reduce((sum, l) => sum + l.redTotal, 0), 2)
-    const tab = async (type: string) => (await page<unknown>('/getMyOrderList.jhtml', { userId: '10001', areaId: '-1', type, page: '1', limit: '1' })).total
+    expect(s.memberBalance).toBeCloseTo(
+      balance.items.reduce((sum, l) => sum + l.redTotal, 0),
+      2,
+    )
+    const tab = async (type: string) =>
+      (await page<unknown>('/getMyOrderList.jhtml', { userId: '10001', areaId: '-1', type, page: '1', limit: '1' })).total
     expect([s.orderNum, s.confirmedOrderNum]).toEqual([await tab('1'), await tab('2')])
   })
 
   it('refuses a call without a member', async () => {
-    expect(await call(app, '/getNumOfOrderAndCollection.jhtml', { userId: '', areaId: '101' })).toMatchObject({ success: false, message: '请先登录' })
+    expect(await call(app, '/getNumOfOrderAndCollection.jhtml', { userId: '', areaId: '101' })).toMatchObject({
+      success: false,
+      message: '请先登录',
+    })
   })
 })
 
@@ -64,8 +72,18 @@ describe('the daily sign-in', () => {
     // 16:00 UTC is the next day in China
     const nextDay = Date.UTC(2026, 11, 27, 16, 1)
     expect(await signAt(nextDay, { areaId: '101' })).toMatchObject({ success: true, data: { memberPonit: 40 } })
-    const history = (await call<{ items: { remark: string; point: string }[] }>(app, '/getMyPointList.jhtml', { userId: '10002', tabType: '1', page: '1', limit: '20' }, signFields(nextDay))).data!
-    expect(history.items.slice(0, 2)).toEqual([expect.objectContaining({ remark: '每日签到', point: '+5' }), expect.objectContaining({ remark: '每日签到', point: '+5' })])
+    const history = (
+      await call<{ items: { remark: string; point: string }[] }>(
+        app,
+        '/getMyPointList.jhtml',
+        { userId: '10002', tabType: '1', page: '1', limit: '20' },
+        signFields(nextDay),
+      )
+    ).data!
+    expect(history.items.slice(0, 2)).toEqual([
+      expect.objectContaining({ remark: '每日签到', point: '+5' }),
+      expect.objectContaining({ remark: '每日签到', point: '+5' }),
+    ])
   })
 })
 
@@ -85,7 +103,12 @@ describe('points', () => {
     ['201', '1', true],
   ])('area %s: lottery %s, picture %s', async (area, exists, picture) => {
     const scope: Record<string, string> = area === '201' ? { communityInstanceId: area } : { areaId: area }
-    const data = (await call<{ existLotteryActivity: unknown; crrLotteryActivity?: { activityImageUrl: string } }>(app, '/myPointPageData.jhtml', { userId: '10001', ...scope })).data!
+    const data = (
+      await call<{ existLotteryActivity: unknown; crrLotteryActivity?: { activityImageUrl: string } }>(app, '/myPointPageData.jhtml', {
+        userId: '10001',
+        ...scope,
+      })
+    ).data!
     expect(data.existLotteryActivity).toBe(exists)
     expect(Boolean(data.crrLotteryActivity?.activityImageUrl)).toBe(picture)
   })
@@ -93,8 +116,23 @@ describe('points', () => {
 
 describe('the points mall', () => {
   type Gift = { giftId: number; giftType: number; cutPoints: number; payAmount: string; exchangeStatus: number; exchangedTotal: number }
-  const gifts = (form: Record<string, string> = {}) => page<Gift>('pointsExchange/getGiftlist.jhtml', { userId: '10001', type: '0', order: '1', page: '1', limit: '100', areaId: '101', ...form })
-  const exchange = (giftId: number, userId = '10001') => call<{ mainSn: string; app?: Record<string, string> }>(app, '/pointsExchange/product/exchange.jhtml', { userId, openId: '', giftId: String(giftId), areaId: '101' })
+  const gifts = (form: Record<string, string> = {}) =>
+    page<Gift>('pointsExchange/getGiftlist.jhtml', {
+      userId: '10001',
+      type: '0',
+      order: '1',
+      page: '1',
+      limit: '100',
+      areaId: '101',
+      ...form,
+    })
+  const exchange = (giftId: number, userId = '10001') =>
+    call<{ mainSn: string; app?: Record<string, string> }>(app, '/pointsExchange/product/exchange.jhtml', {
+      userId,
+      openId: '',
+      giftId: String(giftId),
+      areaId: '101',
+    })
   const points = async (userId = '10001') => (await summary(userId)).memberPonit
 
   it('holds 45 gifts with every kind the pages draw, sorted both ways', async () => {
@@ -113,10 +151,16 @@ describe('the points mall', () => {
   it('a coupon gift takes its points once and counts; too few points are refused', async () => {
     const [gift] = (await gifts()).items.filter((g) => g.giftType === 1 && g.exchangeStatus === 1)
     const before = await points()
-    const r = await call<{ exchangeStatus: number; exchangedTotal: number }>(app, 'pointsExchange/exchangeGift.jhtml', { userId: '10001', giftId: String(gift.giftId) })
+    const r = await call<{ exchangeStatus: number; exchangedTotal: number }>(app, 'pointsExchange/exchangeGift.jhtml', {
+      userId: '10001',
+      giftId: String(gift.giftId),
+    })
     expect(r).toMatchObject({ success: true, data: { exchangedTotal: gift.exchangedTotal + 1 } })
     expect(await points()).toBe(before - gift.cutPoints)
-    expect(await call(app, 'pointsExchange/exchangeGift.jhtml', { userId: '10002', giftId: '6010' })).toMatchObject({ success: false, message: '积分不足' })
+    expect(await call(app, 'pointsExchange/exchangeGift.jhtml', { userId: '10002', giftId: '6010' })).toMatchObject({
+      success: false,
+      message: '积分不足',
+    })
   })
 
   it('goods with money make one unpaid order: asked again, the same order with a fresh record, points taken once', async () => {
@@ -128,7 +172,12 @@ describe('the points mall', () => {
     expect(again.data!.mainSn).toBe(first.data!.mainSn)
     expect(again.data!.app!.prepayid).not.toBe(first.data!.app!.prepayid)
     expect(await points()).toBe(before - 140)
-    const records = await page<{ status: string; giftName: string }>('/pointsExchange/recordPage.jhtml', { userId: '10001', page: '1', limit: '10', areaId: '101' })
+    const records = await page<{ status: string; giftName: string }>('/pointsExchange/recordPage.jhtml', {
+      userId: '10001',
+      page: '1',
+      limit: '10',
+      areaId: '101',
+    })
     expect(records.items[0]).toMatchObject({ giftName: '阳光玫瑰葡萄', status: '待支付' })
   })
 
@@ -142,11 +191,17 @@ describe('the points mall', () => {
 
 describe('invitation, prizes and the wallet', () => {
   it('an activity only in ordinary shops, with the friends by status', async () => {
-    const a = (await call<{ shareId: number; shareType: number; rewardList: unknown[] }>(app, 'share/getActivityInfo.jhtml', { userId: '10001', areaId: '101' })).data!
+    const a = (
+      await call<{ shareId: number; shareType: number; rewardList: unknown[] }>(app, 'share/getActivityInfo.jhtml', {
+        userId: '10001',
+        areaId: '101',
+      })
+    ).data!
     expect([a.shareId, a.shareType, a.rewardList.length]).toEqual([101, 2, 4])
     expect((await call(app, 'share/getActivityInfo.jhtml', { userId: '10001', areaId: '102' })).data).toMatchObject({ shareType: 1 })
     expect((await call(app, 'share/getActivityInfo.jhtml', { userId: '10001', areaId: '201' })).success).toBe(false)
-    const friends = (status: string) => page('share/getInviteFriendList.jhtml', { userId: '10001', shareId: '101', status, page: '1', limit: '20' })
+    const friends = (status: string) =>
+      page('share/getInviteFriendList.jhtml', { userId: '10001', shareId: '101', status, page: '1', limit: '20' })
     expect([(await friends('1')).total, (await friends('2')).total]).toEqual([3, 45])
     const qr = (await call<{ qrCode: string }>(app, 'share/getShareQrCode.jhtml', { userId: '10001', shareId: '101' })).data!.qrCode
     expect(qr).toMatch(/^data:image\/png;base64,/)
@@ -154,9 +209,22 @@ describe('invitation, prizes and the wallet', () => {
   })
 
   it('a prize is redeemed once; an expired one is refused', async () => {
-    const list = await page<{ recordDetailId: number; receiveState: number; exchangeEndTime: number }>('lottery/getMyPrizeList.jhtml', { userId: '10001', areaId: '101', page: '1', limit: '20' })
+    const list = await page<{ recordDetailId: number; receiveState: number; exchangeEndTime: number }>('lottery/getMyPrizeList.jhtml', {
+      userId: '10001',
+      areaId: '101',
+      page: '1',
+      limit: '20',
+    })
     expect(list.total).toBe(25)
-    const receive = (id: number) => call(app, 'lottery/receivePrize.jhtml', { userId: '10001', areaId: '101', recordDetailId: String(id), deviceFlag: 'wechatmini', page: '1', limit: '20' })
+    const receive = (id: number) =>
+      call(app, 'lottery/receivePrize.jhtml', {
+        userId: '10001',
+        areaId: '101',
+        recordDetailId: String(id),
+        deviceFlag: 'wechatmini',
+        page: '1',
+        limit: '20',
+      })
     const open = list.items.find((p) => p.receiveState === 0 && p.exchangeEndTime * 1000 > Date.now())!
     expect((await receive(open.recordDetailId)).success).toBe(true)
     expect(await receive(open.recordDetailId)).toMatchObject({ success: false, message: '奖品已兑换' })
@@ -169,7 +237,13 @@ describe('invitation, prizes and the wallet', () => {
     expect(await counts('10001')).toEqual({ unusedNum: 12, usedNum: 3, expiredNum: 1 })
     expect(await counts('10002')).toEqual({ unusedNum: 2, usedNum: 1, expiredNum: 0 })
     expect(await counts('10003')).toEqual({ unusedNum: 0, usedNum: 0, expiredNum: 0 })
-    const unused = await page<{ couponCodeId: number; discount: number }>('/getMyCouponList.jhtml', { userId: '10001', type: '0', page: '2', limit: '10', areaId: '101' })
+    const unused = await page<{ couponCodeId: number; discount: number }>('/getMyCouponList.jhtml', {
+      userId: '10001',
+      type: '0',
+      page: '2',
+      limit: '10',
+      areaId: '101',
+    })
     expect([unused.items.length, unused.total]).toEqual([2, 12])
     expect((await call(app, '/coupon/createQRCode.jhtml', { userId: '10001', couponCodeId: '30001' })).data).toMatch(/^data:image\/png/)
     expect((await call(app, '/coupon/createQRCode.jhtml', { userId: '10002', couponCodeId: '30001' })).success).toBe(false)
@@ -193,7 +267,9 @@ describe('the profile', () => {
       const body = new FormData()
       body.append('multipartFile', file)
       for (const [k, v] of Object.entries({ userId: '10002', ...signFields() })) body.append(k, v)
-      return Promise.resolve(app.request('/velmoradboss/appInterface/saveMemberImage.jhtml', { method: 'POST', body })).then((r) => r.json() as Promise<{ success: boolean; data?: { imgUrl: string } }>)
+      return Promise.resolve(app.request('/velmoradboss/appInterface/saveMemberImage.jhtml', { method: 'POST', body })).then(
+        (r) => r.json() as Promise<{ success: boolean; data?: { imgUrl: string } }>,
+      )
     }
     const ok = await upload(new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
     expect(ok.success).toBe(true)

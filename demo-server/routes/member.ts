@@ -36,7 +36,9 @@ export function centreOf(ctx: Pick<CallContext, 'state'>, userId: number): Membe
 }
 
 /** The member a call names with the centre record, or the refusal of a call without one. */
-export function memberCentreOf(ctx: CallContext): { member: NonNullable<ReturnType<typeof memberOf>>; centre: MemberCentre } | Envelope<never> {
+export function memberCentreOf(
+  ctx: CallContext,
+): { member: NonNullable<ReturnType<typeof memberOf>>; centre: MemberCentre } | Envelope<never> {
   const member = memberOf(ctx)
   if (!member) return ctx.fail('请先登录')
   return { member, centre: centreOf(ctx, member.userId) }
@@ -79,7 +81,8 @@ export function dateTime(ms: number): string {
 
 /** The avatar's address: the member's upload when there is one, else the seeded picture. */
 function avatarUrl(ctx: CallContext, member: { userId: number; headImg: string }, centre: MemberCentre): string {
-  if (centre.avatar) return `${ctx.origin}/${ctx.settings.projectPath.replace(/^\/+|\/+$/g, '')}/${AVATAR_PAGE}?userId=${member.userId}&v=${centre.avatar.version}`
+  if (centre.avatar)
+    return `${ctx.origin}/${ctx.settings.projectPath.replace(/^\/+|\/+$/g, '')}/${AVATAR_PAGE}?userId=${member.userId}&v=${centre.avatar.version}`
   return member.headImg ? withImages(ctx, `@img/${member.headImg}`) : ''
 }
 
@@ -87,7 +90,8 @@ const balanceYuan = (centre: MemberCentre) => centre.balance.reduce((sum, line) 
 
 function summary(ctx: CallContext, member: NonNullable<ReturnType<typeof memberOf>>, centre: MemberCentre) {
   const orders = goodsOrdersOf(ctx, member.userId)
-  const rank = centre.rank === null ? undefined : withImages(ctx, { rankIcon: RANKS[centre.rank].rankIcon, rankName: RANKS[centre.rank].rankName })
+  const rank =
+    centre.rank === null ? undefined : withImages(ctx, { rankIcon: RANKS[centre.rank].rankIcon, rankName: RANKS[centre.rank].rankName })
   return {
     imgUrl: avatarUrl(ctx, member, centre),
     ...(rank ? { rank } : {}),
@@ -118,7 +122,13 @@ function birthOk(value: string, today: string): boolean {
 }
 
 /** Saves one profile field; gives the refusal's text, or null. */
-function saveField(ctx: CallContext, member: NonNullable<ReturnType<typeof memberOf>>, centre: MemberCentre, key: string, value: string): string | null {
+function saveField(
+  ctx: CallContext,
+  member: NonNullable<ReturnType<typeof memberOf>>,
+  centre: MemberCentre,
+  key: string,
+  value: string,
+): string | null {
   const text = value.trim()
   switch (key) {
     case '1':

@@ -6,7 +6,15 @@ import { call, control } from '../testing'
 const app = createDemoApp({ testControls: true, log: () => undefined })
 const me = { userId: '10001' }
 const list = async (type: string, page = '1') =>
-  (await call<{ items: { orderId: number; orderStatus: number; createDate: number }[]; total: number }>(app, '/getMyOrderList.jhtml', { ...me, areaId: '-1', type, page, limit: '10' })).data!
+  (
+    await call<{ items: { orderId: number; orderStatus: number; createDate: number }[]; total: number }>(app, '/getMyOrderList.jhtml', {
+      ...me,
+      areaId: '-1',
+      type,
+      page,
+      limit: '10',
+    })
+  ).data!
 
 describe("the member's orders", () => {
   beforeEach(() => control(app, 'POST', 'reset'))
@@ -17,15 +25,35 @@ describe("the member's orders", () => {
     expect(all.items).toHaveLength(10)
     expect(all.items.map((o) => o.createDate)).toEqual([...all.items.map((o) => o.createDate)].sort((a, b) => b - a))
     expect((await list('0', '2')).items).toHaveLength(all.total - 10)
-    for (const [type, status] of [['1', 1], ['2', 2], ['3', 3]] as const) expect((await list(type)).items.every((o) => o.orderStatus === status)).toBe(true)
+    for (const [type, status] of [
+      ['1', 1],
+      ['2', 2],
+      ['3', 3],
+    ] as const)
+      expect((await list(type)).items.every((o) => o.orderStatus === status)).toBe(true)
     const morning = [...all.items, ...(await list('0', '2')).items].find((o) => o.orderId === 70006)!
     expect(new Date(morning.createDate).toISOString()).toBe('2026-12-20T01:07:00.000Z')
   })
 
   it('leaves scan-pay orders out of the list and its counters: they have no goods to list or receive', async () => {
-    const counters = async () => (await call<{ orderNum: number; confirmedOrderNum: number }>(app, '/getNumOfOrderAndCollection.jhtml', { ...me, areaId: '101', terminal: '1' })).data!
+    const counters = async () =>
+      (
+        await call<{ orderNum: number; confirmedOrderNum: number }>(app, '/getNumOfOrderAndCollection.jhtml', {
+          ...me,
+          areaId: '101',
+          terminal: '1',
+        })
+      ).data!
     const [before, unpaid] = [await counters(), (await list('1')).total]
-    const paid = await call<{ orderNo: string }>(app, 'scanpay/create.jhtml', { ...me, openId: '', areaId: '101', storeId: '502', amount: '25', couponCodeId: '', fullcutItemId: '' })
+    const paid = await call<{ orderNo: string }>(app, 'scanpay/create.jhtml', {
+      ...me,
+      openId: '',
+      areaId: '101',
+      storeId: '502',
+      amount: '25',
+      couponCodeId: '',
+      fullcutItemId: '',
+    })
     expect(paid.success).toBe(true)
     expect([await counters(), (await list('1')).total]).toEqual([before, unpaid])
     const all = [...(await list('0')).items, ...(await list('0', '2')).items] as { orderNo?: string }[]
@@ -34,8 +62,12 @@ describe("the member's orders", () => {
 
   it('names each line by the seller the catalogue sells it from', async () => {
     type Detail = { products: { productName: string; storeName: string }[] }
-    const lines = async (orderId: string, userId = '10001') => (await call<Detail>(app, '/getMyOrderDetail.jhtml', { userId, orderId })).data!.products.map((l) => [l.productName, l.storeName])
-    expect(await lines('70001')).toEqual([['阳光玫瑰葡萄', '鲜丰水果'], ['芝士蛋糕', '岚溪烘焙坊']])
+    const lines = async (orderId: string, userId = '10001') =>
+      (await call<Detail>(app, '/getMyOrderDetail.jhtml', { userId, orderId })).data!.products.map((l) => [l.productName, l.storeName])
+    expect(await lines('70001')).toEqual([
+      ['阳光玫瑰葡萄', '鲜丰水果'],
+      ['芝士蛋糕', '岚溪烘焙坊'],
+    ])
     expect(await lines('70003')).toEqual([['老杭州酱鸭', '老杭州酱鸭']])
     expect(await lines('70002')).toEqual([['社区团购·奉化水蜜桃', '文三社区团购']])
   })
@@ -62,26 +94,41 @@ describe("the member's orders", () => {
     expect((await putin('10001')).success).toBe(true)
     expect((await putin('10001')).success).toBe(false)
     expect((await call(app, '/community/order/putout.jhtml', { ...me, communityInstanceOrderId: '78014' })).success).toBe(true)
-    const d = await call<{ orderStatus: number; community: { putinStatus: number }; orderLogs: unknown[] }>(app, '/getMyOrderDetail.jhtml', { ...me, orderId: '70014' })
+    const d = await call<{ orderStatus: number; community: { putinStatus: number }; orderLogs: unknown[] }>(
+      app,
+      '/getMyOrderDetail.jhtml',
+      { ...me, orderId: '70014' },
+    )
     expect(d.data).toMatchObject({ orderStatus: 3, community: { putinStatus: 2 } })
   })
 
   it("the point's leader sees a buyer's order there, no other leader or member does", async () => {
-    expect((await call(app, '/getMyOrderDetail.jhtml', { ...me, orderId: '70101' })).data).toMatchObject({ orderId: 70101, isCommunityOrder: 1 })
+    expect((await call(app, '/getMyOrderDetail.jhtml', { ...me, orderId: '70101' })).data).toMatchObject({
+      orderId: 70101,
+      isCommunityOrder: 1,
+    })
     expect((await call(app, '/getMyOrderDetail.jhtml', { userId: '10009', orderId: '70101' })).success).toBe(false)
     expect((await call(app, '/getMyOrderDetail.jhtml', { userId: '10003', orderId: '70101' })).success).toBe(false)
     expect((await call(app, '/getMyOrderDetail.jhtml', { userId: '10002', orderId: '70101' })).success).toBe(true)
   })
 
   it('an order of the group order list loads as a group order', async () => {
-    const d = await call<{ isGroupOrder: number; group: { groupStatus: number }; orderStatus: number }>(app, '/getMyOrderDetail.jhtml', { ...me, orderId: '71001' })
+    const d = await call<{ isGroupOrder: number; group: { groupStatus: number }; orderStatus: number }>(app, '/getMyOrderDetail.jhtml', {
+      ...me,
+      orderId: '71001',
+    })
     expect(d.data).toMatchObject({ isGroupOrder: 1, group: { groupStatus: 1 }, orderStatus: 2 })
     expect((await call(app, '/getMyOrderDetail.jhtml', { userId: '10002', orderId: '71001' })).success).toBe(false)
   })
 
-  it('a presale order loads by the presale call in the detail\'s shape, and is confirmed there once shipped', async () => {
+  it("a presale order loads by the presale call in the detail's shape, and is confirmed there once shipped", async () => {
     expect((await call(app, 'presale/orderDetail.jhtml', { ...me, presaleOrderId: '70005' })).success).toBe(false)
-    expect((await call(app, 'presale/orderDetail.jhtml', { ...me, presaleOrderId: '72001' })).data).toMatchObject({ orderId: 72001, orderStatus: 2, businessType: 2, products: [{ productType: 2 }] })
+    expect((await call(app, 'presale/orderDetail.jhtml', { ...me, presaleOrderId: '72001' })).data).toMatchObject({
+      orderId: 72001,
+      orderStatus: 2,
+      businessType: 2,
+      products: [{ productType: 2 }],
+    })
     expect((await call(app, 'presale/completePresaleOrder.jhtml', { ...me, presaleOrderId: '72001' })).success).toBe(true)
     expect((await call(app, 'presale/orderDetail.jhtml', { ...me, presaleOrderId: '72001' })).data).toMatchObject({ orderStatus: 3 })
     expect(await call(app, 'presale/orderDetail.jhtml', { userId: '10002', presaleOrderId: '72001' })).toMatchObject({ success: false })

@@ -44,7 +44,10 @@ function row(o: DemoOrder) {
 }
 
 function detail(ctx: CallContext, o: DemoOrder) {
-  const address = o.receiveId !== undefined ? ctx.state.addresses.find((a) => a.receiveId === o.receiveId) : ctx.state.addresses.find((a) => a.userId === o.userId && a.isDefault === 1)
+  const address =
+    o.receiveId !== undefined
+      ? ctx.state.addresses.find((a) => a.receiveId === o.receiveId)
+      : ctx.state.addresses.find((a) => a.userId === o.userId && a.isDefault === 1)
   const area = ctx.state.areas.find((a) => a.areaId === o.areaId)
   const shown = address ? addressRecord(ctx, address) : undefined
   const leader = o.community ? ctx.state.members.find((m) => m.userId === LEADER_OF[o.areaId]) : undefined
@@ -107,10 +110,29 @@ function groupOrderDetail(ctx: CallContext, g: DemoGroupOrder) {
   const priceCents = offer?.groupPriceCents ?? 0
   const status = g.groupStatus === 0 ? ORDER_UNPAID : g.groupStatus > 0 ? ORDER_PAID : ORDER_CANCELLED
   const shown: DemoOrder = {
-    orderId: g.orderId, orderNo: `PT2026${g.orderId}`, userId: g.userId, areaId: g.areaId, areaName: area?.areaName ?? '', payee: area?.areaName ?? '',
-    orderStatus: status, totalCents: priceCents, createDate: '2026-12-22 15:20:00', shippingMethod: 2,
-    isGroupOrder: 1, group: { groupId: g.groupId, groupStatus: g.groupStatus },
-    products: [{ productId: product?.productId ?? 0, productName: product?.productName ?? '', imgUrl: product?.imgUrl ?? '', num: 1, curPrice: priceCents / 100, groupbuyProductId: g.groupbuyProductId, storeName: product?.storeName }],
+    orderId: g.orderId,
+    orderNo: `PT2026${g.orderId}`,
+    userId: g.userId,
+    areaId: g.areaId,
+    areaName: area?.areaName ?? '',
+    payee: area?.areaName ?? '',
+    orderStatus: status,
+    totalCents: priceCents,
+    createDate: '2026-12-22 15:20:00',
+    shippingMethod: 2,
+    isGroupOrder: 1,
+    group: { groupId: g.groupId, groupStatus: g.groupStatus },
+    products: [
+      {
+        productId: product?.productId ?? 0,
+        productName: product?.productName ?? '',
+        imgUrl: product?.imgUrl ?? '',
+        num: 1,
+        curPrice: priceCents / 100,
+        groupbuyProductId: g.groupbuyProductId,
+        storeName: product?.storeName,
+      },
+    ],
     logs: [{ logTime: '2026-12-22 15:20:00', logContent: '拼团订单已提交' }],
   }
   return detail(ctx, shown)
@@ -123,11 +145,34 @@ function presaleDetail(ctx: CallContext, o: DemoPresaleOrder) {
   const area = ctx.state.areas.find((a) => a.areaId === o.areaId)
   const cents = Math.round((product?.curPrice ?? 0) * 100) * o.count
   const shown: DemoOrder = {
-    orderId: o.presaleOrderId, orderNo: `YS2026${o.presaleOrderId}`, userId: o.userId, areaId: o.areaId, areaName: area?.areaName ?? '', payee: area?.areaName ?? '',
-    orderStatus: o.state === 3 ? ORDER_DONE : ORDER_PAID, totalCents: cents, createDate: '2026-12-21 13:05:00', shippingMethod: 1, businessType: 2,
-    products: [{ productId: o.productId, productName: product?.productName ?? '', imgUrl: product?.imgUrl ?? '', num: o.count, curPrice: product?.curPrice ?? 0, productType: 2, storeName: product?.storeName, deliverInfo: seed?.arrivalDate ?? '' }],
+    orderId: o.presaleOrderId,
+    orderNo: `YS2026${o.presaleOrderId}`,
+    userId: o.userId,
+    areaId: o.areaId,
+    areaName: area?.areaName ?? '',
+    payee: area?.areaName ?? '',
+    orderStatus: o.state === 3 ? ORDER_DONE : ORDER_PAID,
+    totalCents: cents,
+    createDate: '2026-12-21 13:05:00',
+    shippingMethod: 1,
+    businessType: 2,
+    products: [
+      {
+        productId: o.productId,
+        productName: product?.productName ?? '',
+        imgUrl: product?.imgUrl ?? '',
+        num: o.count,
+        curPrice: product?.curPrice ?? 0,
+        productType: 2,
+        storeName: product?.storeName,
+        deliverInfo: seed?.arrivalDate ?? '',
+      },
+    ],
     ...(o.deliveryNo ? { deliveryNo: o.deliveryNo } : {}),
-    logs: [{ logTime: '2026-12-21 13:05:00', logContent: '预售订单已支付' }, ...(o.deliveryNo ? [{ logTime: '2026-12-26 10:00:00', logContent: `已发货，运单号 ${o.deliveryNo}` }] : [])],
+    logs: [
+      { logTime: '2026-12-21 13:05:00', logContent: '预售订单已支付' },
+      ...(o.deliveryNo ? [{ logTime: '2026-12-26 10:00:00', logContent: `已发货，运单号 ${o.deliveryNo}` }] : []),
+    ],
   }
   return detail(ctx, shown)
 }
@@ -164,7 +209,9 @@ export default defineRoutes((r) => {
     const o = ownPresale(ctx, ctx.form.presaleOrderId)
     if (o) return ctx.ok(withImages(ctx, presaleDetail(ctx, o)))
     // a presale row of a pick-up point, for its leader
-    const led = ctx.state.orders.find((x) => x.businessType === 2 && String(x.orderId) === (ctx.form.presaleOrderId ?? '') && leadsOrder(ctx, x))
+    const led = ctx.state.orders.find(
+      (x) => x.businessType === 2 && String(x.orderId) === (ctx.form.presaleOrderId ?? '') && leadsOrder(ctx, x),
+    )
     return led ? ctx.ok(withImages(ctx, detail(ctx, led))) : ctx.fail('订单不存在')
   })
 
@@ -189,7 +236,11 @@ export default defineRoutes((r) => {
   // stand-in of the parcel-tracking service's query page: the number as given, and a few steps
   r.http('GET', '/app/query/', (c) => {
     const nu = c.req.query('nu') ?? ''
-    const steps = ['【杭州市】快件已由顺丰速运揽收', '【杭州市】快件已到达杭州转运中心', '【杭州市】快件正在派送中，派送员 林师傅 13800000009']
+    const steps = [
+      '【杭州市】快件已由顺丰速运揽收',
+      '【杭州市】快件已到达杭州转运中心',
+      '【杭州市】快件正在派送中，派送员 林师傅 13800000009',
+    ]
     const body = `<h1>运单号 <span id="nu">${escapeHtml(nu)}</span></h1><ol>${steps.map((s) => `<li>${escapeHtml(s)}</li>`).join('')}</ol>`
     return html(htmlPage('物流信息', body))
   })

@@ -19,10 +19,19 @@ async function allRows(path: string, form: Record<string, string>) {
   throw new Error('too many pages')
 }
 
-const detail = (groupbuyProductId: number | string, userId = '') => call<Record<string, unknown>>(app, 'group/productDetail.jhtml', { groupbuyProductId: String(groupbuyProductId), userId })
-const group = (groupId: number, userId = '') => call<Record<string, unknown>>(app, 'group/getGroupDetail.jhtml', { groupId: String(groupId), userId })
+const detail = (groupbuyProductId: number | string, userId = '') =>
+  call<Record<string, unknown>>(app, 'group/productDetail.jhtml', { groupbuyProductId: String(groupbuyProductId), userId })
+const group = (groupId: number, userId = '') =>
+  call<Record<string, unknown>>(app, 'group/getGroupDetail.jhtml', { groupId: String(groupId), userId })
 const checkout = (form: Record<string, string>, community = false) =>
-  call<{ storeItems: { items: { num: number }[] }[] }>(app, community ? '/community/group/goCheckout.jhtml' : '/group/goCheckout.jhtml', { userId: '10001', init: '3', num: '1', groupMethod: '1', groupId: '', ...form })
+  call<{ storeItems: { items: { num: number }[] }[] }>(app, community ? '/community/group/goCheckout.jhtml' : '/group/goCheckout.jhtml', {
+    userId: '10001',
+    init: '3',
+    num: '1',
+    groupMethod: '1',
+    groupId: '',
+    ...form,
+  })
 
 beforeEach(async () => {
   await control(app, 'POST', 'reset')
@@ -44,7 +53,11 @@ describe('group buys', () => {
   it('an offer carries its three tiers and its open groups, the one past its end among them', async () => {
     const a = await detail(TIER_OFFERS[0])
     const tiers = a.data!.groupbuyProductList as { groupbuyProductId: number; successNum: number }[]
-    expect(tiers.map((t) => [t.groupbuyProductId, t.successNum])).toEqual([[84001, 2], [84091, 3], [84092, 5]])
+    expect(tiers.map((t) => [t.groupbuyProductId, t.successNum])).toEqual([
+      [84001, 2],
+      [84091, 3],
+      [84092, 5],
+    ])
     const waiting = a.data!.waitingGroupList as { groupId: number; groupEndTime: number }[]
     expect(waiting.map((g) => g.groupId).sort()).toEqual([GROUPS.openSoon, GROUPS.pastEnd, GROUPS.openThird].sort())
     expect(waiting.some((g) => g.groupEndTime < (a.data!.systemDateTime as number))).toBe(true)
@@ -59,10 +72,19 @@ describe('group buys', () => {
     expect(open.data).toMatchObject({ groupStatus: 1, isJoin: true, isHost: true, joinNum: 1, successNum: 3 })
     expect(typeof open.data!.crrDate).toBe('number')
     expect((await group(GROUPS.open, '10001')).data).toMatchObject({ isJoin: false, isHost: false })
-    const states = await Promise.all([GROUPS.succeeded, GROUPS.failed, GROUPS.offerEnded, GROUPS.other, GROUPS.pastEnd].map(async (id) => (await group(id)).data!.groupStatus))
+    const states = await Promise.all(
+      [GROUPS.succeeded, GROUPS.failed, GROUPS.offerEnded, GROUPS.other, GROUPS.pastEnd].map(
+        async (id) => (await group(id)).data!.groupStatus,
+      ),
+    )
     expect(states).toEqual([2, -1, -2, 5, 1])
     await control(app, 'POST', 'clock', { offsetMs: 4 * 3600_000 })
-    const later = await call<Record<string, unknown>>(app, 'group/getGroupDetail.jhtml', { groupId: String(GROUPS.open), userId: '' }, signFields(Date.now() + 4 * 3600_000))
+    const later = await call<Record<string, unknown>>(
+      app,
+      'group/getGroupDetail.jhtml',
+      { groupId: String(GROUPS.open), userId: '' },
+      signFields(Date.now() + 4 * 3600_000),
+    )
     expect(later.data!.groupStatus).toBe(-1)
   })
 
@@ -87,7 +109,9 @@ describe('group buys', () => {
   })
 
   it("a shop's group-buy checkout proposes the member's default address, with whether the shop delivers there", async () => {
-    const proposed = async (userId: string) => ((await checkout({ groupbuyProductId: '84001', areaId: '101', userId })).data as { receiveInfo?: Record<string, unknown> }).receiveInfo
+    const proposed = async (userId: string) =>
+      ((await checkout({ groupbuyProductId: '84001', areaId: '101', userId })).data as { receiveInfo?: Record<string, unknown> })
+        .receiveInfo
     expect(await proposed('10001')).toMatchObject({ receiveId: 40001, receivePeople: '林岚', isDefault: 1, deliverSupport: 1 })
     expect(await proposed('10003')).toEqual({})
   })
@@ -101,15 +125,21 @@ describe('presales and flash sales', () => {
     const startsIn = rows.map((r) => (r.beginTime as number) - (r.systemDateTime as number))
     expect(startsIn).toContain(2 * 86400 + 3 * 3600)
     expect(startsIn).toContain(50 * 60)
-    for (const r of rows) expect((await call(app, '/getProductDetail.jhtml', { productId: String(r.productId), userId: '' })).success).toBe(true)
+    for (const r of rows)
+      expect((await call(app, '/getProductDetail.jhtml', { productId: String(r.productId), userId: '' })).success).toBe(true)
   })
 
   it('flash sale 12: ended, running, then three not started; sale 17 has no slots', async () => {
-    const a = await call<{ systemDateTime: number; flashTimes: { flashItemId: number; beginTime: number; endTime: number }[] }>(app, 'flash/times.jhtml', { flashId: '12' })
+    const a = await call<{ systemDateTime: number; flashTimes: { flashItemId: number; beginTime: number; endTime: number }[] }>(
+      app,
+      'flash/times.jhtml',
+      { flashId: '12' },
+    )
     const now = a.data!.systemDateTime
     expect(a.data!.flashTimes.map((s) => (now > s.endTime ? 3 : now < s.beginTime ? 2 : 1))).toEqual([3, 1, 2, 2, 2])
     const counts = []
-    for (const slot of a.data!.flashTimes.slice(1, 4)) counts.push((await allRows('flash/productPage.jhtml', { flashId: '12', flashItemId: String(slot.flashItemId) })).total)
+    for (const slot of a.data!.flashTimes.slice(1, 4))
+      counts.push((await allRows('flash/productPage.jhtml', { flashId: '12', flashItemId: String(slot.flashItemId) })).total)
     expect(counts).toEqual([25, 7, 0])
     const none = await call<Record<string, unknown>>(app, 'flash/times.jhtml', { flashId: '17' })
     expect(none.success && !('flashTimes' in none.data!)).toBe(true)
@@ -118,7 +148,19 @@ describe('presales and flash sales', () => {
 
 describe('saving a group order', () => {
   const save = (form: Record<string, string>, community = false) =>
-    call<{ orderNo: string }>(app, community ? '/community/group/saveOrder.jhtml' : '/group/createOrder.jhtml', { userId: '10001', num: '1', orderRemark: '', init: '1', groupMethod: '1', groupbuyProductId: '84001', areaId: '101', paymentMethod: '1', shippingMethod: '2', receiveId: '-1', ...form })
+    call<{ orderNo: string }>(app, community ? '/community/group/saveOrder.jhtml' : '/group/createOrder.jhtml', {
+      userId: '10001',
+      num: '1',
+      orderRemark: '',
+      init: '1',
+      groupMethod: '1',
+      groupbuyProductId: '84001',
+      areaId: '101',
+      paymentMethod: '1',
+      shippingMethod: '2',
+      receiveId: '-1',
+      ...form,
+    })
 
   it('starts a group for pick-up; a second unpaid order of the offer is refused; joining an open group of another offer is taken', async () => {
     const first = await save({})
@@ -126,8 +168,19 @@ describe('saving a group order', () => {
     expect(await save({})).toMatchObject({ success: false, message: '您有该拼团的待支付订单，请到订单列表支付' })
     const joined = await save({ groupMethod: '2', groupId: String(GROUPS.open), groupbuyProductId: '84091' })
     expect(joined.success, joined.message).toBe(true)
-    const orders = await call<{ items: { orderNo: string; group: { groupStatus: number } }[] }>(app, '/getMyOrderList.jhtml', { userId: '10001', areaId: '-1', type: '1', page: '1', limit: '10' })
-    expect(orders.data!.items.filter((o) => [first.data!.orderNo, joined.data!.orderNo].includes(o.orderNo)).map((o) => o.group.groupStatus).sort()).toEqual([-1, 0])
+    const orders = await call<{ items: { orderNo: string; group: { groupStatus: number } }[] }>(app, '/getMyOrderList.jhtml', {
+      userId: '10001',
+      areaId: '-1',
+      type: '1',
+      page: '1',
+      limit: '10',
+    })
+    expect(
+      orders
+        .data!.items.filter((o) => [first.data!.orderNo, joined.data!.orderNo].includes(o.orderNo))
+        .map((o) => o.group.groupStatus)
+        .sort(),
+    ).toEqual([-1, 0])
   })
 
   it('delivery needs an address of the member that can be served; a full or unknown group is refused', async () => {

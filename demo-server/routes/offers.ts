@@ -92,7 +92,13 @@ function offerDetail(ctx: CallContext, offer: OfferSeed, entry: CatalogueEntry) 
     .filter((g) => g.groupbuyProductId === offer.groupbuyProductId && groupState(ctx, g, offer) === OPEN)
     .map((g) => {
       const host = who(ctx, g.memberIds[0])
-      return { groupId: g.groupId, headImg: host.avatar, headNickName: host.nickName, surplus: offer.successNum - g.memberIds.length, groupEndTime: seconds(groupEndMs(ctx, g)) }
+      return {
+        groupId: g.groupId,
+        headImg: host.avatar,
+        headNickName: host.nickName,
+        surplus: offer.successNum - g.memberIds.length,
+        groupEndTime: seconds(groupEndMs(ctx, g)),
+      }
     })
   return {
     groupbuyProductId: offer.groupbuyProductId,
@@ -168,7 +174,9 @@ function groupPurchase(ctx: CallContext, community: boolean) {
   if (num > offer.groupbuyStock || num > entry.product.stock) return ctx.fail('库存不足')
   const method = ctx.form.groupMethod
   if (method === '2') {
-    const group = ctx.state.groups.list.find((g) => String(g.groupId) === ctx.form.groupId && g.groupbuyProductId === offer.groupbuyProductId)
+    const group = ctx.state.groups.list.find(
+      (g) => String(g.groupId) === ctx.form.groupId && g.groupbuyProductId === offer.groupbuyProductId,
+    )
     if (!group) return ctx.fail('该团不存在')
     if (group.memberIds.includes(member.userId)) return ctx.fail('您已在该团中')
     if (group.memberIds.length >= offer.successNum) return ctx.fail('该团已满员')
@@ -177,68 +185,122 @@ function groupPurchase(ctx: CallContext, community: boolean) {
   return { member, offer, entry, num, areaId, join: method === '2' }
 }
 
-const groupCheckout = (community: boolean) => (ctx: CallContext): Envelope => {
-  const found = groupPurchase(ctx, community)
-  if (isRefusal(found)) return found
-  const { member, offer, entry, num, areaId } = found
-  const p = entry.product
-  const seller = sellerOf(ctx, entry)
-  const totalProductAmount = yuan(offer.groupPriceCents * num)
-  const storeItems = [
-    {
-      storeId: seller.sellerId,
-      storeName: seller.sellerName,
-      items: [{ productId: p.productId, imgUrl: p.imgUrl, productName: p.productName, productSpec: p.productSpec, curPrice: yuan(offer.groupPriceCents), num, shippingMethod: 2 }],
-    },
-  ]
-  const area = ctx.state.areas.find((a) => a.areaId === areaId)
-  const data = community
-    ? { storeItems, amount: { totalProductAmount, packingFee: 0 }, fetchSpot: { fetchSpotFullAddress: area?.address ?? '', communityDeliveryInfo: '今日下单，明日18点前到自提点' } }
-    : { storeItems, totalProductAmount, packingFee: 0, areaAddress: area?.address ?? '', receiveInfo: checkoutAddress(ctx, member.userId) }
-  return ctx.ok(withImages(ctx, data))
-}
+const groupCheckout =
+  (community: boolean) =>
+  (ctx: CallContext): Envelope => {
+    const found = groupPurchase(ctx, community)
+    if (isRefusal(found)) return found
+    const { member, offer, entry, num, areaId } = found
+    const p = entry.product
+    const seller = sellerOf(ctx, entry)
+    const totalProductAmount = yuan(offer.groupPriceCents * num)
+    const storeItems = [
+      {
+        storeId: seller.sellerId,
+        storeName: seller.sellerName,
+        items: [
+          {
+            productId: p.productId,
+            imgUrl: p.imgUrl,
+            productName: p.productName,
+            productSpec: p.productSpec,
+            curPrice: yuan(offer.groupPriceCents),
+            num,
+            shippingMethod: 2,
+          },
+        ],
+      },
+    ]
+    const area = ctx.state.areas.find((a) => a.areaId === areaId)
+    const data = community
+      ? {
+          storeItems,
+          amount: { totalProductAmount, packingFee: 0 },
+          fetchSpot: { fetchSpotFullAddress: area?.address ?? '', communityDeliveryInfo: '今日下单，明日18点前到自提点' },
+        }
+      : {
+          storeItems,
+          totalProductAmount,
+          packingFee: 0,
+          areaAddress: area?.address ?? '',
+          receiveInfo: checkoutAddress(ctx, member.userId),
+        }
+    return ctx.ok(withImages(ctx, data))
+  }
 
 /**
  * Saving a group order (start or join): the purchase checked again, one unpaid order per member and
  * offer, delivery only to the member's own address that can be served; the group is formed once
  * the order is paid (the order reads "待开团" or "待参团" until then).
  */
-const saveGroupOrder = (community: boolean) => (ctx: CallContext): Envelope => {
-  const found = groupPurchase(ctx, community)
-  if (isRefusal(found)) return found
-  const { member, offer, entry, num, areaId, join } = found
-  const unpaid = ctx.state.orders.some((o) => o.userId === member.userId && o.isGroupOrder === 1 && o.orderStatus === ORDER_UNPAID && o.products.some((l) => l.groupbuyProductId === offer.groupbuyProductId))
-  if (unpaid) return ctx.fail('您有该拼团的待支付订单，请到订单列表支付')
-  let shippingMethod = 2
-  let receiveId: number | undefined
-  if (!community) {
-    if (ctx.form.shippingMethod !== '1' && ctx.form.shippingMethod !== '2') return ctx.fail('请选择配送方式')
-    shippingMethod = Number(ctx.form.shippingMethod)
-    if (shippingMethod === 1) {
-      const address = ctx.state.addresses.find((a) => a.userId === member.userId && String(a.receiveId) === (ctx.form.receiveId ?? ''))
-      if (!address) return ctx.fail('请选择收货地址')
-      const record = addressRecord(ctx, address)
-      if (record.deliverSupport !== 1) return ctx.fail(record.noDeliverReason)
-      receiveId = address.receiveId
+const saveGroupOrder =
+  (community: boolean) =>
+  (ctx: CallContext): Envelope => {
+    const found = groupPurchase(ctx, community)
+    if (isRefusal(found)) return found
+    const { member, offer, entry, num, areaId, join } = found
+    const unpaid = ctx.state.orders.some(
+      (o) =>
+        o.userId === member.userId &&
+        o.isGroupOrder === 1 &&
+        o.orderStatus === ORDER_UNPAID &&
+        o.products.some((l) => l.groupbuyProductId === offer.groupbuyProductId),
+    )
+    if (unpaid) return ctx.fail('您有该拼团的待支付订单，请到订单列表支付')
+    let shippingMethod = 2
+    let receiveId: number | undefined
+    if (!community) {
+      if (ctx.form.shippingMethod !== '1' && ctx.form.shippingMethod !== '2') return ctx.fail('请选择配送方式')
+      shippingMethod = Number(ctx.form.shippingMethod)
+      if (shippingMethod === 1) {
+        const address = ctx.state.addresses.find((a) => a.userId === member.userId && String(a.receiveId) === (ctx.form.receiveId ?? ''))
+        if (!address) return ctx.fail('请选择收货地址')
+        const record = addressRecord(ctx, address)
+        if (record.deliverSupport !== 1) return ctx.fail(record.noDeliverReason)
+        receiveId = address.receiveId
+      }
     }
+    const p = entry.product
+    const area = ctx.state.areas.find((a) => a.areaId === areaId)
+    const orderId = nextOrderId(ctx)
+    const now = ctx.now()
+    const stamp = new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+    const order: DemoOrder = {
+      orderId,
+      orderNo: 'PT' + stamp.slice(0, 10).replace(/-/g, '') + String(orderId).padStart(6, '0'),
+      userId: member.userId,
+      areaId,
+      areaName: area?.areaName ?? '',
+      payee: area?.areaName ?? '',
+      orderStatus: ORDER_UNPAID,
+      totalCents: offer.groupPriceCents * num,
+      createDate: stamp,
+      shippingMethod,
+      ...(receiveId !== undefined ? { receiveId } : {}),
+      orderRemark: ctx.form.orderRemark ?? '',
+      isGroupOrder: 1,
+      group: { groupId: join ? Number(ctx.form.groupId) : 0, groupStatus: join ? -1 : 0 },
+      products: [
+        {
+          productId: p.productId,
+          productName: p.productName,
+          imgUrl: p.imgUrl,
+          num,
+          curPrice: yuan(offer.groupPriceCents),
+          groupbuyProductId: offer.groupbuyProductId,
+        },
+      ],
+      logs: [{ logTime: stamp, logContent: join ? '参团订单已提交，等待付款' : '开团订单已提交，等待付款' }],
+    }
+    ctx.state.orders.push(order)
+    return ctx.ok({ orderNo: order.orderNo })
   }
-  const p = entry.product
-  const area = ctx.state.areas.find((a) => a.areaId === areaId)
-  const orderId = nextOrderId(ctx)
-  const now = ctx.now()
-  const stamp = new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
-  const order: DemoOrder = {
-    orderId, orderNo: 'PT' + stamp.slice(0, 10).replace(/-/g, '') + String(orderId).padStart(6, '0'), userId: member.userId, areaId, areaName: area?.areaName ?? '', payee: area?.areaName ?? '',
-    orderStatus: ORDER_UNPAID, totalCents: offer.groupPriceCents * num, createDate: stamp, shippingMethod, ...(receiveId !== undefined ? { receiveId } : {}), orderRemark: ctx.form.orderRemark ?? '',
-    isGroupOrder: 1, group: { groupId: join ? Number(ctx.form.groupId) : 0, groupStatus: join ? -1 : 0 },
-    products: [{ productId: p.productId, productName: p.productName, imgUrl: p.imgUrl, num, curPrice: yuan(offer.groupPriceCents), groupbuyProductId: offer.groupbuyProductId }],
-    logs: [{ logTime: stamp, logContent: join ? '参团订单已提交，等待付款' : '开团订单已提交，等待付款' }],
-  }
-  ctx.state.orders.push(order)
-  return ctx.ok({ orderNo: order.orderNo })
-}
 
-function presaleRow(ctx: CallContext, seed: { productId: number; presaleStatus: number; startsIn: number; arrivalDate: string }, p: DemoProduct) {
+function presaleRow(
+  ctx: CallContext,
+  seed: { productId: number; presaleStatus: number; startsIn: number; arrivalDate: string },
+  p: DemoProduct,
+) {
   const now = seconds(ctx.now())
   return {
     productId: p.productId,
@@ -319,7 +381,9 @@ export default defineRoutes((r) => {
   const flashSale = (ctx: CallContext, community: boolean) => {
     if (community && areaNamed(ctx, true) === null) return null
     const id = whole(ctx.form.flashId)
-    return id === null || !ctx.state.catalogue.offers.flashSales.has(id) ? null : { slots: ctx.state.catalogue.offers.flashSales.get(id) ?? null }
+    return id === null || !ctx.state.catalogue.offers.flashSales.has(id)
+      ? null
+      : { slots: ctx.state.catalogue.offers.flashSales.get(id) ?? null }
   }
   const flashTimes = (community: boolean) => (ctx: CallContext) => {
     const sale = flashSale(ctx, community)
@@ -330,7 +394,12 @@ export default defineRoutes((r) => {
       data.flashTimes = sale.slots.map((s) => {
         const begin = now + s.beginsIn
         const d = new Date((begin + 8 * 3600) * 1000)
-        return { flashItemId: s.flashItemId, beginTime: begin, endTime: now + s.endsIn, showBeginTime: `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}` }
+        return {
+          flashItemId: s.flashItemId,
+          beginTime: begin,
+          endTime: now + s.endsIn,
+          showBeginTime: `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`,
+        }
       })
     }
     return ctx.ok(data)

@@ -7,7 +7,8 @@ const app = createDemoApp({ testControls: true, log: () => undefined })
 const base = { userId: '10001', platform: '3', areaId: '101' }
 // grapes (seller 501) 59.90, cake (502) 68, duck (504) 38 ×2
 const goods = { productId: '82001,82002,82004', num: '1,1,2' }
-const ids = async (type: string, form: Record<string, string>) => (await call<{ couponCodeId: number }[]>(app, '/getOrderCouponList.jhtml', { ...form, type })).data!.map((c) => c.couponCodeId)
+const ids = async (type: string, form: Record<string, string>) =>
+  (await call<{ couponCodeId: number }[]>(app, '/getOrderCouponList.jhtml', { ...form, type })).data!.map((c) => c.couponCodeId)
 const counts = async (form: Record<string, string>) => (await call(app, '/getOrderCouponNum.jhtml', form)).data
 
 describe('the coupons of an order', () => {
@@ -23,12 +24,20 @@ describe('the coupons of an order', () => {
 
   it('answers the records the picker shows', async () => {
     const list = (await call<Record<string, unknown>[]>(app, '/getOrderCouponList.jhtml', { ...base, ...goods, type: '1' })).data!
-    expect(list[0]).toEqual({ couponCodeId: 30001, discount: 10, minAmount: '满99元可用', level: 1, useTerm: '2026-01-01至2030-12-31', introduction: expect.any(String), isUsePoint: true })
+    expect(list[0]).toEqual({
+      couponCodeId: 30001,
+      discount: 10,
+      minAmount: '满99元可用',
+      level: 1,
+      useTerm: '2026-01-01至2030-12-31',
+      introduction: expect.any(String),
+      isUsePoint: true,
+    })
     expect(list[1]).toMatchObject({ level: 2, storeId: 501, storeName: '鲜丰水果' })
     expect(list.find((c) => c.couponCodeId === 30005)).toMatchObject({ isUsePoint: false })
   })
 
-  it('a merchant coupon needs its seller\'s goods in the order, to its minimum', async () => {
+  it("a merchant coupon needs its seller's goods in the order, to its minimum", async () => {
     const form = { ...base, productId: '82002', num: '1' }
     expect(await ids('1', form)).toEqual([30004])
     expect(await ids('0', form)).toEqual([30001, 30002, 30003, 30005, 30006, 30007])
@@ -36,7 +45,7 @@ describe('the coupons of an order', () => {
     expect(await ids('1', { ...form, num: '2' })).toEqual([30001, 30004])
   })
 
-  it('a community order sees the instance\'s coupons only', async () => {
+  it("a community order sees the instance's coupons only", async () => {
     expect(await ids('1', { userId: '10001', platform: '3', communityInstanceId: '201', productId: '82101', num: '1' })).toEqual([30011])
   })
 
@@ -49,7 +58,7 @@ describe('the coupons of an order', () => {
     expect(await call(app, '/getOrderCouponNum.jhtml', { ...base, ...change })).toMatchObject({ success: false, message: '商品信息有误' })
   })
 
-  it('lists only the member\'s own coupons', async () => {
+  it("lists only the member's own coupons", async () => {
     expect(await ids('1', { ...base, ...goods, userId: '10002' })).toEqual([])
   })
 })

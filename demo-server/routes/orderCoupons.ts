@@ -40,9 +40,23 @@ declare module '../core/types' {
 }
 
 export function seedCoupons(): DemoCoupon[] {
-  const c = (couponCodeId: number, userId: number, areaId: number, level: 1 | 2, discount: number, min: number, more: Partial<DemoCoupon> = {}): DemoCoupon => ({
-    couponCodeId, userId, areaId, level, discount, min,
-    startDate: '2026-01-01', endDate: '2030-12-31',
+  const c = (
+    couponCodeId: number,
+    userId: number,
+    areaId: number,
+    level: 1 | 2,
+    discount: number,
+    min: number,
+    more: Partial<DemoCoupon> = {},
+  ): DemoCoupon => ({
+    couponCodeId,
+    userId,
+    areaId,
+    level,
+    discount,
+    min,
+    startDate: '2026-01-01',
+    endDate: '2030-12-31',
     introduction: level === 1 ? '全场通用，不与其他优惠券同时使用' : '仅限本商户商品使用，同一商户每单限用一张',
     isUsePoint: true,
     ...more,
@@ -53,7 +67,12 @@ export function seedCoupons(): DemoCoupon[] {
     c(30002, PASSWORD_MEMBER_ID, 101, 2, 5, 30, { ...fruit, proposed: true }),
     c(30003, PASSWORD_MEMBER_ID, 101, 2, 3, 0, { ...fruit, introduction: '鲜丰水果无门槛券，下单立减' }),
     c(30004, PASSWORD_MEMBER_ID, 101, 2, 6, 50, { storeId: 502, storeName: '岚溪烘焙坊' }),
-    c(30005, PASSWORD_MEMBER_ID, 101, 2, 4, 20, { storeId: 504, storeName: '老杭州酱鸭', isUsePoint: false, introduction: '本券不可与积分抵扣同时使用' }),
+    c(30005, PASSWORD_MEMBER_ID, 101, 2, 4, 20, {
+      storeId: 504,
+      storeName: '老杭州酱鸭',
+      isUsePoint: false,
+      introduction: '本券不可与积分抵扣同时使用',
+    }),
     c(30006, PASSWORD_MEMBER_ID, 101, 1, 50, 999),
     c(30007, PASSWORD_MEMBER_ID, 101, 2, 8, 20, { ...fruit, startDate: '2025-01-01', endDate: '2025-06-30' }),
     c(30011, PASSWORD_MEMBER_ID, 201, 1, 5, 20, { introduction: '社区自提订单通用' }),

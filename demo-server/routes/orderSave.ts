@@ -43,7 +43,15 @@ function draftOf(ctx: CallContext, community: boolean): { draft: CheckoutDraft; 
   return { draft, userId: member.userId }
 }
 
-const orderRecord = (draft: CheckoutDraft, p: Priced) => ({ draftId: draft.draftId, areaId: draft.areaId, mode: draft.mode, lines: draft.lines, preparedAt: draft.preparedAt, couponIds: p.couponIds, points: p.points })
+const orderRecord = (draft: CheckoutDraft, p: Priced) => ({
+  draftId: draft.draftId,
+  areaId: draft.areaId,
+  mode: draft.mode,
+  lines: draft.lines,
+  preparedAt: draft.preparedAt,
+  couponIds: p.couponIds,
+  points: p.points,
+})
 
 function reprice(ctx: CallContext, community: boolean): Envelope {
   const found = draftOf(ctx, community)
@@ -77,9 +85,13 @@ function save(ctx: CallContext, community: boolean): Envelope {
     if (record.deliverSupport !== 1) return ctx.fail(record.noDeliverReason)
     receiveId = address.receiveId
   }
-  const cartLines = ctx.state.cart.filter((c) => c.userId === userId && draft.mode === 2 && draft.lines.some((l) => l.productId === c.productId))
+  const cartLines = ctx.state.cart.filter(
+    (c) => c.userId === userId && draft.mode === 2 && draft.lines.some((l) => l.productId === c.productId),
+  )
   if (ctx.form.checkAmount !== '0') {
-    const changed = cartLines.filter((c) => c.cartedPrice !== undefined && c.cartedPrice !== ctx.state.catalogue.products.get(c.productId)?.product.curPrice)
+    const changed = cartLines.filter(
+      (c) => c.cartedPrice !== undefined && c.cartedPrice !== ctx.state.catalogue.products.get(c.productId)?.product.curPrice,
+    )
     if (changed.length) {
       const names = changed.map((c) => {
         const product = ctx.state.catalogue.products.get(c.productId)?.product
@@ -94,7 +106,12 @@ function save(ctx: CallContext, community: boolean): Envelope {
   const now = ctx.now()
   const orderNo = 'LX' + chinaDateText(now).slice(0, 10).replace(/-/g, '') + pad(orderId)
   const order: DemoOrder = {
-    orderId, orderNo, userId, areaId: draft.areaId, areaName: area?.areaName ?? '', payee: area?.areaName ?? '',
+    orderId,
+    orderNo,
+    userId,
+    areaId: draft.areaId,
+    areaName: area?.areaName ?? '',
+    payee: area?.areaName ?? '',
     orderStatus: ORDER_UNPAID,
     totalCents: Math.max(0, draft.goodsCents - draft.fullcutCents - p.couponCents - p.points + freight + (draft.packingCents ?? 0)),
     packingCents: draft.packingCents ?? 0,

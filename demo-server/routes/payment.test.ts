@@ -7,7 +7,11 @@ const app = createDemoApp({ testControls: true, log: () => undefined })
 
 type Record_ = Record<string, string>
 const cashier = async (step: 'cashier' | 'confirm', kind: 'app' | 'mini', record: unknown) => {
-  const res = await app.request('/pay-standin/' + step, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind, record }) })
+  const res = await app.request('/pay-standin/' + step, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ kind, record }),
+  })
   return { status: res.status, body: (await res.json()) as Record<string, unknown> }
 }
 const appPay = (orderNo: string, userId = '10001') => call<Record_>(app, 'wechatpay/app.jhtml', { userId, orderNo })
@@ -28,7 +32,7 @@ describe('payment parameters', () => {
   })
 
   it.each([
-    ['another member\'s order', 'LX20261226100004', '10001', '订单不存在'],
+    ["another member's order", 'LX20261226100004', '10001', '订单不存在'],
     ['an unknown order', 'LX1', '10001', '订单不存在'],
     ['a paid order', 'LX20261225100003', '10001', '订单已支付或已关闭，无需支付'],
     ['a visitor', 'LX20261226100001', '', '请先登录'],
@@ -50,7 +54,10 @@ describe('the cashier stand-in', () => {
 
   it('shows what the prepay pays and marks the order paid on confirmation, once', async () => {
     const record = (await appPay('LX20261226100001')).data!
-    expect(await cashier('cashier', 'app', record)).toEqual({ status: 200, body: { payee: '岚溪优购·武林店', orderNo: 'LX20261226100001', amount: '127.90' } })
+    expect(await cashier('cashier', 'app', record)).toEqual({
+      status: 200,
+      body: { payee: '岚溪优购·武林店', orderNo: 'LX20261226100001', amount: '127.90' },
+    })
     expect(await cashier('confirm', 'app', record)).toEqual({ status: 200, body: { paid: true, orderNo: 'LX20261226100001' } })
     expect(await unpaid('LX20261226100001')).toBe(false)
     expect((await cashier('confirm', 'app', record)).body.message).toBe('该支付单已支付')
@@ -63,7 +70,12 @@ describe('the cashier stand-in', () => {
   })
 
   it.each<[string, (r: Record_) => unknown, 'app' | 'mini', string]>([
-    ['a tampered prepay id', (r) => ({ ...r, prepayid: r.prepayid.slice(0, -1) + (r.prepayid.endsWith('0') ? '1' : '0') }), 'app', '签名错误'],
+    [
+      'a tampered prepay id',
+      (r) => ({ ...r, prepayid: r.prepayid.slice(0, -1) + (r.prepayid.endsWith('0') ? '1' : '0') }),
+      'app',
+      '签名错误',
+    ],
     ['a tampered time stamp', (r) => ({ ...r, timestamp: String(Number(r.timestamp) + 1) }), 'app', '签名错误'],
     ['a forged sign', (r) => ({ ...r, sign: 'A'.repeat(64) }), 'app', '签名错误'],
     ['a record without its sign', (r) => ({ ...r, sign: '' }), 'app', '签名错误'],
@@ -89,7 +101,9 @@ describe('the cashier stand-in', () => {
   })
 
   it('a forged payment notice changes nothing', async () => {
-    expect((await call(app, 'client/payment/notify.jhtml', { orderNo: 'LX20261226100001', success: 'true', message: '' })).success).toBe(true)
+    expect((await call(app, 'client/payment/notify.jhtml', { orderNo: 'LX20261226100001', success: 'true', message: '' })).success).toBe(
+      true,
+    )
     expect(await unpaid('LX20261226100001')).toBe(true)
   })
 })

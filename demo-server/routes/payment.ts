@@ -109,7 +109,14 @@ function payableOrder(ctx: CallContext): DemoOrder | Envelope<never> {
 /** The signed record of in-app payment for an unpaid order: a new prepay each time. */
 export function appPayRecord(ctx: CallContext, order: DemoOrder) {
   const prepay = newPrepay(ctx, order)
-  const params = { appid: APP_ID, partnerid: MCH_ID, prepayid: prepay.prepayId, p_package: 'Sign=WXPay', noncestr: nonce(), timestamp: stamp(ctx) }
+  const params = {
+    appid: APP_ID,
+    partnerid: MCH_ID,
+    prepayid: prepay.prepayId,
+    p_package: 'Sign=WXPay',
+    noncestr: nonce(),
+    timestamp: stamp(ctx),
+  }
   return withMissing(ctx, { ...params, sign: signOf(appSigned(params)) })
 }
 
@@ -183,7 +190,9 @@ export default defineRoutes((r) => {
   r.call('client/payment/notify.jhtml', (ctx) => {
     const notice = { orderNo: ctx.form.orderNo ?? '', success: ctx.form.success === 'true', message: ctx.form.message ?? '', at: ctx.now() }
     ctx.state.paymentNotices.push(notice)
-    ctx.log(`payment notice: order ${notice.orderNo} ${notice.success ? 'paid' : 'not paid'}${notice.message ? ' (' + notice.message + ')' : ''}`)
+    ctx.log(
+      `payment notice: order ${notice.orderNo} ${notice.success ? 'paid' : 'not paid'}${notice.message ? ' (' + notice.message + ')' : ''}`,
+    )
     return ctx.ok()
   })
 

@@ -36,7 +36,9 @@ function giftRecord(gift: DemoGift, userId: number | null) {
     giftType: gift.giftType,
     giftName: gift.giftName,
     giftImgUrl: gift.giftImgUrl,
-    ...(gift.coupon ? { giftCoupon: { id: gift.giftId, name: gift.coupon.name, discount: gift.coupon.discount, minAmount: gift.coupon.min } } : {}),
+    ...(gift.coupon
+      ? { giftCoupon: { id: gift.giftId, name: gift.coupon.name, discount: gift.coupon.discount, minAmount: gift.coupon.min } }
+      : {}),
     cutPoints: gift.cutPoints,
     payAmount: yuanText(gift.payCents),
     exchangeStatus: statusOf(gift, userId),
@@ -77,7 +79,15 @@ function take(ctx: CallContext, gift: DemoGift, userId: number, orderNo?: string
   gift.stock -= 1
   gift.exchangedTotal += 1
   gift.exchangedBy.push(userId)
-  const record: DemoExchange = { recordId: Math.max(0, ...ctx.state.exchanges.map((e) => e.recordId)) + 1, userId, giftId: gift.giftId, at: ctx.now(), num: 1, cutPoints: gift.cutPoints, orderNo }
+  const record: DemoExchange = {
+    recordId: Math.max(0, ...ctx.state.exchanges.map((e) => e.recordId)) + 1,
+    userId,
+    giftId: gift.giftId,
+    at: ctx.now(),
+    num: 1,
+    cutPoints: gift.cutPoints,
+    orderNo,
+  }
   ctx.state.exchanges.push(record)
   return record
 }
@@ -104,7 +114,15 @@ function newOrder(ctx: CallContext, gift: DemoGift, userId: number): DemoOrder {
     orderStatus: ORDER_UNPAID,
     totalCents: gift.payCents,
     createDate: dateTime(ctx.now()),
-    products: [{ productId: gift.giftId, productName: gift.productFullName ?? gift.giftName, imgUrl: gift.giftImgUrl, num: 1, curPrice: gift.payCents / 100 }],
+    products: [
+      {
+        productId: gift.giftId,
+        productName: gift.productFullName ?? gift.giftName,
+        imgUrl: gift.giftImgUrl,
+        num: 1,
+        curPrice: gift.payCents / 100,
+      },
+    ],
   }
   orders.push(order)
   return order
@@ -117,7 +135,10 @@ export default defineRoutes((r) => {
   r.call('/myPointPageData.jhtml', (ctx) => {
     const got = memberCentreOf(ctx)
     if (isRefusal(got)) return got
-    const giftList = ctx.state.gifts.filter((g) => g.giftType === 1 && g.stock > 0).slice(0, 3).map((g) => giftRecord(g, got.member.userId))
+    const giftList = ctx.state.gifts
+      .filter((g) => g.giftType === 1 && g.stock > 0)
+      .slice(0, 3)
+      .map((g) => giftRecord(g, got.member.userId))
     return ctx.ok(withImages(ctx, { myPoint: got.centre.points, ...lotteryOf(ctx), giftList }))
   })
 
@@ -126,7 +147,11 @@ export default defineRoutes((r) => {
     if (isRefusal(got)) return got
     const tab = ctx.form.tabType ?? '0'
     const entries = got.centre.pointHistory.filter((e) => (tab === '1' ? e.points > 0 : tab === '2' ? e.points < 0 : true))
-    return ctx.ok(ctx.page(entries.map((e) => ({ remark: e.remark, createDate: e.createDate, point: e.points > 0 ? `+${e.points}` : String(e.points) }))))
+    return ctx.ok(
+      ctx.page(
+        entries.map((e) => ({ remark: e.remark, createDate: e.createDate, point: e.points > 0 ? `+${e.points}` : String(e.points) })),
+      ),
+    )
   })
 
   // `type` 1 lists what the member can take now; `order` 1 fewest points first, 2 most first
@@ -154,8 +179,15 @@ export default defineRoutes((r) => {
     const c = gift.coupon!
     coupons.push({
       couponCodeId: Math.max(0, ...coupons.map((x) => x.couponCodeId)) + 1,
-      userId: got.member.userId, areaId: 101, level: 1, discount: c.discount, min: c.min,
-      startDate: dayOf(ctx.now()), endDate: '2030-12-31', introduction: '积分兑换所得，全场通用', isUsePoint: true,
+      userId: got.member.userId,
+      areaId: 101,
+      level: 1,
+      discount: c.discount,
+      min: c.min,
+      startDate: dayOf(ctx.now()),
+      endDate: '2030-12-31',
+      introduction: '积分兑换所得，全场通用',
+      isUsePoint: true,
     })
     return ctx.ok({ exchangeStatus: statusOf(gift, got.member.userId), exchangedTotal: gift.exchangedTotal }, { message: '兑换成功' })
   })
@@ -186,7 +218,14 @@ export default defineRoutes((r) => {
     if (!gift) return ctx.fail('商品不存在')
     return ctx.ok(
       withImages(ctx, {
-        productInfo: { productImgUrl: gift.giftImgUrl, productFullName: gift.productFullName, rankInfo: gift.rankInfo, payAmount: yuanText(gift.payCents), cutPoints: gift.cutPoints, stock: gift.stock },
+        productInfo: {
+          productImgUrl: gift.giftImgUrl,
+          productFullName: gift.productFullName,
+          rankInfo: gift.rankInfo,
+          payAmount: yuanText(gift.payCents),
+          cutPoints: gift.cutPoints,
+          stock: gift.stock,
+        },
       }),
     )
   })
@@ -199,7 +238,11 @@ export default defineRoutes((r) => {
     if (!gift) return ctx.fail('商品不存在')
     // the member's exchange of these goods that waits for its payment: the same order again
     const waiting = ctx.state.exchanges.find(
-      (e) => e.userId === userId && e.giftId === gift.giftId && e.orderNo && ctx.state.orders.some((o) => o.orderNo === e.orderNo && o.orderStatus === ORDER_UNPAID),
+      (e) =>
+        e.userId === userId &&
+        e.giftId === gift.giftId &&
+        e.orderNo &&
+        ctx.state.orders.some((o) => o.orderNo === e.orderNo && o.orderStatus === ORDER_UNPAID),
     )
     if (waiting) {
       const order = ctx.state.orders.find((o) => o.orderNo === waiting.orderNo)!

@@ -4,9 +4,19 @@ import { createDemoApp } from '../app'
 import { call, control } from '../testing'
 
 const app = createDemoApp({ testControls: true, log: () => undefined })
-type Line = { orderId: number; productId: number; productType: number; areaId: number; productName: string; groupbuyProductId?: number; communityTagProduct?: { communityTagProductId: number } }
-const page = (n: string, userId = '10001') => call<{ items: Line[]; total: number }>(app, '/productCommentPage.jhtml', { userId, type: '0', page: n, limit: '10' })
-const save = (fields: Record<string, string>) => call(app, '/saveProductComment.jhtml', { userId: '10001', orderId: '70501', productId: '1001', scroe: '4', content: '很新鲜', ...fields })
+type Line = {
+  orderId: number
+  productId: number
+  productType: number
+  areaId: number
+  productName: string
+  groupbuyProductId?: number
+  communityTagProduct?: { communityTagProductId: number }
+}
+const page = (n: string, userId = '10001') =>
+  call<{ items: Line[]; total: number }>(app, '/productCommentPage.jhtml', { userId, type: '0', page: n, limit: '10' })
+const save = (fields: Record<string, string>) =>
+  call(app, '/saveProductComment.jhtml', { userId: '10001', orderId: '70501', productId: '1001', scroe: '4', content: '很新鲜', ...fields })
 
 describe('reviews to write in the demo', () => {
   beforeEach(() => control(app, 'POST', 'reset'))
@@ -41,7 +51,7 @@ describe('reviews to write in the demo', () => {
     ['4', 'goodAmount'],
     ['3', 'midduleAmount'],
     ['1', 'badAmount'],
-  ])('a saved review of %s stars comes first among the product\'s reviews, counted in its kind and on the detail', async (scroe, kind) => {
+  ])("a saved review of %s stars comes first among the product's reviews, counted in its kind and on the detail", async (scroe, kind) => {
     type Counts = Record<'allAmount' | 'goodAmount' | 'midduleAmount' | 'badAmount', number>
     type Row = { content: string; nickName: string; score: number; headImgUrl: string; estimateTime: string }
     const counts = async () => (await call<Counts>(app, '/getEstimateTypeCount.jhtml', { productId: '1001' })).data!
@@ -49,11 +59,16 @@ describe('reviews to write in the demo', () => {
     expect(await save({ scroe, content: '当天到货，很新鲜' })).toMatchObject({ success: true })
     const after = await counts()
     expect([after.allAmount - before.allAmount, after[kind as keyof Counts] - before[kind as keyof Counts]]).toEqual([1, 1])
-    const rows = (await call<{ items: Row[] }>(app, '/getEstimateList.jhtml', { productId: '1001', type: '0', page: '1', limit: '20' })).data!.items
+    const rows = (await call<{ items: Row[] }>(app, '/getEstimateList.jhtml', { productId: '1001', type: '0', page: '1', limit: '20' }))
+      .data!.items
     expect(rows[0]).toMatchObject({ content: '当天到货，很新鲜', nickName: '岚溪会员', score: Number(scroe) })
     expect(rows[0].headImgUrl).toMatch(/^http:\/\/.+\/center\/avatar_1\.png$/)
     expect(rows[0].estimateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
-    const detail = await call<{ estimateNum: number; reviewList: Row[] }>(app, '/getProductDetail.jhtml', { productId: '1001', userId: '', showType: '0' })
+    const detail = await call<{ estimateNum: number; reviewList: Row[] }>(app, '/getProductDetail.jhtml', {
+      productId: '1001',
+      userId: '',
+      showType: '0',
+    })
     expect([detail.data!.estimateNum, detail.data!.reviewList[0].content]).toEqual([after.allAmount, '当天到货，很新鲜'])
   })
 })

@@ -39,9 +39,20 @@ declare module '../core/types' {
 
 /** [orderId, productId, num], two lines an order: ten goods of area 101, two of 102, a group buy (83001, offer 84001) and a tag sale of 201 (80008). */
 const LINES: [number, number, number][] = [
-  [70501, 1001, 2], [70501, 1002, 1], [70502, 1003, 1], [70502, 1004, 3], [70503, 1005, 1],
-  [70503, 80001, 2], [70504, 80002, 1], [70504, 80011, 1], [70505, 80021, 4], [70505, 80022, 2],
-  [70520, 2001, 1], [70520, 2002, 2], [70530, 83001, 1], [70540, 80008, 1],
+  [70501, 1001, 2],
+  [70501, 1002, 1],
+  [70502, 1003, 1],
+  [70502, 1004, 3],
+  [70503, 1005, 1],
+  [70503, 80001, 2],
+  [70504, 80002, 1],
+  [70504, 80011, 1],
+  [70505, 80021, 4],
+  [70505, 80022, 2],
+  [70520, 2001, 1],
+  [70520, 2002, 2],
+  [70530, 83001, 1],
+  [70540, 80008, 1],
 ]
 
 /** How many bought lines the member has still to review (the member tab's "待评价"). */
@@ -81,20 +92,24 @@ function lineRecord(ctx: CallContext, line: LineToReview) {
   if (!entry) return []
   const { product } = entry
   const seller = sellerOf(ctx, entry)
-  return [{
-    orderId: line.orderId,
-    productId: line.productId,
-    productType: product.productType,
-    ...(product.groupbuyProductId === undefined ? {} : { groupbuyProductId: product.groupbuyProductId }),
-    ...(product.communityTagProduct ? { communityTagProduct: { communityTagProductId: product.communityTagProduct.communityTagProductId } } : {}),
-    storeId: seller.sellerId,
-    storeName: seller.sellerName,
-    areaId: entry.areaId,
-    imgUrl: product.imgUrl,
-    productName: product.productName,
-    num: line.num,
-    price: product.curPrice.toFixed(2),
-  }]
+  return [
+    {
+      orderId: line.orderId,
+      productId: line.productId,
+      productType: product.productType,
+      ...(product.groupbuyProductId === undefined ? {} : { groupbuyProductId: product.groupbuyProductId }),
+      ...(product.communityTagProduct
+        ? { communityTagProduct: { communityTagProductId: product.communityTagProduct.communityTagProductId } }
+        : {}),
+      storeId: seller.sellerId,
+      storeName: seller.sellerName,
+      areaId: entry.areaId,
+      imgUrl: product.imgUrl,
+      productName: product.productName,
+      num: line.num,
+      price: product.curPrice.toFixed(2),
+    },
+  ]
 }
 
 export default defineRoutes((r) => {
@@ -112,7 +127,8 @@ export default defineRoutes((r) => {
     const member = memberOf(ctx)
     if (!member) return ctx.fail('请先登录')
     const slice = ctx.state.reviewsToWrite
-    const named = (l: { userId: number; orderId: number; productId: number }) => l.userId === member.userId && String(l.orderId) === ctx.form.orderId && String(l.productId) === ctx.form.productId
+    const named = (l: { userId: number; orderId: number; productId: number }) =>
+      l.userId === member.userId && String(l.orderId) === ctx.form.orderId && String(l.productId) === ctx.form.productId
     const at = slice.lines.findIndex(named)
     if (at < 0) return ctx.fail(slice.saved.some(named) ? '该商品已评价' : '您的订单中没有该商品，无法评价')
     const score = Number(ctx.form.scroe)

@@ -58,20 +58,36 @@ declare module '../core/types' {
 
 /** The shops that take scan pay with tiers and coupons, by store id. */
 const SCAN_PAY_TIERS: ReadonlyMap<number, readonly ScanPayTier[]> = new Map([
-  [501, [
-    { fullcutItemId: 9101, full: 10, cut: 2.1 },
-    { fullcutItemId: 9102, full: 50, cut: 8 },
-    { fullcutItemId: 9103, full: 100, cut: 20 },
-  ]],
+  [
+    501,
+    [
+      { fullcutItemId: 9101, full: 10, cut: 2.1 },
+      { fullcutItemId: 9102, full: 50, cut: 8 },
+      { fullcutItemId: 9103, full: 100, cut: 20 },
+    ],
+  ],
 ])
 
 /** The amount as the app must send it: 0, or up to 8 digits not starting with 0, and up to 2 decimals. */
 const AMOUNT = /^([1-9]\d{0,7}|0)(\.\d{1,2})?$/
 
 export function seedScanPayCoupons(): ScanPayCoupon[] {
-  const c = (couponCodeId: number, userId: number, level: 1 | 2, discount: number, min: number, more: Partial<ScanPayCoupon> = {}): ScanPayCoupon => ({
-    couponCodeId, userId, areaId: 101, level, discount, min,
-    startDate: '2026-01-01', endDate: '2030-12-31',
+  const c = (
+    couponCodeId: number,
+    userId: number,
+    level: 1 | 2,
+    discount: number,
+    min: number,
+    more: Partial<ScanPayCoupon> = {},
+  ): ScanPayCoupon => ({
+    couponCodeId,
+    userId,
+    areaId: 101,
+    level,
+    discount,
+    min,
+    startDate: '2026-01-01',
+    endDate: '2030-12-31',
     introduction: level === 1 ? '到店扫码付全场通用，不与其他优惠券同时使用' : '仅限本店扫码付使用，同一商户每单限用一张',
     ...more,
   })
@@ -111,12 +127,14 @@ function sortCoupons(ctx: CallContext, userId: number, areaId: number, storeId: 
   const unusable: ScanPayCoupon[] = []
   for (const coupon of ctx.state.scanPayCoupons) {
     if (coupon.userId !== userId || coupon.areaId !== areaId || spent(ctx, coupon.couponCodeId)) continue
-    const ok = takesCoupons(storeId)
-      && coupon.startDate <= today && today <= coupon.endDate
-      && (coupon.level === 1 || coupon.storeId === storeId)
-      && amountCents >= cents(coupon.min)
+    const ok =
+      takesCoupons(storeId) &&
+      coupon.startDate <= today &&
+      today <= coupon.endDate &&
+      (coupon.level === 1 || coupon.storeId === storeId) &&
+      amountCents >= cents(coupon.min) &&
       // a coupon never pays the whole amount
-      && amountCents > cents(coupon.discount)
+      amountCents > cents(coupon.discount)
     ;(ok ? usable : unusable).push(coupon)
   }
   return { usable, unusable }
@@ -169,14 +187,23 @@ function create(ctx: CallContext): Envelope<unknown> {
     discountCents = cents(tier.cut)
   }
   if (couponId) {
-    coupon = sortCoupons(ctx, member.userId, store.areaId, store.storeId, amountCents).usable.find((c) => String(c.couponCodeId) === couponId)
+    coupon = sortCoupons(ctx, member.userId, store.areaId, store.storeId, amountCents).usable.find(
+      (c) => String(c.couponCodeId) === couponId,
+    )
     if (!coupon) return ctx.fail('该优惠券不可用')
     discountCents = cents(coupon.discount)
   }
   // a resent order (the browser posts again when its connection closed before any answer, or a
   // second tap) gets the order of the first while that one waits to be paid
-  const waiting = ctx.state.scanPayOrders.find((o) => o.userId === member.userId && o.storeId === store.storeId && o.amountCents === amountCents
-    && o.couponCodeId === coupon?.couponCodeId && o.fullcutItemId === tier?.fullcutItemId && orderByNo(ctx, o.orderNo)?.orderStatus === ORDER_UNPAID)
+  const waiting = ctx.state.scanPayOrders.find(
+    (o) =>
+      o.userId === member.userId &&
+      o.storeId === store.storeId &&
+      o.amountCents === amountCents &&
+      o.couponCodeId === coupon?.couponCodeId &&
+      o.fullcutItemId === tier?.fullcutItemId &&
+      orderByNo(ctx, o.orderNo)?.orderStatus === ORDER_UNPAID,
+  )
   if (waiting) return ctx.ok({ orderNo: waiting.orderNo })
   const totalCents = Math.max(0, amountCents - discountCents)
   const orderId = nextOrderId(ctx)
@@ -195,7 +222,14 @@ function create(ctx: CallContext): Envelope<unknown> {
     products: [],
   }
   ctx.state.orders.push(order)
-  ctx.state.scanPayOrders.push({ orderNo: order.orderNo, couponCodeId: coupon?.couponCodeId, fullcutItemId: tier?.fullcutItemId, userId: member.userId, storeId: store.storeId, amountCents })
+  ctx.state.scanPayOrders.push({
+    orderNo: order.orderNo,
+    couponCodeId: coupon?.couponCodeId,
+    fullcutItemId: tier?.fullcutItemId,
+    userId: member.userId,
+    storeId: store.storeId,
+    amountCents,
+  })
   ctx.log(`scan pay ${order.orderNo}: ${amountCents} − ${discountCents} cents to ${store.storeName}`)
   return ctx.ok({ orderNo: order.orderNo })
 }
@@ -209,7 +243,10 @@ export default defineRoutes((r) => {
     if ('success' in store) return store
     const tiers = SCAN_PAY_TIERS.get(store.storeId) ?? []
     const member = memberOf(ctx)
-    const hasCoupon = !!member && takesCoupons(store.storeId) && ctx.state.scanPayCoupons.some((c) => c.userId === member.userId && c.areaId === store.areaId)
+    const hasCoupon =
+      !!member &&
+      takesCoupons(store.storeId) &&
+      ctx.state.scanPayCoupons.some((c) => c.userId === member.userId && c.areaId === store.areaId)
     return ctx.ok({
       fullcutObj: { hasFullcut: tiers.length > 0, fullcutItems: tiers.map((t) => ({ ...t })) },
       couponObj: { hasCoupon },
@@ -223,6 +260,11 @@ export default defineRoutes((r) => {
     if ('success' in paying) return paying
     const { member, store, amountCents } = paying
     const { usable, unusable } = sortCoupons(ctx, member.userId, store.areaId, store.storeId, amountCents)
-    return ctx.ok({ enableNum: usable.length, disableNum: unusable.length, enableList: usable.map(couponRecord), disableList: unusable.map(couponRecord) })
+    return ctx.ok({
+      enableNum: usable.length,
+      disableNum: unusable.length,
+      enableList: usable.map(couponRecord),
+      disableList: unusable.map(couponRecord),
+    })
   })
 })

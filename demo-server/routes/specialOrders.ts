@@ -42,7 +42,13 @@ declare module '../core/types' {
 
 const ORDERS_EACH = 12
 /** The group of each state, and the states of the twelve orders in turn. */
-const GROUP_OF: Record<number, number> = { 0: GROUPS.openThird, 1: GROUPS.open, 2: GROUPS.succeeded, [-1]: GROUPS.failed, [-2]: GROUPS.offerEnded }
+const GROUP_OF: Record<number, number> = {
+  0: GROUPS.openThird,
+  1: GROUPS.open,
+  2: GROUPS.succeeded,
+  [-1]: GROUPS.failed,
+  [-2]: GROUPS.offerEnded,
+}
 const STATES = [1, 2, -1, -2, 0, 1, 2, 2, -1, 1, 2, -2]
 /** The states each tab (`type`) lists. */
 const TAB_STATES: Record<string, number[] | null> = { 0: null, 1: [0, 1], 2: [2], 3: [-1, -2] }
@@ -90,8 +96,10 @@ export default defineRoutes((r) => {
     const type = ctx.form.type ?? ''
     if (!(type in TAB_STATES)) return ctx.fail('参数错误')
     const states = TAB_STATES[type]
-    const rows = ordersOf(ctx).group
-      .filter((o) => o.userId === member.userId && String(o.areaId) === (ctx.form.areaId ?? '') && (!states || states.includes(o.groupStatus)))
+    const rows = ordersOf(ctx)
+      .group.filter(
+        (o) => o.userId === member.userId && String(o.areaId) === (ctx.form.areaId ?? '') && (!states || states.includes(o.groupStatus)),
+      )
       .map((o) => {
         const offer = ctx.state.catalogue.offers.offers.get(o.groupbuyProductId)
         const product = offer && ctx.state.catalogue.products.get(offer.productId)?.product
@@ -113,8 +121,8 @@ export default defineRoutes((r) => {
   r.call('presale/orderPage.jhtml', (ctx) => {
     const member = memberOf(ctx)
     if (!member) return ctx.fail('请先登录')
-    const rows = ordersOf(ctx).presale
-      .filter((o) => o.userId === member.userId && String(o.areaId) === (ctx.form.areaId ?? ''))
+    const rows = ordersOf(ctx)
+      .presale.filter((o) => o.userId === member.userId && String(o.areaId) === (ctx.form.areaId ?? ''))
       .map((o) => {
         const product = ctx.state.catalogue.products.get(o.productId)?.product
         const seed = (ctx.state.catalogue.offers.presales.get(o.areaId) ?? []).find((p) => p.productId === o.productId)
@@ -133,7 +141,9 @@ export default defineRoutes((r) => {
   r.call('presale/completePresaleOrder.jhtml', (ctx) => {
     const member = memberOf(ctx)
     if (!member) return ctx.fail('请先登录')
-    const order = ordersOf(ctx).presale.find((o) => String(o.presaleOrderId) === (ctx.form.presaleOrderId ?? '') && o.userId === member.userId)
+    const order = ordersOf(ctx).presale.find(
+      (o) => String(o.presaleOrderId) === (ctx.form.presaleOrderId ?? '') && o.userId === member.userId,
+    )
     if (!order) return ctx.fail('订单不存在')
     if (order.state === 1) return ctx.fail('商品尚未发货，暂不能确认收货')
     if (order.state === 3) return ctx.fail('该订单已确认收货')

@@ -22,7 +22,10 @@ describe('place tips', () => {
 describe('sellers and goods', () => {
   it('lists the sellers of an area, none for area 103', async () => {
     expect((await call<Page<unknown>>(app, '/getStoreList.jhtml', { areaId: '101', page: '1', limit: '10' })).data?.total).toBe(6)
-    expect((await call<Page<unknown>>(app, '/getStoreList.jhtml', { areaId: '103', page: '1', limit: '10' })).data).toEqual({ items: [], total: 0 })
+    expect((await call<Page<unknown>>(app, '/getStoreList.jhtml', { areaId: '103', page: '1', limit: '10' })).data).toEqual({
+      items: [],
+      total: 0,
+    })
   })
 
   it('gives a seller with its introduction and pages its goods by 20', async () => {
@@ -36,7 +39,12 @@ describe('sellers and goods', () => {
   })
 
   it('lists the goods of a community instance, and refuses a call without one', async () => {
-    const page = await call<Page<{ productType: number }>>(app, '/community/category/productPage.jhtml', { communityInstanceId: '201', productTypeId: '0', page: '3', limit: '10' })
+    const page = await call<Page<{ productType: number }>>(app, '/community/category/productPage.jhtml', {
+      communityInstanceId: '201',
+      productTypeId: '0',
+      page: '3',
+      limit: '10',
+    })
     expect(page.data).toMatchObject({ total: 23 })
     expect(page.data?.items).toHaveLength(3)
     expect((await call(app, '/community/category/productPage.jhtml', { areaId: '201', page: '1', limit: '10' })).success).toBe(false)
@@ -53,7 +61,10 @@ describe('live rooms', () => {
     }
     expect(sizes).toEqual([10, 10, 5, 0])
     expect((await call<LivePage>(app, '/Live/room/repalyList', { areaId: '101', pageNum: '1', pageSize: '10' })).data?.totalSize).toBe(12)
-    expect((await call<LivePage>(app, '/Live/room/roomList', { areaId: '103', pageNum: '1', pageSize: '10' })).data).toEqual({ items: [], totalSize: 0 })
+    expect((await call<LivePage>(app, '/Live/room/roomList', { areaId: '103', pageNum: '1', pageSize: '10' })).data).toEqual({
+      items: [],
+      totalSize: 0,
+    })
   })
 
   it('the plug-in service gives a room with the links configured for its goods', async () => {

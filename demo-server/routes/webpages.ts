@@ -16,14 +16,23 @@ function received(ctx: PageContext): string {
 }
 
 function signedOk(ctx: PageContext): boolean {
-  return checkSignature({ appKey: ctx.query.appKey ?? '', timestamp: ctx.query.timestamp ?? '', sign: ctx.query.sign ?? '' }, ctx.settings, ctx.now()) === null
+  return (
+    checkSignature(
+      { appKey: ctx.query.appKey ?? '', timestamp: ctx.query.timestamp ?? '', sign: ctx.query.sign ?? '' },
+      ctx.settings,
+      ctx.now(),
+    ) === null
+  )
 }
 
 export default defineRoutes((r) => {
   r.page('activity/banner.jhtml', (ctx) => {
     const signed = ctx.query.sign !== undefined
     const state = signed ? (signedOk(ctx) ? '<p data-testid="sign-state">签名有效</p>' : '<p data-testid="sign-state">签名无效</p>') : ''
-    return htmlPage('岚溪优购活动', `<h1>${escapeHtml(ctx.query.title ?? '春季鲜果节')}</h1><p>全场水果满59减10，会员再享9.5折。</p>${state}${received(ctx)}`)
+    return htmlPage(
+      '岚溪优购活动',
+      `<h1>${escapeHtml(ctx.query.title ?? '春季鲜果节')}</h1><p>全场水果满59减10，会员再享9.5折。</p>${state}${received(ctx)}`,
+    )
   })
 
   r.page('activity/lottery.jhtml', (ctx) => {
@@ -41,8 +50,11 @@ export default defineRoutes((r) => {
   // a package of the app update (any file name under /download/ would do in a real store)
   const PACKAGE = new Uint8Array(256 * 1024).map((_, i) => (i * 31) & 0xff)
   for (const name of ['lanxi-shop.apk', 'lanxi-shop.wgt']) {
-    r.http('GET', '/download/' + name, () =>
-      new Response(PACKAGE, { headers: { 'content-type': 'application/octet-stream', 'content-length': String(PACKAGE.byteLength) } }),
+    r.http(
+      'GET',
+      '/download/' + name,
+      () =>
+        new Response(PACKAGE, { headers: { 'content-type': 'application/octet-stream', 'content-length': String(PACKAGE.byteLength) } }),
     )
   }
 })

@@ -60,7 +60,12 @@ export function useApplyPhotos(page: PageHelpers, media: MediaScope = mediaScope
   }
 
   async function askDelete(): Promise<boolean> {
-    const answer = await page.showModal({ title: '删除提示', content: '确定要删除这张图片吗？', cancelText: '再看看', confirmText: '确定删除' })
+    const answer = await page.showModal({
+      title: '删除提示',
+      content: '确定要删除这张图片吗？',
+      cancelText: '再看看',
+      confirmText: '确定删除',
+    })
     return answer.confirm
   }
 

@@ -168,13 +168,21 @@ describe('takeArea', () => {
   it('sets tab 2 by the new area type every time, whoever took the area before', () => {
     const { store } = fakeStore()
     takeArea({ areaId: 201, type: 5 }, store)
-    expect(tabBar.items[2]).toMatchObject({ text: '全部宝贝', iconPath: 'static/tab-all-product.png', selectedIconPath: 'static/tab-all-product-current.png' })
+    expect(tabBar.items[2]).toMatchObject({
+      text: '全部宝贝',
+      iconPath: 'static/tab-all-product.png',
+      selectedIconPath: 'static/tab-all-product-current.png',
+    })
     // another page changed the store's type without touching the tab bar
     store.state.areaType = 2
     takeArea({ areaId: 202, type: 5 }, store)
     expect(tabBar.items[2].text).toBe('全部宝贝')
     takeArea({ areaId: 101, type: 2 }, store)
-    expect(tabBar.items[2]).toMatchObject({ text: '店铺', iconPath: 'static/tab-shops.png', selectedIconPath: 'static/tab-shops-current.png' })
+    expect(tabBar.items[2]).toMatchObject({
+      text: '店铺',
+      iconPath: 'static/tab-shops.png',
+      selectedIconPath: 'static/tab-shops-current.png',
+    })
   })
 
   it('keeps the tab bar hidden when asked (live landing page)', () => {

@@ -42,7 +42,13 @@ describe('logout', () => {
   it('leaves nothing of the member: store, cart count and badge, stored record; the phone keeps its own keys', async () => {
     configureTabBar(TAB_ITEMS)
     const store = appStore()
-    for (const [k, v] of [['userInfo', JSON.stringify(member)], ['history_shop', '[{"areaId":101}]'], ['OldKeys', '["苹果"]'], ['userName', 'lanxi_demo']]) localStorage.setItem(k, v)
+    for (const [k, v] of [
+      ['userInfo', JSON.stringify(member)],
+      ['history_shop', '[{"areaId":101}]'],
+      ['OldKeys', '["苹果"]'],
+      ['userName', 'lanxi_demo'],
+    ])
+      localStorage.setItem(k, v)
     store.login(member)
     store.setAreaId('101')
     store.setShopSize(3)
@@ -55,7 +61,12 @@ describe('logout', () => {
     expect([store.hasLogin, store.userId, store.userInfo, store.shopSize, store.areaId]).toEqual([false, '', {}, 0, '101'])
     expect(tabBar.badges[3]).toBeUndefined()
     expect(heard).toEqual(['logout'])
-    expect(['userInfo', 'history_shop', 'OldKeys', 'userName'].map((k) => localStorage.getItem(k))).toEqual(['', '[{"areaId":101}]', '["苹果"]', 'lanxi_demo'])
+    expect(['userInfo', 'history_shop', 'OldKeys', 'userName'].map((k) => localStorage.getItem(k))).toEqual([
+      '',
+      '[{"areaId":101}]',
+      '["苹果"]',
+      'lanxi_demo',
+    ])
     expect(readStoredUserInfo()).toBeNull()
   })
 })

@@ -57,7 +57,7 @@ describe('cart count and badge', () => {
     [null, undefined],
     [Number.NaN, undefined],
     [1e21, undefined],
-  ])('the back end\'s count %j shows the badge %s', async (answered, badge) => {
+  ])("the back end's count %j shows the badge %s", async (answered, badge) => {
     vi.spyOn(ApiClient, 'getShoppingTrolleyCount').mockResolvedValue(ok({ count: answered }))
     appStore().setShopSize(3)
     await getCartNum()

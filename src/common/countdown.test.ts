@@ -20,7 +20,7 @@ describe('splitCountdown', () => {
     expect(splitCountdown(0, 86_400_000 - 1, { inSeconds: false })).toEqual({ day: 0, hour: 23, minute: 59, second: 59 })
   })
 
-  it('an end in the past leaves the page\'s parts as they were', () => {
+  it("an end in the past leaves the page's parts as they were", () => {
     const fields: CountdownParts = { day: 0, hour: '0', minute: '0', second: '0' }
     expect(splitCountdown(100, 99, { into: fields })).toBeNull()
     expect(fields).toEqual({ day: 0, hour: '0', minute: '0', second: '0' })
@@ -29,6 +29,11 @@ describe('splitCountdown', () => {
   })
 
   it('takes date texts as they are when not in seconds', () => {
-    expect(splitCountdown('2024-05-01 10:00:00', '2024-05-02 12:30:05', { inSeconds: false })).toEqual({ day: 1, hour: '02', minute: 30, second: '05' })
+    expect(splitCountdown('2024-05-01 10:00:00', '2024-05-02 12:30:05', { inSeconds: false })).toEqual({
+      day: 1,
+      hour: '02',
+      minute: 30,
+      second: '05',
+    })
   })
 })

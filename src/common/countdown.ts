@@ -54,7 +54,12 @@ export function splitCountdown(now: Moment, end: Moment, opts: { into?: Countdow
 }
 
 /** Seconds in seeded parts (texts such as "07" count as numbers). */
-export function partsToSeconds(p: { day?: number | string; hour?: number | string; minute?: number | string; second?: number | string }): number {
+export function partsToSeconds(p: {
+  day?: number | string
+  hour?: number | string
+  minute?: number | string
+  second?: number | string
+}): number {
   const n = (v: unknown) => Math.max(0, Math.floor(Number(v ?? 0) || 0))
   return ((n(p.day) * 24 + n(p.hour)) * 60 + n(p.minute)) * 60 + n(p.second)
 }

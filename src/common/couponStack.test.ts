@@ -3,7 +3,13 @@ import type { CouponCode } from '@/common/api'
 import { NOT_WITH_POINTS_TEXT, ONE_PER_SELLER_TEXT, WHOLE_SHOP_ALONE_TEXT, stackRefusal, toggleCoupon } from './couponStack'
 
 const whole = (id: number, more: Partial<CouponCode> = {}): CouponCode => ({ couponCodeId: id, level: 1, isUsePoint: true, ...more })
-const merchant = (id: number, storeId: number | string, more: Partial<CouponCode> = {}): CouponCode => ({ couponCodeId: id, level: 2, storeId, isUsePoint: true, ...more })
+const merchant = (id: number, storeId: number | string, more: Partial<CouponCode> = {}): CouponCode => ({
+  couponCodeId: id,
+  level: 2,
+  storeId,
+  isUsePoint: true,
+  ...more,
+})
 const noPoints = { withPoints: false }
 const points = { withPoints: true }
 

@@ -48,4 +48,3 @@ export const LIST_SORTS: readonly SortOption[] = [
   { code: SORT_SALES, label: '销量排序' },
   { code: SORT_PRICE, label: '价格排序' },
 ]
-

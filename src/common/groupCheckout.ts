@@ -45,7 +45,9 @@ export function useGroupCheckout(page: GroupCheckoutPage) {
     const r = await outcome(call, { requireData: true })
     sending = false
     if (!okOrToast(r, page.toast)) return false
-    page.openPage(groupCheckoutUrl({ resData: r.data, groupbuyProductId: order.groupbuyProductId, groupId, groupMethod: order.groupMethod }))
+    page.openPage(
+      groupCheckoutUrl({ resData: r.data, groupbuyProductId: order.groupbuyProductId, groupId, groupMethod: order.groupMethod }),
+    )
     return true
   }
 

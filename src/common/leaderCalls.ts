@@ -10,7 +10,11 @@ import type { PageRequest } from './pagedList'
 export const SUBMIT_TEXT = '数据提交中'
 
 /** The answer's data (undefined when it had none) once the back end took the call; null otherwise. */
-export async function busyCall<T>(page: PageHelpers, title: string, call: PromiseLike<AnswerLike<T> | false>): Promise<{ data: T | undefined } | null> {
+export async function busyCall<T>(
+  page: PageHelpers,
+  title: string,
+  call: PromiseLike<AnswerLike<T> | false>,
+): Promise<{ data: T | undefined } | null> {
   page.showLoading(title)
   const r = await outcome(call)
   page.hideLoading()

@@ -43,8 +43,16 @@ describe('page links', () => {
       productPageUrl({ communityTagProductId: '9', productType: '7', roomId: '5', id: '1' }),
       '/pages/product/product?id=1&roomId=5&productType=7&communityTagProductId=9',
     ],
-    ['product type missing from the record', productPageUrl({ id: 3, productType: '', communityTagProductId: 0 }), '/pages/product/product?id=3&productType=&communityTagProductId=0'],
-    ['product from a live room', liveProductPageUrl({ id: 20102, roomId: 201001 }), '/pages/product/product?id=20102&roomId=201001&custom_params=$(customParams)'],
+    [
+      'product type missing from the record',
+      productPageUrl({ id: 3, productType: '', communityTagProductId: 0 }),
+      '/pages/product/product?id=3&productType=&communityTagProductId=0',
+    ],
+    [
+      'product from a live room',
+      liveProductPageUrl({ id: 20102, roomId: 201001 }),
+      '/pages/product/product?id=20102&roomId=201001&custom_params=$(customParams)',
+    ],
     ['product from a live room without a room', liveProductPageUrl({ id: 7 }), '/pages/product/product?id=7&custom_params=$(customParams)'],
     ['group-buy offer', groupBuyProductUrl({ id: 88 }), '/pages/product/assembleproduct?id=88'],
     ['group', groupDetailUrl({ groupId: 12 }), '/pagesA/group/groupdetail?groupId=12'],
@@ -55,7 +63,11 @@ describe('page links', () => {
     ['community tag floor', customProductListUrl({ id: 12, type: 2 }), '/pages/product/customproductlist?id=12&type=2'],
     ['order', orderDetailUrl({ id: 900 }), '/pagesA/order/orderDetail?id=900'],
     ['presale order', orderDetailUrl({ id: 901, orderType: 1 }), '/pagesA/order/orderDetail?id=901&orderType=1'],
-    ['order in the leader view', orderDetailUrl({ id: 902, orderType: 2, communityOrder: 1 }), '/pagesA/order/orderDetail?id=902&orderType=2&communityOrder=1'],
+    [
+      'order in the leader view',
+      orderDetailUrl({ id: 902, orderType: 2, communityOrder: 1 }),
+      '/pagesA/order/orderDetail?id=902&orderType=2&communityOrder=1',
+    ],
     ['parcel tracking', expressUrl({ nu: 'SF1234567890' }), '/pagesB/express/index?nu=SF1234567890'],
     // a value that would cut the query short stays one value
     ['an id with query characters', shopDetailsUrl({ id: '5&x=1' }), '/pages/shop/shopdetails?id=5%26x%3D1'],

@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { countOf, countText, moneyFixedText, moneyText, shownCents, signedCountText, signedMoneyText, sumCents, sumCounts, titleWithCount, toCents, yuanFixed, yuanNumber, yuanPlain } from './money'
+import {
+  countOf,
+  countText,
+  moneyFixedText,
+  moneyText,
+  shownCents,
+  signedCountText,
+  signedMoneyText,
+  sumCents,
+  sumCounts,
+  titleWithCount,
+  toCents,
+  yuanFixed,
+  yuanNumber,
+  yuanPlain,
+} from './money'
 
 describe('reading amounts into cents', () => {
   it.each([
@@ -146,13 +161,13 @@ describe('showing a count the back end sent', () => {
   })
 
   it('writes a title with its count only where the count shows', () => {
-    expect([titleWithCount('可使用', 3), titleWithCount('可使用', '0'), titleWithCount('可使用', 1e21), titleWithCount('可使用', 'abc'), titleWithCount('不可用', -1)]).toEqual([
-      '可使用(3)',
-      '可使用(0)',
-      '可使用(1000000000000000000000)',
-      '可使用',
-      '不可用',
-    ])
+    expect([
+      titleWithCount('可使用', 3),
+      titleWithCount('可使用', '0'),
+      titleWithCount('可使用', 1e21),
+      titleWithCount('可使用', 'abc'),
+      titleWithCount('不可用', -1),
+    ]).toEqual(['可使用(3)', '可使用(0)', '可使用(1000000000000000000000)', '可使用', '不可用'])
   })
 
   it('sums counts, one that is no count adding nothing', () => {

@@ -10,10 +10,11 @@ const detail = openingRequest({
   send: (api, params: { storeId: string; userId: string }) => api.getStoreDetail({ storeId: params.storeId }),
 })
 
-const entryOf = (start: ReturnType<typeof openingStarter>, query: Record<string, string>) => ({ opening: start(query) }) as unknown as PageEntry
+const entryOf = (start: ReturnType<typeof openingStarter>, query: Record<string, string>) =>
+  ({ opening: start(query) }) as unknown as PageEntry
 
 describe('the first request of a page', () => {
-  it('goes out on the app\'s client with the store as it is at the tap, and its answer is handed over once', async () => {
+  it("goes out on the app's client with the store as it is at the tap, and its answer is handed over once", async () => {
     resetStore()
     const api = fakeBackEnd()
     appStore().login({ userId: 10001 })

@@ -99,7 +99,10 @@ describe('counter form', () => {
 
   it('a pull-down after a total of 0 asks the back end again and can show goods', async () => {
     let total = 0
-    const fetch = vi.fn(async (): Promise<PagedAnswer<number>> => ({ success: true, data: { items: Array.from({ length: total }, (_, i) => i), total } }))
+    const fetch = vi.fn(async (): Promise<PagedAnswer<number>> => ({
+      success: true,
+      data: { items: Array.from({ length: total }, (_, i) => i), total },
+    }))
     const l = useCounterList({ fetch })
     await l.load(1)
     expect(l.loadingType.value).toBe('noMore')
@@ -113,7 +116,8 @@ describe('counter form', () => {
     const toast = vi.fn()
     const be = backEnd(25)
     let refuse = true
-    const fetch = async (page: number, limit: number) => (page === 2 && refuse ? { success: false, message: '网络繁忙' } : be.fetch(page, limit))
+    const fetch = async (page: number, limit: number) =>
+      page === 2 && refuse ? { success: false, message: '网络繁忙' } : be.fetch(page, limit)
     const l = useCounterList({ fetch, feedback: { toast } })
     await l.load(1)
     await l.loadMore()
@@ -169,7 +173,7 @@ describe('counter form', () => {
     expect([l.failure.value, l.list.value.length]).toEqual(['', 3])
   })
 
-  it('a rejected request runs the page\'s rule for it', async () => {
+  it("a rejected request runs the page's rule for it", async () => {
     const onFailed = vi.fn()
     const l = useCounterList({ fetch: () => Promise.reject(new Error('timeout')), feedback: { onFailed } })
     await l.load(1)
@@ -221,7 +225,9 @@ describe('tabbed form', () => {
   it('drops the answer of a tab list that was restarted meanwhile', async () => {
     const slow = deferred<PagedAnswer<string>>()
     let call = 0
-    const t = useTabbedLists<string>({ fetch: async () => (++call === 1 ? slow.promise : { success: true, data: { items: ['fresh'], total: 1 } }) })
+    const t = useTabbedLists<string>({
+      fetch: async () => (++call === 1 ? slow.promise : { success: true, data: { items: ['fresh'], total: 1 } }),
+    })
     const old = t.load('a')
     t.restart('a')
     await t.load('a')
@@ -238,7 +244,6 @@ function request(core: PagingCore, num?: number): PageRequest {
 }
 
 describe('pull-to-refresh list request (runPage)', () => {
-
   it('drops the answer of a request replaced by a pull-down', async () => {
     const core = new PagingCore(10)
     const apply = vi.fn()
@@ -250,7 +255,7 @@ describe('pull-to-refresh list request (runPage)', () => {
     expect(apply.mock.calls).toEqual([[[2], true]])
   })
 
-  it('reports a refused page as failed and shows its message; an HTML error body is a failure: the list\'s own rule runs', async () => {
+  it("reports a refused page as failed and shows its message; an HTML error body is a failure: the list's own rule runs", async () => {
     const core = new PagingCore(10)
     const toast = vi.fn()
     const onFailed = vi.fn()
@@ -278,7 +283,7 @@ const NO_LIST: [string, unknown][] = [
 describe.each(NO_LIST)('%s', (_name, answer) => {
   const good = { data: { success: true, data: { items: [1, 2], total: 2 } } }
 
-  it('fails the pull-to-refresh list\'s page, which is asked for again', async () => {
+  it("fails the pull-to-refresh list's page, which is asked for again", async () => {
     const core = new PagingCore(10)
     const apply = vi.fn()
     const onFailed = vi.fn()

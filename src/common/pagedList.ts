@@ -299,7 +299,19 @@ export function useCounterList<T>(opts: CounterListOptions<T>): CounterList<T> {
     loadingType.value = 'more'
   }
 
-  return { list, indexPage, totalPage, loadingType, answered, failure: failure.text, load, loadMore, refresh: () => load(1, true), drop, clear }
+  return {
+    list,
+    indexPage,
+    totalPage,
+    loadingType,
+    answered,
+    failure: failure.text,
+    load,
+    loadMore,
+    refresh: () => load(1, true),
+    drop,
+    clear,
+  }
 }
 
 // --- tabbed form -----------------------------------------------------------------------------

@@ -1,10 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { PaymentResult } from '@/platform/payment'
-import { deferred, demoBackEnd, fakeBackEnd, fakeBelow, fakePage, fakePaymentGateway as fakeGateway, flush, ok, refused } from '@/testing/pageHarness'
+import {
+  deferred,
+  demoBackEnd,
+  fakeBackEnd,
+  fakeBelow,
+  fakePage,
+  fakePaymentGateway as fakeGateway,
+  flush,
+  ok,
+  refused,
+} from '@/testing/pageHarness'
 import { APP_PAY_REFUSED, LANDINGS, MISSING_PARAMS_TEXT, PAYING_TEXT, usePayment, type PayLanding } from './payment'
 
 const ORDER = 'LX20261226100001'
-const APP_RECORD = { appid: 'wx1', partnerid: '19', prepayid: 'wx42', p_package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1766000000', sign: 'S1' }
+const APP_RECORD = {
+  appid: 'wx1',
+  partnerid: '19',
+  prepayid: 'wx42',
+  p_package: 'Sign=WXPay',
+  noncestr: 'n1',
+  timestamp: '1766000000',
+  sign: 'S1',
+}
 const MINI_RECORD = { timeStamp: '1766000000', nonceStr: 'n2', packageStr: 'prepay_id=wx43', signType: 'HMAC-SHA256', paySign: 'P2' }
 
 function paying(opts: { reload?: () => void } = {}) {
@@ -37,7 +55,11 @@ describe('flow A: in-app payment', () => {
     gateway.app[0].settle(result)
     await flush()
     // the report is on its way and never answered; the landing does not wait for it
-    expect(api.last('paymentNotify').params).toEqual({ orderNo: ORDER, success: result.success, message: result.success ? '' : 'requestPayment:fail cancel' })
+    expect(api.last('paymentNotify').params).toEqual({
+      orderNo: ORDER,
+      success: result.success,
+      message: result.success ? '' : 'requestPayment:fail cancel',
+    })
     expect(fake.busyShown).toBe(false)
     vi.advanceTimersByTime(499)
     expect(fake.nav).toEqual([])
@@ -57,7 +79,13 @@ describe('flow A: in-app payment', () => {
     api.last('apppay').answer(ok(record))
     await flush()
     vi.advanceTimersByTime(1000)
-    expect([fake.toasts, fake.busyShown, fake.nav, gateway.app.length, api.count('paymentNotify')]).toEqual([[MISSING_PARAMS_TEXT], false, [], 0, 0])
+    expect([fake.toasts, fake.busyShown, fake.nav, gateway.app.length, api.count('paymentNotify')]).toEqual([
+      [MISSING_PARAMS_TEXT],
+      false,
+      [],
+      0,
+      0,
+    ])
   })
 
   it.each([
@@ -160,7 +188,13 @@ describe('flow B: the payment form', () => {
     expect(api.last('wechatpay').params).toEqual({ userId: '10001', openId: '', orderNo: ORDER })
     api.last('wechatpay').answer(ok(MINI_RECORD))
     await flush()
-    expect(gateway.form[0].form).toEqual({ timeStamp: '1766000000', nonceStr: 'n2', package: 'prepay_id=wx43', signType: 'HMAC-SHA256', paySign: 'P2' })
+    expect(gateway.form[0].form).toEqual({
+      timeStamp: '1766000000',
+      nonceStr: 'n2',
+      package: 'prepay_id=wx43',
+      signType: 'HMAC-SHA256',
+      paySign: 'P2',
+    })
     gateway.form[0].settle({ success: true })
     await flush()
     expect(fake.busyShown).toBe(false)
@@ -174,7 +208,14 @@ describe('flow B: the payment form', () => {
   })
 
   it.each<[string, PayLanding, PaymentResult | null, unknown, string[], boolean]>([
-    ['a platform failure on the detail', LANDINGS.orderDetail, { success: false, errMsg: 'requestPayment:fail cancel' }, ok(MINI_RECORD), ['支付失败'], true],
+    [
+      'a platform failure on the detail',
+      LANDINGS.orderDetail,
+      { success: false, errMsg: 'requestPayment:fail cancel' },
+      ok(MINI_RECORD),
+      ['支付失败'],
+      true,
+    ],
     ['a platform failure in scan pay', LANDINGS.scanPay, { success: false, errMsg: 'x' }, ok(MINI_RECORD), ['支付失败'], true],
     ['a refusal', LANDINGS.scanPay, null, refused('订单已支付'), ['订单已支付'], false],
     ['an empty pay sign', LANDINGS.scanPay, null, ok({ ...MINI_RECORD, paySign: '' }), [MISSING_PARAMS_TEXT], false],
@@ -228,7 +269,10 @@ describe('the cashier stand-in on the demo back end', () => {
     void pay.payByApp(ORDER, LANDINGS.orderList).then(() => done.resolve())
     for (let i = 0; i < 50 && !document.querySelector('[data-testid=cashier-sheet]'); i++) await demo.settle()
     const sheet = document.querySelector('[data-testid=cashier-sheet]')!
-    expect([sheet.querySelector('[data-testid=cashier-payee]')!.textContent, sheet.querySelector('[data-testid=cashier-amount]')!.textContent]).toEqual(['岚溪优购·武林店', '￥127.90'])
+    expect([
+      sheet.querySelector('[data-testid=cashier-payee]')!.textContent,
+      sheet.querySelector('[data-testid=cashier-amount]')!.textContent,
+    ]).toEqual(['岚溪优购·武林店', '￥127.90'])
     ;(sheet.querySelector(`[data-testid=${button}]`) as HTMLButtonElement).click()
     for (let i = 0; i < 50; i++) await demo.settle()
     await done.promise
@@ -247,7 +291,10 @@ describe('the cashier stand-in on the demo back end', () => {
 
   it('"取消支付" reports the cancel failure and the order stays unpaid', async () => {
     const { demo, fake } = await payAndAnswer('cashier-cancel')
-    expect((await demo.log('client/payment/notify.jhtml'))[0].form).toMatchObject({ success: 'false', message: 'requestPayment:fail cancel' })
+    expect((await demo.log('client/payment/notify.jhtml'))[0].form).toMatchObject({
+      success: 'false',
+      message: 'requestPayment:fail cancel',
+    })
     expect(fake.nav).toEqual([])
     expect(document.querySelector('[data-testid=cashier-sheet]')).toBeNull()
   })

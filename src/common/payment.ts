@@ -22,7 +22,12 @@ import { orderListUrl } from './links'
 export const PAYING_TEXT = '支付中'
 export const MISSING_PARAMS_TEXT = '支付失败：缺少支付参数'
 export const PAY_FAILED_TEXT = '支付失败'
-export const APP_PAY_REFUSED = { title: '提示', content: '支付失败,到未支付列表继续支付？', confirmText: '去支付', confirmColor: 'var(--lx-text-pay-retry)' } as const
+export const APP_PAY_REFUSED = {
+  title: '提示',
+  content: '支付失败,到未支付列表继续支付？',
+  confirmText: '去支付',
+  confirmColor: 'var(--lx-text-pay-retry)',
+} as const
 
 /** One step of a landing. */
 export type LandingStep =
@@ -55,13 +60,17 @@ export const LANDINGS = {
   /** "去支付" of the order detail (flow B) */
   orderDetail: { busyTitle: '支付中...', success: [{ do: 'subscribeThenReload' }], failure: [{ do: 'toast', text: PAY_FAILED_TEXT }] },
   /** scan-code pay, after its own save (flow B) */
-  scanPay: { busyTitle: PAYING_TEXT, success: [{ do: 'replace', url: orderListUrl({ state: 2 }), afterMs: 500 }], failure: [{ do: 'toast', text: PAY_FAILED_TEXT }] },
+  scanPay: {
+    busyTitle: PAYING_TEXT,
+    success: [{ do: 'replace', url: orderListUrl({ state: 2 }), afterMs: 500 }],
+    failure: [{ do: 'toast', text: PAY_FAILED_TEXT }],
+  },
 } as const satisfies Record<string, PayLanding>
 
 const APP_FIELDS = ['timestamp', 'noncestr', 'p_package', 'sign', 'prepayid'] as const
 const MINI_FIELDS = ['timeStamp', 'nonceStr', 'packageStr', 'signType', 'paySign'] as const
 
-const filled = (v: unknown) => typeof v === 'string' ? v !== '' : v !== undefined && v !== null && v !== ''
+const filled = (v: unknown) => (typeof v === 'string' ? v !== '' : v !== undefined && v !== null && v !== '')
 
 /** A record of in-app payment with its five fields present and not empty. */
 export function isAppPayParams(record: unknown): record is AppPayParams {
@@ -74,7 +83,20 @@ export function isMiniPayParams(record: unknown): record is Required<MiniPayPara
 }
 
 /** What the service needs of the paying page. */
-export type PayingPage = Pick<PageHelpers, 'api' | 'store' | 'toast' | 'showLoading' | 'hideLoading' | 'showModal' | 'replacePage' | 'goBack' | 'prePage' | 'paymentNotify' | 'onUnload'>
+export type PayingPage = Pick<
+  PageHelpers,
+  | 'api'
+  | 'store'
+  | 'toast'
+  | 'showLoading'
+  | 'hideLoading'
+  | 'showModal'
+  | 'replacePage'
+  | 'goBack'
+  | 'prePage'
+  | 'paymentNotify'
+  | 'onUnload'
+>
 
 export interface PaymentHooks {
   /** the paying page's own reload (the order list, the order detail) */
@@ -170,7 +192,13 @@ export function usePayment(page: PayingPage, hooks: PaymentHooks = {}) {
   async function handToForm(params: Required<MiniPayParams>, orderNo: string, landing: PayLanding): Promise<void> {
     let result: PaymentResult
     try {
-      result = await requestFormPayment({ timeStamp: params.timeStamp, nonceStr: params.nonceStr, package: params.packageStr, signType: params.signType, paySign: params.paySign })
+      result = await requestFormPayment({
+        timeStamp: params.timeStamp,
+        nonceStr: params.nonceStr,
+        package: params.packageStr,
+        signType: params.signType,
+        paySign: params.paySign,
+      })
     } catch (e) {
       result = { success: false, errMsg: e instanceof Error ? e.message : 'requestPayment:fail' }
     }

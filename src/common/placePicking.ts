@@ -26,9 +26,17 @@ export interface PlacePickingDeps {
   openSettings(): Promise<unknown>
 }
 
-export const placePickingDeps = (): PlacePickingDeps => ({ mapClient: getMapClient(), chooseLocation, openSettings: () => openPermissionSettings('location') })
+export const placePickingDeps = (): PlacePickingDeps => ({
+  mapClient: getMapClient(),
+  chooseLocation,
+  openSettings: () => openPermissionSettings('location'),
+})
 
-export function usePlacePicking(page: Pick<PageHelpers, 'isAlive' | 'showModal'>, deps: PlacePickingDeps, apply: (place: PickedPlace) => void) {
+export function usePlacePicking(
+  page: Pick<PageHelpers, 'isAlive' | 'showModal'>,
+  deps: PlacePickingDeps,
+  apply: (place: PickedPlace) => void,
+) {
   /** The current position's place; nothing changes when it cannot be had. */
   async function locate() {
     try {

@@ -2,18 +2,37 @@ import { describe, expect, it } from 'vitest'
 import type { CartGroup, CartItem } from '@/common/api'
 import { buyNowProductJson, cartProductJson, checkoutProductJson, productJsonText } from './productJson'
 
-const line = (id: number, more: Partial<CartItem> = {}): CartItem => ({ shoppingTrolleyItemId: id * 10, productId: id, num: 1, stock: 99, selected: true, ...more })
+const line = (id: number, more: Partial<CartItem> = {}): CartItem => ({
+  shoppingTrolleyItemId: id * 10,
+  productId: id,
+  num: 1,
+  stock: 99,
+  selected: true,
+  ...more,
+})
 const group = (showType: number | string | undefined, ...stores: [number | string, CartItem[]][]): CartGroup => ({
   showType,
   storeItems: stores.map(([storeId, items]) => ({ storeId, storeName: 'S' + storeId, items })),
 })
 
 describe('the checkout lines of the cart', () => {
-  it('gives a seller standing in two groups one entry, the first group\'s lines first, sellers by first sight', () => {
+  it("gives a seller standing in two groups one entry, the first group's lines first, sellers by first sight", () => {
     const cart = [group(1, [501, [line(1)]], [502, [line(2)]]), group(2, [503, [line(3)]], [501, [line(4)]]), group(0, [502, [line(5)]])]
     expect(cartProductJson(cart)).toEqual([
-      { storeId: 501, products: [{ productId: 1, num: 1 }, { productId: 4, num: 1 }] },
-      { storeId: 502, products: [{ productId: 2, num: 1 }, { productId: 5, num: 1 }] },
+      {
+        storeId: 501,
+        products: [
+          { productId: 1, num: 1 },
+          { productId: 4, num: 1 },
+        ],
+      },
+      {
+        storeId: 502,
+        products: [
+          { productId: 2, num: 1 },
+          { productId: 5, num: 1 },
+        ],
+      },
       { storeId: 503, products: [{ productId: 3, num: 1 }] },
     ])
   })
@@ -55,9 +74,11 @@ describe('the checkout lines of the cart', () => {
     expect(cartProductJson(cart as CartGroup[] | undefined)).toEqual([])
   })
 
-  it('the cart copy reads the line\'s own tag-sale id', () => {
+  it("the cart copy reads the line's own tag-sale id", () => {
     const l = { ...line(1, { productType: 7, communityTagProduct: { communityTagProductId: 9 } }), communityTagProductId: 12 }
-    expect(cartProductJson([group(0, [201, [l]])], (x) => (x as typeof l).communityTagProductId)[0].products).toEqual([{ productId: 1, num: 1, communityTagProductId: 12 }])
+    expect(cartProductJson([group(0, [201, [l]])], (x) => (x as typeof l).communityTagProductId)[0].products).toEqual([
+      { productId: 1, num: 1, communityTagProductId: 12 },
+    ])
   })
 
   it('goes out as JSON text', () => {
@@ -65,26 +86,72 @@ describe('the checkout lines of the cart', () => {
   })
 })
 
-describe('the checkout lines rebuilt from a checkout\'s goods', () => {
+describe("the checkout lines rebuilt from a checkout's goods", () => {
   it('keeps product, amount and a room above 0, one entry per seller', () => {
     const stores = [
-      { storeId: 501, storeName: 'A', items: [{ productId: 1, num: 2, wechatRoomId: 7, curPrice: 1, productName: 'x' }, { productId: 2, num: 1, wechatRoomId: 0 }] },
+      {
+        storeId: 501,
+        storeName: 'A',
+        items: [
+          { productId: 1, num: 2, wechatRoomId: 7, curPrice: 1, productName: 'x' },
+          { productId: 2, num: 1, wechatRoomId: 0 },
+        ],
+      },
       { storeId: 501, items: [{ productId: 3, num: 4 }] },
     ]
-    expect(checkoutProductJson(stores)).toEqual([{ storeId: 501, products: [{ productId: 1, num: 2, wechatRoomId: 7 }, { productId: 2, num: 1 }, { productId: 3, num: 4 }] }])
+    expect(checkoutProductJson(stores)).toEqual([
+      {
+        storeId: 501,
+        products: [
+          { productId: 1, num: 2, wechatRoomId: 7 },
+          { productId: 2, num: 1 },
+          { productId: 3, num: 4 },
+        ],
+      },
+    ])
   })
 })
 
 describe('the checkout line of a purchase made at once', () => {
   const product = { productId: 80001, productType: 1, productName: '葡萄', productSpec: '2kg', curPrice: 89, imgUrl: 'g.png', stock: 120 }
-  it('carries the display copy, the seller\'s name and its gift activity, and the room it came from', () => {
-    expect(buyNowProductJson({ storeId: 501, storeName: '鲜丰水果', purchaseMarketing: { isPurchaseProduct: true }, product, num: 2, roomId: '8' })).toEqual([
-      { storeId: 501, storeName: '鲜丰水果', purchaseMarketing: { isPurchaseProduct: true }, products: [{ productId: 80001, num: 2, productName: '葡萄', productSpec: '2kg', curPrice: 89, imgUrl: 'g.png', stock: 120, wechatRoomId: '8' }] },
+  it("carries the display copy, the seller's name and its gift activity, and the room it came from", () => {
+    expect(
+      buyNowProductJson({
+        storeId: 501,
+        storeName: '鲜丰水果',
+        purchaseMarketing: { isPurchaseProduct: true },
+        product,
+        num: 2,
+        roomId: '8',
+      }),
+    ).toEqual([
+      {
+        storeId: 501,
+        storeName: '鲜丰水果',
+        purchaseMarketing: { isPurchaseProduct: true },
+        products: [
+          {
+            productId: 80001,
+            num: 2,
+            productName: '葡萄',
+            productSpec: '2kg',
+            curPrice: 89,
+            imgUrl: 'g.png',
+            stock: 120,
+            wechatRoomId: '8',
+          },
+        ],
+      },
     ])
   })
 
   it('carries the tag sale the page was opened with for a tag product only', () => {
-    expect(buyNowProductJson({ storeId: 1, product: { ...product, productType: 7 }, num: 1, communityTagProductId: '9801' })[0].products[0].communityTagProductId).toBe('9801')
-    expect(buyNowProductJson({ storeId: 1, product, num: 1, communityTagProductId: '9801' })[0].products[0]).not.toHaveProperty('communityTagProductId')
+    expect(
+      buyNowProductJson({ storeId: 1, product: { ...product, productType: 7 }, num: 1, communityTagProductId: '9801' })[0].products[0]
+        .communityTagProductId,
+    ).toBe('9801')
+    expect(buyNowProductJson({ storeId: 1, product, num: 1, communityTagProductId: '9801' })[0].products[0]).not.toHaveProperty(
+      'communityTagProductId',
+    )
   })
 })

@@ -94,7 +94,11 @@ export function cartProductJson(groups: readonly CartGroup[] | undefined, tagOf:
   for (const group of groups ?? []) {
     for (const store of group?.storeItems ?? []) {
       const lines = (store?.items ?? []).filter((line) => line?.selected === true)
-      addStore(list, store.storeId, lines.map((line) => cartLine(line, tagOf)))
+      addStore(
+        list,
+        store.storeId,
+        lines.map((line) => cartLine(line, tagOf)),
+      )
     }
   }
   return list
@@ -171,4 +175,3 @@ export function buyNowProductJson(fields: BuyNowFields): ProductJson {
 export function productJsonText(list: ProductJson): string {
   return JSON.stringify(list)
 }
-

@@ -19,7 +19,10 @@ export function decodeQueryValue(value: string | undefined | null): string | nul
 }
 
 /** The record of a query value (decoded once, then parsed), or null. */
-export function queryRecord<T extends object = Record<string, unknown>, K extends string = 'data'>(query: Readonly<Partial<Record<K, string>>>, key = 'data' as K): T | null {
+export function queryRecord<T extends object = Record<string, unknown>, K extends string = 'data'>(
+  query: Readonly<Partial<Record<K, string>>>,
+  key = 'data' as K,
+): T | null {
   return parseJsonRecord<T>(decodeQueryValue(query[key]))
 }
 
@@ -33,7 +36,11 @@ export interface LeavingPage {
  * The page's record from its query; when it is missing or unreadable the page shows
  * `BAD_PAGE_DATA_TEXT` and goes back, and null is given.
  */
-export function readQueryRecord<T extends object = Record<string, unknown>, K extends string = 'data'>(page: LeavingPage, query: Readonly<Record<K, string | undefined>>, key = 'data' as K): T | null {
+export function readQueryRecord<T extends object = Record<string, unknown>, K extends string = 'data'>(
+  page: LeavingPage,
+  query: Readonly<Record<K, string | undefined>>,
+  key = 'data' as K,
+): T | null {
   const record = queryRecord<T, K>(query, key)
   if (record) return record
   page.toast(BAD_PAGE_DATA_TEXT)

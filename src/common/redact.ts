@@ -3,7 +3,8 @@
  * Shared by the app's debug output and the demo back end's call log.
  */
 
-const SECRET_KEYS = /^(sign|paysign|secret|appsecret|app_secret|password|newpassword|oldpassword|userpsw|psw|pwd|mobilecode|smscode|checkcode|code|verification_code|verifycode|accesstoken|access_token|token|refreshtoken|idcardno)$/i
+const SECRET_KEYS =
+  /^(sign|paysign|secret|appsecret|app_secret|password|newpassword|oldpassword|userpsw|psw|pwd|mobilecode|smscode|checkcode|code|verification_code|verifycode|accesstoken|access_token|token|refreshtoken|idcardno)$/i
 
 export const REDACTED = '***'
 

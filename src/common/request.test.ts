@@ -120,7 +120,10 @@ describe('RequestClient', () => {
     client.interceptors.upload((u) => ({ ...u, formData: { ...u.formData, added: 'yes' } }))
     const answer = await client.upload({ url: '/up.jhtml', filePath: new Blob(['x']), name: 'multipartFile', formData: { userId: '7' } })
     expect(requestHook).not.toHaveBeenCalled()
-    expect(sent[0]).toMatchObject({ kind: 'upload', options: { url: 'https://h.example/p/up.jhtml', name: 'multipartFile', timeout: 20000, formData: { userId: '7', added: 'yes' } } })
+    expect(sent[0]).toMatchObject({
+      kind: 'upload',
+      options: { url: 'https://h.example/p/up.jhtml', name: 'multipartFile', timeout: 20000, formData: { userId: '7', added: 'yes' } },
+    })
     expect(answer).toMatchObject({ data: '{"success":true}' })
   })
 

@@ -18,7 +18,10 @@ export interface SortedGoodsOptions {
   pullDown?: boolean
 }
 
-export function useSortedGoods(page: Pick<PageHelpers, 'toast' | 'pageScrollTo' | 'stopPullDownRefresh' | 'onReachBottom' | 'onPullDownRefresh'>, opts: SortedGoodsOptions) {
+export function useSortedGoods(
+  page: Pick<PageHelpers, 'toast' | 'pageScrollTo' | 'stopPullDownRefresh' | 'onReachBottom' | 'onPullDownRefresh'>,
+  opts: SortedGoodsOptions,
+) {
   const filterIndex = ref<SortWay>(SORT_COMPOSITE)
   const goods = useCounterList<ProductItem>({
     fetch: (num, limit) => opts.fetch(filterIndex.value, num, limit),

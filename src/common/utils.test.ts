@@ -67,7 +67,8 @@ describe('pad2', () => {
 })
 
 describe('parseDateText', () => {
-  const local = (...p: [number, number, number, number?, number?, number?]) => new Date(p[0], p[1] - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0).getTime()
+  const local = (...p: [number, number, number, number?, number?, number?]) =>
+    new Date(p[0], p[1] - 1, p[2], p[3] ?? 0, p[4] ?? 0, p[5] ?? 0).getTime()
 
   it.each([
     ['2021-03-09', local(2021, 3, 9)],
@@ -83,12 +84,20 @@ describe('parseDateText', () => {
     expect(parseDateText(text)?.getTime()).toBe(want)
   })
 
-  it.each(['', 'not a date', '2021-02-30', '2023-02-29', '2021-13-01', '2021-03-09 25:00', '2021-03-09 08:60', '1615277107', '09-03-2021', '2021-03-09x'])(
-    '%j is no date',
-    (text) => {
-      expect(parseDateText(text)).toBeNull()
-    },
-  )
+  it.each([
+    '',
+    'not a date',
+    '2021-02-30',
+    '2023-02-29',
+    '2021-13-01',
+    '2021-03-09 25:00',
+    '2021-03-09 08:60',
+    '1615277107',
+    '09-03-2021',
+    '2021-03-09x',
+  ])('%j is no date', (text) => {
+    expect(parseDateText(text)).toBeNull()
+  })
 })
 
 describe('isEmptyRecord', () => {

@@ -53,7 +53,13 @@ export function parseDateText(text: string): Date | null {
   const [Y, M, D, H, I, S] = [y, mo, d, h, i, s].map(Number)
   // the calendar check runs in UTC, where every day has all its hours
   const utc = new Date(Date.UTC(Y, M - 1, D, H, I, S))
-  const exists = utc.getUTCFullYear() === Y && utc.getUTCMonth() === M - 1 && utc.getUTCDate() === D && utc.getUTCHours() === H && utc.getUTCMinutes() === I && utc.getUTCSeconds() === S
+  const exists =
+    utc.getUTCFullYear() === Y &&
+    utc.getUTCMonth() === M - 1 &&
+    utc.getUTCDate() === D &&
+    utc.getUTCHours() === H &&
+    utc.getUTCMinutes() === I &&
+    utc.getUTCSeconds() === S
   if (!exists) return null
   if (!zone) return new Date(Y, M - 1, D, H, I, S)
   const offset = zone === 'Z' ? 'Z' : `${zone.slice(0, 3)}:${zone.slice(-2)}`

@@ -19,7 +19,12 @@ export type ZoneShareType = 6 | 7 | 8
  * The content for a zone: `zone` is its own key and value, written first. The flash zone (6) writes
  * `source` before `memberId`, the other two after it.
  */
-export function zoneShareContent(title: string, zone: [key: string, value: string | number], type: ZoneShareType, who: ZoneSharer): ShareContent {
+export function zoneShareContent(
+  title: string,
+  zone: [key: string, value: string | number],
+  type: ZoneShareType,
+  who: ZoneSharer,
+): ShareContent {
   const [key, value] = zone
   const memberId = who.memberId ?? ''
   const tail = type === 6 ? { source: 3, memberId } : { memberId, source: 3 }

@@ -102,7 +102,9 @@ describe('appUpdate', () => {
   it('a failed download says so and the update can be tried again', async () => {
     answer(newer)
     let report!: (task: native.DownloadTask, status: number) => void
-    const download = vi.spyOn(native, 'createDownload').mockImplementation((url, cb) => ((report = cb), { url, state: 0, downloadedSize: 0, totalSize: 0, abort: vi.fn() }))
+    const download = vi
+      .spyOn(native, 'createDownload')
+      .mockImplementation((url, cb) => ((report = cb), { url, state: 0, downloadedSize: 0, totalSize: 0, abort: vi.fn() }))
     const w = await placed('android')
     await w.get('[data-testid=update-now]').trigger('click')
     report({ url: '', state: 4, downloadedSize: 0, totalSize: 0, abort: vi.fn() }, 404)

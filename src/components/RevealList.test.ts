@@ -24,7 +24,14 @@ function inScrollArea(first: { id: number }[], step = 2, firstCount = step, keep
       provide(PAGE_ENTRY, entry)
       return () =>
         h('div', { class: 'lx-page-body' }, [
-          h(RevealList<{ id: number }>, { items: items.value, first: firstCount, step, itemKey: (f: { id: number }) => f.id, keepDrawn }, { default: ({ item }: { item: { id: number } }) => h('section', { class: 'floor', onVnodeMounted: () => mounted.push(item.id) }, String(item.id)) }),
+          h(
+            RevealList<{ id: number }>,
+            { items: items.value, first: firstCount, step, itemKey: (f: { id: number }) => f.id, keepDrawn },
+            {
+              default: ({ item }: { item: { id: number } }) =>
+                h('section', { class: 'floor', onVnodeMounted: () => mounted.push(item.id) }, String(item.id)),
+            },
+          ),
         ])
     },
   })
@@ -180,8 +187,11 @@ describe('RevealList', () => {
     t.w.unmount()
   })
 
-  it('draws every item outside a page\'s scroll area', () => {
-    const w = mount(RevealList<{ id: number }>, { props: { items: floors(12), first: 4 }, slots: { default: ({ item }: { item: unknown }) => h('i', String((item as { id: number }).id)) } })
+  it("draws every item outside a page's scroll area", () => {
+    const w = mount(RevealList<{ id: number }>, {
+      props: { items: floors(12), first: 4 },
+      slots: { default: ({ item }: { item: unknown }) => h('i', String((item as { id: number }).id)) },
+    })
     return nextTick().then(() => expect(w.findAll('i')).toHaveLength(12))
   })
 })

@@ -54,9 +54,12 @@ export function useCarousel<T>(items: Ref<readonly T[]>, opts: { interval: numbe
   let timer: ReturnType<typeof setInterval> | undefined
   function play() {
     clearInterval(timer)
-    timer = count.value > 1 && opts.interval > 0 ? setInterval(() => {
-      if (!dragging.value) pos.value += 1
-    }, opts.interval) : undefined
+    timer =
+      count.value > 1 && opts.interval > 0
+        ? setInterval(() => {
+            if (!dragging.value) pos.value += 1
+          }, opts.interval)
+        : undefined
   }
 
   watch(

@@ -30,9 +30,14 @@ export const OTHER_LETTER = '#'
  * under it; no reading starts with I, U or V.
  */
 const collator = new Intl.Collator('zh-Hans-CN', { usage: 'sort' })
-const LETTER_STARTS: Array<[string, string]> = Array.from('阿八嚓哒妸发旮哈讥咔垃妈拏噢妑七呥仨他屲夕丫帀', (ch, i) => [ch, 'ABCDEFGHJKLMNOPQRSTWXYZ'[i]])
+const LETTER_STARTS: Array<[string, string]> = Array.from('阿八嚓哒妸发旮哈讥咔垃妈拏噢妑七呥仨他屲夕丫帀', (ch, i) => [
+  ch,
+  'ABCDEFGHJKLMNOPQRSTWXYZ'[i],
+])
 /** every 48th character of the common range in pinyin order: a character's rank orders it by reading */
-const READING_MARKS = Array.from('吖嫒鵪隞嶴魃薭瓣闁儤愂閍彼萆罼甂辨表儐蛃僠牔轐猜慘螬竲拆潺閳偿焯聅螴撑絾瞝袳鶒紬摴齭氚刱淳偨茦徖鼀脃睉匒怠匰啿灙祷的狄掋蝃坫弔臷订鶫鈄櫝褍瀩畓堕砈廅兒樲藩犯瓬棐翂弅鄷坲懯桴呒訃嘎漑鱤焹祮隔浭幊耉軲糓叧痯洸槼椢啯过肣閈薅皡萂翯吽竤翵謼俿嚛崋讙浣遑榥恛匯譓吙嚯勣癪棘泲偈覬犌榎碊捡鐗墹僵醤佼孂階偼觧矝浸莖璟冂樛凥淗巨駏巻觉爑鮶揩偘閌顆懇冦侉邼爌傀裩髺來岚揽稂簩樂磥哩嚟醴秝隸倆簾俍憀尞拎廪竛蘦镏霤龒艛攎鐪趢挔栾圇蘿犘売慢蟒袤楳鬽濛謎峚丏邈緍猽饝墨砪肭娚憹尼聻卄摰寗蕽暖膒派乓皰喯韼礕痞谝拼玶钷葡桤疧禥晵鼜铅偂悓锵敲愀鍥懄鑋桏鞧觩魼鸜惓椦蚦扰轫絨蝚擩蜹鈒散嗇榝埏僐賞猞身沈昇失旹仕嗜涭橾恕孇欶緦飼凁俗橚谇榫她遢貪鉭漟掏討惿倜填祒呫烶獞唋圡蹪杔鼍嗢挽汪渨維骪喂瘟稳蝸鄔忤悞肸厀糦襲郤蝦圷蹮輱灦瀗亯宵櫹斆鞵緤嬜陉胷绣縃敍媗烜鸴壦侚玡窫姸乵鼴嬊眏鸉尧顤纅殗壱迤彛檥驿棭劓蘙禋噖廕膺瑩膡泳纋羐陓嵛騟玉遇魊蒬溒噮躍篔韗洅匨艁夨哳溠鳣张瞕嫬浙禛赈鬇祬踯芖紩緻銿辀酎櫧住抓妆醊酌紎鰦惾猔踤酻胙')
+const READING_MARKS = Array.from(
+  '吖嫒鵪隞嶴魃薭瓣闁儤愂閍彼萆罼甂辨表儐蛃僠牔轐猜慘螬竲拆潺閳偿焯聅螴撑絾瞝袳鶒紬摴齭氚刱淳偨茦徖鼀脃睉匒怠匰啿灙祷的狄掋蝃坫弔臷订鶫鈄櫝褍瀩畓堕砈廅兒樲藩犯瓬棐翂弅鄷坲懯桴呒訃嘎漑鱤焹祮隔浭幊耉軲糓叧痯洸槼椢啯过肣閈薅皡萂翯吽竤翵謼俿嚛崋讙浣遑榥恛匯譓吙嚯勣癪棘泲偈覬犌榎碊捡鐗墹僵醤佼孂階偼觧矝浸莖璟冂樛凥淗巨駏巻觉爑鮶揩偘閌顆懇冦侉邼爌傀裩髺來岚揽稂簩樂磥哩嚟醴秝隸倆簾俍憀尞拎廪竛蘦镏霤龒艛攎鐪趢挔栾圇蘿犘売慢蟒袤楳鬽濛謎峚丏邈緍猽饝墨砪肭娚憹尼聻卄摰寗蕽暖膒派乓皰喯韼礕痞谝拼玶钷葡桤疧禥晵鼜铅偂悓锵敲愀鍥懄鑋桏鞧觩魼鸜惓椦蚦扰轫絨蝚擩蜹鈒散嗇榝埏僐賞猞身沈昇失旹仕嗜涭橾恕孇欶緦飼凁俗橚谇榫她遢貪鉭漟掏討惿倜填祒呫烶獞唋圡蹪杔鼍嗢挽汪渨維骪喂瘟稳蝸鄔忤悞肸厀糦襲郤蝦圷蹮輱灦瀗亯宵櫹斆鞵緤嬜陉胷绣縃敍媗烜鸴壦侚玡窫姸乵鼴嬊眏鸉尧顤纅殗壱迤彛檥驿棭劓蘙禋噖廕膺瑩膡泳纋羐陓嵛騟玉遇魊蒬溒噮躍篔韗洅匨艁夨哳溠鳣张瞕嫬浙禛赈鬇祬踯芖紩緻銿辀酎櫧住抓妆醊酌紎鰦惾猔踤酻胙',
+)
 
 /**
  * First characters that read otherwise in a city's name than on their own, each with a character
@@ -78,7 +83,10 @@ export function getFirstLetter(char: string): { firstletter: string; unicode: nu
   if (/^[a-z]$/i.test(first)) return { firstletter: first.toUpperCase(), unicode: code }
   if (!isHan(first)) return { firstletter: OTHER_LETTER, unicode: code }
   const reading = CITY_READINGS[first] ?? first
-  const start = rankAmong(LETTER_STARTS.map(([ch]) => ch), reading)
+  const start = rankAmong(
+    LETTER_STARTS.map(([ch]) => ch),
+    reading,
+  )
   if (start === 0) return { firstletter: OTHER_LETTER, unicode: code }
   return { firstletter: LETTER_STARTS[start - 1][1], unicode: rankAmong(READING_MARKS, reading) * 0x10000 + code }
 }
@@ -114,9 +122,7 @@ export function groupCities(cities: readonly City[]): CityGroups {
 
 /** The groups that hold cities, in letter order ("#" last), each sorted by `unicode` (stable). */
 export function shownGroups(groups: CityGroups): CityGroup[] {
-  return groups.handleCity
-    .filter((g) => g.isCity)
-    .map((g) => ({ ...g, citys: [...g.citys].sort((a, b) => a.unicode - b.unicode) }))
+  return groups.handleCity.filter((g) => g.isCity).map((g) => ({ ...g, citys: [...g.citys].sort((a, b) => a.unicode - b.unicode) }))
 }
 
 /** The cities whose name contains the text (the picker's search box). */

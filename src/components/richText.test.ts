@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { htmlToText, sanitizeHtml, sanitizeInlineHtml } from './richText'
 
-const HOSTILE = '西湖<img src="x" onerror="window.x=1">喷泉<script>window.x=2</script><a href="javascript:window.x=3" target="_blank">看看</a><iframe src="//evil"></iframe><p style="position:fixed" onclick="x()">段</p>'
+const HOSTILE =
+  '西湖<img src="x" onerror="window.x=1">喷泉<script>window.x=2</script><a href="javascript:window.x=3" target="_blank">看看</a><iframe src="//evil"></iframe><p style="position:fixed" onclick="x()">段</p>'
 
 describe('sanitising back-end HTML', () => {
   it('keeps text and harmless markup, drops what runs or leads away', () => {
@@ -12,7 +13,9 @@ describe('sanitising back-end HTML', () => {
   })
 
   it('marks a picture without a text as decoration and keeps the text a picture has', () => {
-    expect(sanitizeHtml('<p><img src="a.png"><img src="b.png" alt="门店"></p>')).toBe('<p><img src="a.png" alt=""><img src="b.png" alt="门店"></p>')
+    expect(sanitizeHtml('<p><img src="a.png"><img src="b.png" alt="门店"></p>')).toBe(
+      '<p><img src="a.png" alt=""><img src="b.png" alt="门店"></p>',
+    )
   })
 
   it('keeps only text-level markup in a one-line text', () => {

@@ -1,7 +1,22 @@
 /** HTML texts from the back end, made safe to show: scripts, handlers, frames and forms go. */
 import DOMPurify from 'dompurify'
 
-const FORBID_TAGS = ['style', 'script', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base']
+const FORBID_TAGS = [
+  'style',
+  'script',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+]
 
 /** A picture that comes without a text of its own is decoration to a screen reader (alt=""). */
 function altForPictures(node: Element): void {
@@ -43,7 +58,11 @@ const INLINE_TAGS = ['span', 'b', 'strong', 'em', 'i', 'u', 'font', 'sub', 'sup'
 /** The sanitised HTML of a one-line back-end text (a place name): text-level markup only. */
 export function sanitizeInlineHtml(html: string | null | undefined): string {
   if (html === undefined || html === null || html === '') return ''
-  return DOMPurify.sanitize(String(html), { ALLOWED_TAGS: INLINE_TAGS, ALLOWED_ATTR: ['class', 'color'], RETURN_TRUSTED_TYPE: false }) as string
+  return DOMPurify.sanitize(String(html), {
+    ALLOWED_TAGS: INLINE_TAGS,
+    ALLOWED_ATTR: ['class', 'color'],
+    RETURN_TRUSTED_TYPE: false,
+  }) as string
 }
 
 /** The plain text of a back-end HTML text (markup and entities resolved, nothing run). */

@@ -79,7 +79,10 @@ describe('CartFab', () => {
 describe('PullListView', () => {
   function list(props: Record<string, unknown> = {}) {
     const reqs: PageRequest[] = []
-    const w = mount(PullListView, { props: { ...props, onUp: (r: PageRequest) => reqs.push(r) }, slots: { default: '<div class="row">row</div>' } })
+    const w = mount(PullListView, {
+      props: { ...props, onUp: (r: PageRequest) => reqs.push(r) },
+      slots: { default: '<div class="row">row</div>' },
+    })
     return { w, reqs }
   }
 

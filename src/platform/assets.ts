@@ -1,5 +1,8 @@
 /** The app's own images under src/static, reachable by their names ("static/tab-home.png"). */
-const files = import.meta.glob('../static/**/*.{png,svg,jpg,gif,webp}', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
+const files = import.meta.glob('../static/**/*.{png,svg,jpg,gif,webp}', { eager: true, query: '?url', import: 'default' }) as Record<
+  string,
+  string
+>
 
 const byName = new Map<string, string>()
 for (const [file, url] of Object.entries(files)) byName.set(file.replace(/^\.\.\//, ''), url)

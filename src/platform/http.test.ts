@@ -31,16 +31,33 @@ describe('formEntries', () => {
 
 describe('request', () => {
   it('decodes JSON, keeps a non-JSON body as text and reports the status', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('{"success":true}', { status: 200 })))
-    await expect(request({ url: '/a', data: {}, timeout: 1000, dataType: 'json' }).result).resolves.toMatchObject({ data: { success: true }, statusCode: 200 })
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>500</html>', { status: 500 })))
-    await expect(request({ url: '/a', timeout: 1000, dataType: 'json' }).result).resolves.toMatchObject({ data: '<html>500</html>', statusCode: 500 })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"success":true}', { status: 200 })),
+    )
+    await expect(request({ url: '/a', data: {}, timeout: 1000, dataType: 'json' }).result).resolves.toMatchObject({
+      data: { success: true },
+      statusCode: 200,
+    })
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<html>500</html>', { status: 500 })),
+    )
+    await expect(request({ url: '/a', timeout: 1000, dataType: 'json' }).result).resolves.toMatchObject({
+      data: '<html>500</html>',
+      statusCode: 500,
+    })
   })
 
   it('sends a form body', async () => {
     const fetch = vi.fn(async (_url: string, _init?: RequestInit) => new Response('{}'))
     vi.stubGlobal('fetch', fetch)
-    await request({ url: '/a', data: { n: 3, s: 'a&b', skip: undefined }, header: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }, timeout: 1000 }).result
+    await request({
+      url: '/a',
+      data: { n: 3, s: 'a&b', skip: undefined },
+      header: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      timeout: 1000,
+    }).result
     expect(fetch.mock.calls[0][1]).toMatchObject({ method: 'POST', body: 'n=3&s=a%26b' })
   })
 
@@ -48,7 +65,10 @@ describe('request', () => {
     vi.useFakeTimers()
     vi.stubGlobal('fetch', hangingFetch())
     const outcome = vi.fn()
-    request({ url: '/a', timeout: 15000 }).result.then(() => outcome('ok'), (e) => outcome(e.errMsg))
+    request({ url: '/a', timeout: 15000 }).result.then(
+      () => outcome('ok'),
+      (e) => outcome(e.errMsg),
+    )
     await vi.advanceTimersByTimeAsync(14999)
     expect(outcome).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -60,7 +80,10 @@ describe('request', () => {
     const call = request({ url: '/a', timeout: 15000 })
     call.task.abort()
     await expect(call.result).rejects.toMatchObject({ errMsg: 'request:fail abort' })
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     await expect(request({ url: '/a', timeout: 15000 }).result).rejects.toMatchObject({ errMsg: 'request:fail Failed to fetch' })
   })
 })

@@ -14,19 +14,48 @@ describe('store', () => {
   it('starts with the start values', () => {
     const s = useAppStore()
     expect({
-      hasLogin: s.hasLogin, userInfo: s.userInfo, userId: s.userId, areaId: s.areaId, areaName: s.areaName, areaType: s.areaType,
-      serviceTelephone: s.serviceTelephone, shopSize: s.shopSize, shareMemberId: s.shareMemberId, classIndex: s.classIndex,
-      livePalyerLoaded: s.livePalyerLoaded, openId: s.openId,
+      hasLogin: s.hasLogin,
+      userInfo: s.userInfo,
+      userId: s.userId,
+      areaId: s.areaId,
+      areaName: s.areaName,
+      areaType: s.areaType,
+      serviceTelephone: s.serviceTelephone,
+      shopSize: s.shopSize,
+      shareMemberId: s.shareMemberId,
+      classIndex: s.classIndex,
+      livePalyerLoaded: s.livePalyerLoaded,
+      openId: s.openId,
     }).toEqual({
-      hasLogin: false, userInfo: {}, userId: '', areaId: '', areaName: '', areaType: 2, serviceTelephone: '', shopSize: 0,
-      shareMemberId: '', classIndex: -1, livePalyerLoaded: false, openId: '',
+      hasLogin: false,
+      userInfo: {},
+      userId: '',
+      areaId: '',
+      areaName: '',
+      areaType: 2,
+      serviceTelephone: '',
+      shopSize: 0,
+      shareMemberId: '',
+      classIndex: -1,
+      livePalyerLoaded: false,
+      openId: '',
     })
   })
 
   type Row = [string, (s: ReturnType<typeof useAppStore>) => void, Record<string, unknown>, string | null]
   it.each<Row>([
-    ['a login takes the member, with its id as text, and stores nothing', (s) => s.login(member), { hasLogin: true, userId: '10001', userInfo: member }, null],
-    ['rsUserInfo stores the record and logs nobody in', (s) => s.rsUserInfo(member), { hasLogin: false, userId: '', userInfo: member }, JSON.stringify(member)],
+    [
+      'a login takes the member, with its id as text, and stores nothing',
+      (s) => s.login(member),
+      { hasLogin: true, userId: '10001', userInfo: member },
+      null,
+    ],
+    [
+      'rsUserInfo stores the record and logs nobody in',
+      (s) => s.rsUserInfo(member),
+      { hasLogin: false, userId: '', userInfo: member },
+      JSON.stringify(member),
+    ],
     ['an area id given as a number reads as text', (s) => s.setAreaId(101), { areaId: '101' }, null],
     ['an area kind given as text reads as a number', (s) => s.setAreaType('5'), { areaType: 5 }, null],
     ['an area kind other than 3 and 5 is an ordinary shop', (s) => s.setAreaType(7), { areaType: 2 }, null],

@@ -71,7 +71,6 @@ export function saveUserInfo(record: UserInfo): void {
   }
 }
 
-
 export const useAppStore = defineStore('app', () => {
   const hasLogin = ref(false)
   const userInfo = shallowRef<UserInfo>({})

@@ -87,11 +87,17 @@ describe('theme tokens', () => {
   })
 
   it.each([
-    ['white and black', '.a { color: #fff; background: #FFFFFF; border-color: white; outline-color: #000; fill: #000000; caret-color: black; }'],
-    ['white and black at any opacity', '.a { box-shadow: 0 2px 4px rgba(0, 0, 0, 0.04); background: rgba(255,255,255,.9); color: rgba(0, 0, 0, calc(0.35 * (1 - var(--a)))); }'],
+    [
+      'white and black',
+      '.a { color: #fff; background: #FFFFFF; border-color: white; outline-color: #000; fill: #000000; caret-color: black; }',
+    ],
+    [
+      'white and black at any opacity',
+      '.a { box-shadow: 0 2px 4px rgba(0, 0, 0, 0.04); background: rgba(255,255,255,.9); color: rgba(0, 0, 0, calc(0.35 * (1 - var(--a)))); }',
+    ],
     ['no colours', '.a { background: transparent; color: currentColor; border-color: inherit; }'],
     ['the tokens', '.a { color: var(--lx-text); background: linear-gradient(90deg, var(--lx-brand), #fff); }'],
-    ['a picture address', ".a { background: url(\"data:image/svg+xml,%3Csvg fill='%23e02e24'/%3E\"); }"],
+    ['a picture address', '.a { background: url("data:image/svg+xml,%3Csvg fill=\'%23e02e24\'/%3E"); }'],
     ['colour names in comments and class names', '/* the red part of the bar */ .ol-red, .grey-track { color: var(--lx-text); }'],
   ])('let %s stand as they are', (_, css) => {
     expect(literalColours('a.css', css)).toEqual([])

@@ -393,7 +393,8 @@ export function fakePullList(onUp: (req: PageRequest) => void, pageSize = 10): F
 export function fakeGeolocation(at: { latitude: number; longitude: number } | 'denied'): Geolocation {
   return {
     getCurrentPosition(success, error) {
-      if (at === 'denied') error?.({ code: 1, message: 'denied', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError)
+      if (at === 'denied')
+        error?.({ code: 1, message: 'denied', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError)
       else success({ coords: { ...at, accuracy: 30 }, timestamp: Date.now() } as GeolocationPosition)
     },
     watchPosition: () => 0,

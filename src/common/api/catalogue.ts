@@ -199,9 +199,7 @@ export type TagGoodsQuery = {
 
 /** The goods of a custom home floor or of a community tag floor, by the path's own fields. */
 export type FloorGoodsQuery = { userId: string } & (
-  | { communityTagId: number }
-  | { communityHomeId: number; communityInstanceId: string }
-  | { indexCustomId: number }
+  { communityTagId: number } | { communityHomeId: number; communityInstanceId: string } | { indexCustomId: number }
 )
 
 /** The goods one of the member's coupons applies to. */

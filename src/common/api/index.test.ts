@@ -23,7 +23,10 @@ function client(transport?: Transport) {
     },
     uploadFile: (options) => {
       sent.push(options as BuiltUpload)
-      return { task: { abort() {} }, result: Promise.resolve({ data: '{"success":true,"data":{"fileId":9,"type":1}}', statusCode: 200, header: {} }) }
+      return {
+        task: { abort() {} },
+        result: Promise.resolve({ data: '{"success":true,"data":{"fileId":9,"type":1}}', statusCode: 200, header: {} }),
+      }
     },
   }
   const api = createApiClient({
@@ -44,10 +47,25 @@ const P = 'https://shop.example.com/velmoradboss/appInterface/'
 describe('ApiClient signing', () => {
   it('adds appKey, timestamp and sign over same-named fields and leaves the caller record alone', async () => {
     const { api, sent } = client()
-    const params = { userName: 'a', password: 'p', mobileCode: '', areaId: '101', city: '', shareMemberId: '', sign: 'forged', timestamp: '1', appKey: 'other' }
+    const params = {
+      userName: 'a',
+      password: 'p',
+      mobileCode: '',
+      areaId: '101',
+      city: '',
+      shareMemberId: '',
+      sign: 'forged',
+      timestamp: '1',
+      appKey: 'other',
+    }
     await api.login(params)
     const data = (sent[0] as BuiltRequest).data
-    expect(data).toMatchObject({ userName: 'a', appKey: KEY, timestamp: '1700000123000', sign: md5(`secret=${SECRET}&app_key=${KEY}&timestamp=1700000123000`) })
+    expect(data).toMatchObject({
+      userName: 'a',
+      appKey: KEY,
+      timestamp: '1700000123000',
+      sign: md5(`secret=${SECRET}&app_key=${KEY}&timestamp=1700000123000`),
+    })
     expect(params.sign).toBe('forged')
     expect(params).not.toHaveProperty('nothing')
     expect(Object.keys(params)).toHaveLength(9)
@@ -71,7 +89,11 @@ describe('ApiClient signing', () => {
   it('gives the web view the key and a signature, never the secret', () => {
     const { api } = client()
     expect(api.getAppKey()).toBe(KEY)
-    expect(api.webSignature(NOW)).toEqual({ appKey: KEY, timestamp: '1700000123000', sign: md5(`secret=${SECRET}&app_key=${KEY}&timestamp=1700000123000`) })
+    expect(api.webSignature(NOW)).toEqual({
+      appKey: KEY,
+      timestamp: '1700000123000',
+      sign: md5(`secret=${SECRET}&app_key=${KEY}&timestamp=1700000123000`),
+    })
     expect(JSON.stringify(Object.keys(api))).not.toMatch(/secret/i)
   })
 })
@@ -80,7 +102,10 @@ describe('ApiClient signing', () => {
  * Every call of the client with the path it posts to: form calls take the parameter record,
  * area-path calls the path first (regular, community), uploads the file under their field name.
  */
-type CatalogueRow = [name: string, kind: 'form', path: string] | [name: string, kind: 'area', regular: string, community: string] | [name: string, kind: 'upload', path: string, field: string]
+type CatalogueRow =
+  | [name: string, kind: 'form', path: string]
+  | [name: string, kind: 'area', regular: string, community: string]
+  | [name: string, kind: 'upload', path: string, field: string]
 const CATALOGUE: CatalogueRow[] = [
   ['checkUpDates', 'form', '/getUpdateVersion.jhtml'],
   ['login', 'form', '/checkLogin.jhtml'],
@@ -205,7 +230,6 @@ const CATALOGUE: CatalogueRow[] = [
   ['putin', 'form', '/community/order/putin.jhtml'],
   ['putout', 'form', '/community/order/putout.jhtml'],
   ['onekey', 'form', '/community/order/putin/onekey.jhtml'],
-
 ]
 
 const LIVE_CALLS = ['getPlayingRooms', 'getReplayRooms']
@@ -251,7 +275,11 @@ describe('ApiClient paths', () => {
   })
 
   it('only the catalogued area-path calls have a community variant', () => {
-    expect(Object.keys(AREA_PATHS).sort()).toEqual(CATALOGUE.filter((row) => row[1] === 'area').map(([name]) => name).sort())
+    expect(Object.keys(AREA_PATHS).sort()).toEqual(
+      CATALOGUE.filter((row) => row[1] === 'area')
+        .map(([name]) => name)
+        .sort(),
+    )
   })
 
   it('area-path methods take the path first', async () => {
@@ -320,8 +348,10 @@ describe('the demo back end serves the catalogue', () => {
 describe('time-outs through the platform client', () => {
   beforeEach(() => {
     vi.useFakeTimers()
-    vi.stubGlobal('fetch', (_url: string, init?: RequestInit) =>
-      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init?: RequestInit) =>
+        new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
     )
   })
   afterEach(() => {
@@ -339,7 +369,10 @@ describe('time-outs through the platform client', () => {
     const fn = (api as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[method]
     const outcome = vi.fn()
     const call = method === 'saveMemberImage' ? fn(new Blob(['x']), { userId: '1' }) : fn({ page: 1, limit: 10 })
-    call.then(() => outcome('answered'), (e: { errMsg: string }) => outcome(e.errMsg))
+    call.then(
+      () => outcome('answered'),
+      (e: { errMsg: string }) => outcome(e.errMsg),
+    )
     await vi.advanceTimersByTimeAsync(ms - 1)
     expect(outcome).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)

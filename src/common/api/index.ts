@@ -52,7 +52,10 @@ export function createApiClient(options: ApiClientOptions) {
   http.setConfig({ url: options.origin, projectName: options.projectPath })
   // the signature is written over same-named fields into a copy: the caller's record stays as it was
   http.interceptors.request((request) => ({ ...request, data: { ...request.data, ...signature(options.appKey, options.secret, now()) } }))
-  http.interceptors.upload((upload) => ({ ...upload, formData: { ...upload.formData, ...signature(options.appKey, options.secret, now()) } }))
+  http.interceptors.upload((upload) => ({
+    ...upload,
+    formData: { ...upload.formData, ...signature(options.appKey, options.secret, now()) },
+  }))
   http.interceptors.response((answer) => answer)
 
   // the signing hooks always give the request back, so the layer's `false` never reaches a caller
@@ -67,7 +70,8 @@ export function createApiClient(options: ApiClientOptions) {
     area: () => (path, data) => send(path, data),
     areaList: () => (path, data) => send(path, data),
     areaPaged: () => (path, data) => send(path, data),
-    upload: (path, name) => (filePath, formData) => http.upload({ url: path, filePath, name, formData, timeout: timeouts.upload }) as UploadCall,
+    upload: (path, name) => (filePath, formData) =>
+      http.upload({ url: path, filePath, name, formData, timeout: timeouts.upload }) as UploadCall,
   }
 
   return {

@@ -129,13 +129,33 @@ type OrderRef = Who & { communityInstanceOrderId: string | number | undefined }
 export function leaderCalls(k: CallKit) {
   return {
     leaderApplyDetail: k.call<Who, LeaderApplyStatus>('/community/leaderApply/detail.jhtml'),
-    leaderApplyInit1: k.call<Who & ({ areaId: string } | { communityInstanceId: string }), LeaderFirstInfo>('/community/leaderApply/firstInit.jhtml'),
+    leaderApplyInit1: k.call<Who & ({ areaId: string } | { communityInstanceId: string }), LeaderFirstInfo>(
+      '/community/leaderApply/firstInit.jhtml',
+    ),
     leaderApplySms: k.call<{ mobile: string }, NoData>('/community/leaderApply/sms.jhtml'),
-    leaderApplySubmit1: k.call<Who & { areaId: string; mobile: string; smsCode: string; occupationId: string; wechatGroupNum: string; wechatGroupImages: string }, NoData>('/community/leaderApply/firstSubmit.jhtml'),
+    leaderApplySubmit1: k.call<
+      Who & { areaId: string; mobile: string; smsCode: string; occupationId: string; wechatGroupNum: string; wechatGroupImages: string },
+      NoData
+    >('/community/leaderApply/firstSubmit.jhtml'),
     leaderApplyInit2: k.call<Who, LeaderFetchSpot>('/community/leaderApply/fetchSpotInit.jhtml'),
-    leaderApplySubmit2: k.call<Who & { name: string; type: number; address: string; addressDetail: string; longitude: string; latitude: string; imageId: string; businessLisenceId: string; foodLisenceId: string }, NoData>('/community/leaderApply/fetchSpotSubmit.jhtml'),
+    leaderApplySubmit2: k.call<
+      Who & {
+        name: string
+        type: number
+        address: string
+        addressDetail: string
+        longitude: string
+        latitude: string
+        imageId: string
+        businessLisenceId: string
+        foodLisenceId: string
+      },
+      NoData
+    >('/community/leaderApply/fetchSpotSubmit.jhtml'),
     leaderApplyInit3: k.call<Who, LeaderPersonInfo>('/community/leaderApply/personInfoInit.jhtml'),
-    leaderApplySubmit3: k.call<Who & { realName: string; idcardNo: string; idcardFrontId: string; idcardBackId: string }, NoData>('/community/leaderApply/personInfoSubmit.jhtml'),
+    leaderApplySubmit3: k.call<Who & { realName: string; idcardNo: string; idcardFrontId: string; idcardBackId: string }, NoData>(
+      '/community/leaderApply/personInfoSubmit.jhtml',
+    ),
     agreementInit: k.call<Who, AgreementInfo>('/community/leaderApply/agreementInit.jhtml'),
     agreementSubmit: k.call<Who & { agreementImages: string }, NoData>('/community/leaderApply/agreementSubmit.jhtml'),
     submitApplyFile: k.upload('/community/leaderApply/submitApplyFile.jhtml', 'multipartFiles'),
@@ -143,11 +163,13 @@ export function leaderCalls(k: CallKit) {
     incomeQuery: k.paged<Who & { queryBeginDate: string; queryEndDate: string }, IncomeRecord>('/community/income/query.jhtml'),
     incomeDetail: k.call<Who & { communityOrderId: string }, OrderIncomeDetail>('/community/income/detail.jhtml'),
     orderToday: k.call<Who & { page: number; limit: number }, TodayOrders>('/community/order/today.jhtml'),
-    orderQuery: k.paged<Who & { pickupCode: string; paymentBeginDate: string; paymentEndDate: string; orderStatus: number | string }, CommunityOrder>('/community/order/query.jhtml'),
+    orderQuery: k.paged<
+      Who & { pickupCode: string; paymentBeginDate: string; paymentEndDate: string; orderStatus: number | string },
+      CommunityOrder
+    >('/community/order/query.jhtml'),
     orderScan: k.call<OrderRef, ScannedOrder>('/community/order/scan.jhtml'),
     putin: k.call<OrderRef, NoData>('/community/order/putin.jhtml'),
     putout: k.call<OrderRef, NoData>('/community/order/putout.jhtml'),
     onekey: k.call<Who, NoData>('/community/order/putin/onekey.jhtml'),
   }
 }
-

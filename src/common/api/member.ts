@@ -75,7 +75,11 @@ export interface PointGift {
 export interface PointPageData {
   myPoint?: number | string
   existLotteryActivity?: number | string
-  crrLotteryActivity?: { activityImageUrl?: string; activityUrl?: string; lastLotteryRecordList?: { memberName?: string; prizeName?: string }[] | null } | null
+  crrLotteryActivity?: {
+    activityImageUrl?: string
+    activityUrl?: string
+    lastLotteryRecordList?: { memberName?: string; prizeName?: string }[] | null
+  } | null
   giftList?: PointGift[] | null
 }
 
@@ -96,7 +100,14 @@ export interface ExchangeRecord {
 }
 
 export interface ExchangeProduct {
-  productInfo?: { productImgUrl?: string; productFullName?: string; rankInfo?: string; payAmount?: number | string; cutPoints?: number | string; stock?: number | string } | null
+  productInfo?: {
+    productImgUrl?: string
+    productFullName?: string
+    rankInfo?: string
+    payAmount?: number | string
+    cutPoints?: number | string
+    stock?: number | string
+  } | null
 }
 
 export interface RankDetail {
@@ -180,12 +191,19 @@ export function memberCalls(k: CallKit) {
     getMyCouponList: k.paged<UserId & AreaScoped & { type: number }, CouponCode>('/getMyCouponList.jhtml'),
     createQRCode: k.call<UserId & { couponCodeId: string | number }, string>('/coupon/createQRCode.jhtml'),
     getGiftlist: k.paged<UserId & AreaScoped & { type: number; order: number }, PointGift>('pointsExchange/getGiftlist.jhtml'),
-    exchangeGift: k.call<UserId & { giftId: string | number }, { exchangeStatus?: number | string; exchangedTotal?: number | string }>('pointsExchange/exchangeGift.jhtml'),
+    exchangeGift: k.call<UserId & { giftId: string | number }, { exchangeStatus?: number | string; exchangedTotal?: number | string }>(
+      'pointsExchange/exchangeGift.jhtml',
+    ),
     recordList: k.paged<UserId & AreaScoped, ExchangeRecord>('/pointsExchange/recordPage.jhtml'),
     getPointsExchangeProduct: k.call<UserId & { giftId: string }, ExchangeProduct>('/pointsExchange/product/init.jhtml'),
-    pointsExchange: k.call<UserId & AreaScoped & { openId: string; giftId: string }, { mainSn?: string; app?: AppPayParams | null }>('/pointsExchange/product/exchange.jhtml'),
+    pointsExchange: k.call<UserId & AreaScoped & { openId: string; giftId: string }, { mainSn?: string; app?: AppPayParams | null }>(
+      '/pointsExchange/product/exchange.jhtml',
+    ),
     getMyPrizeList: k.paged<UserId & { areaId: string }, PrizeRecord>('lottery/getMyPrizeList.jhtml'),
-    receivePrize: k.call<UserId & { areaId: string; recordDetailId: string | number; deviceFlag: 'wechatmini'; page: number; limit: number }, NoData>('lottery/receivePrize.jhtml'),
+    receivePrize: k.call<
+      UserId & { areaId: string; recordDetailId: string | number; deviceFlag: 'wechatmini'; page: number; limit: number },
+      NoData
+    >('lottery/receivePrize.jhtml'),
     getInviteInfo: k.call<InviteInfoParams, ShareInfo>('share/getInviteInfo.jhtml'),
     getActivityInfo: k.call<UserId & { areaId: string }, ActivityInfo>('share/getActivityInfo.jhtml'),
     getInviteFriendList: k.paged<UserId & { shareId: string | number; status: number }, InviteFriend>('share/getInviteFriendList.jhtml'),

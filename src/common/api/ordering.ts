@@ -67,7 +67,9 @@ export interface CartData {
 }
 
 export type CartListParams = { userId: string } & AreaScope
-export type UpdateCartItemParams = { userId: string; cartItemId: number | string } & ({ num: number; check?: never } | { check: boolean; num?: never })
+export type UpdateCartItemParams = { userId: string; cartItemId: number | string } & (
+  { num: number; check?: never } | { check: boolean; num?: never }
+)
 export type DeleteCartItemParams = { userId: string; cartItemId: number | string }
 export type CartCheckAllParams = { userId: string; areaId: string; check: boolean }
 
@@ -193,7 +195,14 @@ export interface SavedOrder {
 }
 
 /** `useCouponAndPoint`: the shop checkout's re-pricing; `receiveId` only when the address has one. */
-export type UseCouponAndPointParams = { areaId: string; userId: string; orderJson: string; couponJson: string; usePoint: boolean; receiveId?: number | string }
+export type UseCouponAndPointParams = {
+  areaId: string
+  userId: string
+  orderJson: string
+  couponJson: string
+  usePoint: boolean
+  receiveId?: number | string
+}
 /** `communityUseCoupon`: the community checkout's re-pricing. */
 export type CommunityUseCouponParams = { communityInstanceId: string; userId: string; orderJson: string; couponJson: string }
 /** The answer of a re-pricing: what replaces the checkout's record, money and points. */
@@ -421,8 +430,7 @@ export type ApplyProductListParams = { userId: string; keyword: string } & AreaS
 export type InputApplyParams = { userId: string; orderItemIds: string; fetchType: FetchType }
 type SubmitApplyCommon = { userId: string; itemJson: string; reasonId: number | string; detail: string } & AreaScope
 export type SubmitApplyParams =
-  | (SubmitApplyCommon & { fetchType: 0 })
-  | (SubmitApplyCommon & { fetchType: 1; backType: BackType; filesJson: string } & AfterSaleContact)
+  (SubmitApplyCommon & { fetchType: 0 }) | (SubmitApplyCommon & { fetchType: 1; backType: BackType; filesJson: string } & AfterSaleContact)
 
 /** An application as the list shows it. */
 export interface AfterSaleApply {

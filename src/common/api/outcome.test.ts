@@ -5,18 +5,42 @@ const answer = (data: unknown, statusCode = 200) => ({ data, statusCode, header:
 
 describe('outcome', () => {
   it.each<[string, Promise<AnswerLike<unknown> | false>, Partial<Outcome<unknown>>]>([
-    ['success with data', Promise.resolve(answer({ success: true, message: '', data: { count: 3 } })), { kind: 'ok', data: { count: 3 }, message: '' }],
+    [
+      'success with data',
+      Promise.resolve(answer({ success: true, message: '', data: { count: 3 } })),
+      { kind: 'ok', data: { count: 3 }, message: '' },
+    ],
     ['success without data', Promise.resolve(answer({ success: true })), { kind: 'ok', data: undefined, message: '' }],
-    ['success with a notice code', Promise.resolve(answer({ success: true, message: '欢迎', errorCode: '023001', data: {} })), { kind: 'ok', message: '欢迎', errorCode: '023001' }],
-    ['refusal with its message', Promise.resolve(answer({ success: false, message: '商品已下架', errorCode: 120101 })), { kind: 'refused', message: '商品已下架', errorCode: '120101' }],
+    [
+      'success with a notice code',
+      Promise.resolve(answer({ success: true, message: '欢迎', errorCode: '023001', data: {} })),
+      { kind: 'ok', message: '欢迎', errorCode: '023001' },
+    ],
+    [
+      'refusal with its message',
+      Promise.resolve(answer({ success: false, message: '商品已下架', errorCode: 120101 })),
+      { kind: 'refused', message: '商品已下架', errorCode: '120101' },
+    ],
     ['refusal without a message', Promise.resolve(answer({ success: false, data: { x: 1 } })), { kind: 'refused', message: '' }],
-    ['refusal whose message is no text', Promise.resolve(answer({ success: false, message: { text: 'x' } })), { kind: 'refused', message: '' }],
-    ['HTML body', Promise.resolve(answer('<!DOCTYPE html><html><body>502</body></html>')), { kind: 'failed', reason: 'malformed', status: 200 }],
+    [
+      'refusal whose message is no text',
+      Promise.resolve(answer({ success: false, message: { text: 'x' } })),
+      { kind: 'refused', message: '' },
+    ],
+    [
+      'HTML body',
+      Promise.resolve(answer('<!DOCTYPE html><html><body>502</body></html>')),
+      { kind: 'failed', reason: 'malformed', status: 200 },
+    ],
     ['a list instead of the envelope', Promise.resolve(answer([{ success: true }])), { kind: 'failed', reason: 'malformed' }],
     ['no success flag', Promise.resolve(answer({ message: 'ok', data: {} })), { kind: 'failed', reason: 'malformed' }],
     ['success flag as text', Promise.resolve(answer({ success: 'true', data: {} })), { kind: 'failed', reason: 'malformed' }],
     ['null body', Promise.resolve(answer(null)), { kind: 'failed', reason: 'malformed' }],
-    ['HTTP 500 with an envelope', Promise.resolve(answer({ success: false, message: '内部错误' }, 500)), { kind: 'failed', reason: 'http', status: 500 }],
+    [
+      'HTTP 500 with an envelope',
+      Promise.resolve(answer({ success: false, message: '内部错误' }, 500)),
+      { kind: 'failed', reason: 'http', status: 500 },
+    ],
     ['HTTP 404 with HTML', Promise.resolve(answer('<html>not found</html>', 404)), { kind: 'failed', reason: 'http', status: 404 }],
     ['the request layer dropped the call', Promise.resolve(false as const), { kind: 'failed', reason: 'rejected' }],
   ])('%s', async (_name, call, want) => {

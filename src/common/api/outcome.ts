@@ -88,9 +88,15 @@ export function outcomeOf<T>(answer: AnswerLike<T> | false | null | undefined, o
 }
 
 /** Waits for a call and reads its answer; a rejected promise is a failure, never thrown. */
-export function outcome<T>(call: PromiseLike<AnswerLike<T> | false> | AnswerLike<T>, opts: { requireData: true }): Promise<Outcome<Present<T>>>
+export function outcome<T>(
+  call: PromiseLike<AnswerLike<T> | false> | AnswerLike<T>,
+  opts: { requireData: true },
+): Promise<Outcome<Present<T>>>
 export function outcome<T>(call: PromiseLike<AnswerLike<T> | false> | AnswerLike<T>, opts?: OutcomeOptions): Promise<Outcome<T | undefined>>
-export async function outcome<T>(call: PromiseLike<AnswerLike<T> | false> | AnswerLike<T>, opts: OutcomeOptions = {}): Promise<Outcome<T | undefined>> {
+export async function outcome<T>(
+  call: PromiseLike<AnswerLike<T> | false> | AnswerLike<T>,
+  opts: OutcomeOptions = {},
+): Promise<Outcome<T | undefined>> {
   let answer: AnswerLike<T> | false
   try {
     answer = await call

@@ -3,7 +3,17 @@ import { mount } from '@vue/test-utils'
 import type { CouponCode } from '@/common/api'
 import CouponCard from './CouponCard.vue'
 
-const coupon = (more: Partial<CouponCode> = {}): CouponCode => ({ couponCodeId: 1, discount: 5, minAmount: '满30元可用', level: 2, storeId: 501, storeName: '鲜丰水果', useTerm: '2026-01-01至2030-12-31', introduction: '说明', ...more })
+const coupon = (more: Partial<CouponCode> = {}): CouponCode => ({
+  couponCodeId: 1,
+  discount: 5,
+  minAmount: '满30元可用',
+  level: 2,
+  storeId: 501,
+  storeName: '鲜丰水果',
+  useTerm: '2026-01-01至2030-12-31',
+  introduction: '说明',
+  ...more,
+})
 const text = (w: ReturnType<typeof mount>, id: string) => w.get(`[data-testid="${id}"]`).text().replace(/\s+/g, '')
 
 describe('a coupon card', () => {

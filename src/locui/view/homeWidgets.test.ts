@@ -56,7 +56,16 @@ function inPage<T>(component: T, props: Record<string, unknown>) {
   return mount(Host, { global: { plugins: [pinia] } })
 }
 
-const product = (over: Record<string, unknown> = {}) => ({ productId: 1, productType: 1, imgUrl: 'a.png', productName: '苹果', curPrice: 9.9, originalPrice: 12, addToCart: 1, ...over })
+const product = (over: Record<string, unknown> = {}) => ({
+  productId: 1,
+  productType: 1,
+  imgUrl: 'a.png',
+  productName: '苹果',
+  curPrice: 9.9,
+  originalPrice: 12,
+  addToCart: 1,
+  ...over,
+})
 
 describe('floor card', () => {
   it.each([
@@ -137,7 +146,8 @@ describe('label grid', () => {
 })
 
 describe('banner', () => {
-  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ imgUrl: `b${i}.png`, url: 'https://shop.test/a.jhtml?id=' + i, type: 3, title: '活动' + i }))
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ imgUrl: `b${i}.png`, url: 'https://shop.test/a.jhtml?id=' + i, type: 3, title: '活动' + i }))
   const shown = (w: ReturnType<typeof mount>) => w.findAll('[data-testid=banner-slide]').map((s) => Number(s.attributes('data-index')))
 
   it('keeps only the banner in view and its neighbours in the page, and turns on by itself past the last', async () => {
@@ -197,7 +207,11 @@ describe('banner', () => {
     const again = inPage(HomeBanner, { carouselList: banners, swiperLength: 1 })
     await again.find('[data-testid=banner-slide]').trigger('click')
     expect(currentPage()?.path).toBe('pages/webview/webview')
-    expect(JSON.parse(decodeURIComponent(currentPage()!.query.data))).toEqual({ type: 6, title: '会员日', webUrl: 'https://shop.test/a.jhtml?id=2' })
+    expect(JSON.parse(decodeURIComponent(currentPage()!.query.data))).toEqual({
+      type: 6,
+      title: '会员日',
+      webUrl: 'https://shop.test/a.jhtml?id=2',
+    })
     appStore().logout()
   })
 })

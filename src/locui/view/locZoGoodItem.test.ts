@@ -13,7 +13,19 @@ import { tabBar, configureTabBar } from '@/platform/tabbar'
 import { TAB_ITEMS } from '@/pageTable'
 import { addGoodsToCart, ADD_CART } from '@/common/cart'
 
-const base: ProductItem = { productId: 11, productType: 1, imgUrl: 'https://img.example/p.png', productName: '苹果', productSpec: '500g', storeName: '西湖店', tagsName: ['新品', '热卖', '包邮'], curPrice: 9.9, originalPrice: 12, memberPrice: 0, addToCart: 1 }
+const base: ProductItem = {
+  productId: 11,
+  productType: 1,
+  imgUrl: 'https://img.example/p.png',
+  productName: '苹果',
+  productSpec: '500g',
+  storeName: '西湖店',
+  tagsName: ['新品', '热卖', '包邮'],
+  curPrice: 9.9,
+  originalPrice: 12,
+  memberPrice: 0,
+  addToCart: 1,
+}
 
 const card = (over: Partial<ProductItem>) => mount(LocZoGoodItem, { props: { item: { ...base, ...over } } })
 
@@ -70,7 +82,8 @@ describe('locZoGoodItem', () => {
 
 describe('prices that are no prices', () => {
   const strip = (over: Partial<ProductItem>) => mount(LocZoHSlidelItem, { props: { list: [{ ...base, ...over }] } })
-  const text = (w: ReturnType<typeof mount>, id: string) => (w.find(`[data-testid=${id}]`).exists() ? w.get(`[data-testid=${id}]`).text() : null)
+  const text = (w: ReturnType<typeof mount>, id: string) =>
+    w.find(`[data-testid=${id}]`).exists() ? w.get(`[data-testid=${id}]`).text() : null
 
   it.each<[string, Partial<ProductItem>, string | null, string | null]>([
     // prices, the card's current price and struck price (the strip shows the same two)
@@ -115,7 +128,11 @@ describe('marks', () => {
 
   it('the card marks a type 7 item with its own icon, and none without a community tag record', () => {
     const icon = 'https://img.example/tag7.png'
-    expect(card({ productType: 7, communityTagProduct: { communityTagProductId: 5, communityTagIcon: icon } }).get('[data-testid=image-mark]').attributes('src')).toBe(icon)
+    expect(
+      card({ productType: 7, communityTagProduct: { communityTagProductId: 5, communityTagIcon: icon } })
+        .get('[data-testid=image-mark]')
+        .attributes('src'),
+    ).toBe(icon)
     expect(card({ productType: 7 }).find('[data-testid=image-mark]').exists()).toBe(false)
   })
 
@@ -133,11 +150,23 @@ describe('marks', () => {
 
 describe('navToProduct', () => {
   it.each([
-    ['group buy opens the offer even with a product id', { productId: 3, productType: 4, groupbuyProductId: 88 }, '/pages/product/assembleproduct?id=88'],
+    [
+      'group buy opens the offer even with a product id',
+      { productId: 3, productType: 4, groupbuyProductId: 88 },
+      '/pages/product/assembleproduct?id=88',
+    ],
     ['normal', { productId: 3, productType: 1 }, '/pages/product/product?id=3&productType=1&communityTagProductId=0'],
-    ['community tag', { productId: 3, productType: '7', communityTagProduct: { communityTagProductId: 42 } }, '/pages/product/product?id=3&productType=7&communityTagProductId=42'],
+    [
+      'community tag',
+      { productId: 3, productType: '7', communityTagProduct: { communityTagProductId: 42 } },
+      '/pages/product/product?id=3&productType=7&communityTagProductId=42',
+    ],
     ['type 7 without a tag record', { productId: 3, productType: 7 }, '/pages/product/product?id=3&productType=7&communityTagProductId=0'],
-    ['tag record on another type', { productId: 3, productType: 2, communityTagProduct: { communityTagProductId: 42 } }, '/pages/product/product?id=3&productType=2&communityTagProductId=0'],
+    [
+      'tag record on another type',
+      { productId: 3, productType: 2, communityTagProduct: { communityTagProductId: 42 } },
+      '/pages/product/product?id=3&productType=2&communityTagProductId=0',
+    ],
     ['type outside the table', { productId: 3, productType: 5 }, '/pages/product/product?id=3&productType=5&communityTagProductId=0'],
   ])('%s', (_name, item, url) => {
     expect(productUrl(item as ProductItem)).toBe(url)
@@ -156,7 +185,10 @@ describe('adding from a card raises the cart badge', () => {
     const page = { openPage: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
     // the list page places the card and hands its addCart to the shared rule
     const w = mount(
-      defineComponent(() => () => h(LocZoGoodItem, { item: base, onAddCart: (e: Event, item: ProductItem) => addGoodsToCart(page, item, e, ADD_CART.toast) })),
+      defineComponent(
+        () => () =>
+          h(LocZoGoodItem, { item: base, onAddCart: (e: Event, item: ProductItem) => addGoodsToCart(page, item, e, ADD_CART.toast) }),
+      ),
     )
     addCart.mockResolvedValue({ data: { success: true, message: '' } } as never)
     await w.get('[data-testid=add-cart]').trigger('click')

@@ -21,8 +21,21 @@ function openCart(opts: { member?: boolean; areaId?: string; areaType?: number; 
   return { fake, cart, pull }
 }
 
-const item = (id: number, more: Partial<CartItem> = {}): CartItem => ({ shoppingTrolleyItemId: id, productId: id * 10, num: 1, stock: 9, lowLimit: 0, maxLimit: 0, selected: true, ...more })
-const cartOf = (...items: CartItem[]): CartData => ({ cartList: [{ showType: 0, storeItems: [{ storeId: 501, storeName: '鲜丰水果', items }] }], totalPrice: 1, totalDiscount: 0 })
+const item = (id: number, more: Partial<CartItem> = {}): CartItem => ({
+  shoppingTrolleyItemId: id,
+  productId: id * 10,
+  num: 1,
+  stock: 9,
+  lowLimit: 0,
+  maxLimit: 0,
+  selected: true,
+  ...more,
+})
+const cartOf = (...items: CartItem[]): CartData => ({
+  cartList: [{ showType: 0, storeItems: [{ storeId: 501, storeName: '鲜丰水果', items }] }],
+  totalPrice: 1,
+  totalDiscount: 0,
+})
 const lines = (groups: CartGroup[] | undefined) => (groups ?? []).flatMap((g) => g.storeItems.flatMap((s) => s.items))
 const line = (data: { cartList?: CartGroup[] }, productId: number) => lines(data.cartList).find((l) => l.productId === productId)!
 
@@ -85,7 +98,9 @@ describe('the cart tab on the demo back end', () => {
     await demo.settle()
     void cart.createOrder()
     await demo.settle()
-    expect((await demo.log('/updateCartItem.jhtml')).map((c) => c.form).filter((f) => f.num !== undefined)).toEqual([expect.objectContaining({ num: '3' })])
+    expect((await demo.log('/updateCartItem.jhtml')).map((c) => c.form).filter((f) => f.num !== undefined)).toEqual([
+      expect.objectContaining({ num: '3' }),
+    ])
     const [sent] = await demo.log('/goCheckout.jhtml')
     const posted = (JSON.parse(sent.form.productJson) as { products: { productId: number; num: number }[] }[]).flatMap((s) => s.products)
     expect(posted.find((p) => p.productId === 82008)).toEqual({ productId: 82008, num: 3 })
@@ -123,7 +138,7 @@ describe('the cart tab on the demo back end', () => {
     expect(parsePageUrl(fake.nav[0]).path).toBe('pagesA/order/createCommunityOrder')
   })
 
-  it('an amount past the stock is refused by the back end: its message, and the line\'s amount back', async () => {
+  it("an amount past the stock is refused by the back end: its message, and the line's amount back", async () => {
     const demo = await demoBackEnd()
     const { fake, cart } = openCart()
     await demo.settle()
@@ -158,7 +173,7 @@ describe('the cart tab on the demo back end', () => {
   })
 })
 
-describe('the cart tab\'s rules', () => {
+describe("the cart tab's rules", () => {
   it('quick taps post each value shown: 1, 2, 3 posts 2 and 3', async () => {
     const api = fakeBackEnd()
     const { cart } = openCart()
@@ -202,7 +217,9 @@ describe('the cart tab\'s rules', () => {
   it('posts nothing outside the bounds, for a sold-out line, for nobody logged in, or on a reload', async () => {
     const api = fakeBackEnd()
     const { fake, cart } = openCart()
-    api.last('getShoppingTrolleyList').answer(ok(cartOf(item(1, { num: 2, lowLimit: 2 }), item(2, { num: 4, stock: 4 }), item(3, { stock: 0 }))))
+    api
+      .last('getShoppingTrolleyList')
+      .answer(ok(cartOf(item(1, { num: 2, lowLimit: 2 }), item(2, { num: 4, stock: 4 }), item(3, { stock: 0 }))))
     await flush()
     const data = cart.cartData.value
     await cart.changeAmount(line(data, 10), 1)
@@ -216,7 +233,7 @@ describe('the cart tab\'s rules', () => {
     expect(api.count('updateCartItem')).toBe(0)
   })
 
-  it('a mark posts the opposite of the line\'s selection and changes by the reload only', async () => {
+  it("a mark posts the opposite of the line's selection and changes by the reload only", async () => {
     const api = fakeBackEnd()
     const { fake, cart } = openCart()
     api.last('getShoppingTrolleyList').answer(ok(cartOf(item(1, { selected: true }))))
@@ -230,7 +247,7 @@ describe('the cart tab\'s rules', () => {
     expect(api.count('getShoppingTrolleyList')).toBe(1)
   })
 
-  it('the select-all switch starts on whatever the lines say, and remembers the member\'s setting', async () => {
+  it("the select-all switch starts on whatever the lines say, and remembers the member's setting", async () => {
     const api = fakeBackEnd()
     const { fake, cart } = openCart()
     api.last('getShoppingTrolleyList').answer(ok(cartOf(item(1, { selected: false }))))
@@ -352,7 +369,7 @@ describe('the cart tab\'s rules', () => {
     expect([fake.store.shopSize, tabBar.badges[3]]).toEqual([6, undefined])
   })
 
-  it('the copy checks out the lines\' own tag-sale ids', async () => {
+  it("the copy checks out the lines' own tag-sale ids", async () => {
     const api = fakeBackEnd()
     const { cart } = openCart({ variant: CART_COPY, areaId: '201', areaType: 5 })
     const tagged = { ...item(1, { productType: 7, communityTagProduct: { communityTagProductId: 9 } }), communityTagProductId: 12 }

@@ -17,7 +17,15 @@ import { communityCheckoutUrl, homeTabUrl, productPageUrl, shopCheckoutUrl } fro
 import { latest } from '@/common/latest'
 import { isRecord } from '@/common/json'
 import { useLoadFailure } from '@/common/loadFailure'
-import { cartLineAmount, cartProductJson, cartTagOf, MODE_CART, productJsonText, selectedAboveStock, type CartTagOf } from '@/common/productJson'
+import {
+  cartLineAmount,
+  cartProductJson,
+  cartTagOf,
+  MODE_CART,
+  productJsonText,
+  selectedAboveStock,
+  type CartTagOf,
+} from '@/common/productJson'
 import { codeIs, idText } from '@/common/utils'
 import { isSoldOut, stepperBounds, stepperShows } from './parts/cartLines'
 import type { PullListHandle } from '@/components/pullList'
@@ -40,7 +48,11 @@ export interface CartVariant {
 
 export const CART_TAB: CartVariant = { tab: true, noTag: -1, tagOf: cartTagOf }
 /** The copy: its lines carry their own `communityTagProductId`. */
-export const CART_COPY: CartVariant = { tab: false, noTag: 0, tagOf: (line) => (line as CartItem & { communityTagProductId?: unknown }).communityTagProductId }
+export const CART_COPY: CartVariant = {
+  tab: false,
+  noTag: 0,
+  tagOf: (line) => (line as CartItem & { communityTagProductId?: unknown }).communityTagProductId,
+}
 
 /** What the cart widget shows and whom it tells of the customer's taps. */
 export interface CartShown {
@@ -185,7 +197,9 @@ export function useCart(page: PageHelpers, variant: CartVariant = CART_TAB): Car
 
   /** A tap on a line's mark: the mark changes by the reload that follows the back end's yes. */
   async function toggleLine(line: CartItem) {
-    const r = await outcome(api.updateCartItem({ userId: store.userId, cartItemId: line.shoppingTrolleyItemId, check: line.selected !== true }))
+    const r = await outcome(
+      api.updateCartItem({ userId: store.userId, cartItemId: line.shoppingTrolleyItemId, check: line.selected !== true }),
+    )
     if (okOrToast(r, page.toast)) void load()
   }
 
@@ -209,7 +223,9 @@ export function useCart(page: PageHelpers, variant: CartVariant = CART_TAB): Car
    */
   async function takeShownAmounts(over: readonly CartItem[]): Promise<boolean> {
     for (const line of over) {
-      const r = await outcome(api.updateCartItem({ userId: store.userId, cartItemId: line.shoppingTrolleyItemId, num: cartLineAmount(line) }))
+      const r = await outcome(
+        api.updateCartItem({ userId: store.userId, cartItemId: line.shoppingTrolleyItemId, num: cartLineAmount(line) }),
+      )
       if (!okOrToast(r, page.toast)) {
         void load()
         return false
@@ -236,7 +252,10 @@ export function useCart(page: PageHelpers, variant: CartVariant = CART_TAB): Car
       page.hideLoading()
       return
     }
-    const r = await outcome(api.goCheckout(areaUrl('goCheckout', area), { userId: store.userId, mode: MODE_CART, init: 3, productJson, ...areaScope(area) }), { requireData: true })
+    const r = await outcome(
+      api.goCheckout(areaUrl('goCheckout', area), { userId: store.userId, mode: MODE_CART, init: 3, productJson, ...areaScope(area) }),
+      { requireData: true },
+    )
     checkingOut = false
     page.hideLoading()
     // a refusal stays on the cart without reloading; a failed request shows nothing
@@ -247,7 +266,10 @@ export function useCart(page: PageHelpers, variant: CartVariant = CART_TAB): Car
 
   /** The cart's own product link: the tag sale of a type-7 line that has its record, else the variant's none. */
   function openProduct(line: CartItem) {
-    const tag = codeIs(line.productType, COMMUNITY_TAG_TYPE) && line.communityTagProduct ? line.communityTagProduct.communityTagProductId : variant.noTag
+    const tag =
+      codeIs(line.productType, COMMUNITY_TAG_TYPE) && line.communityTagProduct
+        ? line.communityTagProduct.communityTagProductId
+        : variant.noTag
     page.openPage(productPageUrl({ id: line.productId, productType: line.productType, communityTagProductId: tag ?? variant.noTag }))
   }
 

@@ -1,7 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configureTabBar } from '@/platform/tabbar'
 import { TAB_ITEMS } from '@/pageTable'
-import { demoBackEnd, expectOpeningIsOwn, fakeBackEnd, fakePage, fakePullList, flush, LOAD_FAULTS, ok, refused, type FakePage } from '@/testing/pageHarness'
+import {
+  demoBackEnd,
+  expectOpeningIsOwn,
+  fakeBackEnd,
+  fakePage,
+  fakePullList,
+  flush,
+  LOAD_FAULTS,
+  ok,
+  refused,
+  type FakePage,
+} from '@/testing/pageHarness'
 import { useClassify } from './classify'
 import { categoriesOpening } from './classifyOpening'
 
@@ -10,7 +21,8 @@ const CATS = [
   { id: 10102, productCategoryId: 12, productCategoryName: '时令蔬菜' },
   { id: 10103, productCategoryId: 13, productCategoryName: '肉禽蛋品' },
 ]
-const goods = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ productId: from + i, productName: `商品${from + i}`, curPrice: 10, addToCart: 1 }))
+const goods = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ productId: from + i, productName: `商品${from + i}`, curPrice: 10, addToCart: 1 }))
 
 /** The tab made in an area; `open` runs load, show and ready as the first switch to it does. */
 function makeTab(areaId = '101', areaType = 2) {
@@ -42,7 +54,7 @@ describe('the categories sent at the tap that first opens the tab', () => {
   it.each([
     ['a shop area', '101', 2, -1],
     ['a community, a category chosen by the home page', '501', 5, 2],
-  ])('are the tab\'s own first load: %s', (_, areaId, areaType, classIndex) => {
+  ])("are the tab's own first load: %s", (_, areaId, areaType, classIndex) => {
     const tab = (fake: FakePage) => {
       const t = useClassify(fake.page)
       t.list.value = fakePullList(t.upCallback).handle
@@ -74,26 +86,39 @@ describe('the categories sent at the tap that first opens the tab', () => {
 describe('the categories tab, loading', () => {
   it.each([
     ['an ordinary shop', '101', 2, '/getProductCategoryList.jhtml', '/getProductListByCategory.jhtml', { areaId: '101' }],
-    ['a community instance', '201', 5, '/community/categoryList.jhtml', '/community/category/productPage.jhtml', { communityInstanceId: '201' }],
-  ])('%s: its categories, then 500 ms later the first one\'s goods, on its own paths', async (_name, areaId, areaType, catPath, goodsPath, scope) => {
-    const api = fakeBackEnd()
-    const { fake, tab, pull } = makeTab(areaId, areaType)
-    fake.open()
-    expect(api.count('getProductCategoryList')).toBe(1)
-    const cats = api.last('getProductCategoryList')
-    expect([cats.path, cats.params]).toEqual([catPath, { parentId: -1, ...scope }])
-    cats.answer(ok(CATS))
-    await flush()
-    await vi.advanceTimersByTimeAsync(499)
-    expect(pull.requests).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(1)
-    const call = api.last('getProductListByCategory')
-    expect([call.path, call.params]).toEqual([goodsPath, { userId: '', productTypeId: 11, sortWay: 0, order: 1, page: 1, limit: 10, ...scope }])
-    call.answer(ok({ items: goods(10), total: 25 }))
-    await flush()
-    expect(tab.slist.value).toHaveLength(10)
-    expect(pull.requests[0]).toMatchObject({ outcome: 'done', count: 10, total: 25 })
-  })
+    [
+      'a community instance',
+      '201',
+      5,
+      '/community/categoryList.jhtml',
+      '/community/category/productPage.jhtml',
+      { communityInstanceId: '201' },
+    ],
+  ])(
+    "%s: its categories, then 500 ms later the first one's goods, on its own paths",
+    async (_name, areaId, areaType, catPath, goodsPath, scope) => {
+      const api = fakeBackEnd()
+      const { fake, tab, pull } = makeTab(areaId, areaType)
+      fake.open()
+      expect(api.count('getProductCategoryList')).toBe(1)
+      const cats = api.last('getProductCategoryList')
+      expect([cats.path, cats.params]).toEqual([catPath, { parentId: -1, ...scope }])
+      cats.answer(ok(CATS))
+      await flush()
+      await vi.advanceTimersByTimeAsync(499)
+      expect(pull.requests).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1)
+      const call = api.last('getProductListByCategory')
+      expect([call.path, call.params]).toEqual([
+        goodsPath,
+        { userId: '', productTypeId: 11, sortWay: 0, order: 1, page: 1, limit: 10, ...scope },
+      ])
+      call.answer(ok({ items: goods(10), total: 25 }))
+      await flush()
+      expect(tab.slist.value).toHaveLength(10)
+      expect(pull.requests[0]).toMatchObject({ outcome: 'done', count: 10, total: 25 })
+    },
+  )
 
   it('an empty category list asks for no goods and leaves the column as it was', async () => {
     const api = fakeBackEnd()
@@ -167,8 +192,21 @@ describe('the categories tab, loading', () => {
 describe('the sort bar and the side column', () => {
   it.each([
     [[1], [[1, 0]]],
-    [[1, 1], [[1, 0], [1, 1]]],
-    [[1, 0, 1], [[1, 0], [0, 1], [1, 0]]],
+    [
+      [1, 1],
+      [
+        [1, 0],
+        [1, 1],
+      ],
+    ],
+    [
+      [1, 0, 1],
+      [
+        [1, 0],
+        [0, 1],
+        [1, 0],
+      ],
+    ],
     [[0], []],
     [[2, 2], [[2, 1]]],
   ])('taps %j send (sortWay, order) %j', async (taps, sent) => {
@@ -242,7 +280,7 @@ describe('the category another page chose, and area changes', () => {
     expect(api.last('getProductListByCategory').params.productTypeId).toBe('')
   })
 
-  it('another area: back to the first category with that area\'s list; a late page of the old area is not shown', async () => {
+  it("another area: back to the first category with that area's list; a late page of the old area is not shown", async () => {
     const api = fakeBackEnd()
     const { fake, tab, pull } = makeTab()
     fake.open()
@@ -324,7 +362,16 @@ describe('the categories tab on the demo back end', () => {
     await demo.settle()
     pull.ask()
     await demo.settle()
-    expect(tab.flist.value.map((c) => c.productCategoryName)).toEqual(['新鲜水果', '时令蔬菜', '肉禽蛋品', '海鲜水产', '粮油调味', '休闲零食', '酒水饮料', '日用百货'])
+    expect(tab.flist.value.map((c) => c.productCategoryName)).toEqual([
+      '新鲜水果',
+      '时令蔬菜',
+      '肉禽蛋品',
+      '海鲜水产',
+      '粮油调味',
+      '休闲零食',
+      '酒水饮料',
+      '日用百货',
+    ])
     expect(tab.slist.value).toHaveLength(25)
     expect(pull.finished).toBe(true)
     tab.openSearch()

@@ -198,7 +198,12 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
   /** The shops query for a position; null when it has no longitude. */
   function shopQuery(result: RegeoResult): ShopListQuery | null {
     if (!Number.isFinite(Number(result.longitude))) return null
-    return { longitude: String(result.longitude), latitude: String(result.latitude), city: cityOf(result), lastVisited: lastVisitedParam(state.lastShowShop) }
+    return {
+      longitude: String(result.longitude),
+      latitude: String(result.latitude),
+      city: cityOf(result),
+      lastVisited: lastVisitedParam(state.lastShowShop),
+    }
   }
 
   function sameQuery(a: ShopListQuery, b: ShopListQuery): boolean {
@@ -281,4 +286,3 @@ export function useAreaChoice(page: PageHelpers, devices: HomeDevices, area: Are
 
   return { state, load, show, ready, applyHandBack, initData0, chooseShop, downCallback, pullDown, enableLocation, showEmptyView }
 }
-

@@ -12,8 +12,23 @@ const registered = new Set<string>(PAGES.map((p) => p.path))
 
 describe('QR scenes', () => {
   it.each<[string, Partial<EntryPlan>]>([
-    ['scene=5%2C12%2C34', { kind: 'scene', locate: 'quiet', area: { areaId: '12', type: 2 }, target: { how: 'open', url: '/pages/scancodepay/scanCodePay?areaId=12&storeId=34' } }],
-    ['scene=5,12,34', { kind: 'scene', area: { areaId: '12', type: 2 }, target: { how: 'open', url: '/pages/scancodepay/scanCodePay?areaId=12&storeId=34' } }],
+    [
+      'scene=5%2C12%2C34',
+      {
+        kind: 'scene',
+        locate: 'quiet',
+        area: { areaId: '12', type: 2 },
+        target: { how: 'open', url: '/pages/scancodepay/scanCodePay?areaId=12&storeId=34' },
+      },
+    ],
+    [
+      'scene=5,12,34',
+      {
+        kind: 'scene',
+        area: { areaId: '12', type: 2 },
+        target: { how: 'open', url: '/pages/scancodepay/scanCodePay?areaId=12&storeId=34' },
+      },
+    ],
     ['scene=2%2C101%2C88', { kind: 'scene', locate: 'quiet', area: { areaId: '101', type: 2 }, sharer: '88' }],
     ['scene=2,101', { kind: 'scene', area: { areaId: '101', type: 2 }, sharer: -1 }],
     ['scene=2,101,x9', { kind: 'scene', area: { areaId: '101', type: 2 }, sharer: -1 }],
@@ -39,31 +54,67 @@ describe('share links', () => {
   it.each<[string, Partial<EntryPlan>]>([
     [
       'areaId=101&areaType=2&memberId=88&type=1&productId=1001&room_id=7',
-      { kind: 'link', locate: 'quiet', sharer: '88', area: { areaId: '101', type: 2 }, target: { how: 'open', url: '/pages/product/product?id=1001&roomId=7' } },
+      {
+        kind: 'link',
+        locate: 'quiet',
+        sharer: '88',
+        area: { areaId: '101', type: 2 },
+        target: { how: 'open', url: '/pages/product/product?id=1001&roomId=7' },
+      },
     ],
-    ['areaId=101&type=1&productId=1001&room_id=7&communityTagProductId=-1', { target: { how: 'open', url: '/pages/product/product?id=1001&roomId=7' } }],
+    [
+      'areaId=101&type=1&productId=1001&room_id=7&communityTagProductId=-1',
+      { target: { how: 'open', url: '/pages/product/product?id=1001&roomId=7' } },
+    ],
     [
       'areaId=201&areaType=5&type=1&productId=2001&communityTagProductId=9',
-      { area: { areaId: '201', type: 5 }, target: { how: 'open', url: '/pages/product/product?id=2001&productType=7&communityTagProductId=9' } },
+      {
+        area: { areaId: '201', type: 5 },
+        target: { how: 'open', url: '/pages/product/product?id=2001&productType=7&communityTagProductId=9' },
+      },
     ],
     ['areaId=101&type=1&productId=1001', { sharer: -1, target: { how: 'open', url: '/pages/product/product?id=1001' } }],
-    ['areaId=101&type=1&productId=1001&room_id=abc&communityTagProductId=', { target: { how: 'open', url: '/pages/product/product?id=1001' } }],
+    [
+      'areaId=101&type=1&productId=1001&room_id=abc&communityTagProductId=',
+      { target: { how: 'open', url: '/pages/product/product?id=1001' } },
+    ],
     ['areaId=101&areaType=5&type=2&memberId=88', { kind: 'link', area: { areaId: '101', type: 2 }, sharer: '88' }],
-    ['areaId=201&areaType=5&type=3&groupbuyProductId=66', { area: { areaId: '201', type: 5 }, target: { how: 'open', url: '/pages/product/assembleproduct?id=66' } }],
-    ['areaId=101&type=4&groupId=5005', { area: { areaId: '101', type: 2 }, target: { how: 'open', url: '/pagesA/group/groupdetail?groupId=5005' } }],
+    [
+      'areaId=201&areaType=5&type=3&groupbuyProductId=66',
+      { area: { areaId: '201', type: 5 }, target: { how: 'open', url: '/pages/product/assembleproduct?id=66' } },
+    ],
+    [
+      'areaId=101&type=4&groupId=5005',
+      { area: { areaId: '101', type: 2 }, target: { how: 'open', url: '/pagesA/group/groupdetail?groupId=5005' } },
+    ],
     [
       'areaId=101&areaType=5&type=5&productId=1001&room_id=3',
-      { area: { areaId: '101', type: 2 }, target: { how: 'replace', url: '/pages/product/product?id=1001&roomId=3&custom_params=$(customParams)' } },
+      {
+        area: { areaId: '101', type: 2 },
+        target: { how: 'replace', url: '/pages/product/product?id=1001&roomId=3&custom_params=$(customParams)' },
+      },
     ],
-    ['areaId=101&areaType=3&type=6&flashId=12', { area: { areaId: '101', type: 3 }, target: { how: 'open', url: '/pagesA/flashzone/flashzone?id=12' } }],
+    [
+      'areaId=101&areaType=3&type=6&flashId=12',
+      { area: { areaId: '101', type: 3 }, target: { how: 'open', url: '/pagesA/flashzone/flashzone?id=12' } },
+    ],
     ['areaId=101&type=7', { target: { how: 'open', url: '/pagesA/presale/presaleList' } }],
-    ['areaId=101&type=8&areaType=', { area: { areaId: '101', type: 2 }, target: { how: 'open', url: '/pages/product/assembleproductlist' } }],
+    [
+      'areaId=101&type=8&areaType=',
+      { area: { areaId: '101', type: 2 }, target: { how: 'open', url: '/pages/product/assembleproductlist' } },
+    ],
     ['areaId=101&type=8&areaType=9', { area: { areaId: '101', type: 2 } }],
     ['areaId=201&type=7&areaType=05', { area: { areaId: '201', type: 5 } }],
     ['areaId=201&type=7&areaType=5.0', { area: { areaId: '201', type: 2 } }],
-    ['areaId=101&type=%35&productId=1', { kind: 'link', target: { how: 'replace', url: '/pages/product/product?id=1&custom_params=$(customParams)' } }],
+    [
+      'areaId=101&type=%35&productId=1',
+      { kind: 'link', target: { how: 'replace', url: '/pages/product/product?id=1&custom_params=$(customParams)' } },
+    ],
     // keys that stand in links and are not read
-    ['areaId=101&areaName=%E6%AD%A6%E6%9E%97&source=2&presaleId=4&id=9&type=7', { kind: 'link', target: { how: 'open', url: '/pagesA/presale/presaleList' } }],
+    [
+      'areaId=101&areaName=%E6%AD%A6%E6%9E%97&source=2&presaleId=4&id=9&type=7',
+      { kind: 'link', target: { how: 'open', url: '/pagesA/presale/presaleList' } },
+    ],
   ])('%s', (search, expected) => {
     expect(plan(search)).toMatchObject(expected)
   })
@@ -108,7 +159,11 @@ describe('the return from the live landing page and the plain start', () => {
   })
 
   it('a flag without an area is a plain start that clears the flag', () => {
-    expect(plan('', { livePalyerLoaded: true, areaId: '', areaType: 2 })).toEqual({ kind: 'plain', locate: 'choose', clearLivePlayer: true })
+    expect(plan('', { livePalyerLoaded: true, areaId: '', areaType: 2 })).toEqual({
+      kind: 'plain',
+      locate: 'choose',
+      clearLivePlayer: true,
+    })
   })
 
   it('a link wins over the flag', () => {
@@ -126,8 +181,25 @@ describe('any outside text', () => {
     fc
       .array(
         fc.tuple(
-          fc.constantFrom('scene', 'areaId', 'areaType', 'type', 'memberId', 'productId', 'room_id', 'communityTagProductId', 'groupbuyProductId', 'groupId', 'flashId', 'x'),
-          fc.oneof(fc.string(), fc.integer({ min: -2, max: 99 }).map(String), fc.constantFrom('5,12,34', '2,1', '%E0%A4%A', '1%26a%3D2', '')),
+          fc.constantFrom(
+            'scene',
+            'areaId',
+            'areaType',
+            'type',
+            'memberId',
+            'productId',
+            'room_id',
+            'communityTagProductId',
+            'groupbuyProductId',
+            'groupId',
+            'flashId',
+            'x',
+          ),
+          fc.oneof(
+            fc.string(),
+            fc.integer({ min: -2, max: 99 }).map(String),
+            fc.constantFrom('5,12,34', '2,1', '%E0%A4%A', '1%26a%3D2', ''),
+          ),
         ),
       )
       .map((pairs) => pairs.map(([k, v]) => `${k}=${v}`).join('&')),
@@ -170,12 +242,22 @@ describe('choosing the area from the shops near', () => {
   const y = { areaId: 102, areaName: 'Y', type: 2 }
   const stored = [{ areaId: 101, type: 2, areaName: 'X as stored' }]
   it.each([
-    ['the stored shop at status 1', { lastVisitedList: [{ ...x, status: 1 }], nearbyShopsList: [y] }, stored, { kind: 'history', area: stored[0] }],
+    [
+      'the stored shop at status 1',
+      { lastVisitedList: [{ ...x, status: 1 }], nearbyShopsList: [y] },
+      stored,
+      { kind: 'history', area: stored[0] },
+    ],
     ['status as text', { lastVisitedList: [{ ...x, status: '1' }], nearbyShopsList: [y] }, stored, { kind: 'history', area: stored[0] }],
     ['status 1 without history', { lastVisitedList: [{ ...x, status: 1 }], nearbyShopsList: [y] }, [], { kind: 'nearest', area: y }],
     ['status 0', { lastVisitedList: [{ ...x, status: 0 }], nearbyShopsList: [y] }, stored, { kind: 'nearest', area: y }],
     ['redirect 2', { lastVisitedList: [], nearbyShopsList: [y], redirect: 2 }, stored, { kind: 'redirect' }],
-    ['status 1 beats redirect', { lastVisitedList: [{ ...x, status: 1 }], nearbyShopsList: [y], redirect: 2 }, stored, { kind: 'history', area: stored[0] }],
+    [
+      'status 1 beats redirect',
+      { lastVisitedList: [{ ...x, status: 1 }], nearbyShopsList: [y], redirect: 2 },
+      stored,
+      { kind: 'history', area: stored[0] },
+    ],
     ['redirect without shops near', { lastVisitedList: [], nearbyShopsList: [], redirect: 2 }, stored, { kind: 'none' }],
     ['the nearest', { lastVisitedList: [], nearbyShopsList: [y, x] }, [], { kind: 'nearest', area: y }],
     ['nothing near', { lastVisitedList: [], nearbyShopsList: [] }, [], { kind: 'none' }],

@@ -6,7 +6,15 @@
 import { AREA_SHOP } from '@/store'
 import { areaFromOutside, areaTypeOf, optionalTagId, sharerOf, wholeId } from '@/common/area'
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
-import { flashZoneUrl, groupBuyListUrl, groupBuyProductUrl, groupDetailUrl, liveProductPageUrl, presaleListUrl, productPageUrl } from '@/common/links'
+import {
+  flashZoneUrl,
+  groupBuyListUrl,
+  groupBuyProductUrl,
+  groupDetailUrl,
+  liveProductPageUrl,
+  presaleListUrl,
+  productPageUrl,
+} from '@/common/links'
 import type { Area } from '@/common/api'
 import type { QueryKey, QueryOf } from '@/platform/pages/types'
 import { hasKey } from './launch'

@@ -23,7 +23,8 @@ export interface HomeView {
 }
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter((v) => typeof v === 'object' && v !== null) as T[]) : [])
-const record = <T extends object>(value: unknown): T => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : ({} as T))
+const record = <T extends object>(value: unknown): T =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : ({} as T)
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** An empty record (none of the back end's zones): no keys at all. */
@@ -59,7 +60,9 @@ export function buildHome(raw: unknown, areaType: number): HomeView {
     presaleZone: record(data.presaleZone),
     customList: list<CustomFloor>(data.customList).map((f) => ({ ...f, productList: list<ProductItem>(f.productList) })),
     liveZone: community ? {} : record(data.liveZone),
-    communityTagList: community ? list<CommunityTag>(data.communityTagList).map((t) => ({ ...t, productList: list<ProductItem>(t.productList) })) : [],
+    communityTagList: community
+      ? list<CommunityTag>(data.communityTagList).map((t) => ({ ...t, productList: list<ProductItem>(t.productList) }))
+      : [],
   }
 }
 
@@ -95,16 +98,36 @@ type BlockSource = Pick<HomeView, 'liveZone' | 'flashZone' | 'curTime' | 'commun
  */
 export function homeBlocks(view: BlockSource): HomeBlock[] {
   const blocks: HomeBlock[] = []
-  if (view.liveZone.image) blocks.push({ kind: 'entry', key: 'live', testid: 'live-entry', image: view.liveZone.image, alt: '直播', zone: false })
+  if (view.liveZone.image)
+    blocks.push({ kind: 'entry', key: 'live', testid: 'live-entry', image: view.liveZone.image, alt: '直播', zone: false })
   if (!isEmptyZone(view.flashZone)) {
     const zone = view.flashZone
-    blocks.push({ kind: 'floor', key: 'flash', type: 1, list: zone.productList ?? [], item: zone, curTime: view.curTime, endTime: Number(zone.endDate) || 0 })
+    blocks.push({
+      kind: 'floor',
+      key: 'flash',
+      type: 1,
+      list: zone.productList ?? [],
+      item: zone,
+      curTime: view.curTime,
+      endTime: Number(zone.endDate) || 0,
+    })
   }
   for (const tag of view.communityTagList) {
-    blocks.push({ kind: 'floor', key: 't' + tag.communityTagId, type: 3, list: tag.productList, item: tag, curTime: view.curTime, tagName: tag.communityTagName, endTime: Number(tag.endDate) || 0 })
+    blocks.push({
+      kind: 'floor',
+      key: 't' + tag.communityTagId,
+      type: 3,
+      list: tag.productList,
+      item: tag,
+      curTime: view.curTime,
+      tagName: tag.communityTagName,
+      endTime: Number(tag.endDate) || 0,
+    })
   }
-  if (!isEmptyZone(view.groupbuyZone)) blocks.push({ kind: 'entry', key: 'groupbuy', testid: 'groupbuy-entry', image: view.groupbuyZone.image ?? '', alt: '拼团', zone: true })
-  if (!isEmptyZone(view.presaleZone)) blocks.push({ kind: 'entry', key: 'presale', testid: 'presale-entry', image: view.presaleZone.image ?? '', alt: '预售', zone: true })
+  if (!isEmptyZone(view.groupbuyZone))
+    blocks.push({ kind: 'entry', key: 'groupbuy', testid: 'groupbuy-entry', image: view.groupbuyZone.image ?? '', alt: '拼团', zone: true })
+  if (!isEmptyZone(view.presaleZone))
+    blocks.push({ kind: 'entry', key: 'presale', testid: 'presale-entry', image: view.presaleZone.image ?? '', alt: '预售', zone: true })
   for (const floor of view.customList) {
     blocks.push({ kind: 'floor', key: 'c' + floor.indexCustomId, type: 2, list: floor.productList, item: floor, imageUrl: floor.image })
   }

@@ -15,7 +15,11 @@ function regeo(overrides: Partial<RegeoResult> = {}): RegeoResult {
     desc: '',
     longitude: 120.1633,
     latitude: 30.2766,
-    regeocodeData: { formatted_address: '', addressComponent: { province: '浙江省', city: '杭州市', neighborhood: { name: '武林社区', type: '' } }, aois: [{ id: '1', name: '武林广场' }] },
+    regeocodeData: {
+      formatted_address: '',
+      addressComponent: { province: '浙江省', city: '杭州市', neighborhood: { name: '武林社区', type: '' } },
+      aois: [{ id: '1', name: '武林广场' }],
+    },
     ...overrides,
   }
 }
@@ -85,7 +89,12 @@ describe('a plain start', () => {
     expect(tabBar.visible).toBe(false)
     await flush()
     expect(home.entry.addressName).toBe('武林广场')
-    expect(api.last('getShopListByLocation').params).toEqual({ longitude: '120.1633', latitude: '30.2766', city: '杭州市', lastVisited: '[]' })
+    expect(api.last('getShopListByLocation').params).toEqual({
+      longitude: '120.1633',
+      latitude: '30.2766',
+      city: '杭州市',
+      lastVisited: '[]',
+    })
     api.last('getShopListByLocation').answer(ok({ lastVisitedList: [], nearbyShopsList: [shopX, shopY], redirect: 1 }))
     await flush()
     expect(store.areaId).toBe('101')
@@ -158,10 +167,14 @@ describe('a plain start', () => {
     ['the shop list fails', {}, (api) => api.last('getShopListByLocation').fail()],
     ['the permission is refused', { regeo: () => Promise.reject(new LocationError(AUTH_DENY)) }, () => {}],
     ['the scene is of an unknown kind', { query: { scene: '7,12,34' } }, () => {}],
-    ['the area data fails', {}, (api) => {
-      api.last('getShopListByLocation').answer(ok({ lastVisitedList: [], nearbyShopsList: [shopX], redirect: 1 }))
-      return flush().then(() => api.last('homeDataGroupA').fail())
-    }],
+    [
+      'the area data fails',
+      {},
+      (api) => {
+        api.last('getShopListByLocation').answer(ok({ lastVisitedList: [], nearbyShopsList: [shopX], redirect: 1 }))
+        return flush().then(() => api.last('homeDataGroupA').fail())
+      },
+    ],
   ])('shows no loading once nothing more is on its way: %s', async (_case, options, answer) => {
     const { home, api, fake } = setup({ regeo: options.regeo })
     fake.open(options.query)
@@ -659,7 +672,10 @@ describe('taps and the hand-back', () => {
     home.openBlock(live)
     home.openBlock(flash, 12)
     home.openBlock(presale)
-    home.openBlock({ kind: 'floor', key: 't31', type: 3, list: [], item: { communityTagId: 31, communityTagName: '', endDate: 0, productList: [] } }, 31)
+    home.openBlock(
+      { kind: 'floor', key: 't31', type: 3, list: [], item: { communityTagId: 31, communityTagName: '', endDate: 0, productList: [] } },
+      31,
+    )
     home.openBlock({ kind: 'floor', key: 'c7', type: 2, list: [], item: { indexCustomId: 7, image: '', productList: [] } }, 7)
     expect(fake.nav).toEqual([
       '/pagesA/liveplayer/livePlayerList',
@@ -681,7 +697,12 @@ describe('taps and the hand-back', () => {
     const { home, store, api, fake, handBack } = setup()
     fake.open({ scene: '7,1,1' })
     home.entry.addressName = '武林广场'
-    handBack({ refreshShopData: true, item: shopY, data: JSON.stringify({ lastVisitedList: [], nearbyShopsList: [shopY, shopX] }), addressName: '' })
+    handBack({
+      refreshShopData: true,
+      item: shopY,
+      data: JSON.stringify({ lastVisitedList: [], nearbyShopsList: [shopY, shopX] }),
+      addressName: '',
+    })
     fake.show()
     expect(home.entry.addressName).toBe('武林广场')
     expect(store.areaId).toBe('102')
@@ -700,7 +721,11 @@ describe('any stored text and any launch query', () => {
     const { parseRawQuery, parsePageUrl } = await import('@/platform/pages/url')
     const registered = new Set<string>(table.map((p) => p.path))
     const api = fakeBackEnd()
-    const stored = fc.oneof(fc.string(), fc.json(), fc.constantFrom('[{"areaId":101,"type":2}]', '{"userId":"10001"}', '{"userId":[1]}', 'null', '[]'))
+    const stored = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc.constantFrom('[{"areaId":101,"type":2}]', '{"userId":"10001"}', '{"userId":[1]}', 'null', '[]'),
+    )
     fc.assert(
       fc.property(stored, stored, fc.string(), (userInfo, history, search) => {
         resetStore()

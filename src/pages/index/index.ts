@@ -174,4 +174,3 @@ export function useHome(page: PageHelpers, devices: HomeDevices = homeDevices())
     addCart,
   }
 }
-

@@ -34,9 +34,19 @@ beforeEach(() => {
 
 describe('landFromLive', () => {
   it('chooses the area, keeps it, fetches the count and goes to the product of the room', () => {
-    const r = land({ areaId: '201', areaType: '5', memberId: '10001', room_id: '201001', productId: '20102', type: '5', custom_params: '%7B%7D' }, 2)
+    const r = land(
+      { areaId: '201', areaType: '5', memberId: '10001', room_id: '201001', productId: '20102', type: '5', custom_params: '%7B%7D' },
+      2,
+    )
     expect(r.next).toBe('/pages/product/product?id=20102&roomId=201001&custom_params=$(customParams)')
-    expect(r.state).toMatchObject({ areaId: '201', areaType: 5, areaName: '', serviceTelephone: '', shareMemberId: '10001', livePalyerLoaded: true })
+    expect(r.state).toMatchObject({
+      areaId: '201',
+      areaType: 5,
+      areaName: '',
+      serviceTelephone: '',
+      shareMemberId: '10001',
+      livePalyerLoaded: true,
+    })
     expect(r.calls).toEqual(['setShareMember', 'setLivePalyerLoaded', 'setAreaId', 'setAreaType', 'setServiceTelephone', 'setAreaName'])
     expect(JSON.parse(localStorage.getItem('history_shop')!)).toEqual([{ areaId: '201', type: 5 }])
     expect(r.getCartNum).toHaveBeenCalledTimes(1)
@@ -62,7 +72,11 @@ describe('landFromLive', () => {
     expect(localStorage.getItem('history_shop')).toBe('[{"areaId":101,"type":2}]')
   })
 
-  it.each([[1, false], [2, true], [3, false]])('with %i pages on the stack the live flag is %s', (depth, flag) => {
+  it.each([
+    [1, false],
+    [2, true],
+    [3, false],
+  ])('with %i pages on the stack the live flag is %s', (depth, flag) => {
     const r = land({ areaId: '101', productId: '1' }, depth)
     expect(r.state.livePalyerLoaded).toBe(flag)
     expect(r.calls.includes('setLivePalyerLoaded')).toBe(flag)
@@ -77,15 +91,20 @@ describe('landFromLive', () => {
     expect(land({ areaId: '101', productId: '1', ...extra }).state.shareMemberId).toBe(sharer)
   })
 
-  it.each([[{}], [{ areaId: '' }], [{ areaId: '1 or 1=1' }], [{ areaId: '-3' }]])('a link without a whole-number area (%j) changes nothing', (query) => {
-    const r = land({ productId: '1', ...query })
-    expect(r.next).toBeNull()
-    expect(r.calls).toEqual([])
-    expect(localStorage.getItem('history_shop')).toBeNull()
-    expect(r.getCartNum).not.toHaveBeenCalled()
-  })
+  it.each([[{}], [{ areaId: '' }], [{ areaId: '1 or 1=1' }], [{ areaId: '-3' }]])(
+    'a link without a whole-number area (%j) changes nothing',
+    (query) => {
+      const r = land({ productId: '1', ...query })
+      expect(r.next).toBeNull()
+      expect(r.calls).toEqual([])
+      expect(localStorage.getItem('history_shop')).toBeNull()
+      expect(r.getCartNum).not.toHaveBeenCalled()
+    },
+  )
 
   it('puts only whole numbers into the product address', () => {
-    expect(land({ areaId: '101', productId: '5&x=1', room_id: '<b>' }).next).toBe('/pages/product/product?id=&roomId=&custom_params=$(customParams)')
+    expect(land({ areaId: '101', productId: '5&x=1', room_id: '<b>' }).next).toBe(
+      '/pages/product/product?id=&roomId=&custom_params=$(customParams)',
+    )
   })
 })

@@ -21,7 +21,6 @@ export interface LandingDeps {
   getCartNum(): unknown
 }
 
-
 /**
  * Acts on the link's query (raw texts). Gives the address to replace the page with, or null when the
  * link names no area (a missing or not whole-number `areaId`): then nothing changes.

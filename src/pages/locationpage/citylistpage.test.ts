@@ -12,7 +12,13 @@ const open = (data?: string) => {
 
 describe('the city list page', () => {
   it.each([
-    ['the cities of the list', encodeURIComponent(JSON.stringify({ list: [{ areaId: 1, areaName: '杭州市' }, { areaId: 2 }, null, { areaId: 3, areaName: '宁波市' }] })), ['杭州市', '宁波市']],
+    [
+      'the cities of the list',
+      encodeURIComponent(
+        JSON.stringify({ list: [{ areaId: 1, areaName: '杭州市' }, { areaId: 2 }, null, { areaId: 3, areaName: '宁波市' }] }),
+      ),
+      ['杭州市', '宁波市'],
+    ],
     ['no query', undefined, []],
     ['an empty list', encodeURIComponent('{"list":[]}'), []],
     ['a list in place of the record', encodeURIComponent('[{"areaName":"杭州市"}]'), []],

@@ -46,13 +46,23 @@ describe('the location page on the demo back end', () => {
     loc.doSearch(tip)
     expect([loc.keyword.value, loc.isShowKeywordList.value]).toEqual(['文三路', false])
     await demo.settle()
-    expect((await demo.log('getShopListByLocation.jhtml')).at(-1)!.form).toMatchObject({ latitude: String(tip.latitude), longitude: String(tip.longitude), city: '杭州市' })
+    expect((await demo.log('getShopListByLocation.jhtml')).at(-1)!.form).toMatchObject({
+      latitude: String(tip.latitude),
+      longitude: String(tip.longitude),
+      city: '杭州市',
+    })
     const community = loc.sections.value[1].list[0]
     expect(community.areaName).toBe('文三社区自提点')
 
     loc.chooseShop(community)
     expect(fake.store.areaId).toBe('201')
-    expect(below.fields).toEqual({ frompage: 'locationpage', refreshShopData: true, item: community, data: expect.any(String), addressName: '文三路' })
+    expect(below.fields).toEqual({
+      frompage: 'locationpage',
+      refreshShopData: true,
+      item: community,
+      data: expect.any(String),
+      addressName: '文三路',
+    })
     expect(JSON.parse(below.fields.data as string).nearbyShopsList[0].areaId).toBe(201)
     expect(fake.nav).toEqual(['back:1'])
   })
@@ -73,7 +83,9 @@ describe('the location page on other answers', () => {
     const api = fakeBackEnd()
     const { fake, loc } = openLocation('denied')
     await flush()
-    api.last('getShopListByLocation').answer(ok({ lastVisitedList: [], nearbyShopsList: [WUSAN], cityList: [{ areaId: 1, areaName: '杭州市' }] }))
+    api
+      .last('getShopListByLocation')
+      .answer(ok({ lastVisitedList: [], nearbyShopsList: [WUSAN], cityList: [{ areaId: 1, areaName: '杭州市' }] }))
     await flush()
     loc.getLocation()
     await flush()

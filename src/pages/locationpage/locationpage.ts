@@ -95,7 +95,12 @@ export function useLocationPage(page: PageHelpers, map: MapClient = createMapCli
     isShowKeywordList.value = false
     const ticket = shopQuery.next()
     const r = await outcome(
-      api.getShopListByLocation({ longitude: longitude.value, latitude: latitude.value, city: city.value, lastVisited: JSON.stringify(lastShowShop.value) }),
+      api.getShopListByLocation({
+        longitude: longitude.value,
+        latitude: latitude.value,
+        city: city.value,
+        lastVisited: JSON.stringify(lastShowShop.value),
+      }),
     )
     if (!shopQuery.isLatest(ticket)) return
     page.hideLoading()
@@ -159,5 +164,17 @@ export function useLocationPage(page: PageHelpers, map: MapClient = createMapCli
   lastShowShop.value = readHistoryShop()
   void getLocation()
 
-  return { address, selectcity, keyword, keywordList, isShowKeywordList, sections, getLocation, inputChange, doSearch, chooseCity, chooseShop }
+  return {
+    address,
+    selectcity,
+    keyword,
+    keywordList,
+    isShowKeywordList,
+    sections,
+    getLocation,
+    inputChange,
+    doSearch,
+    chooseCity,
+    chooseShop,
+  }
 }

@@ -7,7 +7,10 @@ import { locationPageUrl } from '@/common/links'
 import { openPermissionSettings } from '@/platform/settings'
 
 /** `openSettings` opens the permission settings and tells whether the permission is granted then. */
-export function useNoAuthorityPage(page: PageHelpers, openSettings: () => Promise<{ granted: boolean }> = () => openPermissionSettings('location')) {
+export function useNoAuthorityPage(
+  page: PageHelpers,
+  openSettings: () => Promise<{ granted: boolean }> = () => openPermissionSettings('location'),
+) {
   async function openLocation() {
     try {
       const { granted } = await openSettings()

@@ -28,7 +28,8 @@ export function offerBuyCheck(s: { loggedIn: boolean; stock: unknown; amount: nu
   if (!s.loggedIn) return { kind: 'login' }
   const stock = Number(s.stock ?? 0) || 0
   if (stock < s.amount) return { kind: 'toast', text: NO_STOCK_TEXT }
-  if (s.purchaseStatus !== undefined && s.purchaseStatus !== null && String(s.purchaseStatus) === '0') return { kind: 'toast', text: NOT_BUYABLE_TEXT }
+  if (s.purchaseStatus !== undefined && s.purchaseStatus !== null && String(s.purchaseStatus) === '0')
+    return { kind: 'toast', text: NOT_BUYABLE_TEXT }
   return { kind: 'go' }
 }
 
@@ -70,7 +71,14 @@ export function buyAloneLines(p: GroupbuyProduct, amount: number): ProductJson {
     storeId: p.storeId ?? '',
     storeName: p.storeName,
     purchaseMarketing: p.purchaseMarketing,
-    product: { productId: p.productId, productName: p.productName, productSpec: p.productSpec, curPrice: p.curPrice, imgUrl: p.imgUrl, stock: p.stock },
+    product: {
+      productId: p.productId,
+      productName: p.productName,
+      productSpec: p.productSpec,
+      curPrice: p.curPrice,
+      imgUrl: p.imgUrl,
+      stock: p.stock,
+    },
     num: amount,
   })
 }

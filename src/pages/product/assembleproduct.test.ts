@@ -26,10 +26,16 @@ describe('the offer sent at the tap that opens the page', () => {
   it.each([
     ['nobody logged in', { id: '7001' }, false],
     ['a member, an escaped id', { id: '70%301' }, true],
-  ])('is the page\'s own first load: %s', (_, query, login) => {
-    expectOpeningIsOwn(offerOpening, 'productDetail', (fake) => useAssembleProduct(fake.page), query, (fake) => {
-      if (login) fake.store.login(MEMBER)
-    })
+  ])("is the page's own first load: %s", (_, query, login) => {
+    expectOpeningIsOwn(
+      offerOpening,
+      'productDetail',
+      (fake) => useAssembleProduct(fake.page),
+      query,
+      (fake) => {
+        if (login) fake.store.login(MEMBER)
+      },
+    )
   })
 })
 
@@ -37,7 +43,12 @@ describe('the offer sent at the tap that opens the page', () => {
 function handOver(nav: string[]) {
   const opened = parsePageUrl(nav[nav.length - 1])
   expect(opened.path).toBe('pagesA/order/createGroupOrder')
-  return JSON.parse(decodeURIComponent(opened.query.data)) as { resData: { storeItems: { items: { num: number }[] }[] }; groupbuyProductId: string; groupId: string; groupMethod: number }
+  return JSON.parse(decodeURIComponent(opened.query.data)) as {
+    resData: { storeItems: { items: { num: number }[] }[] }
+    groupbuyProductId: string
+    groupId: string
+    groupMethod: number
+  }
 }
 
 const tiers = [
@@ -124,7 +135,14 @@ describe('the group-buy offer on the demo back end', () => {
     offer.setAmount(3)
     await offer.goBuy()
     await demo.settle()
-    expect((await demo.log('/group/goCheckout.jhtml'))[0].form).toMatchObject({ groupbuyProductId: '84001', num: '3', groupMethod: '1', groupId: '', areaId: '101', init: '3' })
+    expect((await demo.log('/group/goCheckout.jhtml'))[0].form).toMatchObject({
+      groupbuyProductId: '84001',
+      num: '3',
+      groupMethod: '1',
+      groupId: '',
+      areaId: '101',
+      init: '3',
+    })
     const data = handOver(fake.nav)
     expect(data).toMatchObject({ groupbuyProductId: '84001', groupId: '', groupMethod: 1 })
     expect(data.resData.storeItems[0].items[0].num).toBe(3)
@@ -186,25 +204,28 @@ describe('the group-buy offer on other answers', () => {
     expect(offer.desc.value).toContain('offer 1')
   })
 
-  it.each(LOAD_FAULTS)('an offer that does not come (%s) says so; its buttons do nothing until the retry brings it', async (_name, answer, text) => {
-    const api = fakeBackEnd()
-    const { offer } = openOffer({ id: '1' }, { login: true })
-    // on its way: the buttons open no sheet
-    offer.directBuy()
-    offer.goAddGroup()
-    expect(offer.sheetOpen.value).toBe(false)
-    answer(api.last('productDetail'))
-    await flush()
-    expect([offer.failure.value, offer.loaded.value]).toEqual([text, false])
-    offer.goJoinGroup({ groupId: 7, surplus: 1, groupEndTime: 2000 })
-    expect(offer.sheetOpen.value).toBe(false)
-    offer.retry()
-    expect([api.count('productDetail'), offer.failure.value]).toEqual([2, ''])
-    api.last('productDetail').answer(ok(record(1)))
-    await flush()
-    offer.directBuy()
-    expect([offer.loaded.value, offer.sheetOpen.value]).toEqual([true, true])
-  })
+  it.each(LOAD_FAULTS)(
+    'an offer that does not come (%s) says so; its buttons do nothing until the retry brings it',
+    async (_name, answer, text) => {
+      const api = fakeBackEnd()
+      const { offer } = openOffer({ id: '1' }, { login: true })
+      // on its way: the buttons open no sheet
+      offer.directBuy()
+      offer.goAddGroup()
+      expect(offer.sheetOpen.value).toBe(false)
+      answer(api.last('productDetail'))
+      await flush()
+      expect([offer.failure.value, offer.loaded.value]).toEqual([text, false])
+      offer.goJoinGroup({ groupId: 7, surplus: 1, groupEndTime: 2000 })
+      expect(offer.sheetOpen.value).toBe(false)
+      offer.retry()
+      expect([api.count('productDetail'), offer.failure.value]).toEqual([2, ''])
+      api.last('productDetail').answer(ok(record(1)))
+      await flush()
+      offer.directBuy()
+      expect([offer.loaded.value, offer.sheetOpen.value]).toEqual([true, true])
+    },
+  )
 
   it('a doubled "确定" sends one group checkout', async () => {
     const api = fakeBackEnd()
@@ -273,7 +294,9 @@ describe('the open groups', () => {
   })
 
   it('without the server time no row counts as ended', () => {
-    expect(groupRows({ groupbuyProductId: 1, productId: 2, waitingGroupList: [{ groupId: 1, surplus: 1, groupEndTime: 5 }] })[0].ended).toBe(false)
+    expect(
+      groupRows({ groupbuyProductId: 1, productId: 2, waitingGroupList: [{ groupId: 1, surplus: 1, groupEndTime: 5 }] })[0].ended,
+    ).toBe(false)
   })
 
   describe('the ticker', () => {
@@ -281,12 +304,26 @@ describe('the open groups', () => {
     afterEach(() => vi.useRealTimers())
     enableAutoUnmount(afterEach)
 
-    const row = (id: number, more: Partial<GroupRow> = {}): GroupRow => ({ groupId: id, surplus: 1, groupEndTime: 0, headNickName: 'n' + id, countdown: { day: 0, hour: '00', minute: '00', second: '00' }, ended: false, ...more })
+    const row = (id: number, more: Partial<GroupRow> = {}): GroupRow => ({
+      groupId: id,
+      surplus: 1,
+      groupEndTime: 0,
+      headNickName: 'n' + id,
+      countdown: { day: 0, hour: '00', minute: '00', second: '00' },
+      ended: false,
+      ...more,
+    })
     const offset = (w: ReturnType<typeof mount>) => (w.find('.gt__track').element as HTMLElement).style.transform
 
     it('a group ended when it came says "已结束"; one whose countdown runs out on the page turns so then, and neither can be joined', async () => {
-      const w = mount(GroupTicker, { props: { rows: [row(1, { ended: true }), row(2, { countdown: { day: 0, hour: '00', minute: '00', second: '02' } })] } })
-      const buttons = () => w.findAll('[data-testid="group-row"]').slice(0, 2).map((r) => r.find('button').text())
+      const w = mount(GroupTicker, {
+        props: { rows: [row(1, { ended: true }), row(2, { countdown: { day: 0, hour: '00', minute: '00', second: '02' } })] },
+      })
+      const buttons = () =>
+        w
+          .findAll('[data-testid="group-row"]')
+          .slice(0, 2)
+          .map((r) => r.find('button').text())
       expect(buttons()).toEqual(['已结束', '去参团>'])
       await vi.advanceTimersByTimeAsync(1000)
       expect(buttons()).toEqual(['已结束', '去参团>'])
@@ -309,7 +346,12 @@ describe('the open groups', () => {
     it('two groups: both in a 120 px window turning by a row every 5 s, round to the start', async () => {
       const w = mount(GroupTicker, { props: { rows: [row(1), row(2)] } })
       expect((w.element as HTMLElement).style.height).toBe('120px')
-      expect(w.findAll('[data-testid="group-row"]').slice(0, 2).map((r) => r.text())).toEqual([expect.stringContaining('n1'), expect.stringContaining('n2')])
+      expect(
+        w
+          .findAll('[data-testid="group-row"]')
+          .slice(0, 2)
+          .map((r) => r.text()),
+      ).toEqual([expect.stringContaining('n1'), expect.stringContaining('n2')])
       await vi.advanceTimersByTimeAsync(4999)
       expect(offset(w)).toBe('translateY(0px)')
       await vi.advanceTimersByTimeAsync(1)

@@ -5,7 +5,16 @@
  * tier chip, where the latest chip wins; nothing reloads when the page is shown again.
  */
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { areaScope, areaUrl, okOrToast, outcome, type GroupbuyProduct, type GroupbuyTier, type EstimateItem, type WaitingGroup } from '@/common/api'
+import {
+  areaScope,
+  areaUrl,
+  okOrToast,
+  outcome,
+  type GroupbuyProduct,
+  type GroupbuyTier,
+  type EstimateItem,
+  type WaitingGroup,
+} from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { navToLogin } from '@/common/auth'
 import { splitCountdown, type CountdownParts } from '@/common/countdown'
@@ -100,7 +109,12 @@ export function useAssembleProduct(page: PageHelpers): AssembleProductView {
   const reviewList = computed(() => list<EstimateItem>(productInfo.value.reviewList))
   const hasCountdown = computed(() => productInfo.value.systemDateTime !== undefined && productInfo.value.systemDateTime !== null)
   const shareLink = computed(() =>
-    offerShareLink(productInfo.value, { areaId: store.areaId, areaType: store.areaType, areaName: store.areaName, memberId: store.userInfo?.memberId }),
+    offerShareLink(productInfo.value, {
+      areaId: store.areaId,
+      areaType: store.areaType,
+      areaName: store.areaName,
+      memberId: store.userInfo?.memberId,
+    }),
   )
 
   function apply(data: GroupbuyProduct) {
@@ -181,7 +195,13 @@ export function useAssembleProduct(page: PageHelpers): AssembleProductView {
     const productJson = productJsonText(buyAloneLines(productInfo.value, amount.value))
     const area = { areaType: store.areaType, areaId: store.areaId }
     buyingAlone = true
-    const call = api.goCheckout(areaUrl('goCheckout', area), { userId: store.userId, mode: MODE_BUY_NOW, init: 3, productJson, ...areaScope(area) })
+    const call = api.goCheckout(areaUrl('goCheckout', area), {
+      userId: store.userId,
+      mode: MODE_BUY_NOW,
+      init: 3,
+      productJson,
+      ...areaScope(area),
+    })
     const r = await outcome(call, { requireData: true })
     buyingAlone = false
     // a failed request shows nothing

@@ -76,7 +76,10 @@ describe('the group-buy list on other answers', () => {
   it('shares itself as type 8 with no picture; memberId empty while logged out', () => {
     fakeBackEnd()
     const { fake } = openList(['101', 2])
-    expect(fake.shareContent()).toEqual({ title: '超值拼团', path: '/pages/index/index?id=&areaId=101&type=8&areaType=2&memberId=&source=3' })
+    expect(fake.shareContent()).toEqual({
+      title: '超值拼团',
+      path: '/pages/index/index?id=&areaId=101&type=8&areaType=2&memberId=&source=3',
+    })
     fake.store.login({ userId: 10001, memberId: 777, nickName: 'x' })
     expect(fake.shareContent()?.path).toBe('/pages/index/index?id=&areaId=101&type=8&areaType=2&memberId=777&source=3')
   })

@@ -40,7 +40,13 @@ export function useAssembleProductList(page: PageHelpers) {
   })
   page.onReachBottom(() => void goods.loadMore())
   page.onUnload(() => goods.drop())
-  page.onShareAppMessage(() => zoneShareContent(GROUP_LIST_TITLE, ['id', id], 8, { areaId: store.areaId, areaType: store.areaType, memberId: store.userInfo?.memberId }))
+  page.onShareAppMessage(() =>
+    zoneShareContent(GROUP_LIST_TITLE, ['id', id], 8, {
+      areaId: store.areaId,
+      areaType: store.areaType,
+      memberId: store.userInfo?.memberId,
+    }),
+  )
 
   return { goodsList: goods.list, loadingType: goods.loadingType, failure: goods.failure, retry: goods.refresh, goDet }
 }

@@ -3,7 +3,8 @@ import { demoBackEnd, fakeBackEnd, fakePage, flush, ok, refused } from '@/testin
 import type { ProductItem } from '@/common/api'
 import { useCollectionProduct } from './collectionproduct'
 
-const goods = (n: number, from = 1): ProductItem[] => Array.from({ length: n }, (_, i) => ({ productId: from + i, productName: `商品${from + i}`, curPrice: 10, addToCart: 1 }))
+const goods = (n: number, from = 1): ProductItem[] =>
+  Array.from({ length: n }, (_, i) => ({ productId: from + i, productName: `商品${from + i}`, curPrice: 10, addToCart: 1 }))
 
 function open(userId = '10001') {
   const fake = fakePage({ path: 'pages/product/collectionproduct' })
@@ -53,7 +54,10 @@ describe('favourites', () => {
     void fav.deleteItem(b)
     void fav.deleteItem(b)
     const sent = api.of('deleteMyCollection')
-    expect(sent.map((c) => c.params)).toEqual([{ userId: '10001', collectionId: 3 }, { userId: '10001', collectionId: 6 }])
+    expect(sent.map((c) => c.params)).toEqual([
+      { userId: '10001', collectionId: 3 },
+      { userId: '10001', collectionId: 6 },
+    ])
     sent[1].answer(ok(null))
     await flush()
     sent[0].answer(ok(null))

@@ -36,7 +36,9 @@ export function useCollectionProduct(page: PageHelpers) {
     if (loadingType.value !== 'more') return
     loadingType.value = 'loading'
     const num = Math.floor(productList.value.length / PAGE_SIZE) + 1
-    const out = await pageOutcome<ProductItem>(api.getMyCollectionList({ userId: store.userId, areaId: store.areaId, page: num, limit: PAGE_SIZE }))
+    const out = await pageOutcome<ProductItem>(
+      api.getMyCollectionList({ userId: store.userId, areaId: store.areaId, page: num, limit: PAGE_SIZE }),
+    )
     if (!page.isAlive()) return
     if (out.kind !== 'items') {
       loadingType.value = 'more'

@@ -30,7 +30,13 @@ describe('the review list', () => {
     const demo = await demoBackEnd()
     const { list } = open(id)
     await demo.settle()
-    expect({ all: list.allAmount.value, good: list.goodAmount.value, medium: list.midduleAmount.value, bad: list.badAmount.value, rate: list.favorablerate.value }).toEqual(want)
+    expect({
+      all: list.allAmount.value,
+      good: list.goodAmount.value,
+      medium: list.midduleAmount.value,
+      bad: list.badAmount.value,
+      rate: list.favorablerate.value,
+    }).toEqual(want)
     expect(list.evaluateData.value).toHaveLength(want.all)
   })
 
@@ -38,7 +44,9 @@ describe('the review list', () => {
     const demo = await demoBackEnd()
     const { list } = open('80001')
     await demo.settle()
-    expect((await demo.log()).map((c) => c.path.replace(/^.*\//, ''))).toEqual(expect.arrayContaining(['getEstimateTypeCount.jhtml', 'getEstimateList.jhtml']))
+    expect((await demo.log()).map((c) => c.path.replace(/^.*\//, ''))).toEqual(
+      expect.arrayContaining(['getEstimateTypeCount.jhtml', 'getEstimateList.jhtml']),
+    )
     list.tabTap(1)
     expect([list.typeIndex.value, list.evaluateData.value]).toEqual([1, []])
     await demo.settle()
@@ -47,14 +55,21 @@ describe('the review list', () => {
     expect(list.evaluateData.value).toEqual([])
     await demo.settle()
     const asked = await demo.log('getEstimateList.jhtml')
-    expect(asked.map((c) => [c.form.type, c.form.page, c.form.limit])).toEqual([['0', '1', '20'], ['1', '1', '20'], ['1', '1', '20']])
+    expect(asked.map((c) => [c.form.type, c.form.page, c.form.limit])).toEqual([
+      ['0', '1', '20'],
+      ['1', '1', '20'],
+      ['1', '1', '20'],
+    ])
     expect(asked[0].form).toMatchObject({ productId: '80001' })
   })
 
   it('the answer of a tab left behind is not shown; counts and reviews are asked without waiting for each other', async () => {
     const api = fakeBackEnd()
     const { list } = open('1')
-    expect([api.last('getEstimateTypeCount').params, api.last('getEstimateList').params]).toEqual([{ productId: '1' }, { productId: '1', type: 0, page: 1, limit: 20 }])
+    expect([api.last('getEstimateTypeCount').params, api.last('getEstimateList').params]).toEqual([
+      { productId: '1' },
+      { productId: '1', type: 0, page: 1, limit: 20 },
+    ])
     list.tabTap(2)
     list.tabTap(3)
     const [, medium, bad] = api.of('getEstimateList')

@@ -16,7 +16,8 @@ export function useCouponProductList(page: PageHelpers) {
   const couponCodeId = ref('')
 
   const goods = useCounterList<ProductItem>({
-    fetch: (num, limit) => withBusy(page, LOADING_TEXT, api.getCouponProductList({ userId: store.userId, couponCodeId: couponCodeId.value, page: num, limit })),
+    fetch: (num, limit) =>
+      withBusy(page, LOADING_TEXT, api.getCouponProductList({ userId: store.userId, couponCodeId: couponCodeId.value, page: num, limit })),
     feedback: { toast: (text) => page.toast(text) },
   })
 

@@ -12,10 +12,15 @@ import { addGoodsToCart, ADD_CART } from '@/common/cart'
 import { AREA_COMMUNITY } from '@/store'
 
 /** The path and fields of a floor's list: by the floor's type and, for a home floor, the area type. */
-export function customListRequest(type: number, id: number, area: { areaType: number | string; areaId: string; userId: string }): { path: CustomProductPath; params: FloorGoodsQuery } {
+export function customListRequest(
+  type: number,
+  id: number,
+  area: { areaType: number | string; areaId: string; userId: string },
+): { path: CustomProductPath; params: FloorGoodsQuery } {
   const { userId } = area
   if (type === 2) return { path: COMMUNITY_TAG_PRODUCT_PATH, params: { userId, communityTagId: id } }
-  if (Number(area.areaType) === AREA_COMMUNITY) return { path: '/community/home/productPage.jhtml', params: { userId, communityHomeId: id, communityInstanceId: area.areaId } }
+  if (Number(area.areaType) === AREA_COMMUNITY)
+    return { path: '/community/home/productPage.jhtml', params: { userId, communityHomeId: id, communityInstanceId: area.areaId } }
   return { path: '/customProductPage.jhtml', params: { userId, indexCustomId: id } }
 }
 

@@ -16,7 +16,8 @@ export function useList(page: PageHelpers) {
   const sorted = useSortedGoods(page, {
     pullDown: true,
     // the area always goes as `areaId`, also in a community instance
-    fetch: (sortWay, num, limit) => api.getHomeProductInfo({ userId: store.userId, areaId: store.areaId, tagId: cateId.value, sortWay, order: 1, page: num, limit }),
+    fetch: (sortWay, num, limit) =>
+      api.getHomeProductInfo({ userId: store.userId, areaId: store.areaId, tagId: cateId.value, sortWay, order: 1, page: num, limit }),
   })
 
   function addCart(event: MouseEvent, item: ProductItem) {

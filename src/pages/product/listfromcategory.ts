@@ -14,7 +14,15 @@ export function useListFromCategory(page: PageHelpers) {
   const sorted = useSortedGoods(page, {
     pullDown: true,
     fetch: (sortWay, num, limit) =>
-      api.getProductListByCategory(areaUrl('getProductListByCategory'), { userId: store.userId, productTypeId: categoryId.value, sortWay, order: 1, page: num, limit, ...areaScope() }),
+      api.getProductListByCategory(areaUrl('getProductListByCategory'), {
+        userId: store.userId,
+        productTypeId: categoryId.value,
+        sortWay,
+        order: 1,
+        page: num,
+        limit,
+        ...areaScope(),
+      }),
   })
 
   function openProduct(item: ProductItem) {

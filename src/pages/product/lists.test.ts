@@ -9,7 +9,8 @@ import { useCouponProductList } from './couponproductlist'
 import { useCollectionProduct } from './collectionproduct'
 import { useAssembleProductList } from './assembleproductlist'
 
-const goods = (n: number, from = 1): ProductItem[] => Array.from({ length: n }, (_, i) => ({ productId: from + i, productName: `商品${from + i}`, curPrice: 10, addToCart: 1 }))
+const goods = (n: number, from = 1): ProductItem[] =>
+  Array.from({ length: n }, (_, i) => ({ productId: from + i, productName: `商品${from + i}`, curPrice: 10, addToCart: 1 }))
 const page = (items: ProductItem[], total: number) => ok({ items, total })
 
 function inArea(areaId = '101', areaType = 2) {
@@ -22,12 +23,30 @@ function inArea(areaId = '101', areaType = 2) {
 describe('a goods list whose first page does not come', () => {
   type Opened = { failure: { value: string }; goodsList: { value: unknown[] } }
   const LISTS: [string, string, (fake: ReturnType<typeof fakePage>) => Opened & { retry(): unknown }, Record<string, string>][] = [
-    ['the tag list', 'getHomeProductInfo', (f) => { const l = useList(f.page); return { ...l, retry: l.load } }, { id: '21' }],
-    ['the category goods', 'getProductListByCategory', (f) => { const l = useListFromCategory(f.page); return { ...l, retry: l.load } }, { id: '5' }],
+    [
+      'the tag list',
+      'getHomeProductInfo',
+      (f) => {
+        const l = useList(f.page)
+        return { ...l, retry: l.load }
+      },
+      { id: '21' },
+    ],
+    [
+      'the category goods',
+      'getProductListByCategory',
+      (f) => {
+        const l = useListFromCategory(f.page)
+        return { ...l, retry: l.load }
+      },
+      { id: '5' },
+    ],
     ['the coupon goods', 'getCouponProductList', (f) => useCouponProductList(f.page), { couponCodeId: '9101' }],
     ['the group-buy list', 'productPage', (f) => useAssembleProductList(f.page), {}],
   ]
-  const cases = LISTS.flatMap(([list, call, use, query]) => LOAD_FAULTS.map(([fault, answer, text]) => [list, fault, call, use, query, answer, text] as const))
+  const cases = LISTS.flatMap(([list, call, use, query]) =>
+    LOAD_FAULTS.map(([fault, answer, text]) => [list, fault, call, use, query, answer, text] as const),
+  )
 
   it.each(cases)('%s (%s) says so, and its retry brings the goods', async (_list, _fault, call, use, query, answer, text) => {
     const api = fakeBackEnd()
@@ -69,8 +88,17 @@ describe('the tag list', () => {
     list.pickSort(0)
     list.pickSort(1)
     const first = api.of('getHomeProductInfo')
-    expect(first.map((c) => [c.params.sortWay, c.params.order, c.params.page])).toEqual([[2, 1, 1], [2, 1, 1], [0, 1, 1], [1, 1, 1]])
-    expect(scrolls.mock.calls).toEqual([[0, true], [0, true], [0, true]])
+    expect(first.map((c) => [c.params.sortWay, c.params.order, c.params.page])).toEqual([
+      [2, 1, 1],
+      [2, 1, 1],
+      [0, 1, 1],
+      [1, 1, 1],
+    ])
+    expect(scrolls.mock.calls).toEqual([
+      [0, true],
+      [0, true],
+      [0, true],
+    ])
     first[2].answer(page(goods(10, 100), 25))
     first[3].answer(page(goods(10, 200), 25))
     await flush()
@@ -143,7 +171,10 @@ describe('the goods of a category', () => {
     useListFromCategory(fake.page)
     fake.open({ id: '12' })
     const call = api.last('getProductListByCategory')
-    expect([call.path, call.params]).toEqual([path, { userId: '', productTypeId: '12', sortWay: 2, order: 1, page: 1, limit: 10, ...scope }])
+    expect([call.path, call.params]).toEqual([
+      path,
+      { userId: '', productTypeId: '12', sortWay: 2, order: 1, page: 1, limit: 10, ...scope },
+    ])
   })
 })
 
@@ -154,7 +185,10 @@ describe('the custom floor list', () => {
     [1, 2, '/customProductPage.jhtml', { indexCustomId: 31 }],
     [1, 5, '/community/home/productPage.jhtml', { communityHomeId: 31, communityInstanceId: '201' }],
   ])('type %i in area type %i asks %s', (type, areaType, path, fields) => {
-    expect(customListRequest(type, 31, { areaType, areaId: '201', userId: '10001' })).toEqual({ path, params: { userId: '10001', ...fields } })
+    expect(customListRequest(type, 31, { areaType, areaId: '201', userId: '10001' })).toEqual({
+      path,
+      params: { userId: '10001', ...fields },
+    })
   })
 
   it('shows the busy indicator without a title per page and ends the pull-down once sent', async () => {
@@ -164,7 +198,10 @@ describe('the custom floor list', () => {
     const list = useCustomProductList(fake.page)
     fake.open({ id: '7', type: '1' })
     const call = api.last('customProductPage')
-    expect([call.path, call.params]).toEqual(['/community/home/productPage.jhtml', { userId: '', communityHomeId: 7, communityInstanceId: '201', page: 1, limit: 10 }])
+    expect([call.path, call.params]).toEqual([
+      '/community/home/productPage.jhtml',
+      { userId: '', communityHomeId: 7, communityInstanceId: '201', page: 1, limit: 10 },
+    ])
     expect(fake.busyShown).toBe(true)
     call.answer(page(goods(7), 7))
     await flush()

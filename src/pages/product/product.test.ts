@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { demoBackEnd, expectOpeningIsOwn, fakeBackEnd, fakePage, flush, LOAD_FAULTS, ok, refused, type FakePage } from '@/testing/pageHarness'
+import {
+  demoBackEnd,
+  expectOpeningIsOwn,
+  fakeBackEnd,
+  fakePage,
+  flush,
+  LOAD_FAULTS,
+  ok,
+  refused,
+  type FakePage,
+} from '@/testing/pageHarness'
 import { parsePageUrl, type PageQuery } from '@/platform/pages/url'
 import { sentCards } from '@/platform/share'
 import type { AreaType } from '@/store'
@@ -25,7 +35,12 @@ const kiwi = (id: number, checked: number) => ({
   stock: 30,
   purchaseStatus: '1',
   specMode: 2,
-  specItems: [80011, 80012, 80013].map((s) => ({ specProductId: s, specName: String(s), specStock: s === 80013 ? 0 : 30, isChecked: s === checked })),
+  specItems: [80011, 80012, 80013].map((s) => ({
+    specProductId: s,
+    specName: String(s),
+    specStock: s === 80013 ? 0 : 30,
+    isChecked: s === checked,
+  })),
   systemDateTime: 1000,
 })
 
@@ -89,10 +104,20 @@ describe('the product page on the demo back end', () => {
 
   it.each([
     ['a shop', ['101', 2] as [string, AreaType], '80001', '/goCheckout.jhtml', 'pagesA/order/createOrder', { areaId: '101' }],
-    ['a community area', ['201', 5] as [string, AreaType], '80009', '/community/goCheckout.jhtml', 'pagesA/order/createCommunityOrder', { communityInstanceId: '201' }],
+    [
+      'a community area',
+      ['201', 5] as [string, AreaType],
+      '80009',
+      '/community/goCheckout.jhtml',
+      'pagesA/order/createCommunityOrder',
+      { communityInstanceId: '201' },
+    ],
   ])('buy now in %s hands the checkout answer to its checkout', async (_what, area, id, path, page, areaField) => {
     const demo = await demoBackEnd()
-    const { fake, product } = openProduct({ id, productType: id === '80009' ? '7' : '1', communityTagProductId: '9802' }, { login: true, area })
+    const { fake, product } = openProduct(
+      { id, productType: id === '80009' ? '7' : '1', communityTagProductId: '9802' },
+      { login: true, area },
+    )
     await demo.settle()
     product.setAmount(2)
     product.tapBuy()
@@ -106,7 +131,11 @@ describe('the product page on the demo back end', () => {
     expect(lines[0].products[0]).toMatchObject({ productId: Number(id), num: 2 })
     const opened = parsePageUrl(fake.nav.at(-1) ?? '')
     expect(opened.path).toBe(page)
-    const data = JSON.parse(decodeURIComponent(opened.query.data)) as { resData: { amount: { payTotal: number } }; mode: number; productJson?: string }
+    const data = JSON.parse(decodeURIComponent(opened.query.data)) as {
+      resData: { amount: { payTotal: number } }
+      mode: number
+      productJson?: string
+    }
     expect(data.mode).toBe(1)
     expect(data.resData.amount.payTotal).toBeGreaterThan(0)
     expect(data.productJson).toBe(area[1] === 5 ? undefined : sent.form.productJson)
@@ -125,7 +154,11 @@ describe('the product page on the demo back end', () => {
     product.setAmount(3)
     product.addRecommended(click(), other)
     await demo.settle()
-    expect((await demo.log('/saveShoppingTrolley.jhtml'))[1].form).toMatchObject({ productId: String(other.productId), amount: '1', wechatRoomId: '12' })
+    expect((await demo.log('/saveShoppingTrolley.jhtml'))[1].form).toMatchObject({
+      productId: String(other.productId),
+      amount: '1',
+      wechatRoomId: '12',
+    })
     expect(fake.store.shopSize).toBe(2)
     expect(fake.toasts).toEqual([])
   })
@@ -143,7 +176,7 @@ describe('the detail sent at the tap that opens the page', () => {
     ['a tag sale opened as one, in a community', { id: '80020', productType: '7', communityTagProductId: '12' }, community],
     ['type 7 without a tag sale', { id: '80020', productType: '7', communityTagProductId: '-1' }, community],
     ['a live room and an escaped id', { id: '8%30001', roomId: '3', custom_params: 'x' }, member],
-  ])('is the page\'s own first load: %s', (_, query, setUp) => {
+  ])("is the page's own first load: %s", (_, query, setUp) => {
     expectOpeningIsOwn(productOpening, 'getProductDetail', (fake) => useProduct(fake.page), query, setUp)
   })
 
@@ -215,11 +248,22 @@ describe('the product page on other answers', () => {
   it('a target equal to the server time gives zeros; one before it keeps what was shown', async () => {
     const api = fakeBackEnd()
     const { product } = openProduct({ id: '80006' })
-    api.last('getProductDetail').answer(ok({ productId: 80006, productType: 3, systemDateTime: 1000, flashProduct: { endDateTime: 900 }, specMode: 2, specItems: [{ specProductId: 1, isChecked: true }, { specProductId: 2 }] }))
+    api.last('getProductDetail').answer(
+      ok({
+        productId: 80006,
+        productType: 3,
+        systemDateTime: 1000,
+        flashProduct: { endDateTime: 900 },
+        specMode: 2,
+        specItems: [{ specProductId: 1, isChecked: true }, { specProductId: 2 }],
+      }),
+    )
     await flush()
     expect({ ...product.countdown }).toEqual({ day: 0, hour: '0', minute: '0', second: '0' })
     product.chooseSpec(product.specItems.value[1])
-    api.last('getProductDetail').answer(ok({ productId: 2, productType: 3, systemDateTime: 1000, flashProduct: { endDateTime: 1000 + 3723 } }))
+    api
+      .last('getProductDetail')
+      .answer(ok({ productId: 2, productType: 3, systemDateTime: 1000, flashProduct: { endDateTime: 1000 + 3723 } }))
     await flush()
     expect({ ...product.countdown }).toEqual({ day: 0, hour: '01', minute: '02', second: '03' })
     product.chooseSpec({ specProductId: 1, specStock: 5 })
@@ -352,12 +396,21 @@ describe('sharing and the ways out', () => {
     const before = sentCards().length
     product.share()
     expect(sentCards().slice(before)).toEqual([
-      expect.objectContaining({ type: 0, title: '', summary: '', imageUrl: '', path: product.shareLink.value, href: expect.stringMatching(/\/pages\/index\/index\?productId=80001&/) }),
+      expect.objectContaining({
+        type: 0,
+        title: '',
+        summary: '',
+        imageUrl: '',
+        path: product.shareLink.value,
+        href: expect.stringMatching(/\/pages\/index\/index\?productId=80001&/),
+      }),
     ])
     api.last('getInviteInfo').answer(ok({ title: '葡萄', image: 'g.png' }))
     await flush()
     expect(fake.shareContent()).toEqual({ title: '葡萄', path: product.shareLink.value, imageUrl: 'g.png', content: '葡萄', desc: '葡萄' })
-    expect(product.shareLink.value).toBe('/pages/index/index?productId=80001&areaId=101&areaName=%E6%AD%A6%E6%9E%97%E5%BA%97&areaType=2&memberId=&type=1&source=3&communityTagProductId=-1')
+    expect(product.shareLink.value).toBe(
+      '/pages/index/index?productId=80001&areaId=101&areaName=%E6%AD%A6%E6%9E%97%E5%BA%97&areaType=2&memberId=&type=1&source=3&communityTagProductId=-1',
+    )
   })
 
   it.each([

@@ -6,7 +6,17 @@
  * It loads once when opened and again after a SKU choice, where the latest choice wins.
  */
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { areaScope, areaUrl, okOrToast, outcome, type ProductDetail, type ProductItem, type ShareInfo, type SpecItem, type EstimateItem } from '@/common/api'
+import {
+  areaScope,
+  areaUrl,
+  okOrToast,
+  outcome,
+  type ProductDetail,
+  type ProductItem,
+  type ShareInfo,
+  type SpecItem,
+  type EstimateItem,
+} from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { addGoodsToCart, addGoodsToCartDetail, ADD_CART, DETAIL_FLY } from '@/common/cart'
 import { navToLogin, requireLogin } from '@/common/auth'
@@ -146,7 +156,12 @@ export function useProduct(page: PageHelpers): ProductView {
   const hasSpecs = computed(() => Number(productInfo.value.specMode) === 2)
   const specItems = computed(() => list<SpecItem>(productInfo.value.specItems))
   const shareLink = computed(() =>
-    productShareLink(productInfo.value, { areaId: store.areaId, areaType: store.areaType }, store.userInfo?.memberId, query.communityTagProductId),
+    productShareLink(
+      productInfo.value,
+      { areaId: store.areaId, areaType: store.areaType },
+      store.userInfo?.memberId,
+      query.communityTagProductId,
+    ),
   )
 
   function apply(data: ProductDetail, showType: 0 | 1) {
@@ -229,15 +244,29 @@ export function useProduct(page: PageHelpers): ProductView {
   async function buyNow() {
     if (reloading.value) return
     const p = productInfo.value
-    const check = buyCheck({ purchaseStatus: p.purchaseStatus, loggedIn: store.hasLogin, loaded: canBuy.value, stock: p.stock, amount: amount.value })
+    const check = buyCheck({
+      purchaseStatus: p.purchaseStatus,
+      loggedIn: store.hasLogin,
+      loaded: canBuy.value,
+      stock: p.stock,
+      amount: amount.value,
+    })
     if (check.kind === 'login') return navToLogin(page.openPage)
     if (check.kind === 'toast') return page.toast(check.text)
     if (check.kind !== 'go' || checkingOut) return
-    const productJson = productJsonText(buyNowLines(p, { amount: amount.value, roomId: query.roomId, communityTagProductId: query.communityTagProductId }))
+    const productJson = productJsonText(
+      buyNowLines(p, { amount: amount.value, roomId: query.roomId, communityTagProductId: query.communityTagProductId }),
+    )
     const area = { areaType: store.areaType, areaId: store.areaId }
     checkingOut = true
     page.showLoading(LOADING_TEXT)
-    const call = api.goCheckout(areaUrl('goCheckout', area), { userId: store.userId, mode: MODE_BUY_NOW, init: 3, productJson, ...areaScope(area) })
+    const call = api.goCheckout(areaUrl('goCheckout', area), {
+      userId: store.userId,
+      mode: MODE_BUY_NOW,
+      init: 3,
+      productJson,
+      ...areaScope(area),
+    })
     const r = await outcome(call, { requireData: true })
     checkingOut = false
     page.hideLoading()
@@ -280,7 +309,9 @@ export function useProduct(page: PageHelpers): ProductView {
     isCollected.value = !was
     favouriteSending = true
     const r = await outcome(
-      was ? api.deleteMyCollection({ userId: store.userId, collectionId: p.productId }) : api.saveMyCollection({ userId: store.userId, productId: p.productId }),
+      was
+        ? api.deleteMyCollection({ userId: store.userId, collectionId: p.productId })
+        : api.saveMyCollection({ userId: store.userId, productId: p.productId }),
     )
     favouriteSending = false
     if (r.kind === 'ok') return page.toast(was ? UNCOLLECTED_TEXT : COLLECTED_TEXT)

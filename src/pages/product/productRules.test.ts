@@ -19,13 +19,23 @@ import {
   stockText,
 } from './productRules'
 
-const product = (fields: Partial<ProductDetail> = {}): ProductDetail => ({ productId: 80001, curPrice: 89, originalPrice: 109, memberPrice: 0, ...fields })
+const product = (fields: Partial<ProductDetail> = {}): ProductDetail => ({
+  productId: 80001,
+  curPrice: 89,
+  originalPrice: 109,
+  memberPrice: 0,
+  ...fields,
+})
 const who = { userId: '10001', areaId: '201' }
 
 describe('the query and the requests it makes', () => {
   it.each([
     ['?id=5', { id: '5', productType: 1, communityTagProductId: -1, roomId: undefined }, { userId: '10001', productId: '5', showType: 0 }],
-    ['?id=5&productType=7&communityTagProductId=9', { productType: 7, communityTagProductId: 9 }, { productId: '5', showType: 0, communityInstanceId: '201', communityTagProductId: 9 }],
+    [
+      '?id=5&productType=7&communityTagProductId=9',
+      { productType: 7, communityTagProductId: 9 },
+      { productId: '5', showType: 0, communityInstanceId: '201', communityTagProductId: 9 },
+    ],
     ['?id=5&productType=7&communityTagProductId=-1', { productType: 7, communityTagProductId: -1 }, { productId: '5', showType: 0 }],
     // the lists write 0 for a type-7 item without a tag sale
     ['?id=5&productType=7&communityTagProductId=0', { communityTagProductId: -1 }, { productId: '5', showType: 0 }],
@@ -49,11 +59,14 @@ describe('the query and the requests it makes', () => {
     [1, -1, 5, ['communityInstanceId']],
     [7, 9, 5, ['communityInstanceId', 'communityTagProductId']],
     [7, -1, 2, ['communityTagProductId']],
-  ])('share text of type %i, tag %i, area type %i: type, areaId, productId, then %j', (productType, communityTagProductId, areaType, more) => {
-    const params = inviteParams({ id: '1', productType, communityTagProductId }, product(), { areaId: '201', areaType })
-    expect(Object.keys(params)).toEqual(['type', 'areaId', 'productId', ...more])
-    expect(params).toMatchObject({ type: '1', areaId: '201', productId: 80001 })
-  })
+  ])(
+    'share text of type %i, tag %i, area type %i: type, areaId, productId, then %j',
+    (productType, communityTagProductId, areaType, more) => {
+      const params = inviteParams({ id: '1', productType, communityTagProductId }, product(), { areaId: '201', areaType })
+      expect(Object.keys(params)).toEqual(['type', 'areaId', 'productId', ...more])
+      expect(params).toMatchObject({ type: '1', areaId: '201', productId: 80001 })
+    },
+  )
 })
 
 describe('what the price boxes show', () => {
@@ -61,7 +74,12 @@ describe('what the price boxes show', () => {
     ['type 1, a member price hides the struck price', { productType: 1, memberPrice: 79 }, 'normal', { struck: false, member: true }],
     ['type 1, different prices', { productType: 1 }, 'normal', { struck: true, member: false }],
     ['type 1, equal prices', { productType: 1, curPrice: 69.9, originalPrice: '69.90' }, 'normal', { struck: false, member: false }],
-    ['type 3 strikes even an equal price', { productType: 3, curPrice: 39.9, originalPrice: 39.9 }, 'flash', { struck: true, member: false }],
+    [
+      'type 3 strikes even an equal price',
+      { productType: 3, curPrice: 39.9, originalPrice: 39.9 },
+      'flash',
+      { struck: true, member: false },
+    ],
     ['type 2 below the list price', { productType: 2 }, 'activity', { struck: true, member: false }],
     ['type 7 at the list price', { productType: 7, curPrice: 109 }, 'activity', { struck: false, member: false }],
     ['type 2 above the list price', { productType: 2, curPrice: 120 }, 'activity', { struck: false, member: false }],
@@ -116,7 +134,11 @@ describe('the description', () => {
   it.each([
     ['the fixed head and tail become one division', `${PAGE_DOCUMENT_HEAD}<p>大米</p>${PAGE_DOCUMENT_TAIL}`, '<div><p>大米</p></div>'],
     ['without the head the content stays', '<p>五常</p><p>新米</p>', '<p>五常</p><p>新米</p>'],
-    ['only the first tail is replaced', `${PAGE_DOCUMENT_HEAD}<p>a</p>${PAGE_DOCUMENT_TAIL}<p>b</p>${PAGE_DOCUMENT_TAIL}`, '<div><p>a</p></div><p>b</p>'],
+    [
+      'only the first tail is replaced',
+      `${PAGE_DOCUMENT_HEAD}<p>a</p>${PAGE_DOCUMENT_TAIL}<p>b</p>${PAGE_DOCUMENT_TAIL}`,
+      '<div><p>a</p></div><p>b</p>',
+    ],
   ])('%s', (_what, summary, html) => expect(descriptionHtml(summary)).toBe(html))
 
   it('runs nothing and leads nowhere over a hostile corpus', () => {
@@ -155,12 +177,45 @@ describe('buying', () => {
   const marketing = { isPurchaseProduct: true, purchaseSummary: '送券' }
   it.each([
     // [area type, room, answer type, checkout path, lines]
-    [2, undefined, 1, 'pagesA/order/createOrder', `[{"purchaseMarketing":${JSON.stringify(marketing)},"storeId":501,"storeName":"鲜丰水果","products":[{"productId":80001,"productName":"葡萄","num":2,"productSpec":"2kg","curPrice":89,"imgUrl":"g.png","stock":9}]}]`],
-    [2, 12, 1, 'pagesA/order/createOrder', `[{"purchaseMarketing":${JSON.stringify(marketing)},"storeId":501,"storeName":"鲜丰水果","products":[{"productId":80001,"productName":"葡萄","num":2,"productSpec":"2kg","curPrice":89,"imgUrl":"g.png","stock":9,"wechatRoomId":12}]}]`],
-    [5, 0, 7, 'pagesA/order/createCommunityOrder', `[{"purchaseMarketing":${JSON.stringify(marketing)},"storeId":501,"storeName":"鲜丰水果","products":[{"productId":80001,"productName":"葡萄","num":2,"productSpec":"2kg","curPrice":89,"imgUrl":"g.png","stock":9,"communityTagProductId":9}]}]`],
-    [5, 12, 7, 'pagesA/order/createCommunityOrder', `[{"purchaseMarketing":${JSON.stringify(marketing)},"storeId":501,"storeName":"鲜丰水果","products":[{"productId":80001,"productName":"葡萄","num":2,"productSpec":"2kg","curPrice":89,"imgUrl":"g.png","stock":9,"wechatRoomId":12,"communityTagProductId":9}]}]`],
+    [
+      2,
+      undefined,
+      1,
+      'pagesA/order/createOrder',
+      `[{"purchaseMarketing":${JSON.stringify(marketing)},"storeId":501,"storeName":"鲜丰水果","products":[{"productId":80001,"productName":"葡萄","num":2,"productSpec":"2kg","curPrice":89,"imgUrl":"g.png","stock":9}]}]`,
+    ],
+    [
+      2,
+      12,
+      1,
+      'pagesA/order/createOrder',
+      `[{"purchaseMarketing":${JSON.stringify(marketing)},"storeId":501,"storeName":"鲜丰水果","products":[{"productId":80001,"productName":"葡萄","num":2,"productSpec":"2kg","curPrice":89,"imgUrl":"g.png","stock":9,"wechatRoomId":12}]}]`,
+    ],
+    [
+      5,
+      0,
+      7,
+      'pagesA/order/createCommunityOrder',
+      `[{"purchaseMarketing":${JSON.stringify(marketing)},"storeId":501,"storeName":"鲜丰水果","products":[{"productId":80001,"productName":"葡萄","num":2,"productSpec":"2kg","curPrice":89,"imgUrl":"g.png","stock":9,"communityTagProductId":9}]}]`,
+    ],
+    [
+      5,
+      12,
+      7,
+      'pagesA/order/createCommunityOrder',
+      `[{"purchaseMarketing":${JSON.stringify(marketing)},"storeId":501,"storeName":"鲜丰水果","products":[{"productId":80001,"productName":"葡萄","num":2,"productSpec":"2kg","curPrice":89,"imgUrl":"g.png","stock":9,"wechatRoomId":12,"communityTagProductId":9}]}]`,
+    ],
   ])('area type %i, room %s, type %i: %s with the lines', (areaType, roomId, productType, path, json) => {
-    const p = product({ productType, productName: '葡萄', productSpec: '2kg', imgUrl: 'g.png', stock: 9, sellerId: 501, sellerName: '鲜丰水果', purchaseMarketing: marketing })
+    const p = product({
+      productType,
+      productName: '葡萄',
+      productSpec: '2kg',
+      imgUrl: 'g.png',
+      stock: 9,
+      sellerId: 501,
+      sellerName: '鲜丰水果',
+      purchaseMarketing: marketing,
+    })
     const productJson = JSON.stringify(buyNowLines(p, { amount: 2, roomId, communityTagProductId: 9 }))
     expect(productJson).toBe(json)
     const resData = { storeItems: [{ storeId: 501 }], amount: { payTotal: 178 } }
@@ -173,7 +228,11 @@ describe('buying', () => {
   })
 
   it('a product without the activity sends no activity key', () => {
-    expect(Object.keys(buyNowLines(product({ purchaseMarketing: null }), { amount: 1, communityTagProductId: -1 })[0])).toEqual(['storeId', 'storeName', 'products'])
+    expect(Object.keys(buyNowLines(product({ purchaseMarketing: null }), { amount: 1, communityTagProductId: -1 })[0])).toEqual([
+      'storeId',
+      'storeName',
+      'products',
+    ])
   })
 })
 

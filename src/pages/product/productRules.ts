@@ -73,7 +73,8 @@ export function activityStatus(p: ProductDetail): number | undefined {
 /** The moment (epoch seconds) the countdown counts to, by the kind and its status; undefined: none. */
 export function countdownTarget(p: ProductDetail): number | undefined {
   const type = typeOf(p)
-  const part = type === FLASH ? p.flashProduct : type === PRESALE ? p.presaleProduct : type === COMMUNITY_TAG ? p.communityTagProduct : undefined
+  const part =
+    type === FLASH ? p.flashProduct : type === PRESALE ? p.presaleProduct : type === COMMUNITY_TAG ? p.communityTagProduct : undefined
   if (!part) return undefined
   let target: unknown
   if (type === FLASH) target = p.flashProduct?.endDateTime
@@ -148,7 +149,8 @@ export function checkedSpec(items: unknown): SpecItem | null {
 }
 
 /** Two ids that are both there and the same as texts; a missing id matches nothing (not even another missing one). */
-export const sameKnownId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+export const sameKnownId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
 /** A live room id that goes with the cart and checkout lines: a room other than 0. */
 export function roomOfLines(roomId: number | undefined): number | undefined {
@@ -177,7 +179,12 @@ export function checkoutAddress(areaType: number, resData: unknown, productJson:
  * The share link of a product (type 1), keys in order, each value encoded once; `memberId` is empty
  * with nobody logged in (the entry takes that as no sharer).
  */
-export function productShareLink(p: ProductDetail, area: { areaId: string; areaType: number }, memberId: string | number | undefined, communityTagProductId: number): PageAddress {
+export function productShareLink(
+  p: ProductDetail,
+  area: { areaId: string; areaType: number },
+  memberId: string | number | undefined,
+  communityTagProductId: number,
+): PageAddress {
   return pageUrl('pages/index/index', {
     productId: p.productId,
     areaId: area.areaId,

@@ -26,7 +26,7 @@ describe('the product page of a share', () => {
     expect(parsePageUrl(fake.nav.at(-1) ?? '').path).toBe('pagesA/order/createOrder')
   })
 
-  it('adds at once, and shares the product\'s card that leads home with the product and its area', async () => {
+  it("adds at once, and shares the product's card that leads home with the product and its area", async () => {
     const demo = await demoBackEnd()
     const { fake, product } = openShared('80011')
     await demo.settle()
@@ -38,6 +38,9 @@ describe('the product page of a share', () => {
     product.share()
     const [card] = sentCards().slice(before)
     expect(card).toMatchObject({ title: '新西兰佳沛奇异果12粒装，仅售¥69.9', imageUrl: expect.stringMatching(/kiwi_1\.png$/) })
-    expect(parsePageUrl(card.path)).toMatchObject({ path: 'pages/index/index', query: { productId: '80011', areaId: '101', type: '1', memberId: '10001' } })
+    expect(parsePageUrl(card.path)).toMatchObject({
+      path: 'pages/index/index',
+      query: { productId: '80011', areaId: '101', type: '1', memberId: '10001' },
+    })
   })
 })

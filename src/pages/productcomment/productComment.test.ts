@@ -7,7 +7,17 @@ import { longEnough, useProductComment } from './productComment'
 import { useProductCommentList } from './productCommentList'
 import { MEMBER } from '@/testing/member'
 
-const LINE: CommentProduct = { orderId: 70501, productId: 1001, productType: 1, storeId: 501, storeName: '鲜丰水果', areaId: 101, productName: '阳光玫瑰葡萄', num: 2, price: '39.90' }
+const LINE: CommentProduct = {
+  orderId: 70501,
+  productId: 1001,
+  productType: 1,
+  storeId: 501,
+  storeName: '鲜丰水果',
+  areaId: 101,
+  productName: '阳光玫瑰葡萄',
+  num: 2,
+  price: '39.90',
+}
 
 function openForm(line: CommentProduct = LINE) {
   const below = fakeBelow('pages/productcomment/productCommentList')
@@ -28,7 +38,14 @@ function openList() {
 }
 
 describe('the review form', () => {
-  it.each([['ab', false], ['abc', true], ['   ', true], ['😀a', true], ['😀', false], ['', false]])('the text %j is long enough: %j', (text, enough) => {
+  it.each([
+    ['ab', false],
+    ['abc', true],
+    ['   ', true],
+    ['😀a', true],
+    ['😀', false],
+    ['', false],
+  ])('the text %j is long enough: %j', (text, enough) => {
     expect(longEnough(text)).toBe(enough)
   })
 
@@ -55,7 +72,11 @@ describe('the review form', () => {
     expect(form.rate.value).toBe(2)
   })
 
-  it.each([['no record', 'x'], ['no line', JSON.stringify({})], ['a line that is no record', JSON.stringify({ product: 'x' })]])('%s: says the page data is wrong, goes back and sends nothing', async (_, data) => {
+  it.each([
+    ['no record', 'x'],
+    ['no line', JSON.stringify({})],
+    ['a line that is no record', JSON.stringify({ product: 'x' })],
+  ])('%s: says the page data is wrong, goes back and sends nothing', async (_, data) => {
     const api = fakeBackEnd()
     const fake = fakePage({ path: 'pages/productcomment/productComment' })
     const form = useProductComment(fake.page)
@@ -78,7 +99,12 @@ describe('the review form', () => {
     void form.submit()
     api.last('saveProductComment').fail()
     await flush()
-    expect([fake.toasts, fake.nav, form.content.value, form.rate.value]).toEqual([['该商品已评价', '服务器开小差，请稍后再试'], [], '还不错哦', 4])
+    expect([fake.toasts, fake.nav, form.content.value, form.rate.value]).toEqual([
+      ['该商品已评价', '服务器开小差，请稍后再试'],
+      [],
+      '还不错哦',
+      4,
+    ])
     fake.unload()
   })
 })
@@ -117,7 +143,11 @@ describe('the list of goods to review', () => {
     list.refreshList()
     await demo.settle()
     expect([list.list.list.length, list.list.list.some((l) => l.productId === 1001 && l.orderId === 70501)]).toEqual([10, false])
-    expect((await demo.log('/productCommentPage.jhtml')).map((c) => [c.form.type, c.form.page, c.form.limit])).toEqual([['0', '1', '10'], ['0', '2', '10'], ['0', '1', '10']])
+    expect((await demo.log('/productCommentPage.jhtml')).map((c) => [c.form.type, c.form.page, c.form.limit])).toEqual([
+      ['0', '1', '10'],
+      ['0', '2', '10'],
+      ['0', '1', '10'],
+    ])
   })
 
   it('the empty view once the first answer has come; a failed page says the server is busy', async () => {

@@ -52,7 +52,9 @@ export function useProductComment(page: PageHelpers) {
     saving = true
     try {
       const { orderId, productId } = product.value
-      const r = await outcome(api.saveProductComment({ userId: store.userId, orderId, productId, scroe: rate.value, content: content.value }))
+      const r = await outcome(
+        api.saveProductComment({ userId: store.userId, orderId, productId, scroe: rate.value, content: content.value }),
+      )
       if (!okOrToast(r, page.toast, page.toastServerBusy)) return
       page.toast(SAVED_TEXT)
       page.prePage()?.call('refreshList')

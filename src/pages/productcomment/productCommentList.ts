@@ -39,7 +39,8 @@ export function useProductCommentList(page: PageHelpers) {
     openShop(line: CommentProduct) {
       if (ofArea(line) && line.storeId !== undefined) page.openPage(shopDetailsUrl({ id: line.storeId }))
     },
-    review: (line: CommentProduct) => page.openPage(pageUrl('pages/productcomment/productComment', { data: JSON.stringify({ product: line }) })),
+    review: (line: CommentProduct) =>
+      page.openPage(pageUrl('pages/productcomment/productComment', { data: JSON.stringify({ product: line }) })),
     buyAgain(line: CommentProduct) {
       if (ofArea(line)) navToProduct(page.openPage, line)
     },

@@ -50,8 +50,16 @@ describe('the login form', () => {
   })
 
   it.each<[string, Form, Record<string, string>]>([
-    ['a code login sends the code and no password, even one typed before', byCode({ password: 'lanxi2024' }), { userName: '13900000002', password: '', mobileCode: '123456' }],
-    ['a password login sends the account and the password', byPassword({}), { userName: 'lanxi_demo', password: 'lanxi2024', mobileCode: '' }],
+    [
+      'a code login sends the code and no password, even one typed before',
+      byCode({ password: 'lanxi2024' }),
+      { userName: '13900000002', password: '', mobileCode: '123456' },
+    ],
+    [
+      'a password login sends the account and the password',
+      byPassword({}),
+      { userName: 'lanxi_demo', password: 'lanxi2024', mobileCode: '' },
+    ],
   ])('%s, with the area and empty city and sharer', async (_name, form, sent) => {
     const { api, login, fake } = await filled(form)
     fake.store.setAreaId(101)
@@ -120,19 +128,25 @@ describe('login answers', () => {
   })
 
   it.each<[string, (login: ReturnType<typeof useLoginPage>, api: ReturnType<typeof fakeBackEnd>) => Promise<void>]>([
-    ['a code login', async (login, api) => {
-      login.mobile.value = '13900000002'
-      login.verification_code.value = '123456'
-      void login.login()
-      api.last('login').answer(ok({ userId: 10001 }))
-    }],
-    ['a WeChat sign-in', async (login, api) => {
-      setWechatSignIn({ login: async () => ({ openId: 'wx-open-1', accessToken: 'tok' }) })
-      void login.wxlogin()
-      await flush()
-      api.last('appWxLogin').answer(ok({ userId: 10001 }))
-    }],
-  ])('%s counts the member\'s own cart afresh: the badge shows what the cart holds, not what was added before', async (_how, logIn) => {
+    [
+      'a code login',
+      async (login, api) => {
+        login.mobile.value = '13900000002'
+        login.verification_code.value = '123456'
+        void login.login()
+        api.last('login').answer(ok({ userId: 10001 }))
+      },
+    ],
+    [
+      'a WeChat sign-in',
+      async (login, api) => {
+        setWechatSignIn({ login: async () => ({ openId: 'wx-open-1', accessToken: 'tok' }) })
+        void login.wxlogin()
+        await flush()
+        api.last('appWxLogin').answer(ok({ userId: 10001 }))
+      },
+    ],
+  ])("%s counts the member's own cart afresh: the badge shows what the cart holds, not what was added before", async (_how, logIn) => {
     configureTabBar(TAB_ITEMS)
     const api = fakeBackEnd()
     const { fake, login } = loginPage()

@@ -149,9 +149,18 @@ export function useLoginPage(page: PageHelpers): LoginPageView {
   }
 
   return {
-    loginType, mobile, verification_code, password, showPassword, logining, savePassword,
-    code_text: code.code_text, code_disabled: code.code_disabled,
-    changeLoginType, login, wxlogin,
+    loginType,
+    mobile,
+    verification_code,
+    password,
+    showPassword,
+    logining,
+    savePassword,
+    code_text: code.code_text,
+    code_disabled: code.code_disabled,
+    changeLoginType,
+    login,
+    wxlogin,
     getMobileCheckCode: code.getMobileCheckCode,
   }
 }

@@ -4,12 +4,21 @@ import { WAIT_TEXT } from '@/common/page'
 import { demoBackEnd, fakeBackEnd, fakeBelow, fakePage, fakePaymentGateway, flush, ok, refused } from '@/testing/pageHarness'
 import { MEMBER } from '@/testing/member'
 import {
-  AMOUNT_FIRST_TEXT, BAD_AMOUNT_TEXT, NO_PAYEE_TEXT, TIER_NOT_REACHED_TEXT,
-  isPayableAmount, payableText, useScanCodePay, type ScanPayChoice,
+  AMOUNT_FIRST_TEXT,
+  BAD_AMOUNT_TEXT,
+  NO_PAYEE_TEXT,
+  TIER_NOT_REACHED_TEXT,
+  isPayableAmount,
+  payableText,
+  useScanCodePay,
+  type ScanPayChoice,
 } from './scanCodePay'
 
 const QUERY = { areaId: '101', storeId: '501' }
-const TIERS: ScanPayTier[] = [{ fullcutItemId: 9101, full: 10, cut: 2.1 }, { fullcutItemId: 9102, full: 50, cut: 8 }]
+const TIERS: ScanPayTier[] = [
+  { fullcutItemId: 9101, full: 10, cut: 2.1 },
+  { fullcutItemId: 9102, full: 50, cut: 8 },
+]
 const DATA: ScanPayData = { fullcutObj: { hasFullcut: true, fullcutItems: TIERS }, couponObj: { hasCoupon: true } }
 const COUPON_A = { couponCodeId: 31002, discount: 3, minAmount: '满15元可用', level: 2, storeId: 501 }
 const COUPON_B = { couponCodeId: 41000, discount: 1, minAmount: '无门槛', level: 2, storeId: 777 }
@@ -30,8 +39,19 @@ async function opened(opts: { member?: boolean; data?: ScanPayData; storeName?: 
 
 describe('the amount rule', () => {
   it.each([
-    ['0', true], ['12', true], ['12.3', true], ['12345678.12', true], ['0.05', true],
-    ['012', false], ['12.', false], ['12.345', false], ['123456789', false], ['-1', false], [' 1', false], ['', false], ['1e3', false],
+    ['0', true],
+    ['12', true],
+    ['12.3', true],
+    ['12345678.12', true],
+    ['0.05', true],
+    ['012', false],
+    ['12.', false],
+    ['12.345', false],
+    ['123456789', false],
+    ['-1', false],
+    [' 1', false],
+    ['', false],
+    ['1e3', false],
   ])('%j passes: %s', (text, passes) => {
     expect(isPayableAmount(text)).toBe(passes)
   })
@@ -76,7 +96,10 @@ describe('the scan-pay page', () => {
   })
 
   it('asks again when shown with another member after the login', async () => {
-    const { api, fake, pay } = await opened({ member: false, data: { fullcutObj: { hasFullcut: true, fullcutItems: TIERS }, couponObj: { hasCoupon: false } } })
+    const { api, fake, pay } = await opened({
+      member: false,
+      data: { fullcutObj: { hasFullcut: true, fullcutItems: TIERS }, couponObj: { hasCoupon: false } },
+    })
     fake.show()
     expect(api.count('initScanPayData')).toBe(1)
     fake.store.login(MEMBER)
@@ -148,9 +171,30 @@ describe('the scan-pay page', () => {
   })
 
   it.each<[string, (pay: ReturnType<typeof useScanCodePay>) => void, { fullcutItemId: string; couponCodeId: string }]>([
-    ['a tier, then a coupon', (p) => { p.chooseTier(0); p.updateCoupons([COUPON_A]) }, { fullcutItemId: '', couponCodeId: '31002' }],
-    ['a coupon, then a tier', (p) => { p.updateCoupons([COUPON_A]); p.chooseTier(0) }, { fullcutItemId: '9101', couponCodeId: '' }],
-    ['a tier, then an edit', (p) => { p.chooseTier(0); p.setAmount('20.1') }, { fullcutItemId: '', couponCodeId: '' }],
+    [
+      'a tier, then a coupon',
+      (p) => {
+        p.chooseTier(0)
+        p.updateCoupons([COUPON_A])
+      },
+      { fullcutItemId: '', couponCodeId: '31002' },
+    ],
+    [
+      'a coupon, then a tier',
+      (p) => {
+        p.updateCoupons([COUPON_A])
+        p.chooseTier(0)
+      },
+      { fullcutItemId: '9101', couponCodeId: '' },
+    ],
+    [
+      'a tier, then an edit',
+      (p) => {
+        p.chooseTier(0)
+        p.setAmount('20.1')
+      },
+      { fullcutItemId: '', couponCodeId: '' },
+    ],
   ])('"确认买单" after %s sends what is chosen', async (_name, steps, fields) => {
     const { api, fake, pay } = await opened()
     fakePaymentGateway()
@@ -158,7 +202,14 @@ describe('the scan-pay page', () => {
     steps(pay)
     void pay.confirm()
     expect(fake.busy.at(-1)).toBe('支付中')
-    expect(api.last('scanPay').params).toEqual({ userId: '10001', openId: '', areaId: '101', storeId: '501', amount: pay.amount.value, ...fields })
+    expect(api.last('scanPay').params).toEqual({
+      userId: '10001',
+      openId: '',
+      areaId: '101',
+      storeId: '501',
+      amount: pay.amount.value,
+      ...fields,
+    })
   })
 
   it.each(['', '012', '12.345', '-1'])('refuses the amount %j with "请填入合法金额！"', async (text) => {

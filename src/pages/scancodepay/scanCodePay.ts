@@ -30,10 +30,7 @@ export function isPayableAmount(text: string): boolean {
 }
 
 /** What is taken off the amount: a tier, a coupon, or nothing. */
-export type ScanPayChoice =
-  | { kind: 'none' }
-  | { kind: 'tier'; index: number; tier: ScanPayTier }
-  | { kind: 'coupon'; coupon: CouponCode }
+export type ScanPayChoice = { kind: 'none' } | { kind: 'tier'; index: number; tier: ScanPayTier } | { kind: 'coupon'; coupon: CouponCode }
 
 const NOTHING: ScanPayChoice = { kind: 'none' }
 
@@ -190,7 +187,16 @@ export function useScanCodePay(page: PageHelpers): ScanCodePayView {
       let orderNo = unpaid?.key === key ? unpaid.orderNo : ''
       if (!orderNo) {
         page.showLoading(PAYING_TEXT)
-        const r = await outcome(api.scanPay({ userId: store.userId, openId: store.openId ?? '', areaId: areaId.value, storeId: storeId.value, amount: amount.value, ...fields }))
+        const r = await outcome(
+          api.scanPay({
+            userId: store.userId,
+            openId: store.openId ?? '',
+            areaId: areaId.value,
+            storeId: storeId.value,
+            amount: amount.value,
+            ...fields,
+          }),
+        )
         page.hideLoading()
         if (r.kind === 'refused') page.toast(r.message)
         if (r.kind === 'failed') page.toastServerBusy()
@@ -204,5 +210,20 @@ export function useScanCodePay(page: PageHelpers): ScanCodePayView {
     }
   }
 
-  return { amount, payee, submitting, tiers, hasCoupon, couponName, payable, radioIndex, setAmount, chooseTier, tierReached: (tier: ScanPayTier) => tierReached(amount.value, tier), openCoupons, updateCoupons, confirm }
+  return {
+    amount,
+    payee,
+    submitting,
+    tiers,
+    hasCoupon,
+    couponName,
+    payable,
+    radioIndex,
+    setAmount,
+    chooseTier,
+    tierReached: (tier: ScanPayTier) => tierReached(amount.value, tier),
+    openCoupons,
+    updateCoupons,
+    confirm,
+  }
 }

@@ -5,7 +5,16 @@ import { useScanPayCoupons } from './userCouponList'
 import { MEMBER } from '@/testing/member'
 
 const QUERY = { amount: '20', areaId: '101', storeId: '501' }
-const coupon = (id: number, more: Partial<CouponCode> = {}): CouponCode => ({ couponCodeId: id, discount: 3, minAmount: '满15元可用', level: 2, storeId: 501, storeName: '鲜丰水果', introduction: '说明' + id, ...more })
+const coupon = (id: number, more: Partial<CouponCode> = {}): CouponCode => ({
+  couponCodeId: id,
+  discount: 3,
+  minAmount: '满15元可用',
+  level: 2,
+  storeId: 501,
+  storeName: '鲜丰水果',
+  introduction: '说明' + id,
+  ...more,
+})
 const WHOLE = coupon(1, { level: 1, storeId: undefined })
 const FRUIT_A = coupon(2)
 const FRUIT_B = coupon(3)
@@ -96,7 +105,7 @@ describe('the scan-pay coupon picker', () => {
     expect(fake.nav).toEqual(['back:1'])
   })
 
-  it('on the demo back end: shop 501\'s coupons for 20 yuan, the detail as a toast', async () => {
+  it("on the demo back end: shop 501's coupons for 20 yuan, the detail as a toast", async () => {
     const demo = await demoBackEnd()
     const fake = fakePage({ path: 'pages/scancodepay/userCouponList', below: fakeBelow('pages/scancodepay/scanCodePay') })
     fake.store.login(MEMBER)

@@ -67,7 +67,10 @@ export function useScanPayCoupons(page: PageHelpers): ScanPayCouponsView {
   function useCoupons() {
     if (handedBack) return
     handedBack = true
-    page.prePage()?.call('updateCoupons', chosen.value.map((c) => ({ ...c })))
+    page.prePage()?.call(
+      'updateCoupons',
+      chosen.value.map((c) => ({ ...c })),
+    )
     page.goBack(1)
   }
 

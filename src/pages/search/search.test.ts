@@ -115,7 +115,11 @@ describe('the search page', () => {
     search.keyword.value = ''
     search.doSearch()
     search.doSearch('A&B')
-    expect(fake.nav).toEqual(['/pages/search/searchresult?key=%E8%8B%B9%E6%9E%9C%E7%A4%BC%E7%9B%92', '/pages/search/searchresult?key=%E9%BB%98%E8%AE%A4%E5%85%B3%E9%94%AE%E5%AD%97', '/pages/search/searchresult?key=A%26B'])
+    expect(fake.nav).toEqual([
+      '/pages/search/searchresult?key=%E8%8B%B9%E6%9E%9C%E7%A4%BC%E7%9B%92',
+      '/pages/search/searchresult?key=%E9%BB%98%E8%AE%A4%E5%85%B3%E9%94%AE%E5%AD%97',
+      '/pages/search/searchresult?key=A%26B',
+    ])
     expect(search.oldKeywordList.value).toEqual(['A&B', '默认关键字', '苹果礼盒'])
     expect(search.keyword.value).toBe('A&B')
   })
@@ -154,7 +158,10 @@ describe('the results page', () => {
     useSearchResult(fake.page)
     fake.open({ key })
     const call = api.last('getByKeywordList')
-    expect([call.path, call.params]).toEqual(['/getByKeywordList.jhtml', { userId: '', keyWord: word, sortWay: 2, order: 1, page: 1, limit: 10, areaId: '101' }])
+    expect([call.path, call.params]).toEqual([
+      '/getByKeywordList.jhtml',
+      { userId: '', keyWord: word, sortWay: 2, order: 1, page: 1, limit: 10, areaId: '101' },
+    ])
   })
 
   it.each(LOAD_FAULTS)('results that do not come (%s) say so; the retry asks again', async (_name, answer, text) => {

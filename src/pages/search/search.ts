@@ -104,5 +104,17 @@ export function useSearch(page: PageHelpers, devices = { hideKeyboard }): Search
     void loadHotWords()
   })
 
-  return { keyword, defaultKeyword, keywordList, isShowKeywordList, oldKeywordList, hotKeywordList, inputChange, setKeyword, doSearch, oldDelete, touchBelow }
+  return {
+    keyword,
+    defaultKeyword,
+    keywordList,
+    isShowKeywordList,
+    oldKeywordList,
+    hotKeywordList,
+    inputChange,
+    setKeyword,
+    doSearch,
+    oldDelete,
+    touchBelow,
+  }
 }

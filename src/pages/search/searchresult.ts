@@ -14,7 +14,15 @@ export function useSearchResult(page: PageHelpers) {
   const keyWord = ref('')
   const sorted = useSortedGoods(page, {
     fetch: (sortWay, num, limit) =>
-      api.getByKeywordList(areaUrl('getByKeywordList'), { userId: store.userId, keyWord: keyWord.value, sortWay, order: 1, page: num, limit, ...areaScope() }),
+      api.getByKeywordList(areaUrl('getByKeywordList'), {
+        userId: store.userId,
+        keyWord: keyWord.value,
+        sortWay,
+        order: 1,
+        page: num,
+        limit,
+        ...areaScope(),
+      }),
   })
 
   function addCart(event: MouseEvent, item: ProductItem) {

@@ -11,7 +11,14 @@ export const FIELD = { nickName: 1, realName: 2, phone: 3, email: 4, sex: 5, bir
 /** The names of the settable fields of the hand-back on the settings page. */
 export const HAND_BACK = { type: 'type', placeholder: 'placeholder' } as const
 
-const BY_CODE: Record<string, keyof MemberInfo | undefined> = { '1': 'nickName', '2': 'realName', '3': 'phone', '4': 'email', '5': 'sex', '7': 'city' }
+const BY_CODE: Record<string, keyof MemberInfo | undefined> = {
+  '1': 'nickName',
+  '2': 'realName',
+  '3': 'phone',
+  '4': 'email',
+  '5': 'sex',
+  '7': 'city',
+}
 
 /** The field of the profile a hand-back changes (loosely by its code); none for 6 and unknown codes. */
 export function handBackField(type: unknown): keyof MemberInfo | undefined {

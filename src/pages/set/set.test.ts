@@ -6,7 +6,11 @@ import { EMPTY_TEXT, useModifyPage } from './modifypage'
 import { useChoiceAreaPage } from './choice_area_page'
 
 const picture = new Blob(['png'], { type: 'image/png' })
-const media = (crop: Blob | null = picture): ProfileMedia => ({ pick: async () => picture, crop: async () => crop, show: () => 'blob:local-avatar' })
+const media = (crop: Blob | null = picture): ProfileMedia => ({
+  pick: async () => picture,
+  crop: async () => crop,
+  show: () => 'blob:local-avatar',
+})
 
 function openSet(m = media()) {
   const api = fakeBackEnd()
@@ -14,7 +18,17 @@ function openSet(m = media()) {
   fake.store.login({ userId: '10002', nickName: '小溪' })
   const s = useSet(fake.page, m, () => new Date(2026, 11, 27))
   fake.open()
-  api.last('getMemberInfo').answer(ok({ nickName: '小溪', realName: '溪小', phone: '13900000002', sex: '1', birth: '1995-10-01', city: '宁波市', imgUrl: 'http://x/a.png' }))
+  api.last('getMemberInfo').answer(
+    ok({
+      nickName: '小溪',
+      realName: '溪小',
+      phone: '13900000002',
+      sex: '1',
+      birth: '1995-10-01',
+      city: '宁波市',
+      imgUrl: 'http://x/a.png',
+    }),
+  )
   return { api, fake, s }
 }
 
@@ -38,7 +52,11 @@ describe('the profile hand-back', () => {
     ;(fake.exports.type as { value: unknown }).value = '1'
     ;(fake.exports.placeholder as { value: unknown }).value = '新昵称'
     fake.show()
-    expect([s.userDetails.value.nickName, fake.store.userInfo.nickName, JSON.parse(localStorage.getItem('userInfo')!).nickName]).toEqual(['新昵称', '新昵称', '新昵称'])
+    expect([s.userDetails.value.nickName, fake.store.userInfo.nickName, JSON.parse(localStorage.getItem('userInfo')!).nickName]).toEqual([
+      '新昵称',
+      '新昵称',
+      '新昵称',
+    ])
     fake.store.rsUserInfo({ ...fake.store.userInfo, nickName: '别的' })
     fake.show()
     expect(fake.store.userInfo.nickName).toBe('别的')
@@ -109,7 +127,11 @@ describe('the field editor', () => {
     expect([below.fields, fake.nav]).toEqual([{ type: '1', placeholder: '小溪 & 朋友' }, ['back:1']])
   })
 
-  it.each([['', true], ['   ', true], ['x', false]])('the text "%s" is refused: %s', (text, refusedLocally) => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['x', false],
+  ])('the text "%s" is refused: %s', (text, refusedLocally) => {
     const { api, fake, m } = openEditor({ type: '2', placeholder: '' })
     m.textinput.value = text
     void m.submit()

@@ -109,7 +109,9 @@ export function useSet(page: PageHelpers, media: ProfileMedia = BROWSER_MEDIA, t
   }
 
   const edit = (code: 1 | 2 | 5, current: unknown) =>
-    page.openPage(pageUrl('pages/set/modifypage', { type: code, placeholder: current === undefined || current === null ? '' : String(current) }))
+    page.openPage(
+      pageUrl('pages/set/modifypage', { type: code, placeholder: current === undefined || current === null ? '' : String(current) }),
+    )
 
   async function saveBirth(day: Date) {
     pickerShown.value = false

@@ -24,7 +24,13 @@ describe('the shops tab on the demo back end', () => {
     const { fake, tab, pull } = openTab('101', 2)
     await demo.settle()
     expect(fake.title).toBe('店铺列表')
-    expect((await demo.log('getStoreList.jhtml'))[0].form).toMatchObject({ areaId: '101', storeTypeId: '0', storeAttribute: '0', page: '1', limit: '10' })
+    expect((await demo.log('getStoreList.jhtml'))[0].form).toMatchObject({
+      areaId: '101',
+      storeTypeId: '0',
+      storeAttribute: '0',
+      page: '1',
+      limit: '10',
+    })
     expect(tab.shops.value.map((s) => s.storeName)).toContain('鲜丰水果')
     expect(pull.requests).toEqual([{ num: 1, size: 10, outcome: 'done', count: 6, total: 6 }])
     expect(pull.finished).toBe(true)

@@ -65,10 +65,15 @@ export function useShop(page: PageHelpers): ShopView {
         communityInstanceId: store.areaId,
       })
       // a page without a list fails like one that got no answer: the list asks for it again
-      void runPage<ProductItem>(req, call, (items, first) => {
-        goodsList.value = first ? items : [...goodsList.value, ...items]
-        if (first) shops.value = []
-      }, { toast: page.toast })
+      void runPage<ProductItem>(
+        req,
+        call,
+        (items, first) => {
+          goodsList.value = first ? items : [...goodsList.value, ...items]
+          if (first) shops.value = []
+        },
+        { toast: page.toast },
+      )
     } else {
       // the sellers' answer is not looked at for a message
       const call = api.getShopList({ areaId: store.areaId, storeTypeId: 0, storeAttribute: 0, page: req.num, limit: req.size })

@@ -17,7 +17,7 @@ function openDetails(id: string) {
 const goods = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ productId: from + i + 1, productName: 'p' + (from + i + 1) }))
 
 describe('the seller sent at the tap that opens the page', () => {
-  it.each<PageQuery>([{ id: '501' }, { id: '' }, {}])('is the page\'s own first load: %o', (query) => {
+  it.each<PageQuery>([{ id: '501' }, { id: '' }, {}])("is the page's own first load: %o", (query) => {
     expectOpeningIsOwn(storeOpening, 'getStoreDetail', (fake) => useShopDetails(fake.page), query)
   })
 })

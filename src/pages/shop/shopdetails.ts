@@ -134,5 +134,17 @@ export function useShopDetails(page: PageHelpers): ShopDetailsView {
     if (goodsAsked) void goods.loadMore()
   })
 
-  return { headImg, shopName, stars, article, canCall, goodsList, storeAwaited, goodsAwaited, loadingType: goods.loadingType, callStore, addCart }
+  return {
+    headImg,
+    shopName,
+    stars,
+    article,
+    canCall,
+    goodsList,
+    storeAwaited,
+    goodsAwaited,
+    loadingType: goods.loadingType,
+    callStore,
+    addCart,
+  }
 }

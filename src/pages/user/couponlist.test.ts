@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { fakeBackEnd, fakePage, fakePullList, flush, ok, refused } from '@/testing/pageHarness'
 import { LIST_FAILED_TEXT, tapSortHeader, useCouponList, type GiftSort } from './couponlist'
 
-const gifts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ giftId: 6001 + from + i, giftType: 1, giftName: `礼品${from + i + 1}`, exchangeStatus: 1, exchangedTotal: 3 }))
+const gifts = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({
+    giftId: 6001 + from + i,
+    giftType: 1,
+    giftName: `礼品${from + i + 1}`,
+    exchangeStatus: 1,
+    exchangedTotal: 3,
+  }))
 
 function openMall(query: Record<string, string> = {}) {
   const api = fakeBackEnd()
@@ -47,7 +54,10 @@ describe('the gift grid', () => {
     api.last('getGiftlist').answer(ok({ items: gifts(20), total: 45 }))
     await flush()
     expect(m.loadingType.value).toBe('more')
-    for (const [from, n] of [[20, 20], [40, 5]]) {
+    for (const [from, n] of [
+      [20, 20],
+      [40, 5],
+    ]) {
       fake.reachBottom()
       fake.reachBottom()
       expect(api.last('getGiftlist').params.page).toBe(from / 20 + 1)
@@ -86,7 +96,11 @@ describe('the gift grid', () => {
     await flush()
     api.last('exchangeGift').answer({ success: true, message: '兑换成功', data: { exchangeStatus: 2, exchangedTotal: 4 } })
     await flush()
-    expect(m.giftlist.value.map((g) => [g.exchangeStatus, g.exchangedTotal])).toEqual([[1, 3], [2, 4], [1, 3]])
+    expect(m.giftlist.value.map((g) => [g.exchangeStatus, g.exchangedTotal])).toEqual([
+      [1, 3],
+      [2, 4],
+      [1, 3],
+    ])
     expect(fake.toasts).toEqual(['兑换成功'])
     void m.exchangeGift(m.giftlist.value[0])
     fake.dialogs[1].answer(true)

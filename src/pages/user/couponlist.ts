@@ -76,7 +76,14 @@ export function useCouponList(page: PageHelpers): CouponListView {
     const token = gifts.next()
     giftsBusy = true
     const s = sort.value
-    const call = api.getGiftlist({ userId: store.userId, type: s.type, order: s.type === 0 ? s.sort1 : s.sort2, page: num, limit: GIFT_PAGE_SIZE, ...areaScope() })
+    const call = api.getGiftlist({
+      userId: store.userId,
+      type: s.type,
+      order: s.type === 0 ? s.sort1 : s.sort2,
+      page: num,
+      limit: GIFT_PAGE_SIZE,
+      ...areaScope(),
+    })
     const r = await outcome(call, { requireData: true })
     if (!gifts.isLatest(token)) return
     giftsBusy = false
@@ -150,10 +157,16 @@ export function useCouponList(page: PageHelpers): CouponListView {
   page.onReachBottom(reachBottom)
 
   return {
-    sort, giftlist, loadingType, recordList,
+    sort,
+    giftlist,
+    loadingType,
+    recordList,
     showMall: computed(() => isTab(0)),
     showRecords: computed(() => isTab(1)),
-    chooseSort, chooseTab, exchangeGift, upRecords,
+    chooseSort,
+    chooseTab,
+    exchangeGift,
+    upRecords,
     giftKey: (g: PointGift) => idText(g.giftId),
   }
 }

@@ -55,7 +55,13 @@ export function friendTabs(shareType: unknown): { pendingTab: boolean; start: 0 
 /** The invitation link: a share link of type 2 that opens the home page in the member's area. */
 export function inviteLink(fields: { memberId: unknown; areaId: unknown; areaName: unknown }): PageAddress {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return pageUrl('pages/index/index', { memberId: text(fields.memberId), areaId: text(fields.areaId), source: '3', type: '2', areaName: text(fields.areaName) })
+  return pageUrl('pages/index/index', {
+    memberId: text(fields.memberId),
+    areaId: text(fields.areaId),
+    source: '3',
+    type: '2',
+    areaName: text(fields.areaName),
+  })
 }
 
 /** The invitation page's measures from the window width W: the two backgrounds and the blocks' depths. */
@@ -63,5 +69,15 @@ export function inviteLayout(w: number) {
   const upper = (1689 * w) / 750
   const lower = (821 * w) / 750
   const h = upper + lower
-  return { upper, lower, headline: 0.15 * h, block: 0.28 * h, rules: 0.15 * h, tabs: 0.73 * h, list: 0.77 * h, listHeight: 0.19 * h, side: 0.07 * w }
+  return {
+    upper,
+    lower,
+    headline: 0.15 * h,
+    block: 0.28 * h,
+    rules: 0.15 * h,
+    tabs: 0.73 * h,
+    list: 0.77 * h,
+    listHeight: 0.19 * h,
+    side: 0.07 * w,
+  }
 }

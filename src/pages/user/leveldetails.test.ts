@@ -23,6 +23,8 @@ describe('member levels', () => {
     await flush()
     expect([l.ranks(), l.rights(), l.scenes(), fake.toasts]).toEqual([[], [], [], ['请先登录']])
     l.goExplain()
-    expect(decodeURIComponent(fake.nav[0])).toMatch(/^\/pagesA\/user\/levelexplain\?url=http.*\/velmoradboss\/appInterface\/rank_rule\.jhtml$/)
+    expect(decodeURIComponent(fake.nav[0])).toMatch(
+      /^\/pagesA\/user\/levelexplain\?url=http.*\/velmoradboss\/appInterface\/rank_rule\.jhtml$/,
+    )
   })
 })

@@ -37,7 +37,10 @@ export function useLevelDetails(page: PageHelpers) {
 
   const list = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
   return {
-    leveData, swiperIndex, cardSwiper, goExplain,
+    leveData,
+    swiperIndex,
+    cardSwiper,
+    goExplain,
     ranks: () => list(leveData.value.ranks),
     rights: () => list(leveData.value.rightIcons),
     scenes: () => list(leveData.value.growthScenes),

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { lotteryRuns, pointLayout, usePointList } from './pointlist'
 
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ remark: `第${from + i + 1}条`, createDate: '2026-12-26 08:00:00', point: '+5' }))
+const rows = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ remark: `第${from + i + 1}条`, createDate: '2026-12-26 08:00:00', point: '+5' }))
 
 function openPoints() {
   const api = fakeBackEnd()
@@ -44,7 +45,7 @@ describe('the points history', () => {
     expect(api.count('getMyPointList')).toBe(3)
   })
 
-  it('a tab chosen while a page is on its way: only the new tab\'s entries show', async () => {
+  it("a tab chosen while a page is on its way: only the new tab's entries show", async () => {
     const { api, p } = openPoints()
     const slow = api.last('getMyPointList')
     p.changeTab(2)
@@ -57,11 +58,26 @@ describe('the points history', () => {
 
   it('every show asks for the total and page 1 again; a refused total keeps the last good one', async () => {
     const { api, fake, p } = openPoints()
-    api.last('myPointPageData').answer(ok({ myPoint: 1280, existLotteryActivity: '1', crrLotteryActivity: { activityImageUrl: 'x.png', activityUrl: 'http://demo/lottery', lastLotteryRecordList: [{ memberName: '甲', prizeName: '券' }] }, giftList: [] }))
+    api.last('myPointPageData').answer(
+      ok({
+        myPoint: 1280,
+        existLotteryActivity: '1',
+        crrLotteryActivity: {
+          activityImageUrl: 'x.png',
+          activityUrl: 'http://demo/lottery',
+          lastLotteryRecordList: [{ memberName: '甲', prizeName: '券' }],
+        },
+        giftList: [],
+      }),
+    )
     await flush()
     expect(p.lottery.value).toEqual({ image: 'x.png', url: 'http://demo/lottery', draws: ['刚刚甲抽到券'] })
     p.openLottery()
-    expect(JSON.parse(decodeURIComponent(fake.nav[0].split('data=')[1]))).toEqual({ type: 61, title: '积分抽奖', webUrl: 'http://demo/lottery' })
+    expect(JSON.parse(decodeURIComponent(fake.nav[0].split('data=')[1]))).toEqual({
+      type: 61,
+      title: '积分抽奖',
+      webUrl: 'http://demo/lottery',
+    })
     fake.show()
     api.last('myPointPageData').answer(refused('会员不存在'))
     await flush()
@@ -78,6 +94,12 @@ describe('the points history', () => {
   })
 
   it('sizes by the window width', () => {
-    expect(pointLayout(750)).toEqual({ top: 364, totalAt: 364 * 0.3, cardsAt: 364 * 0.8, lottery: (261 * 750 * 0.9) / 667, card: (235 * 750 * 0.9) / 691 })
+    expect(pointLayout(750)).toEqual({
+      top: 364,
+      totalAt: 364 * 0.3,
+      cardsAt: 364 * 0.8,
+      lottery: (261 * 750 * 0.9) / 667,
+      card: (235 * 750 * 0.9) / 691,
+    })
   })
 })

@@ -81,7 +81,11 @@ export function usePointList(page: PageHelpers): PointListView {
     if (!lotteryRuns(data)) return null
     const activity = data.crrLotteryActivity ?? {}
     const draws = Array.isArray(activity.lastLotteryRecordList) ? activity.lastLotteryRecordList : []
-    return { image: activity.activityImageUrl || '', url: activity.activityUrl || '', draws: draws.map((d) => `刚刚${d.memberName ?? ''}抽到${d.prizeName ?? ''}`) }
+    return {
+      image: activity.activityImageUrl || '',
+      url: activity.activityUrl || '',
+      draws: draws.map((d) => `刚刚${d.memberName ?? ''}抽到${d.prizeName ?? ''}`),
+    }
   })
   const gifts = computed(() => (Array.isArray(integralData.value.giftList) ? integralData.value.giftList : []))
   const nothing = computed(() => 'existLotteryActivity' in integralData.value && !lottery.value && gifts.value.length === 0)
@@ -100,8 +104,19 @@ export function usePointList(page: PageHelpers): PointListView {
   page.onReachBottom(() => void history.loadMore())
 
   return {
-    integralData, TabCur, tabs: POINT_TABS, pointList: history.list, loadingType: history.loadingType,
-    lottery, gifts, nothing, layout: pointLayout(page.windowWidth), topimg: commons.integral_top_bg,
-    changeTab, openLottery, openCoupons, openMall,
+    integralData,
+    TabCur,
+    tabs: POINT_TABS,
+    pointList: history.list,
+    loadingType: history.loadingType,
+    lottery,
+    gifts,
+    nothing,
+    layout: pointLayout(page.windowWidth),
+    topimg: commons.integral_top_bg,
+    changeTab,
+    openLottery,
+    openCoupons,
+    openMall,
   }
 }

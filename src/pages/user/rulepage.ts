@@ -18,5 +18,10 @@ export function useRulePage(page: PageHelpers) {
   })
 
   const height = (1427 * page.windowWidth) / 750
-  return { shareId, rules, background: page.commons.shareRuleBg, layout: { height, top: 0.23 * height, box: 0.7 * height, side: 0.07 * page.windowWidth } }
+  return {
+    shareId,
+    rules,
+    background: page.commons.shareRuleBg,
+    layout: { height, top: 0.23 * height, box: 0.7 * height, side: 0.07 * page.windowWidth },
+  }
 }

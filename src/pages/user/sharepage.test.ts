@@ -6,7 +6,12 @@ import { useSharePage } from './sharepage'
 import { RULES_FAILED_TEXT, useRulePage } from './rulepage'
 import { useQRcodeSharePage, withoutLineBreaks } from './QRcodeSharePage'
 
-const TIERS = [[1, 3], [4, 5], [6, 7], [8, 9]].map(([scopeMin, scopeMax]) => ({ scopeMin, scopeMax }))
+const TIERS = [
+  [1, 3],
+  [4, 5],
+  [6, 7],
+  [8, 9],
+].map(([scopeMin, scopeMax]) => ({ scopeMin, scopeMax }))
 const friends = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ nickName: `好友${from + i + 1}`, avatar: '' }))
 
 describe('the invitation rules', () => {
@@ -15,7 +20,14 @@ describe('the invitation rules', () => {
     [TIERS, 5, 2],
     [TIERS, 9, 4],
     [TIERS, 12, 4],
-    [[{ scopeMin: 1, scopeMax: 3 }, { scopeMin: 5, scopeMax: 6 }], 4, 1],
+    [
+      [
+        { scopeMin: 1, scopeMax: 3 },
+        { scopeMin: 5, scopeMax: 6 },
+      ],
+      4,
+      1,
+    ],
     [[], 3, 1],
   ])('tiers %j with %i friends reach tier %i', (tiers, count, index) => {
     expect(reachedTier(tiers, count)).toBe(index)
@@ -42,7 +54,9 @@ describe('the invitation rules', () => {
 
   it('the link carries an area name with blanks and "&" once encoded, keys in their order', () => {
     const url = inviteLink({ memberId: 10001, areaId: 101, areaName: '岚溪 优购&店' })
-    expect(url).toBe('/pages/index/index?memberId=10001&areaId=101&source=3&type=2&areaName=%E5%B2%9A%E6%BA%AA%20%E4%BC%98%E8%B4%AD%26%E5%BA%97')
+    expect(url).toBe(
+      '/pages/index/index?memberId=10001&areaId=101&source=3&type=2&areaName=%E5%B2%9A%E6%BA%AA%20%E4%BC%98%E8%B4%AD%26%E5%BA%97',
+    )
   })
 
   it('a QR picture loses its line breaks', () => {
@@ -62,11 +76,15 @@ function openShare() {
 }
 
 describe('the invitation page', () => {
-  it('shows the built-in activity with the member\'s figures 0 until the answer; then the tier, end and friends of status 1', async () => {
+  it("shows the built-in activity with the member's figures 0 until the answer; then the tier, end and friends of status 1", async () => {
     const { api, s } = openShare()
     expect([s.activityInfo.value.shareId, s.activityInfo.value.inviteSuccessFriendNum, s.endTime.value]).toEqual([4, 0, ''])
     expect(api.last('getInviteInfo').params).toEqual({ type: '2', areaId: '101', productId: '' })
-    api.last('getActivityInfo').answer(ok({ shareId: 101, shareType: 2, inviteSuccessFriendNum: 5, rewardList: TIERS, endTime: new Date(2027, 0, 31, 22, 5).getTime() }))
+    api
+      .last('getActivityInfo')
+      .answer(
+        ok({ shareId: 101, shareType: 2, inviteSuccessFriendNum: 5, rewardList: TIERS, endTime: new Date(2027, 0, 31, 22, 5).getTime() }),
+      )
     await flush()
     expect([s.index.value, s.endTime.value]).toEqual([2, '01月31日 22:05'])
     expect(api.last('getInviteFriendList').params).toEqual({ userId: '10001', shareId: 101, status: 1, page: 1, limit: 20 })
@@ -87,7 +105,11 @@ describe('the invitation page', () => {
     api.last('getActivityInfo').answer(ok({ shareId: 102, shareType: 1, inviteSuccessFriendNum: 45, rewardList: TIERS }))
     await flush()
     expect([api.last('getInviteFriendList').params.status, s.titlTabelIndex.value, s.tabs.value.pendingTab]).toEqual([2, 1, false])
-    for (const [from, n] of [[0, 20], [20, 20], [40, 5]]) {
+    for (const [from, n] of [
+      [0, 20],
+      [20, 20],
+      [40, 5],
+    ]) {
       if (from) s.friendsEnd()
       api.last('getInviteFriendList').answer(ok({ items: friends(n, from), total: 45 }))
       await flush()
@@ -119,9 +141,22 @@ describe('the invitation page', () => {
     s.inviteOrder()
     const [card, order] = sentCards().slice(before)
     const link = '/pages/index/index?memberId=10001&areaId=101&source=3&type=2&areaName=' + encodeURIComponent('岚溪优购·武林店')
-    expect(card).toMatchObject({ type: 0, title: '邀你一起逛岚溪', summary: '邀你一起逛岚溪', imageUrl: 'http://x/card.png', path: link, miniProgramId: expect.any(String) })
+    expect(card).toMatchObject({
+      type: 0,
+      title: '邀你一起逛岚溪',
+      summary: '邀你一起逛岚溪',
+      imageUrl: 'http://x/card.png',
+      path: link,
+      miniProgramId: expect.any(String),
+    })
     expect(order.path).toBe(link)
-    expect(fake.shareContent()).toEqual({ title: '邀你一起逛岚溪', path: link, imageUrl: 'http://x/card.png', content: '邀你一起逛岚溪', desc: '邀你一起逛岚溪' })
+    expect(fake.shareContent()).toEqual({
+      title: '邀你一起逛岚溪',
+      path: link,
+      imageUrl: 'http://x/card.png',
+      content: '邀你一起逛岚溪',
+      desc: '邀你一起逛岚溪',
+    })
   })
 })
 

@@ -58,7 +58,14 @@ export function useSharePage(page: PageHelpers): SharePageView {
 
   const friends = useCounterList<InviteFriend>({
     pageSize: FRIEND_PAGE_SIZE,
-    fetch: (num, limit) => api.getInviteFriendList({ userId: store.userId, shareId: activityInfo.value.shareId ?? '', status: selectType.value, page: num, limit }),
+    fetch: (num, limit) =>
+      api.getInviteFriendList({
+        userId: store.userId,
+        shareId: activityInfo.value.shareId ?? '',
+        status: selectType.value,
+        page: num,
+        limit,
+      }),
     feedback: { toast: page.toast, onFailed: page.toastServerBusy },
   })
 
@@ -102,7 +109,9 @@ export function useSharePage(page: PageHelpers): SharePageView {
   /** "立即邀请": the invitation card into a chat. */
   function invite() {
     const title = shareInfo.value.title ?? ''
-    void shareCard(linkCard({ type: commons.baseShareType, title, summary: title, imageUrl: shareInfo.value.image ?? '', link: link.value }))
+    void shareCard(
+      linkCard({ type: commons.baseShareType, title, summary: title, imageUrl: shareInfo.value.image ?? '', link: link.value }),
+    )
   }
 
   /** "邀请下单" of a friend row: the page's own sharing. */
@@ -121,12 +130,30 @@ export function useSharePage(page: PageHelpers): SharePageView {
   page.onShareAppMessage(shareContent)
 
   return {
-    activityInfo, index, endTime, titlTabelIndex,
-    friendList: friends.list, loadingType: friends.loadingType,
+    activityInfo,
+    index,
+    endTime,
+    titlTabelIndex,
+    friendList: friends.list,
+    loadingType: friends.loadingType,
     layout: inviteLayout(page.windowWidth),
-    pictures: { main: commons.shareMainBg, friends: commons.shareFriendsBg, scan: commons.shareScan, empty: commons.shareFriendList, rules: commons.shareRulesTitle },
-    tabs, rewards, widths, showEmpty,
+    pictures: {
+      main: commons.shareMainBg,
+      friends: commons.shareFriendsBg,
+      scan: commons.shareScan,
+      empty: commons.shareFriendList,
+      rules: commons.shareRulesTitle,
+    },
+    tabs,
+    rewards,
+    widths,
+    showEmpty,
     rowText: computed(() => ROW_TEXTS[titlTabelIndex.value]),
-    invite, inviteOrder, chooseTab, friendsEnd, openRules, openQr,
+    invite,
+    inviteOrder,
+    chooseTab,
+    friendsEnd,
+    openRules,
+    openQr,
   }
 }

@@ -176,14 +176,22 @@ describe('the member tab', () => {
   it('a logout empties the tab and its flags; a summary asked for the member before lands nowhere', async () => {
     const api = fakeBackEnd()
     const { fake, tab } = openTab()
-    api.last('getNumOfOrderAndCollection').answer(ok(summary({ communityModule: { identity: '团长', showType: 1 }, shareForMemberCenter: { hasShare: true }, memberPonit: 1280 })))
+    api
+      .last('getNumOfOrderAndCollection')
+      .answer(
+        ok(summary({ communityModule: { identity: '团长', showType: 1 }, shareForMemberCenter: { hasShare: true }, memberPonit: 1280 })),
+      )
     await flush()
     expect(shown(tab)).toContain('团长订单')
     fake.show()
     const late = api.last('getNumOfOrderAndCollection')
     void logout()
     await flush()
-    expect([tab.counters.value.points, tab.identity.value, shown(tab)]).toEqual([0, '', ['我的预定', '我的拼团', '我的收藏', '积分兑换', '联系客服', '收货地址', '我的奖品', '设置']])
+    expect([tab.counters.value.points, tab.identity.value, shown(tab)]).toEqual([
+      0,
+      '',
+      ['我的预定', '我的拼团', '我的收藏', '积分兑换', '联系客服', '收货地址', '我的奖品', '设置'],
+    ])
     fake.store.login(member('10002'))
     late.answer(ok(summary({ memberPonit: 1280, communityModule: { identity: '团长', showType: 1 } })))
     await flush()
@@ -211,7 +219,21 @@ describe('the member tab on the demo back end', () => {
     expect(tab.counters.value).toEqual({ balance: expect.any(Number), coupons: 12, points: 1280 })
     expect(tab.shortcuts.value.map((s) => s.badge)).toEqual(['', '2', '7', '14', ''])
     expect([tab.rank.value?.rankName, tab.identity.value]).toEqual(['金卡', '团长'])
-    expect(shown(tab)).toEqual(['我的预定', '我的拼团', '我的收藏', '积分兑换', '联系客服', '收货地址', '我的奖品', '邀请有奖', '扫码入库', '扫码出库', '团长订单', '设置', '我的收益'])
+    expect(shown(tab)).toEqual([
+      '我的预定',
+      '我的拼团',
+      '我的收藏',
+      '积分兑换',
+      '联系客服',
+      '收货地址',
+      '我的奖品',
+      '邀请有奖',
+      '扫码入库',
+      '扫码出库',
+      '团长订单',
+      '设置',
+      '我的收益',
+    ])
   })
 })
 
@@ -233,7 +255,9 @@ describe('the scan entries', () => {
   it('a failed scan does nothing', async () => {
     fakeBackEnd()
     const fake = fakePage({ path: 'pages/user/user' })
-    const tab = useUser(fake.page, async () => { throw new Error('no scanner') })
+    const tab = useUser(fake.page, async () => {
+      throw new Error('no scanner')
+    })
     fake.open()
     tab.onClick(11)
     await flush()

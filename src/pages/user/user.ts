@@ -97,8 +97,14 @@ export function useUser(page: PageHelpers, scan: () => Promise<string | null> = 
     coupons: figure(userData.value.unuseCouponNum),
     points: figure(userData.value.memberPonit),
   }))
-  const shortcuts = computed(() => ORDER_SHORTCUTS.map((s, index) => ({ index, text: s.text, icon: s.icon, badge: s.badge ? badgeText(userData.value[s.badge]) : '' })))
-  const menu = computed(() => itemData.map((entry, index) => ({ ...entry, index, icon: commons.baseImageUrl + entry.imageUrl })).filter((e) => e.ifShow && e.index !== HIDDEN_ENTRY))
+  const shortcuts = computed(() =>
+    ORDER_SHORTCUTS.map((s, index) => ({ index, text: s.text, icon: s.icon, badge: s.badge ? badgeText(userData.value[s.badge]) : '' })),
+  )
+  const menu = computed(() =>
+    itemData
+      .map((entry, index) => ({ ...entry, index, icon: commons.baseImageUrl + entry.imageUrl }))
+      .filter((e) => e.ifShow && e.index !== HIDDEN_ENTRY),
+  )
 
   /** The summary and the flags are the logged-out member's no more. */
   function forgetMember() {
@@ -214,11 +220,28 @@ export function useUser(page: PageHelpers, scan: () => Promise<string | null> = 
   page.onUnload(stop)
 
   return {
-    list, showSign,
+    list,
+    showSign,
     failure: failure.text,
-    banner: commons.centerBanner, btnSign: commons.centerBtnSign,
-    avatar, rank, name, identity, counters, shortcuts, menu,
+    banner: commons.centerBanner,
+    btnSign: commons.centerBtnSign,
+    avatar,
+    rank,
+    name,
+    identity,
+    counters,
+    shortcuts,
+    menu,
     loggedIn: computed(() => store.hasLogin),
-    sign, onClick, goPointList, goLogin, gotoSetting, goLevelDetails, goBalance, goCoupons, goOrders, downCallback,
+    sign,
+    onClick,
+    goPointList,
+    goLogin,
+    gotoSetting,
+    goLevelDetails,
+    goBalance,
+    goCoupons,
+    goOrders,
+    downCallback,
   }
 }

@@ -76,8 +76,17 @@ function partsFor(type: number, ctx: WebPageContext): Part[] {
   if (type === webPageType.bannerSigned) {
     return [['deviceFlag', 'wechatmini'], ['userId', member], [community ? 'communityInstanceId' : 'areaId', ctx.areaId], ...signed()]
   }
-  if (community) return [['deviceFlag', 'wechatmini'], ['userId', member], ['communityInstanceId', ctx.areaId]]
-  if (type === webPageType.bannerUserName) return [['deviceFlag', 'wechatmini'], ['userName', ctx.hasLogin ? (ctx.userName ?? '') : 0]]
+  if (community)
+    return [
+      ['deviceFlag', 'wechatmini'],
+      ['userId', member],
+      ['communityInstanceId', ctx.areaId],
+    ]
+  if (type === webPageType.bannerUserName)
+    return [
+      ['deviceFlag', 'wechatmini'],
+      ['userName', ctx.hasLogin ? (ctx.userName ?? '') : 0],
+    ]
   return [['deviceFlag', 'wechatmini']]
 }
 

@@ -18,11 +18,25 @@ function openBook(url = addressBookUrl(), opts: { areaType?: number; areaId?: st
   return { fake, below, book }
 }
 
-const row = (receiveId: number, more: Partial<ReceiveInfo> = {}): ReceiveInfo => ({ receiveId, receivePeople: '林岚', receivePhone: '13800000001', receiveArea: '杭州大厦', receiveAddress: 'B座', latitude: 30.27, longitude: 120.16, isDefault: 0, deliverSupport: 1, noDeliverReason: '', ...more })
+const row = (receiveId: number, more: Partial<ReceiveInfo> = {}): ReceiveInfo => ({
+  receiveId,
+  receivePeople: '林岚',
+  receivePhone: '13800000001',
+  receiveArea: '杭州大厦',
+  receiveAddress: 'B座',
+  latitude: 30.27,
+  longitude: 120.16,
+  isDefault: 0,
+  deliverSupport: 1,
+  noDeliverReason: '',
+  ...more,
+})
 
 describe('choosing an address', () => {
   const cases: [unknown, unknown, boolean][] = []
-  for (const deliverSupport of [0, '0', 1, undefined]) for (const shipping of [1, '1', 2, 0, undefined]) cases.push([deliverSupport, shipping, (deliverSupport === 0 || deliverSupport === '0') && (shipping === 1 || shipping === '1')])
+  for (const deliverSupport of [0, '0', 1, undefined])
+    for (const shipping of [1, '1', 2, 0, undefined])
+      cases.push([deliverSupport, shipping, (deliverSupport === 0 || deliverSupport === '0') && (shipping === 1 || shipping === '1')])
   it.each(cases)('deliverSupport %j under shippingMethod %j refused: %j', (deliverSupport, shippingMethod, isRefused) => {
     const r = chooserRefusal(row(1, { deliverSupport: deliverSupport as number, noDeliverReason: '超出配送范围' }), shippingMethod)
     expect(r).toBe(isRefused ? '超出配送范围' : null)
@@ -48,7 +62,7 @@ describe('the address book on the demo back end', () => {
     expect(fake.nav).toEqual([])
   })
 
-  it('in a community area the list still sends the area as areaId; a chooser sends the checkout\'s goods', async () => {
+  it("in a community area the list still sends the area as areaId; a chooser sends the checkout's goods", async () => {
     const demo = await demoBackEnd()
     const goods = JSON.stringify([{ storeId: 501, products: [{ productId: 82001, num: 1, wechatRoomId: 0 }] }])
     openBook(addressBookUrl({ shippingMethod: 1, productJson: goods }), { areaType: 5, areaId: '201' })

@@ -12,7 +12,6 @@ import { decodeQueryValue } from '@/common/queryJson'
 import { codeIs } from '@/common/utils'
 import { pageUrl, type PageAddress } from '@/platform/pages/url'
 
-
 /** One page of every address. */
 const LIMIT = 1000
 /** The checkout's shipping method of home delivery. */
@@ -63,7 +62,13 @@ export function useAddress(page: PageHelpers) {
     const token = lists.next()
     page.showLoading(WAIT_TEXT)
     const r = await outcome(
-      api.getMyReceiveInfoList({ userId: store.userId, areaId: store.areaId, page: 1, limit: LIMIT, ...(productJson === undefined ? {} : { productJson }) }),
+      api.getMyReceiveInfoList({
+        userId: store.userId,
+        areaId: store.areaId,
+        page: 1,
+        limit: LIMIT,
+        ...(productJson === undefined ? {} : { productJson }),
+      }),
       { requireData: true },
     )
     if (!lists.isLatest(token)) return

@@ -5,7 +5,14 @@ import type { ChosenLocation } from '@/platform/location/chooser'
 import { parsePageUrl } from '@/platform/pages/url'
 import { deferred, demoBackEnd, fakeBackEnd, fakeBelow, fakeGeolocation, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { editAddressUrl, newAddressUrl } from './address'
-import { LOCATION_PERMISSION_TEXT, NO_PLACE_TEXT, saveRefusal, useAddressManage, type AddressManageDeps, type EditedAddress } from './addressManage'
+import {
+  LOCATION_PERMISSION_TEXT,
+  NO_PLACE_TEXT,
+  saveRefusal,
+  useAddressManage,
+  type AddressManageDeps,
+  type EditedAddress,
+} from './addressManage'
 import { MEMBER } from '@/testing/member'
 
 const HERE: RegeoResult = {
@@ -16,7 +23,10 @@ const HERE: RegeoResult = {
   regeocodeData: { formatted_address: '浙江省杭州市拱墅区武林街道', addressComponent: { province: '浙江省', city: '杭州市' } },
 }
 
-const located = (result: RegeoResult | 'fails'): MapClient => ({ key: 'k', getRegeo: () => (result === 'fails' ? Promise.reject(new Error('getLocation:fail auth deny')) : Promise.resolve([result])) })
+const located = (result: RegeoResult | 'fails'): MapClient => ({
+  key: 'k',
+  getRegeo: () => (result === 'fails' ? Promise.reject(new Error('getLocation:fail auth deny')) : Promise.resolve([result])),
+})
 
 function openEditor(url: string, deps: Partial<AddressManageDeps> = {}) {
   const below = fakeBelow('pagesA/address/address')
@@ -34,10 +44,31 @@ function openEditor(url: string, deps: Partial<AddressManageDeps> = {}) {
   return { fake, below, editor, asked }
 }
 
-const row = (more: Partial<ReceiveInfo> = {}): ReceiveInfo => ({ receiveId: 40002, receivePeople: '林岚', receivePhone: '13800000011', receiveArea: '湖滨银泰in77', receiveAddress: 'C区3楼', latitude: 30.2597, longitude: 120.166, isDefault: 0, deliverSupport: 1, noDeliverReason: '', ...more })
+const row = (more: Partial<ReceiveInfo> = {}): ReceiveInfo => ({
+  receiveId: 40002,
+  receivePeople: '林岚',
+  receivePhone: '13800000011',
+  receiveArea: '湖滨银泰in77',
+  receiveAddress: 'C区3楼',
+  latitude: 30.2597,
+  longitude: 120.166,
+  isDefault: 0,
+  deliverSupport: 1,
+  noDeliverReason: '',
+  ...more,
+})
 
 describe('the save checks', () => {
-  const good: EditedAddress = { receiveId: -1, receivePeople: '', receivePhone: '13800000000', receiveArea: '杭州大厦', receiveAddress: 'B座', latitude: 30.27, longitude: 120.16, isDefault: false }
+  const good: EditedAddress = {
+    receiveId: -1,
+    receivePeople: '',
+    receivePhone: '13800000000',
+    receiveArea: '杭州大厦',
+    receiveAddress: 'B座',
+    latitude: 30.27,
+    longitude: 120.16,
+    isDefault: false,
+  }
   it.each<[string, Partial<EditedAddress>, string | null]>([
     ['a good address, also with an empty name', {}, null],
     ['a second digit of 2', { receivePhone: '12800000000' }, '请输入合法的手机号'],
@@ -58,7 +89,7 @@ describe('the save checks', () => {
 })
 
 describe('opening the editor', () => {
-  it('a new address is titled, starts without a place and takes the current position\'s place', async () => {
+  it("a new address is titled, starts without a place and takes the current position's place", async () => {
     fakeBackEnd()
     const { fake, editor } = openEditor(newAddressUrl())
     expect(fake.title).toBe('新增收货地址')
@@ -88,7 +119,12 @@ describe('opening the editor', () => {
     expect(fake.title).toBe('编辑收货地址')
     expect(editor.manageType.value).toBe('edit')
     expect(asked.regeo).toBe(locates ? 1 : 0)
-    expect(editor.addressData).toMatchObject({ receiveId: 40002, receivePeople: 'A&B #1 100%', isDefault: true, receiveArea: locates ? '浙江省杭州市拱墅区武林街道' : '湖滨银泰in77' })
+    expect(editor.addressData).toMatchObject({
+      receiveId: 40002,
+      receivePeople: 'A&B #1 100%',
+      isDefault: true,
+      receiveArea: locates ? '浙江省杭州市拱墅区武林街道' : '湖滨银泰in77',
+    })
   })
 
   it('an edit without a readable row says so and leaves', () => {
@@ -138,7 +174,7 @@ describe('the map chooser', () => {
 })
 
 describe('saving, changing and deleting', () => {
-  it('a new address is saved with the store\'s area and the switch as 1, then the book loads again and the editor leaves', async () => {
+  it("a new address is saved with the store's area and the switch as 1, then the book loads again and the editor leaves", async () => {
     const api = fakeBackEnd()
     const { fake, below, editor } = openEditor(newAddressUrl())
     await flush()
@@ -146,7 +182,17 @@ describe('saving, changing and deleting', () => {
     void editor.confirm()
     void editor.confirm()
     expect(api.count('saveMyReceiveInfo')).toBe(1)
-    expect(api.last('saveMyReceiveInfo').params).toEqual({ userId: '10001', areaId: '101', receiveArea: '浙江省杭州市拱墅区武林街道', receiveAddress: '1号楼', receivePeople: '', receivePhone: '13800000000', longitude: 120.1551, latitude: 30.2741, isDefault: 1 })
+    expect(api.last('saveMyReceiveInfo').params).toEqual({
+      userId: '10001',
+      areaId: '101',
+      receiveArea: '浙江省杭州市拱墅区武林街道',
+      receiveAddress: '1号楼',
+      receivePeople: '',
+      receivePhone: '13800000000',
+      longitude: 120.1551,
+      latitude: 30.2741,
+      isDefault: 1,
+    })
     expect(fake.busy).toEqual(['请稍后'])
     api.last('saveMyReceiveInfo').answer(ok(null))
     await flush()
@@ -160,7 +206,17 @@ describe('saving, changing and deleting', () => {
     const api = fakeBackEnd()
     const { fake, below, editor } = openEditor(editAddressUrl(row()))
     void editor.confirm()
-    expect(api.last('modifyMyReceiveInfo').params).toEqual({ userId: '10001', receiveId: 40002, receiveArea: '湖滨银泰in77', receiveAddress: 'C区3楼', receivePeople: '林岚', receivePhone: '13800000011', longitude: 120.166, latitude: 30.2597, isDefault: 0 })
+    expect(api.last('modifyMyReceiveInfo').params).toEqual({
+      userId: '10001',
+      receiveId: 40002,
+      receiveArea: '湖滨银泰in77',
+      receiveAddress: 'C区3楼',
+      receivePeople: '林岚',
+      receivePhone: '13800000011',
+      longitude: 120.166,
+      latitude: 30.2597,
+      isDefault: 0,
+    })
     api.last('modifyMyReceiveInfo').answer(refused('收货地址不存在'))
     await flush()
     void editor.confirm()
@@ -194,11 +250,18 @@ describe('saving, changing and deleting', () => {
     const demo = await demoBackEnd()
     const client = createMapClient(undefined, { geolocation: fakeGeolocation({ latitude: 30.2741, longitude: 120.1551 }) })
     const wait = deferred<void>()
-    const { editor } = openEditor(newAddressUrl(), { mapClient: { key: client.key, getRegeo: () => client.getRegeo().finally(() => wait.resolve()) } })
+    const { editor } = openEditor(newAddressUrl(), {
+      mapClient: { key: client.key, getRegeo: () => client.getRegeo().finally(() => wait.resolve()) },
+    })
     await demo.settle()
     await wait.promise
     await demo.settle()
-    Object.assign(editor.addressData, { receivePeople: 'A&B #1 100%', receivePhone: '13800000000', receiveAddress: '5号楼&6#101%', isDefault: true })
+    Object.assign(editor.addressData, {
+      receivePeople: 'A&B #1 100%',
+      receivePhone: '13800000000',
+      receiveAddress: '5号楼&6#101%',
+      isDefault: true,
+    })
     void editor.confirm()
     await demo.settle()
     const [sent] = await demo.log('/saveMyReceiveInfo.jhtml')

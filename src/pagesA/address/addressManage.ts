@@ -72,7 +72,16 @@ function edited(row: Partial<ReceiveInfo>): EditedAddress {
   }
 }
 
-const newAddress = (): EditedAddress => ({ receiveId: -1, receivePeople: '', receivePhone: '', receiveArea: NO_PLACE_TEXT, receiveAddress: '', latitude: 0, longitude: 0, isDefault: false })
+const newAddress = (): EditedAddress => ({
+  receiveId: -1,
+  receivePeople: '',
+  receivePhone: '',
+  receiveArea: NO_PLACE_TEXT,
+  receiveAddress: '',
+  latitude: 0,
+  longitude: 0,
+  isDefault: false,
+})
 
 export type AddressManageDeps = PlacePickingDeps
 
@@ -111,7 +120,8 @@ export function useAddressManage(page: PageHelpers, deps: AddressManageDeps = pl
     const refusal = saveRefusal(addressData)
     if (refusal) return page.toast(refusal)
     const fields = receiveFields(addressData)
-    if (manageType.value === 'edit') return send(api.modifyMyReceiveInfo({ userId: store.userId, receiveId: addressData.receiveId, ...fields }), '修改成功')
+    if (manageType.value === 'edit')
+      return send(api.modifyMyReceiveInfo({ userId: store.userId, receiveId: addressData.receiveId, ...fields }), '修改成功')
     return send(api.saveMyReceiveInfo({ userId: store.userId, areaId: store.areaId, ...fields }), '添加成功')
   }
 

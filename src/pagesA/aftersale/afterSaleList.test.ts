@@ -38,7 +38,10 @@ describe('the after-sale list', () => {
     const demo = await demoBackEnd()
     const { list, pulls } = opened()
     await demo.settle()
-    expect(list.orderList.value.map((g) => [g.storeName, g.products.length])).toEqual([['鲜丰水果', 2], ['岚溪烘焙坊', 1]])
+    expect(list.orderList.value.map((g) => [g.storeName, g.products.length])).toEqual([
+      ['鲜丰水果', 2],
+      ['岚溪烘焙坊', 1],
+    ])
     expect(pulls[0].finished).toBe(true)
 
     list.changeTab(1)
@@ -65,7 +68,10 @@ describe('the after-sale list', () => {
     await demo.settle()
     const lists = await demo.log('/afterSale/applyList.jhtml')
     expect(lists.map((c) => [c.form.type, c.form.page, c.form.keyword, c.form.areaId])).toEqual([
-      ['1', '1', '', '101'], ['0', '1', '', '101'], ['0', '2', '', '101'], ['0', '1', '63005', '101'],
+      ['1', '1', '', '101'],
+      ['0', '1', '', '101'],
+      ['0', '2', '', '101'],
+      ['0', '1', '63005', '101'],
     ])
     expect((await demo.log('/afterSale/productList.jhtml')).map((c) => c.form.keyword)).toEqual(['', '', ''])
   })
@@ -96,7 +102,11 @@ describe('the after-sale list', () => {
     api.last('getApplyList').answer(ok({ total: 0 }))
     await flush()
     expect([list.applyList.value, pulls[2].requests.at(-1)]).toEqual([[], expect.objectContaining({ outcome: 'done', count: 0 })])
-    expect(api.of('getApplyList').map((c) => [c.params.type, c.params.keyword])).toEqual([[1, ''], [0, ''], [0, '葡萄']])
+    expect(api.of('getApplyList').map((c) => [c.params.type, c.params.keyword])).toEqual([
+      [1, ''],
+      [0, ''],
+      [0, '葡萄'],
+    ])
   })
 
   it('a refused or failed load says so and keeps the rows shown', async () => {
@@ -110,7 +120,11 @@ describe('the after-sale list', () => {
     pulls[0].ask(1)
     api.last('getApplyProductList').fail()
     await flush()
-    expect([fake.toasts, list.orderList.value.length, pulls[0].requests.map((r) => r.outcome)]).toEqual([['请先登录', '服务器开小差，请稍后再试'], 1, ['done', 'failed', 'failed']])
+    expect([fake.toasts, list.orderList.value.length, pulls[0].requests.map((r) => r.outcome)]).toEqual([
+      ['请先登录', '服务器开小差，请稍后再试'],
+      1,
+      ['done', 'failed', 'failed'],
+    ])
   })
 
   it('"取消售后" asks, cancels under "请稍后" and loads the tab again; reloadList is offered', async () => {
@@ -146,6 +160,9 @@ describe('the after-sale list', () => {
     list.apply({ storeName: '鲜丰水果', products: [line] }, line)
     list.openDetail({ applyId: 63001, status: 1, products: [] })
     const data = JSON.stringify({ productList: [line], storeName: '鲜丰水果' })
-    expect(fake.nav).toEqual(['/pagesA/aftersale/applyAfterSale?productData=' + encodeURIComponent(data), '/pagesA/aftersale/applyDetail?applyId=63001'])
+    expect(fake.nav).toEqual([
+      '/pagesA/aftersale/applyAfterSale?productData=' + encodeURIComponent(data),
+      '/pagesA/aftersale/applyDetail?applyId=63001',
+    ])
   })
 })

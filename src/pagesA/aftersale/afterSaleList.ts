@@ -63,7 +63,8 @@ export function useAfterSaleList(page: PageHelpers): AfterSaleListView {
   const round = latest()
   round.next()
 
-  const feedback = (r: { kind: 'refused'; message: string } | { kind: 'failed' }) => (r.kind === 'refused' ? page.toast(r.message) : page.toastServerBusy())
+  const feedback = (r: { kind: 'refused'; message: string } | { kind: 'failed' }) =>
+    r.kind === 'refused' ? page.toast(r.message) : page.toastServerBusy()
 
   async function loadOrders(req: PageRequest, token: number) {
     const r = await outcome(api.getApplyProductList({ userId: store.userId, keyword: searched, ...scope }))

@@ -32,7 +32,10 @@ describe('the after-sale detail', () => {
     expect(detail.detail.value).toMatchObject({ status: 5, stepData: { num: 2 } })
     expect(detail.cancellable.value).toBe(false)
     expect(below.called.map((c) => c.name)).toEqual(['reloadList'])
-    expect((await demo.log('/afterSale/applyDetail.jhtml')).map((c) => [c.form.applyId, c.form.areaId])).toEqual([['63001', undefined], ['63001', undefined]])
+    expect((await demo.log('/afterSale/applyDetail.jhtml')).map((c) => [c.form.applyId, c.form.areaId])).toEqual([
+      ['63001', undefined],
+      ['63001', undefined],
+    ])
   })
 
   it('an application of goods not received has no return way; a refused cancel keeps the page', async () => {
@@ -58,6 +61,11 @@ describe('the after-sale detail', () => {
     const other = opened('2')
     api.last('getApplyDetail').fail()
     await flush()
-    expect([fake.toasts, other.fake.toasts, detail.detail.value, detail.cancellable.value]).toEqual([['售后单不存在'], ['服务器开小差，请稍后再试'], { stepData: null }, false])
+    expect([fake.toasts, other.fake.toasts, detail.detail.value, detail.cancellable.value]).toEqual([
+      ['售后单不存在'],
+      ['服务器开小差，请稍后再试'],
+      { stepData: null },
+      false,
+    ])
   })
 })

@@ -12,7 +12,8 @@ export const NO_REASON_TEXT = '请选择申请售后原因'
 export const DETAIL_MAX = 200
 
 /** The fields of a submission that the form itself adds to the shared ones. */
-export type FormFields = { fetchType: 0 } | { fetchType: 1; backType: 1 | 2; filesJson: string; consignee: string; phone: string; address: string }
+export type FormFields =
+  { fetchType: 0 } | { fetchType: 1; backType: 1 | 2; filesJson: string; consignee: string; phone: string; address: string }
 
 /** What both forms hand their templates (and tests); each form adds its own. */
 export interface ApplyFormView {
@@ -57,14 +58,22 @@ export function useApplyForm(page: PageHelpers) {
   const reason = computed(() => data.value.reasons[reasonIndex.value])
 
   /** `itemJson`: every line with the one quantity and the rate. */
-  const itemJson = (rateId: number | string) => JSON.stringify(data.value.products.map((p) => ({ orderItemId: p.orderItemId, num: payNum.value, rateId })))
+  const itemJson = (rateId: number | string) =>
+    JSON.stringify(data.value.products.map((p) => ({ orderItemId: p.orderItemId, num: payNum.value, rateId })))
 
   /**
    * Sends the application; on success "`done`", `reloadList` on the list below and back. True when
    * it was taken.
    */
   async function send(rateId: number | string, fields: FormFields, done: string): Promise<boolean> {
-    const params = { userId: store.userId, itemJson: itemJson(rateId), reasonId: reason.value?.id ?? '', detail: content.value, ...fields, ...scope } as SubmitApplyParams
+    const params = {
+      userId: store.userId,
+      itemJson: itemJson(rateId),
+      reasonId: reason.value?.id ?? '',
+      detail: content.value,
+      ...fields,
+      ...scope,
+    } as SubmitApplyParams
     const r = await outcome(api.submitApply(params))
     page.hideLoading()
     if (!okOrToast(r, page.toast, page.toastServerBusy)) return false

@@ -10,8 +10,14 @@ import { MEMBER } from '@/testing/member'
 const INPUT: InputApply = {
   storeName: '鲜丰水果',
   products: [{ orderItemId: 61001, image: 'g.png', productInfo: '葡萄', num: 2 }],
-  reasons: [{ id: 1, name: '商品质量问题' }, { id: 2, name: '不想要了' }],
-  rates: [{ id: 11, name: '50' }, { id: 12, name: '100' }],
+  reasons: [
+    { id: 1, name: '商品质量问题' },
+    { id: 2, name: '不想要了' },
+  ],
+  rates: [
+    { id: 11, name: '50' },
+    { id: 12, name: '100' },
+  ],
   fetchSpotInfo: '文三社区自提点',
   receiveInfo: { consignee: '林岚', phone: '13900000001', address: '文三路 90 号' },
 }
@@ -63,13 +69,18 @@ describe('the kind page', () => {
     const fake = fakePage({ path: 'pagesA/aftersale/applyAfterSale' })
     fake.store.login(MEMBER)
     const kind = useApplyAfterSale(fake.page)
-    fake.open({ productData: encodeURIComponent(JSON.stringify({ productList: [{ orderItemId: 61003, num: 1 }], storeName: '岚溪烘焙坊' })) })
+    fake.open({
+      productData: encodeURIComponent(JSON.stringify({ productList: [{ orderItemId: 61003, num: 1 }], storeName: '岚溪烘焙坊' })),
+    })
     void kind.choose(1)
     void kind.choose(1)
     await demo.settle()
     await kind.choose(0)
     await demo.settle()
-    expect((await demo.log('/afterSale/inputApply.jhtml')).map((c) => [c.form.orderItemIds, c.form.fetchType])).toEqual([['61003', '1'], ['61003', '0']])
+    expect((await demo.log('/afterSale/inputApply.jhtml')).map((c) => [c.form.orderItemIds, c.form.fetchType])).toEqual([
+      ['61003', '1'],
+      ['61003', '0'],
+    ])
     const [received, notReceived] = fake.nav
     expect(received.startsWith('replace:/pagesA/aftersale/returnProduct?data=')).toBe(true)
     expect(notReceived.startsWith('replace:/pagesA/aftersale/returnNoProduct?data=')).toBe(true)
@@ -97,7 +108,17 @@ describe('the kind page', () => {
 describe('the not-received form', () => {
   it('asks for a reason, then sends the whole share under "请稍后" once, hands back and goes back', async () => {
     const api = fakeBackEnd()
-    const { fake, below, f } = form(useReturnNoProduct, { ...INPUT, rates: [{ id: 11, name: '50' }, { id: 12, name: '100' }] }, 5)
+    const { fake, below, f } = form(
+      useReturnNoProduct,
+      {
+        ...INPUT,
+        rates: [
+          { id: 11, name: '50' },
+          { id: 12, name: '100' },
+        ],
+      },
+      5,
+    )
     expect([f.payNum.value, f.rateId.value]).toEqual([2, 12])
     void f.submit()
     expect([fake.toasts, api.count('submitApply')]).toEqual([['请选择申请售后原因'], 0])
@@ -107,11 +128,21 @@ describe('the not-received form', () => {
     void f.submit()
     expect(api.count('submitApply')).toBe(1)
     expect(api.last('submitApply').params).toEqual({
-      userId: '10001', itemJson: JSON.stringify([{ orderItemId: 61001, num: 1, rateId: 12 }]), reasonId: 2, detail: '', fetchType: 0, communityInstanceId: '101',
+      userId: '10001',
+      itemJson: JSON.stringify([{ orderItemId: 61001, num: 1, rateId: 12 }]),
+      reasonId: 2,
+      detail: '',
+      fetchType: 0,
+      communityInstanceId: '101',
     })
     api.last('submitApply').answer(ok(null))
     await flush()
-    expect([fake.busy, fake.toasts.at(-1), below.called.map((c) => c.name), fake.nav]).toEqual([['请稍后', null], '售后申请提交成功', ['reloadList'], ['back:1']])
+    expect([fake.busy, fake.toasts.at(-1), below.called.map((c) => c.name), fake.nav]).toEqual([
+      ['请稍后', null],
+      '售后申请提交成功',
+      ['reloadList'],
+      ['back:1'],
+    ])
   })
 
   it('a refused submission keeps the entries; a failure says the server is busy', async () => {
@@ -125,7 +156,13 @@ describe('the not-received form', () => {
     void f.submit()
     api.last('submitApply').fail()
     await flush()
-    expect([fake.toasts, fake.nav, f.content.value, f.reasonIndex.value, fake.busyShown]).toEqual([['申请的商品有误', '服务器开小差，请稍后再试'], [], '坏了', 0, false])
+    expect([fake.toasts, fake.nav, f.content.value, f.reasonIndex.value, fake.busyShown]).toEqual([
+      ['申请的商品有误', '服务器开小差，请稍后再试'],
+      [],
+      '坏了',
+      0,
+      false,
+    ])
   })
 })
 
@@ -143,7 +180,13 @@ describe('the received form', () => {
     expect(receivedFormProblem({ rateIndex: -1, reasonIndex: -1, returnMethodIndex: -1, contact: none, ...choice })).toBe(problem)
   })
 
-  it.each([[15, true], [15.1, false], [0.5, true], [Number.NaN, false], [Infinity, false]])('a video of %d s is taken: %j', (seconds, taken) => {
+  it.each([
+    [15, true],
+    [15.1, false],
+    [0.5, true],
+    [Number.NaN, false],
+    [Infinity, false],
+  ])('a video of %d s is taken: %j', (seconds, taken) => {
     expect(videoFits(seconds)).toBe(taken)
   })
 
@@ -185,10 +228,24 @@ describe('the received form', () => {
     void f.submit()
     void f.submit()
     expect(api.count('submitApply')).toBe(1)
-    expect(api.last('submitApply').params).toMatchObject({ fetchType: 1, backType: 2, filesJson: '[]', consignee: '', phone: '', address: '', areaId: '101', itemJson: JSON.stringify([{ orderItemId: 61001, num: 2, rateId: 11 }]) })
+    expect(api.last('submitApply').params).toMatchObject({
+      fetchType: 1,
+      backType: 2,
+      filesJson: '[]',
+      consignee: '',
+      phone: '',
+      address: '',
+      areaId: '101',
+      itemJson: JSON.stringify([{ orderItemId: 61001, num: 2, rateId: 11 }]),
+    })
     api.last('submitApply').answer(ok(null))
     await flush()
-    expect([fake.busy.filter((b) => b !== null), fake.toasts, below.called.map((c) => c.name), fake.nav]).toEqual([[], ['申请成功'], ['reloadList'], ['back:1']])
+    expect([fake.busy.filter((b) => b !== null), fake.toasts, below.called.map((c) => c.name), fake.nav]).toEqual([
+      [],
+      ['申请成功'],
+      ['reloadList'],
+      ['back:1'],
+    ])
   })
 
   it('upload rounds: answers in arrival order; a failure sends nothing and the next round counts only its own answers', async () => {
@@ -220,8 +277,15 @@ describe('the received form', () => {
     uploadAnswer(api, 4, { success: true, data: { type: 1, fileId: 'b2' } })
     await flush()
     expect(api.last('submitApply').params).toMatchObject({
-      backType: 1, consignee: '林岚', phone: '13900000001', address: '文三路 90 号',
-      filesJson: JSON.stringify([{ type: 1, fileId: 'c2' }, { type: 1, fileId: 'a2' }, { type: 1, fileId: 'b2' }]),
+      backType: 1,
+      consignee: '林岚',
+      phone: '13900000001',
+      address: '文三路 90 号',
+      filesJson: JSON.stringify([
+        { type: 1, fileId: 'c2' },
+        { type: 1, fileId: 'a2' },
+        { type: 1, fileId: 'b2' },
+      ]),
     })
   })
 

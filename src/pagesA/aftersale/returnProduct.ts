@@ -175,7 +175,12 @@ export function useReturnProduct(page: PageHelpers, media: MediaScope = mediaSco
 
   async function submit() {
     if (submitting) return
-    const problem = receivedFormProblem({ rateIndex: rateIndex.value, reasonIndex: form.reasonIndex.value, returnMethodIndex: returnMethodIndex.value, contact })
+    const problem = receivedFormProblem({
+      rateIndex: rateIndex.value,
+      reasonIndex: form.reasonIndex.value,
+      returnMethodIndex: returnMethodIndex.value,
+      contact,
+    })
     if (problem) return page.toast(problem)
     submitting = true
     try {

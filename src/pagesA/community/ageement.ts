@@ -44,7 +44,10 @@ export interface AgreementView {
   submit: () => Promise<void>
 }
 
-export function useAgreement(page: PageHelpers, deps: { media?: MediaScope; copy?: (text: string) => Promise<unknown> } = {}): AgreementView {
+export function useAgreement(
+  page: PageHelpers,
+  deps: { media?: MediaScope; copy?: (text: string) => Promise<unknown> } = {},
+): AgreementView {
   const { api, store } = page
   const downloadUrl = ref(agreementUrl)
   const grid = ref<GridPhoto[]>([])
@@ -69,7 +72,9 @@ export function useAgreement(page: PageHelpers, deps: { media?: MediaScope; copy
     const file = await photos.upload(path)
     const at = grid.value.findIndex((p) => p.url === path && p.file === null)
     if (at < 0) return
-    grid.value = file ? grid.value.map((p, i) => (i === at ? { url: path, file: { type: 1, fileId: file.fileId } } : p)) : grid.value.filter((_, i) => i !== at)
+    grid.value = file
+      ? grid.value.map((p, i) => (i === at ? { url: path, file: { type: 1, fileId: file.fileId } } : p))
+      : grid.value.filter((_, i) => i !== at)
   }
 
   async function remove(index: number) {

@@ -38,7 +38,16 @@ describe('the result page', () => {
 
 function fakeMedia(): MediaScope {
   let n = 0
-  return { async chooseImage() { n += 1; return [{ tempFilePath: `blob:p${n}`, size: 1, type: 'image/png' }] }, async chooseVideo() { return null }, release: vi.fn() }
+  return {
+    async chooseImage() {
+      n += 1
+      return [{ tempFilePath: `blob:p${n}`, size: 1, type: 'image/png' }]
+    },
+    async chooseVideo() {
+      return null
+    },
+    release: vi.fn(),
+  }
 }
 const uploaded = (fileId: string) => JSON.stringify({ success: true, message: '', data: { type: 1, fileId } })
 
@@ -75,7 +84,12 @@ describe('the agreement page', () => {
     expect(a.imgList.value).toEqual(['u1', 'blob:p3'])
     void a.submit()
     await flush()
-    expect(api.last('agreementSubmit').params.agreementImages).toBe(JSON.stringify([{ type: 1, fileId: 's1' }, { type: 1, fileId: 'f3' }]))
+    expect(api.last('agreementSubmit').params.agreementImages).toBe(
+      JSON.stringify([
+        { type: 1, fileId: 's1' },
+        { type: 1, fileId: 'f3' },
+      ]),
+    )
     api.last('agreementSubmit').answer(ok(null))
     await flush()
     expect(fake.toasts.at(-1)).toBe('协议提交成功')

@@ -5,7 +5,13 @@ import { dayOf, useIncomeQuery } from './incomeQuery'
 import { useIncomeDetail } from './incomeDetail'
 
 const SUMMARY = { cashoutIncome: '12.00', queryBeginDate: '2026-12-26 00:00:00', queryEndDate: '2026-12-26 23:59:59' }
-const record = (id: number, products: { num: number }[]) => ({ communityInstanceOrderId: id, paymentDate: 'd', orderIncome: '1', payAmount: '2', products: products.map((p) => ({ imgUrl: '', productInfo: 'x', price: '1', ...p })) })
+const record = (id: number, products: { num: number }[]) => ({
+  communityInstanceOrderId: id,
+  paymentDate: 'd',
+  orderIncome: '1',
+  payAmount: '2',
+  products: products.map((p) => ({ imgUrl: '', productInfo: 'x', price: '1', ...p })),
+})
 
 describe('the income page', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -34,7 +40,12 @@ describe('the income page', () => {
     vi.advanceTimersByTime(1)
     expect(reset).toHaveBeenCalledTimes(1)
     pull.ask(1)
-    expect(api.last('incomeQuery').params).toMatchObject({ queryBeginDate: SUMMARY.queryBeginDate, queryEndDate: SUMMARY.queryEndDate, page: 1, limit: 10 })
+    expect(api.last('incomeQuery').params).toMatchObject({
+      queryBeginDate: SUMMARY.queryBeginDate,
+      queryEndDate: SUMMARY.queryEndDate,
+      page: 1,
+      limit: 10,
+    })
     api.last('incomeQuery').answer(ok({ items: [record(1, [{ num: 2 }, { num: 3 }]), record(2, [])], total: 2 }))
     await flush()
     expect(income.records.value.map((r) => r.totalNum)).toEqual([5, 0])
@@ -69,7 +80,12 @@ describe('the income page', () => {
 })
 
 describe('the income query', () => {
-  it.each([['2026-12-26 00:00:00', '2026-12-26'], ['2026-12-26', '2026-12-26'], ['', ''], [null, '']])('keeps the day of %j', (value, day) => expect(dayOf(value)).toBe(day))
+  it.each([
+    ['2026-12-26 00:00:00', '2026-12-26'],
+    ['2026-12-26', '2026-12-26'],
+    ['', ''],
+    [null, ''],
+  ])('keeps the day of %j', (value, day) => expect(dayOf(value)).toBe(day))
 
   it('sends whole days; asks nothing while a day is empty; a successful answer without items is an empty page', async () => {
     const api = fakeBackEnd()

@@ -36,17 +36,33 @@ export function useCommunityIncome(page: PageHelpers, list: { reset(): void } | 
     // the records follow the summary; before it nothing is asked
     if (!loaded) return void req.done(0, 0)
     const s = summary.value
-    const call = api.incomeQuery({ userId: store.userId, queryBeginDate: s.queryBeginDate ?? '', queryEndDate: s.queryEndDate ?? '', page: req.num, limit: req.size })
-    return runLeaderPage<IncomeRecord>(page, req, call, (items, first) => (records.value = first ? withTotals(items) : [...records.value, ...withTotals(items)]))
+    const call = api.incomeQuery({
+      userId: store.userId,
+      queryBeginDate: s.queryBeginDate ?? '',
+      queryEndDate: s.queryEndDate ?? '',
+      page: req.num,
+      limit: req.size,
+    })
+    return runLeaderPage<IncomeRecord>(
+      page,
+      req,
+      call,
+      (items, first) => (records.value = first ? withTotals(items) : [...records.value, ...withTotals(items)]),
+    )
   }
 
-  const queryUrl = () => pageUrl('pagesA/community/incomeQuery', { queryBeginDate: summary.value.queryBeginDate ?? '', queryEndDate: summary.value.queryEndDate ?? '' })
+  const queryUrl = () =>
+    pageUrl('pagesA/community/incomeQuery', {
+      queryBeginDate: summary.value.queryBeginDate ?? '',
+      queryEndDate: summary.value.queryEndDate ?? '',
+    })
 
   return {
     summary,
     records,
     upCallback,
     openQuery: () => page.openPage(queryUrl()),
-    openDetail: (r: IncomeRecord) => page.openPage(pageUrl('pagesA/community/incomeDetail', { communityOrderId: String(r.communityInstanceOrderId) })),
+    openDetail: (r: IncomeRecord) =>
+      page.openPage(pageUrl('pagesA/community/incomeDetail', { communityOrderId: String(r.communityInstanceOrderId) })),
   }
 }

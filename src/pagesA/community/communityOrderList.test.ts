@@ -4,14 +4,36 @@ import { detailOf, stateTip, unpaddedDay, useCommunityOrderList } from './commun
 import { leadingNumber, putRefusal, useScannedOrder } from '@/common/scannedOrder'
 import { useQrcode } from './qrcode'
 
-const row = (id: number, more: Record<string, unknown> = {}) => ({ communityInstanceOrderId: id, type: 1, orderId: id - 8000, orderStatus: 2, putinStatus: 0, paymentDate: 'd', pickupCode: 'c', payAmount: '1', products: [{ imgUrl: '', productInfo: 'x', num: 2, price: '1' }, { imgUrl: '', productInfo: 'y', num: 1, price: '1' }], ...more })
+const row = (id: number, more: Record<string, unknown> = {}) => ({
+  communityInstanceOrderId: id,
+  type: 1,
+  orderId: id - 8000,
+  orderStatus: 2,
+  putinStatus: 0,
+  paymentDate: 'd',
+  pickupCode: 'c',
+  payAmount: '1',
+  products: [
+    { imgUrl: '', productInfo: 'x', num: 2, price: '1' },
+    { imgUrl: '', productInfo: 'y', num: 1, price: '1' },
+  ],
+  ...more,
+})
 
 describe('the leader order list', () => {
-  it.each([[2, '待收货'], [3, '已完成'], [4, '已取消'], [1, ''], [undefined, '']])('status %j reads %j', (s, t) => expect(stateTip(s)).toBe(t))
+  it.each([
+    [2, '待收货'],
+    [3, '已完成'],
+    [4, '已取消'],
+    [1, ''],
+    [undefined, ''],
+  ])('status %j reads %j', (s, t) => expect(stateTip(s)).toBe(t))
 
   it('opens the detail by type: ordinary by orderId with orderType 2, presale by presaleOrderId with orderType 1', () => {
     expect(detailOf(row(78101) as never)).toBe('/pagesA/order/orderDetail?id=70101&orderType=2&communityOrder=1')
-    expect(detailOf(row(78101, { type: 2, presaleOrderId: 72001 }) as never)).toBe('/pagesA/order/orderDetail?id=72001&orderType=1&communityOrder=1')
+    expect(detailOf(row(78101, { type: 2, presaleOrderId: 72001 }) as never)).toBe(
+      '/pagesA/order/orderDetail?id=72001&orderType=1&communityOrder=1',
+    )
   })
 
   it('days: today without leading zeros', () => {
@@ -22,7 +44,11 @@ describe('the leader order list', () => {
     const api = fakeBackEnd()
     const fake = fakePage()
     const reset = vi.fn()
-    const o = useCommunityOrderList(fake.page, () => ({ reset }), () => new Date(2026, 11, 7))
+    const o = useCommunityOrderList(
+      fake.page,
+      () => ({ reset }),
+      () => new Date(2026, 11, 7),
+    )
     const pull = fakePullList(o.upCallback)
     fake.open()
     return { api, fake, reset, o, pull }
@@ -34,7 +60,10 @@ describe('the leader order list', () => {
     api.last('orderToday').answer(ok({ items: [row(1), row(2, { putinStatus: 1 })], total: 2, arrivalNum: 12, putinNum: 4 }))
     await flush()
     expect(o.todayData.value).toEqual({ arrivalNum: 12, putinNum: 4 })
-    expect(o.orderList.value.map((r) => [r.totalNum, r.stateTip])).toEqual([[3, '待收货'], [3, '待收货']])
+    expect(o.orderList.value.map((r) => [r.totalNum, r.stateTip])).toEqual([
+      [3, '待收货'],
+      [3, '待收货'],
+    ])
     void o.putin(o.orderList.value[0]!)
     api.last('putin').answer(ok(null))
     await flush()
@@ -71,7 +100,14 @@ describe('the leader order list', () => {
     const stale = api.last('orderToday')
     o.changeTab(1)
     pull.ask(1)
-    expect(api.last('orderQuery').params).toMatchObject({ pickupCode: '', paymentBeginDate: '2026-12-7', paymentEndDate: '2026-12-7', orderStatus: 0, page: 1, limit: 10 })
+    expect(api.last('orderQuery').params).toMatchObject({
+      pickupCode: '',
+      paymentBeginDate: '2026-12-7',
+      paymentEndDate: '2026-12-7',
+      orderStatus: 0,
+      page: 1,
+      limit: 10,
+    })
     stale.answer(ok({ items: [row(9)], total: 1, arrivalNum: 1, putinNum: 0 }))
     await flush()
     expect(o.orderList.value).toEqual([])
@@ -79,21 +115,43 @@ describe('the leader order list', () => {
     o.fetchCode.value = '610137'
     o.orderStatusIndex.value = 3
     pull.ask(1)
-    expect(api.last('orderQuery').params).toMatchObject({ pickupCode: '610137', paymentBeginDate: '2026-12-01', paymentEndDate: '2026-12-7', orderStatus: 4 })
+    expect(api.last('orderQuery').params).toMatchObject({
+      pickupCode: '610137',
+      paymentBeginDate: '2026-12-01',
+      paymentEndDate: '2026-12-7',
+      orderStatus: 4,
+    })
     api.last('orderQuery').answer(ok({ total: 0 }))
     await flush()
     expect(o.orderList.value).toEqual([])
     o.reset()
-    expect([o.putoutBeginDate.value, o.putoutEndDate.value, o.fetchCode.value, o.statusName()]).toEqual(['2026-12-7', '2026-12-7', '', '全部'])
+    expect([o.putoutBeginDate.value, o.putoutEndDate.value, o.fetchCode.value, o.statusName()]).toEqual([
+      '2026-12-7',
+      '2026-12-7',
+      '',
+      '全部',
+    ])
   })
 })
 
 describe('the put pages', () => {
-  it.each([[' 42', '42'], ['+7', '7'], ['00125', '125'], ['125A', '125'], ['abc', ''], ['-3', '-3'], ['', '']])('%j names the order %j', (text, id) => expect(leadingNumber(text)).toBe(id))
+  it.each([
+    [' 42', '42'],
+    ['+7', '7'],
+    ['00125', '125'],
+    ['125A', '125'],
+    ['abc', ''],
+    ['-3', '-3'],
+    ['', ''],
+  ])('%j names the order %j', (text, id) => expect(leadingNumber(text)).toBe(id))
 
   it.each([
-    ['in', 0, null], ['in', 1, '该订单已经入库'], ['in', 2, '该订单已经出库'],
-    ['out', 0, '该订单还未入库'], ['out', 1, null], ['out', 2, '该订单已经出库'],
+    ['in', 0, null],
+    ['in', 1, '该订单已经入库'],
+    ['in', 2, '该订单已经出库'],
+    ['out', 0, '该订单还未入库'],
+    ['out', 1, null],
+    ['out', 2, '该订单已经出库'],
   ] as const)('put-%s of an order in state %i: %s', (kind, status, toast) => expect(putRefusal(kind, { putinStatus: status })).toBe(toast))
 
   it('with no scan answer loaded the back end decides; a success goes back', async () => {

@@ -33,7 +33,9 @@ export function unpaddedDay(d: Date): string {
 
 /** The leader's detail of a row: ordinary orders by `orderId`, presale ones by `presaleOrderId`. */
 export function detailOf(o: CommunityOrder) {
-  return Number(o.type) === 1 ? orderDetailUrl({ id: o.orderId, orderType: 2, communityOrder: 1 }) : orderDetailUrl({ id: o.presaleOrderId ?? '', orderType: 1, communityOrder: 1 })
+  return Number(o.type) === 1
+    ? orderDetailUrl({ id: o.orderId, orderType: 2, communityOrder: 1 })
+    : orderDetailUrl({ id: o.presaleOrderId ?? '', orderType: 1, communityOrder: 1 })
 }
 
 /** What the leader's order list binds, and its test reads. */
@@ -68,7 +70,11 @@ export interface CommunityOrderListView {
   openDetail: (row: CommunityOrder) => void
 }
 
-export function useCommunityOrderList(page: PageHelpers, list: () => { reset(): void } | null | undefined, today: () => Date = () => new Date()): CommunityOrderListView {
+export function useCommunityOrderList(
+  page: PageHelpers,
+  list: () => { reset(): void } | null | undefined,
+  today: () => Date = () => new Date(),
+): CommunityOrderListView {
   const { api, store } = page
   const tabIndex = ref(0)
   const todayTime = ref('')
@@ -98,15 +104,29 @@ export function useCommunityOrderList(page: PageHelpers, list: () => { reset(): 
   }
 
   function upCallback(req: PageRequest) {
-    const apply = (items: CommunityOrder[], first: boolean) => (orderList.value = first ? items.map(shown) : [...orderList.value, ...items.map(shown)])
+    const apply = (items: CommunityOrder[], first: boolean) =>
+      (orderList.value = first ? items.map(shown) : [...orderList.value, ...items.map(shown)])
     if (tabIndex.value === 0) {
-      return runLeaderPage<CommunityOrder, TodayOrders>(page, req, api.orderToday({ userId: store.userId, page: req.num, limit: req.size }), (items, first, data) => {
-        todayData.value = { arrivalNum: data.arrivalNum, putinNum: data.putinNum }
-        apply(items, first)
-      })
+      return runLeaderPage<CommunityOrder, TodayOrders>(
+        page,
+        req,
+        api.orderToday({ userId: store.userId, page: req.num, limit: req.size }),
+        (items, first, data) => {
+          todayData.value = { arrivalNum: data.arrivalNum, putinNum: data.putinNum }
+          apply(items, first)
+        },
+      )
     }
     const status = ORDER_STATUS_LIST[orderStatusIndex.value]?.id ?? 0
-    const call = api.orderQuery({ userId: store.userId, pickupCode: fetchCode.value, paymentBeginDate: putoutBeginDate.value, paymentEndDate: putoutEndDate.value, orderStatus: status, page: req.num, limit: req.size })
+    const call = api.orderQuery({
+      userId: store.userId,
+      pickupCode: fetchCode.value,
+      paymentBeginDate: putoutBeginDate.value,
+      paymentEndDate: putoutEndDate.value,
+      orderStatus: status,
+      page: req.num,
+      limit: req.size,
+    })
     return runLeaderPage<CommunityOrder>(page, req, call, apply)
   }
 
@@ -125,16 +145,19 @@ export function useCommunityOrderList(page: PageHelpers, list: () => { reset(): 
     reload()
   }
 
-  const replaceRow = (row: ShownOrder, change: Partial<ShownOrder>) => (orderList.value = orderList.value.map((o) => (o === row ? { ...o, ...change } : o)))
+  const replaceRow = (row: ShownOrder, change: Partial<ShownOrder>) =>
+    (orderList.value = orderList.value.map((o) => (o === row ? { ...o, ...change } : o)))
 
   async function putin(row: ShownOrder) {
-    if (!(await busyCall(page, WAIT_TEXT, api.putin({ userId: store.userId, communityInstanceOrderId: row.communityInstanceOrderId })))) return
+    if (!(await busyCall(page, WAIT_TEXT, api.putin({ userId: store.userId, communityInstanceOrderId: row.communityInstanceOrderId }))))
+      return
     page.toast('入库成功')
     replaceRow(row, { putinStatus: 1 })
   }
 
   async function putout(row: ShownOrder) {
-    if (!(await busyCall(page, WAIT_TEXT, api.putout({ userId: store.userId, communityInstanceOrderId: row.communityInstanceOrderId })))) return
+    if (!(await busyCall(page, WAIT_TEXT, api.putout({ userId: store.userId, communityInstanceOrderId: row.communityInstanceOrderId }))))
+      return
     page.toast('出库成功')
     replaceRow(row, { putinStatus: 2, orderStatus: 3, stateTip: '已完成' })
   }
@@ -142,10 +165,23 @@ export function useCommunityOrderList(page: PageHelpers, list: () => { reset(): 
   page.definePageExports({ reloadData: reload })
 
   return {
-    tabIndex, todayTime, putoutBeginDate, putoutEndDate, fetchCode, orderStatusIndex, todayData, orderList,
-    ORDER_STATUS_LIST, FIRST_DAY, dateIcon: page.commons.iconDate,
+    tabIndex,
+    todayTime,
+    putoutBeginDate,
+    putoutEndDate,
+    fetchCode,
+    orderStatusIndex,
+    todayData,
+    orderList,
+    ORDER_STATUS_LIST,
+    FIRST_DAY,
+    dateIcon: page.commons.iconDate,
     statusName: () => ORDER_STATUS_LIST[orderStatusIndex.value]?.name ?? '订单状态',
-    upCallback, changeTab, onekey, putin, putout,
+    upCallback,
+    changeTab,
+    onekey,
+    putin,
+    putout,
     search: reload,
     reset() {
       resetQuery()

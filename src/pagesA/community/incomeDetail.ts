@@ -9,7 +9,11 @@ export function useIncomeDetail(page: PageHelpers) {
   const { api, store } = page
   const detail = shallowRef<OrderIncomeDetail | null>(null)
   page.onLoad<'pagesA/community/incomeDetail'>(async (query) => {
-    const got = await busyCall(page, WAIT_TEXT, api.incomeDetail({ userId: store.userId, communityOrderId: decodeQueryValue(query.communityOrderId) ?? '' }))
+    const got = await busyCall(
+      page,
+      WAIT_TEXT,
+      api.incomeDetail({ userId: store.userId, communityOrderId: decodeQueryValue(query.communityOrderId) ?? '' }),
+    )
     if (got) detail.value = got.data ?? {}
   })
   return { detail }

@@ -33,8 +33,19 @@ export function useIncomeQuery(page: PageHelpers, list: () => { reset(): void } 
       records.value = []
       return void req.done(0, 0)
     }
-    const call = api.incomeQuery({ userId: store.userId, queryBeginDate: queryBeginDate.value + ' 00:00:00', queryEndDate: queryEndDate.value + ' 23:59:59', page: req.num, limit: req.size })
-    return runLeaderPage<IncomeRecord>(page, req, call, (items, first) => (records.value = first ? withTotals(items) : [...records.value, ...withTotals(items)]))
+    const call = api.incomeQuery({
+      userId: store.userId,
+      queryBeginDate: queryBeginDate.value + ' 00:00:00',
+      queryEndDate: queryEndDate.value + ' 23:59:59',
+      page: req.num,
+      limit: req.size,
+    })
+    return runLeaderPage<IncomeRecord>(
+      page,
+      req,
+      call,
+      (items, first) => (records.value = first ? withTotals(items) : [...records.value, ...withTotals(items)]),
+    )
   }
 
   return {
@@ -49,6 +60,7 @@ export function useIncomeQuery(page: PageHelpers, list: () => { reset(): void } 
       records.value = []
       list()?.reset()
     },
-    openDetail: (r: IncomeRecord) => page.openPage(pageUrl('pagesA/community/incomeDetail', { communityOrderId: String(r.communityInstanceOrderId) })),
+    openDetail: (r: IncomeRecord) =>
+      page.openPage(pageUrl('pagesA/community/incomeDetail', { communityOrderId: String(r.communityInstanceOrderId) })),
   }
 }

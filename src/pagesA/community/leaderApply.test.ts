@@ -7,7 +7,17 @@ import { personRefusal, useLeaderApply3 } from './leaderApply3'
 
 /** A picker that gives one photo per pick, named in order. */
 function fakeMedia(): MediaScope & { picks: number } {
-  const m = { picks: 0, async chooseImage() { m.picks += 1; return [{ tempFilePath: `blob:photo-${m.picks}`, size: 10, type: 'image/png' }] }, async chooseVideo() { return null }, release: vi.fn() }
+  const m = {
+    picks: 0,
+    async chooseImage() {
+      m.picks += 1
+      return [{ tempFilePath: `blob:photo-${m.picks}`, size: 10, type: 'image/png' }]
+    },
+    async chooseVideo() {
+      return null
+    },
+    release: vi.fn(),
+  }
   return m
 }
 const uploaded = (fileId: string) => JSON.stringify({ success: true, message: '', data: { type: 1, fileId } })
@@ -25,10 +35,29 @@ describe('step 1', () => {
     expect(firstRefusal(fields)).toBe(toast)
   })
 
-  const info = { shopList: [{ id: 101, name: 'A' }, { id: 102, name: 'B' }], occupationList: [{ id: 1, name: 'x' }, { id: 2, name: 'y' }] }
+  const info = {
+    shopList: [
+      { id: 101, name: 'A' },
+      { id: 102, name: 'B' },
+    ],
+    occupationList: [
+      { id: 1, name: 'x' },
+      { id: 2, name: 'y' },
+    ],
+  }
   it.each([
-    ['history', { ...info, history: { areaId: 102, occupationId: 2, wechatGroupNum: 230, wechatGroupImages: [{ imageId: 'g', imageUrl: 'u' }] } }, { areaId: '101', areaType: 2 }, { shopIndex: 1, occupationIndex: 1, wechatGroupNum: '230', image: { imageId: 'g', imageUrl: 'u' } }],
-    ['empty history, shop "101" matches id 101', { ...info, history: {} }, { areaId: '101', areaType: 2 }, { shopIndex: 0, occupationIndex: -1, wechatGroupNum: '', image: null }],
+    [
+      'history',
+      { ...info, history: { areaId: 102, occupationId: 2, wechatGroupNum: 230, wechatGroupImages: [{ imageId: 'g', imageUrl: 'u' }] } },
+      { areaId: '101', areaType: 2 },
+      { shopIndex: 1, occupationIndex: 1, wechatGroupNum: '230', image: { imageId: 'g', imageUrl: 'u' } },
+    ],
+    [
+      'empty history, shop "101" matches id 101',
+      { ...info, history: {} },
+      { areaId: '101', areaType: 2 },
+      { shopIndex: 0, occupationIndex: -1, wechatGroupNum: '', image: null },
+    ],
     ['a community area preselects nothing', info, { areaId: '101', areaType: 5 }, { shopIndex: -1, occupationIndex: -1 }],
     ['an unknown shop', info, { areaId: '999', areaType: 2 }, { shopIndex: -1 }],
   ])('preselects by %s', (_, data, area, expected) => {
@@ -71,7 +100,9 @@ describe('photo slots and step 1 submit', () => {
     member(fake)
     const a = useLeaderApply1(fake.page, fakeMedia())
     fake.open()
-    api.last('leaderApplyInit1').answer(ok({ mobile: '13900000002', shopList: [{ id: 101, name: 'A' }], occupationList: [{ id: 1, name: 'x' }], history: {} }))
+    api
+      .last('leaderApplyInit1')
+      .answer(ok({ mobile: '13900000002', shopList: [{ id: 101, name: 'A' }], occupationList: [{ id: 1, name: 'x' }], history: {} }))
     await flush()
     a.smsCode.value = '246810'
     a.occupationIndex.value = 0
@@ -90,7 +121,12 @@ describe('photo slots and step 1 submit', () => {
     void a.removeGroup()
     fake.dialogs.at(-1)!.answer(true)
     await flush()
-    expect(fake.dialogs.at(-1)).toMatchObject({ title: '删除提示', content: '确定要删除这张图片吗？', cancelText: '再看看', confirmText: '确定删除' })
+    expect(fake.dialogs.at(-1)).toMatchObject({
+      title: '删除提示',
+      content: '确定要删除这张图片吗？',
+      cancelText: '再看看',
+      confirmText: '确定删除',
+    })
     expect(a.group.url).toBe('')
     void a.pickGroup()
     await flush()
@@ -98,7 +134,13 @@ describe('photo slots and step 1 submit', () => {
     await flush()
     void a.next()
     await flush()
-    expect(api.last('leaderApplySubmit1').params).toMatchObject({ areaId: '101', smsCode: '246810', occupationId: '1', wechatGroupNum: '120', wechatGroupImages: JSON.stringify([{ type: 1, fileId: 'f1' }]) })
+    expect(api.last('leaderApplySubmit1').params).toMatchObject({
+      areaId: '101',
+      smsCode: '246810',
+      occupationId: '1',
+      wechatGroupNum: '120',
+      wechatGroupImages: JSON.stringify([{ type: 1, fileId: 'f1' }]),
+    })
     api.last('leaderApplySubmit1').answer(ok(null))
     await flush()
     expect(fake.toasts.at(-1)).toBe('个人信息提交成功')
@@ -136,7 +178,15 @@ describe('step 2', () => {
     expect(decodePlace('50%off')).toBe('50%off')
   })
 
-  const noPlace = { mapClient: { getRegeo: vi.fn(async () => { throw new Error('denied') }) }, chooseLocation: vi.fn(async () => null), openSettings: vi.fn(async () => ({})) }
+  const noPlace = {
+    mapClient: {
+      getRegeo: vi.fn(async () => {
+        throw new Error('denied')
+      }),
+    },
+    chooseLocation: vi.fn(async () => null),
+    openSettings: vi.fn(async () => ({})),
+  }
 
   it.each([
     ['type 1 sends empty licences', 1, { businessLisenceId: '', foodLisenceId: '' }],
@@ -146,14 +196,36 @@ describe('step 2', () => {
     const fake = fakePage()
     const a = useLeaderApply2(fake.page, { media: fakeMedia(), place: noPlace as never })
     fake.open()
-    api.last('leaderApplyInit2').answer(ok({ name: '小店', type: 2, address: encodeURIComponent('A&B 1%'), latitude: 30.2, longitude: 120.1, addressDetail: '1号', imageId: 'p', imageUrl: 'u', businessLicenseId: 'b', businessLicenseUrl: 'bu' }))
+    api.last('leaderApplyInit2').answer(
+      ok({
+        name: '小店',
+        type: 2,
+        address: encodeURIComponent('A&B 1%'),
+        latitude: 30.2,
+        longitude: 120.1,
+        addressDetail: '1号',
+        imageId: 'p',
+        imageUrl: 'u',
+        businessLicenseId: 'b',
+        businessLicenseUrl: 'bu',
+      }),
+    )
     await flush()
     expect(a.fetchSpotAddress.value).toBe('A&B 1%')
     expect(noPlace.mapClient.getRegeo).not.toHaveBeenCalled()
     a.setType(type)
     void a.next()
     await flush()
-    expect(api.last('leaderApplySubmit2').params).toMatchObject({ name: '小店', type, address: encodeURIComponent('A&B 1%'), addressDetail: '1号', imageId: 'p', latitude: '30.2', longitude: '120.1', ...expected })
+    expect(api.last('leaderApplySubmit2').params).toMatchObject({
+      name: '小店',
+      type,
+      address: encodeURIComponent('A&B 1%'),
+      addressDetail: '1号',
+      imageId: 'p',
+      latitude: '30.2',
+      longitude: '120.1',
+      ...expected,
+    })
   })
 
   it('locates at once without a stored place; a failed locating leaves it empty and the check stops there', async () => {
@@ -180,10 +252,14 @@ describe('step 3', () => {
   it('submits, asks the subscription (a refusal goes on), fetches the status and replaces itself with the result; a failed status fetch stays', async () => {
     const api = fakeBackEnd()
     const fake = fakePage()
-    const subscribe = vi.fn(async () => { throw new Error('refused') })
+    const subscribe = vi.fn(async () => {
+      throw new Error('refused')
+    })
     const a = useLeaderApply3(fake.page, { media: fakeMedia(), subscribe })
     fake.open()
-    api.last('leaderApplyInit3').answer(ok({ realName: '溪小', idcardNo: '3301', idcardFrontId: 'f', idcardFrontUrl: 'fu', idcardBackId: 'b', idcardBackUrl: 'bu' }))
+    api
+      .last('leaderApplyInit3')
+      .answer(ok({ realName: '溪小', idcardNo: '3301', idcardFrontId: 'f', idcardFrontUrl: 'fu', idcardBackId: 'b', idcardBackUrl: 'bu' }))
     await flush()
     void a.submit()
     await flush()

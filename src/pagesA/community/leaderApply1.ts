@@ -17,7 +17,13 @@ import type { MediaScope } from '@/platform/media/index'
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 /** The first failed check of step 1, or null. */
-export function firstRefusal(f: { smsCode: string; occupationIndex: number; shopIndex: number; wechatGroupNum: string; images: number }): string | null {
+export function firstRefusal(f: {
+  smsCode: string
+  occupationIndex: number
+  shopIndex: number
+  wechatGroupNum: string
+  images: number
+}): string | null {
   if (!f.smsCode) return '请输入短信验证码'
   if (f.occupationIndex < 0) return '请选择职业'
   if (f.shopIndex < 0) return '请选择门店'
@@ -40,7 +46,12 @@ export function preselect(info: LeaderFirstInfo, area: { areaId: unknown; areaTy
     }
   }
   const community = Number(area.areaType) === AREA_COMMUNITY
-  return { shopIndex: community ? -1 : shops.findIndex((s) => same(s.id, area.areaId)), occupationIndex: -1, wechatGroupNum: '', image: null }
+  return {
+    shopIndex: community ? -1 : shops.findIndex((s) => same(s.id, area.areaId)),
+    occupationIndex: -1,
+    wechatGroupNum: '',
+    image: null,
+  }
 }
 
 type LeaderOption = NonNullable<LeaderFirstInfo['shopList']>[number]
@@ -107,16 +118,31 @@ export function useLeaderApply1(page: PageHelpers, media?: MediaScope): LeaderAp
   })
 
   async function next() {
-    const refusal = firstRefusal({ smsCode: smsCode.value, occupationIndex: occupationIndex.value, shopIndex: shopIndex.value, wechatGroupNum: wechatGroupNum.value, images: group.state.file ? 1 : 0 })
+    const refusal = firstRefusal({
+      smsCode: smsCode.value,
+      occupationIndex: occupationIndex.value,
+      shopIndex: shopIndex.value,
+      wechatGroupNum: wechatGroupNum.value,
+      images: group.state.file ? 1 : 0,
+    })
     if (refusal) return page.toast(refusal)
     if (sending) return
     sending = true
     const shop = formData.value.shopList![shopIndex.value]!
     const job = formData.value.occupationList![occupationIndex.value]!
-    const done = await busyCall(page, SUBMIT_TEXT, api.leaderApplySubmit1({
-      userId: store.userId, areaId: String(shop.id), mobile: mobile.value, smsCode: smsCode.value, occupationId: String(job.id),
-      wechatGroupNum: wechatGroupNum.value, wechatGroupImages: JSON.stringify(group.state.file ? [group.state.file] : []),
-    }))
+    const done = await busyCall(
+      page,
+      SUBMIT_TEXT,
+      api.leaderApplySubmit1({
+        userId: store.userId,
+        areaId: String(shop.id),
+        mobile: mobile.value,
+        smsCode: smsCode.value,
+        occupationId: String(job.id),
+        wechatGroupNum: wechatGroupNum.value,
+        wechatGroupImages: JSON.stringify(group.state.file ? [group.state.file] : []),
+      }),
+    )
     sending = false
     if (!done) return
     page.toast('个人信息提交成功')
@@ -128,7 +154,11 @@ export function useLeaderApply1(page: PageHelpers, media?: MediaScope): LeaderAp
     bannerHeight: (page.windowWidth * 200) / 719,
     addPicture: page.commons.addPhoto,
     mobileLocked: computed(() => !!formData.value.mobile),
-    mobile, smsCode, shopIndex, occupationIndex, wechatGroupNum,
+    mobile,
+    smsCode,
+    shopIndex,
+    occupationIndex,
+    wechatGroupNum,
     shops: computed(() => formData.value.shopList ?? []),
     occupations: computed(() => formData.value.occupationList ?? []),
     shopName: computed(() => formData.value.shopList?.[shopIndex.value]?.name ?? '请选择门店'),

@@ -24,7 +24,15 @@ export function decodePlace(text: string): string {
 }
 
 /** The first failed check of step 2, or null. */
-export function spotRefusal(f: { address: string; latitude: unknown; longitude: unknown; name: string; imageId: string; type: number; licenceId: string }): string | null {
+export function spotRefusal(f: {
+  address: string
+  latitude: unknown
+  longitude: unknown
+  name: string
+  imageId: string
+  type: number
+  licenceId: string
+}): string | null {
   if (!f.address || !present(f.latitude) || !present(f.longitude)) return '请选择自提点地址'
   if (!f.name) return '请输入自提点名称'
   if (!f.imageId) return '请上传自提点照片'
@@ -92,16 +100,35 @@ export function useLeaderApply2(page: PageHelpers, deps: { media?: MediaScope; p
   })
 
   async function next() {
-    const refusal = spotRefusal({ address: fetchSpotAddress.value, latitude: fetchSpotLatitude.value, longitude: fetchSpotLongitude.value, name: fetchSpotName.value, imageId: slots[0].id(), type: fetchSpotType.value, licenceId: slots[1].id() })
+    const refusal = spotRefusal({
+      address: fetchSpotAddress.value,
+      latitude: fetchSpotLatitude.value,
+      longitude: fetchSpotLongitude.value,
+      name: fetchSpotName.value,
+      imageId: slots[0].id(),
+      type: fetchSpotType.value,
+      licenceId: slots[1].id(),
+    })
     if (refusal) return page.toast(refusal)
     if (sending) return
     sending = true
     const licensed = fetchSpotType.value === 2
-    const done = await busyCall(page, SUBMIT_TEXT, api.leaderApplySubmit2({
-      userId: store.userId, name: fetchSpotName.value, type: fetchSpotType.value, address: encodeURIComponent(fetchSpotAddress.value), addressDetail: doorplate.value,
-      longitude: String(fetchSpotLongitude.value), latitude: String(fetchSpotLatitude.value), imageId: slots[0].id(),
-      businessLisenceId: licensed ? slots[1].id() : '', foodLisenceId: licensed ? slots[2].id() : '',
-    }))
+    const done = await busyCall(
+      page,
+      SUBMIT_TEXT,
+      api.leaderApplySubmit2({
+        userId: store.userId,
+        name: fetchSpotName.value,
+        type: fetchSpotType.value,
+        address: encodeURIComponent(fetchSpotAddress.value),
+        addressDetail: doorplate.value,
+        longitude: String(fetchSpotLongitude.value),
+        latitude: String(fetchSpotLatitude.value),
+        imageId: slots[0].id(),
+        businessLisenceId: licensed ? slots[1].id() : '',
+        foodLisenceId: licensed ? slots[2].id() : '',
+      }),
+    )
     sending = false
     if (!done) return
     page.toast('自提点信息提交成功')
@@ -110,10 +137,15 @@ export function useLeaderApply2(page: PageHelpers, deps: { media?: MediaScope; p
 
   return {
     addPicture: page.commons.addPhoto,
-    fetchSpotAddress, fetchSpotName, doorplate, fetchSpotType,
+    fetchSpotAddress,
+    fetchSpotName,
+    doorplate,
+    fetchSpotType,
     chooseLocation: place.choose,
     setType: (value: number) => (fetchSpotType.value = Number(value)),
-    spotPhoto: slots[0], licence: slots[1], foodLicence: slots[2],
+    spotPhoto: slots[0],
+    licence: slots[1],
+    foodLicence: slots[2],
     uploading: photos.uploading,
     preview: photos.preview,
     closePreview: photos.closePreview,

@@ -41,7 +41,10 @@ export interface LeaderApply3View {
   submit: () => Promise<void>
 }
 
-export function useLeaderApply3(page: PageHelpers, deps: { media?: MediaScope; subscribe?: (ids: string[]) => Promise<unknown> } = {}): LeaderApply3View {
+export function useLeaderApply3(
+  page: PageHelpers,
+  deps: { media?: MediaScope; subscribe?: (ids: string[]) => Promise<unknown> } = {},
+): LeaderApply3View {
   const { api, store } = page
   const realName = ref('')
   const idcardNo = ref('')
@@ -66,7 +69,17 @@ export function useLeaderApply3(page: PageHelpers, deps: { media?: MediaScope; s
     if (sending) return
     sending = true
     try {
-      const done = await busyCall(page, SUBMIT_TEXT, api.leaderApplySubmit3({ userId: store.userId, realName: realName.value, idcardNo: idcardNo.value, idcardFrontId: front.id(), idcardBackId: back.id() }))
+      const done = await busyCall(
+        page,
+        SUBMIT_TEXT,
+        api.leaderApplySubmit3({
+          userId: store.userId,
+          realName: realName.value,
+          idcardNo: idcardNo.value,
+          idcardFrontId: front.id(),
+          idcardBackId: back.id(),
+        }),
+      )
       if (!done) return
       page.toast('申请提交成功')
       await subscribe([leaderApplyTemplateId]).catch(() => undefined)
@@ -81,8 +94,12 @@ export function useLeaderApply3(page: PageHelpers, deps: { media?: MediaScope; s
   }
 
   return {
-    realName, idcardNo,
-    front, back, frontState: front.state, backState: back.state,
+    realName,
+    idcardNo,
+    front,
+    back,
+    frontState: front.state,
+    backState: back.state,
     frontPicture: page.commons.idcardFront,
     backPicture: page.commons.idcardBack,
     uploading: photos.uploading,

@@ -9,7 +9,18 @@ import { MEMBER } from '@/testing/member'
 
 const BUSY = '服务器开小差，请稍后再试'
 
-const coupon = (id: number | string, more: Partial<CouponCode> = {}): CouponCode => ({ couponCodeId: id, discount: 5, minAmount: '满30元可用', level: 2, storeId: 501, storeName: '鲜丰水果', useTerm: '2026-01-01至2030-12-31', introduction: '说明' + id, isUsePoint: true, ...more })
+const coupon = (id: number | string, more: Partial<CouponCode> = {}): CouponCode => ({
+  couponCodeId: id,
+  discount: 5,
+  minAmount: '满30元可用',
+  level: 2,
+  storeId: 501,
+  storeName: '鲜丰水果',
+  useTerm: '2026-01-01至2030-12-31',
+  introduction: '说明' + id,
+  isUsePoint: true,
+  ...more,
+})
 
 /** The picker opened as a checkout opens it: through its address. */
 function openPicker(data: Partial<CouponPickerData> = {}, opts: { areaType?: number; areaId?: string } = {}) {
@@ -25,7 +36,7 @@ function openPicker(data: Partial<CouponPickerData> = {}, opts: { areaType?: num
 }
 
 describe('the coupon picker on the demo back end', () => {
-  it('counts, then the usable list with the checkout\'s proposal ticked; the unusable list once, on its first showing', async () => {
+  it("counts, then the usable list with the checkout's proposal ticked; the unusable list once, on its first showing", async () => {
     const demo = await demoBackEnd()
     // ten boxes of the fruit shop's grapes: the whole-shop coupon of 99 is reached, not the one of 999;
     // the shop's own coupons but the expired one; none of the other sellers'
@@ -67,7 +78,11 @@ describe('the coupon picker', () => {
     expect(api.last('getOrderCouponNum').params).toMatchObject({ productId: '80001,80002', num: '1,2' })
   })
 
-  it.each([['missing', {}], ['not JSON', { data: '%7Bbad' }], ['a list', { data: '%5B%5D' }]])('with its record %s it says so and leaves', (_n, query) => {
+  it.each([
+    ['missing', {}],
+    ['not JSON', { data: '%7Bbad' }],
+    ['a list', { data: '%5B%5D' }],
+  ])('with its record %s it says so and leaves', (_n, query) => {
     fakeBackEnd()
     const fake = fakePage({ path: 'pagesA/coupon/orderCouponList' })
     useOrderCouponList(fake.page)

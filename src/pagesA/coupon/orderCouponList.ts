@@ -32,7 +32,11 @@ const tab = (state: 1 | 0, text: string): CouponTab => ({ state, text, couponLis
 
 /** The handed-in record, read leniently: coupons without an id are left out, a missing switch is off. */
 function pickerData(record: Record<string, unknown>): CouponPickerData {
-  const coupons = Array.isArray(record.coupons) ? record.coupons.filter((c): c is CouponCode => isRecord(c) && (typeof c.couponCodeId === 'number' || typeof c.couponCodeId === 'string')) : []
+  const coupons = Array.isArray(record.coupons)
+    ? record.coupons.filter(
+        (c): c is CouponCode => isRecord(c) && (typeof c.couponCodeId === 'number' || typeof c.couponCodeId === 'string'),
+      )
+    : []
   const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
   return { coupons, productId: text(record.productId), num: text(record.num), isUsedPoint: record.isUsedPoint === true }
 }
@@ -129,7 +133,10 @@ export function useOrderCouponList(page: PageHelpers): OrderCouponListView {
   function useCoupons() {
     if (handedBack) return
     handedBack = true
-    page.prePage()?.call('updateCoupons', coupons.value.map((c) => ({ ...c })))
+    page.prePage()?.call(
+      'updateCoupons',
+      coupons.value.map((c) => ({ ...c })),
+    )
     page.goBack(1)
   }
 
@@ -142,6 +149,16 @@ export function useOrderCouponList(page: PageHelpers): OrderCouponListView {
     void getCouponNum()
   })
 
-  const model: CouponPickerModel = { tabs: navList, counts: tabNum, current: tabCurrentIndex, background: bgCoupon, checked, changeTab, check, showDetail, useCoupons }
+  const model: CouponPickerModel = {
+    tabs: navList,
+    counts: tabNum,
+    current: tabCurrentIndex,
+    background: bgCoupon,
+    checked,
+    changeTab,
+    check,
+    showDetail,
+    useCoupons,
+  }
   return { navList, tabNum, tabCurrentIndex, coupons, bgCoupon, changeTab, check, checked, showDetail, useCoupons, model }
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness'
 import { levelName, splitAmount, useUserCouponList } from './userCouponList'
 
-const coupons = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ couponCodeId: 30001 + from + i, discount: 5, level: 1, introduction: '全场通用' }))
+const coupons = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ couponCodeId: 30001 + from + i, discount: 5, level: 1, introduction: '全场通用' }))
 
 function openCoupons() {
   const api = fakeBackEnd()
@@ -24,7 +25,12 @@ describe('my coupons', () => {
     expect(splitAmount(discount)).toEqual({ whole, decimals })
   })
 
-  it.each([[1, '全场券'], ['1', '全场券'], [2, '商户券'], [undefined, '商户券']])('level %s reads %s', (level, name) => {
+  it.each([
+    [1, '全场券'],
+    ['1', '全场券'],
+    [2, '商户券'],
+    [undefined, '商户券'],
+  ])('level %s reads %s', (level, name) => {
     expect(levelName(level)).toBe(name)
   })
 

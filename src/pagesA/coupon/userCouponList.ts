@@ -103,9 +103,17 @@ export function useUserCouponList(page: PageHelpers): UserCouponListView {
   })
 
   return {
-    tabCurrentIndex, tabNum, navList, imgSrc, qrShown,
+    tabCurrentIndex,
+    tabNum,
+    navList,
+    imgSrc,
+    qrShown,
     sidePictures: [commons.centerYiCoupon, commons.centerYiCouponUsed, commons.centerYiCouponOver],
     couponBg: commons.centerCouponBg,
-    loadData, changeTab, goQRCode, golist, showDetail,
+    loadData,
+    changeTab,
+    goQRCode,
+    golist,
+    showDetail,
   }
 }

@@ -15,7 +15,8 @@ function openZone(id: string, area: [string, AreaType] = ['101', 2]) {
 
 const slot = (i: number, beginTime: number, endTime: number) => ({ flashItemId: i, beginTime, endTime, showBeginTime: String(i) })
 /** Slots in the given states at the server time 1000. */
-const slotsOf = (types: SlotType[]) => types.map((t, i) => (t === 1 ? slot(i, 900, 2000 + i * 100) : t === 2 ? slot(i, 1500, 2500) : slot(i, 100, 900)))
+const slotsOf = (types: SlotType[]) =>
+  types.map((t, i) => (t === 1 ? slot(i, 900, 2000 + i * 100) : t === 2 ? slot(i, 1500, 2500) : slot(i, 100, 900)))
 
 describe('a flash slot', () => {
   it.each([
@@ -46,7 +47,12 @@ describe('the flash zone on the demo back end', () => {
     expect([zone.selectIndex.value, zone.btnText.value, zone.stateLine.value]).toEqual([1, '马上抢', '距秒杀结束:'])
     expect({ ...zone.countdown }).toEqual({ day: 0, hour: '02', minute: '00', second: '00' })
     expect((await demo.log('flash/times.jhtml'))[0].form).not.toHaveProperty('areaId')
-    expect((await demo.log('flash/productPage.jhtml'))[0].form).toMatchObject({ flashId: '12', flashItemId: '1202', page: '1', limit: '10' })
+    expect((await demo.log('flash/productPage.jhtml'))[0].form).toMatchObject({
+      flashId: '12',
+      flashItemId: '1202',
+      page: '1',
+      limit: '10',
+    })
     fake.reachBottom()
     await demo.settle()
     fake.reachBottom()
@@ -64,7 +70,12 @@ describe('the flash zone on the demo back end', () => {
     zone.selectTime(3)
     expect(zone.goodsList.value).toEqual([])
     await demo.settle()
-    expect([zone.btnText.value, zone.stateLine.value, zone.goodsList.value.length, zone.loadingType.value]).toEqual(['未开始', '即将开始', 0, 'noMore'])
+    expect([zone.btnText.value, zone.stateLine.value, zone.goodsList.value.length, zone.loadingType.value]).toEqual([
+      '未开始',
+      '即将开始',
+      0,
+      'noMore',
+    ])
     zone.selectTime(2)
     await demo.settle()
     expect(zone.goodsList.value).toHaveLength(7)
@@ -99,7 +110,10 @@ describe('the flash zone on the demo back end', () => {
     const { fake } = openZone('12', ['201', 5])
     await demo.settle()
     expect((await demo.log('community/flash/times.jhtml'))[0].form).toMatchObject({ flashId: '12', communityInstanceId: '201' })
-    expect(fake.shareContent()).toEqual({ title: '精品秒杀', path: '/pages/index/index?flashId=12&areaId=201&type=6&areaType=5&source=3&memberId=' })
+    expect(fake.shareContent()).toEqual({
+      title: '精品秒杀',
+      path: '/pages/index/index?flashId=12&areaId=201&type=6&areaType=5&source=3&memberId=',
+    })
   })
 })
 

@@ -151,7 +151,13 @@ export function useFlashZone(page: PageHelpers): FlashZoneView {
     slotLoads.drop()
     goods.drop()
   })
-  page.onShareAppMessage(() => zoneShareContent(FLASH_TITLE, ['flashId', flashId.value], 6, { areaId: store.areaId, areaType: store.areaType, memberId: store.userInfo?.memberId }))
+  page.onShareAppMessage(() =>
+    zoneShareContent(FLASH_TITLE, ['flashId', flashId.value], 6, {
+      areaId: store.areaId,
+      areaType: store.areaType,
+      memberId: store.userInfo?.memberId,
+    }),
+  )
 
   return {
     timeList,

@@ -15,7 +15,12 @@ export const OFFER_ENDED = -2
 /** The button under the members: share, join, or open the offer again (to its starter or another customer). */
 export type GroupButton = 'invite' | 'join' | 'again' | 'alsoStart'
 
-export const BUTTON_TEXTS: Record<GroupButton, string> = { invite: '邀请好友', join: '我要参团', again: '再次开团', alsoStart: '我也要开团' }
+export const BUTTON_TEXTS: Record<GroupButton, string> = {
+  invite: '邀请好友',
+  join: '我要参团',
+  again: '再次开团',
+  alsoStart: '我也要开团',
+}
 
 export interface GroupView {
   line: string

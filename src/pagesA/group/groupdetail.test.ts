@@ -43,14 +43,12 @@ describe('a group: what it shows', () => {
     expect(groupView(open({ groupStatus, isJoin, isHost }))).toEqual({ line, button })
   })
 
-  it.each([
-    [{ successNum: 'abc' as unknown as number }],
-    [{ successNum: 2.5 }],
-    [{ joinNum: -1 }],
-    [{ successNum: 2, joinNum: 3 }],
-  ])('an open group whose places are no count, %j, shows no line and keeps its button', (counts) => {
-    expect(groupView(open({ groupStatus: 1, isJoin: false, ...counts }))).toEqual({ line: '', button: 'join' })
-  })
+  it.each([[{ successNum: 'abc' as unknown as number }], [{ successNum: 2.5 }], [{ joinNum: -1 }], [{ successNum: 2, joinNum: 3 }]])(
+    'an open group whose places are no count, %j, shows no line and keeps its button',
+    (counts) => {
+      expect(groupView(open({ groupStatus: 1, isJoin: false, ...counts }))).toEqual({ line: '', button: 'join' })
+    },
+  )
 
   it('one placeholder while places are free, however many; none for a full group', () => {
     const members = (d: GroupDetail) => (d.joinMemberList ?? []).map((m) => m.id)
@@ -179,10 +177,24 @@ describe('a group on the demo back end', () => {
     void group.goBuy()
     await demo.settle()
     const sent = await demo.log('/group/goCheckout.jhtml')
-    expect(sent.map((c) => c.form)).toEqual([expect.objectContaining({ userId: '10001', groupbuyProductId: '84091', num: '2', groupMethod: '2', groupId: '91001', init: '3', areaId: '101' })])
+    expect(sent.map((c) => c.form)).toEqual([
+      expect.objectContaining({
+        userId: '10001',
+        groupbuyProductId: '84091',
+        num: '2',
+        groupMethod: '2',
+        groupId: '91001',
+        init: '3',
+        areaId: '101',
+      }),
+    ])
     const opened = parsePageUrl(fake.nav[0])
     expect(opened.path).toBe('pagesA/order/createGroupOrder')
-    expect(JSON.parse(decodeURIComponent(opened.query.data))).toMatchObject({ groupbuyProductId: '84091', groupId: '91001', groupMethod: 2 })
+    expect(JSON.parse(decodeURIComponent(opened.query.data))).toMatchObject({
+      groupbuyProductId: '84091',
+      groupId: '91001',
+      groupMethod: 2,
+    })
   })
 
   it('a succeeded group shows its starter "再次开团", which opens the offer; no share text is asked', async () => {

@@ -17,7 +17,16 @@ import { groupBuyProductUrl } from '@/common/links'
 import { decodeQueryValue } from '@/common/queryJson'
 import { useShareText } from '@/common/shareText'
 import type { ShareContent } from '@/platform/pages/types'
-import { BUTTON_TEXTS, groupCountdown, groupShareLink, groupView, OPEN, withPlaceholder, type GroupButton, type GroupView } from './groupRules'
+import {
+  BUTTON_TEXTS,
+  groupCountdown,
+  groupShareLink,
+  groupView,
+  OPEN,
+  withPlaceholder,
+  type GroupButton,
+  type GroupView,
+} from './groupRules'
 
 /** The wait after a showing before the group is asked for. */
 export const SHOW_DELAY_MS = 500
@@ -74,7 +83,12 @@ export function useGroupDetail(page: PageHelpers): GroupDetailView {
   const buttonText = computed(() => (view.value.button ? BUTTON_TEXTS[view.value.button] : ''))
   const isOpen = computed(() => Number(groupData.value?.groupStatus) === OPEN)
   const shareLink = computed(() =>
-    groupShareLink(groupData.value?.groupId ?? groupId.value, { areaId: store.areaId, areaType: store.areaType, areaName: store.areaName, memberId: store.userInfo?.memberId }),
+    groupShareLink(groupData.value?.groupId ?? groupId.value, {
+      areaId: store.areaId,
+      areaType: store.areaType,
+      areaName: store.areaName,
+      memberId: store.userInfo?.memberId,
+    }),
   )
 
   async function getGroupDetail() {
@@ -85,7 +99,8 @@ export function useGroupDetail(page: PageHelpers): GroupDetailView {
     if (r.kind === 'ok' && isRecord(r.data)) {
       const d = withPlaceholder(r.data as GroupDetail, commons.groupHead)
       groupData.value = d
-      if (Number(d.groupStatus) === OPEN) void shareText.request({ type: '4', areaId: store.areaId, groupbuyProductId: d.groupbuyProductId })
+      if (Number(d.groupStatus) === OPEN)
+        void shareText.request({ type: '4', areaId: store.areaId, groupbuyProductId: d.groupbuyProductId })
       countdown.value = groupCountdown(d.crrDate, d.groupEndDate)
       loadCount.value++
       return
@@ -121,7 +136,12 @@ export function useGroupDetail(page: PageHelpers): GroupDetailView {
     sheetOpen.value = false
     const d = groupData.value
     if (!d) return
-    await groupCheckout.checkout({ groupbuyProductId: String(d.groupbuyProductId ?? ''), num: amount.value, groupMethod: 2, groupId: groupId.value })
+    await groupCheckout.checkout({
+      groupbuyProductId: String(d.groupbuyProductId ?? ''),
+      num: amount.value,
+      groupMethod: 2,
+      groupId: groupId.value,
+    })
   }
 
   const shareContent = (): ShareContent => shareText.content(shareLink.value)
@@ -153,5 +173,20 @@ export function useGroupDetail(page: PageHelpers): GroupDetailView {
   })
   page.onShareAppMessage(shareContent)
 
-  return { groupData, countdown, loadCount, amount, sheetOpen, view, buttonText, isOpen, timeup, setAmount, addGroup, goBuy, tapButton, shareContent }
+  return {
+    groupData,
+    countdown,
+    loadCount,
+    amount,
+    sheetOpen,
+    view,
+    buttonText,
+    isOpen,
+    timeup,
+    setAmount,
+    addGroup,
+    goBuy,
+    tapButton,
+    shareContent,
+  }
 }

@@ -18,7 +18,13 @@ describe('getPlayDate', () => {
 })
 
 const rooms = (from: number, n: number): LiveRoom[] =>
-  Array.from({ length: n }, (_, i) => ({ roomId: from + i, name: 'r' + (from + i), anchorName: 'a', shareImg: '', startTime: '2021-03-09 08:05:07' }))
+  Array.from({ length: n }, (_, i) => ({
+    roomId: from + i,
+    name: 'r' + (from + i),
+    anchorName: 'a',
+    shareImg: '',
+    startTime: '2021-03-09 08:05:07',
+  }))
 
 /** A back end with `total` rooms, ten a page. */
 function backEnd(total: number) {
@@ -55,7 +61,10 @@ describe('useLiveTabs', () => {
   })
 
   it('ends on an empty page even when the total promises more', async () => {
-    const call = vi.fn(async (_t: number, { pageNum }: { pageNum: number }): Promise<LiveAnswer> => ({ success: true, data: { items: pageNum === 1 ? rooms(1, 10) : [], totalSize: 30 } }))
+    const call = vi.fn(async (_t: number, { pageNum }: { pageNum: number }): Promise<LiveAnswer> => ({
+      success: true,
+      data: { items: pageNum === 1 ? rooms(1, 10) : [], totalSize: 30 },
+    }))
     const { tabs } = make(call)
     for (let i = 0; i < 3; i++) await tabs.load(0)
     expect(call).toHaveBeenCalledTimes(2)
@@ -63,7 +72,11 @@ describe('useLiveTabs', () => {
   })
 
   it('a tab change loads a tab once, and again only after a failure; the tabs keep apart', async () => {
-    const call = vi.fn<Call>().mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce({ success: false, message: '区域不存在' }).mockImplementation(backEnd(3))
+    const call = vi
+      .fn<Call>()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce({ success: false, message: '区域不存在' })
+      .mockImplementation(backEnd(3))
     const { tabs, toast, toastServerBusy } = make(call)
     await tabs.load(1, true)
     expect(tabs.of(1)).toMatchObject({ loadingType: 'more', loaded: false, page: 1 })
@@ -72,7 +85,11 @@ describe('useLiveTabs', () => {
     expect(toast).toHaveBeenCalledWith('区域不存在')
     await tabs.load(1, true)
     await tabs.load(1, true)
-    expect(call.mock.calls.map((c) => [c[0], c[1].pageNum])).toEqual([[1, 1], [1, 1], [1, 1]])
+    expect(call.mock.calls.map((c) => [c[0], c[1].pageNum])).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 1],
+    ])
     expect(tabs.of(1)).toMatchObject({ loadingType: 'noMore', loaded: true })
     expect(tabs.of(0)).toMatchObject({ loaded: false, list: [] })
   })

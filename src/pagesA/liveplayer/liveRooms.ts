@@ -35,7 +35,10 @@ function withPlayTimes(got: PageAnswer<LiveRoom>): PageAnswer<LiveRoom> {
   const envelope = (wrapped ? (got as { data: unknown }).data : got) as LiveAnswer | null
   const items = envelope?.data?.items
   if (envelope?.success !== true || !Array.isArray(items)) return got
-  const timed: LiveAnswer = { ...envelope, data: { ...envelope.data, items: items.map((room) => ({ ...room, playTime: getPlayDate(room.startTime) })) } }
+  const timed: LiveAnswer = {
+    ...envelope,
+    data: { ...envelope.data, items: items.map((room) => ({ ...room, playTime: getPlayDate(room.startTime) })) },
+  }
   return wrapped ? { ...got, data: timed } : timed
 }
 

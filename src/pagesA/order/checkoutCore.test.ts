@@ -29,10 +29,23 @@ import {
 } from './checkoutCore'
 
 const ok = <T>(data: T): Outcome<T> => ({ kind: 'ok', data, message: '', answer: { success: true, message: '', data } })
-const refused = (message: string, errorCode?: string): Outcome<never> => ({ kind: 'refused', message, errorCode, answer: { success: false, message, errorCode } })
+const refused = (message: string, errorCode?: string): Outcome<never> => ({
+  kind: 'refused',
+  message,
+  errorCode,
+  answer: { success: false, message, errorCode },
+})
 const failed: Outcome<never> = { kind: 'failed', reason: 'rejected' }
 
-const amount = { totalProductAmount: 100, fullcutDiscount: 10, couponDiscount: '5', pointDiscount: 2.5, freight: 6, presaleFreight: 3, packingFee: 0.1 }
+const amount = {
+  totalProductAmount: 100,
+  fullcutDiscount: 10,
+  couponDiscount: '5',
+  pointDiscount: 2.5,
+  freight: 6,
+  presaleFreight: 3,
+  packingFee: 0.1,
+}
 
 describe('totals', () => {
   it.each([
@@ -71,19 +84,39 @@ describe('totals', () => {
   })
 })
 
-const facts = (f: Partial<StoreShippingFacts>): StoreShippingFacts => ({ areaType: 2, deliverStatus: 1, noDeliverMsg: '本店暂停配送', presaleType: 1, canDeliver: true, address: { receiveId: 5, deliverSupport: 1 }, ...f })
+const facts = (f: Partial<StoreShippingFacts>): StoreShippingFacts => ({
+  areaType: 2,
+  deliverStatus: 1,
+  noDeliverMsg: '本店暂停配送',
+  presaleType: 1,
+  canDeliver: true,
+  address: { receiveId: 5, deliverSupport: 1 },
+  ...f,
+})
 
 describe('shop shipping', () => {
   it.each([
     ['direct mail, served address', facts({ areaType: 3 }), { shippingMethod: 1, clearAddress: false, arrivalTime: false }],
-    ['direct mail, unserved address', facts({ areaType: 3, address: { receiveId: 5, deliverSupport: 0 } }), { shippingMethod: 1, clearAddress: true, arrivalTime: false }],
+    [
+      'direct mail, unserved address',
+      facts({ areaType: 3, address: { receiveId: 5, deliverSupport: 0 } }),
+      { shippingMethod: 1, clearAddress: true, arrivalTime: false },
+    ],
     ['direct mail, no address', facts({ areaType: 3, address: {} }), { shippingMethod: 1, clearAddress: true, arrivalTime: false }],
     ['no delivery', facts({ deliverStatus: '0' }), { shippingMethod: 2, clearAddress: false, notice: '本店暂停配送', arrivalTime: false }],
-    ['presale 2 without delivery', facts({ presaleType: 2, canDeliver: false }), { shippingMethod: 2, clearAddress: false, arrivalTime: false }],
+    [
+      'presale 2 without delivery',
+      facts({ presaleType: 2, canDeliver: false }),
+      { shippingMethod: 2, clearAddress: false, arrivalTime: false },
+    ],
     ['presale 2 that may be delivered', facts({ presaleType: 2 }), { shippingMethod: 1, clearAddress: false, arrivalTime: true }],
     ['served address', facts({}), { shippingMethod: 1, clearAddress: false, arrivalTime: true }],
     ['no address', facts({ address: {} }), { shippingMethod: 0, clearAddress: false, arrivalTime: true }],
-    ['address out of range', facts({ address: { receiveId: 5, deliverSupport: '0' } }), { shippingMethod: 0, clearAddress: false, arrivalTime: true }],
+    [
+      'address out of range',
+      facts({ address: { receiveId: 5, deliverSupport: '0' } }),
+      { shippingMethod: 0, clearAddress: false, arrivalTime: true },
+    ],
   ])('default: %s', (_, f, expected) => {
     expect(storeDefaultShipping(f)).toEqual(expected)
   })
@@ -167,7 +200,13 @@ describe('points, checks and picker goods', () => {
 
   it('picker goods over every seller in order; the proposed coupon only when coupons are usable', () => {
     const stores = [
-      { storeId: 1, items: [{ productId: 11, num: 2 }, { productId: 12, num: 1 }] },
+      {
+        storeId: 1,
+        items: [
+          { productId: 11, num: 2 },
+          { productId: 12, num: 1 },
+        ],
+      },
       { storeId: 2, items: [{ productId: 21, num: 3 }] },
     ] as CheckoutStore[]
     expect(pickerGoods(stores)).toEqual({ productId: '11,12,21', num: '2,1,3', totalNum: 6 })
@@ -179,13 +218,42 @@ describe('points, checks and picker goods', () => {
 })
 
 describe('save fields', () => {
-  const storeItems = [{ storeId: 7, items: [{ productId: 1, num: 2, wechatRoomId: 0, productName: 'x' }, { productId: 2, num: 1, wechatRoomId: 33 }] }] as CheckoutStore[]
-  const base = { areaId: '101', userId: '10001', order: { draftId: 'CK1' }, address: { receiveId: 8 }, shippingMethod: 1, remark: '', mode: 2, usePoint: false, maxPoint: 120, storeItems, coupons: [{ couponCodeId: 5 }] }
+  const storeItems = [
+    {
+      storeId: 7,
+      items: [
+        { productId: 1, num: 2, wechatRoomId: 0, productName: 'x' },
+        { productId: 2, num: 1, wechatRoomId: 33 },
+      ],
+    },
+  ] as CheckoutStore[]
+  const base = {
+    areaId: '101',
+    userId: '10001',
+    order: { draftId: 'CK1' },
+    address: { receiveId: 8 },
+    shippingMethod: 1,
+    remark: '',
+    mode: 2,
+    usePoint: false,
+    maxPoint: 120,
+    storeItems,
+    coupons: [{ couponCodeId: 5 }],
+  }
 
   it('shop: the rebuilt lines, the codes of each save, points only while on', () => {
     expect(storeSaveFields(base, false)).toEqual({
-      areaId: '101', userId: '10001', orderJson: '{"draftId":"CK1"}', receiveId: 8, paymentMethod: 1, shippingMethod: 1, orderRemark: '', mode: 2,
-      consumptionPoint: 0, init: 1, checkAmount: 1,
+      areaId: '101',
+      userId: '10001',
+      orderJson: '{"draftId":"CK1"}',
+      receiveId: 8,
+      paymentMethod: 1,
+      shippingMethod: 1,
+      orderRemark: '',
+      mode: 2,
+      consumptionPoint: 0,
+      init: 1,
+      checkAmount: 1,
       productJson: '[{"storeId":7,"products":[{"productId":1,"num":2},{"productId":2,"num":1,"wechatRoomId":33}]}]',
       couponJson: '[{"couponCodeId":5}]',
     })
@@ -204,7 +272,10 @@ describe('save fields', () => {
     ['57', '57'],
     [57, 57],
   ])('community: shareMemberId %j sent as %j', (share, sent) => {
-    const fields = communitySaveFields({ areaId: '201', userId: '10001', order: {}, remark: '快点', mode: 1, storeItems, coupons: [], shareMemberId: share }, false)
+    const fields = communitySaveFields(
+      { areaId: '201', userId: '10001', order: {}, remark: '快点', mode: 1, storeItems, coupons: [], shareMemberId: share },
+      false,
+    )
     expect(fields.shareMemberId).toBe(sent)
     expect('shareMemberId' in fields).toBe(sent !== undefined)
     expect(fields).toMatchObject({ communityInstanceId: '201', orderRemark: '快点', init: 1, checkAmount: 1, couponJson: '[]' })
@@ -212,7 +283,19 @@ describe('save fields', () => {
     for (const key of ['areaId', 'receiveId', 'paymentMethod', 'shippingMethod', 'consumptionPoint']) expect(fields).not.toHaveProperty(key)
   })
 
-  const group = { areaId: '101', areaType: 2, userId: '10001', groupbuyProductId: 9, groupId: 'G5', groupMethod: 1, num: 1, remark: '', address: { receiveId: 4 }, shippingMethod: 1, shareMemberId: '57' }
+  const group = {
+    areaId: '101',
+    areaType: 2,
+    userId: '10001',
+    groupbuyProductId: 9,
+    groupId: 'G5',
+    groupMethod: 1,
+    num: 1,
+    remark: '',
+    address: { receiveId: 4 },
+    shippingMethod: 1,
+    shareMemberId: '57',
+  }
   it.each([
     ['start by delivery', {}, { areaId: '101', receiveId: 4, paymentMethod: 1, shippingMethod: 1 }, false],
     ['join', { groupMethod: 2 }, { groupId: 'G5', receiveId: 4 }, true],
@@ -227,7 +310,16 @@ describe('save fields', () => {
 
   it('group in a community: the instance and the share member, none of the shop fields', () => {
     const fields = groupSaveFields({ ...group, areaType: 5, areaId: '201' })
-    expect(fields).toEqual({ userId: '10001', groupbuyProductId: 9, num: 1, orderRemark: '', init: 1, groupMethod: 1, communityInstanceId: '201', shareMemberId: '57' })
+    expect(fields).toEqual({
+      userId: '10001',
+      groupbuyProductId: 9,
+      num: 1,
+      orderRemark: '',
+      init: 1,
+      groupMethod: 1,
+      communityInstanceId: '201',
+      shareMemberId: '57',
+    })
   })
 })
 
@@ -288,7 +380,10 @@ describe('re-pricing', () => {
 })
 
 describe('the save', () => {
-  function machine(answers: Outcome<{ orderNo?: string } | undefined>[], opts: { confirms?: boolean[]; check?: () => string | null; confirmable?: boolean } = {}) {
+  function machine(
+    answers: Outcome<{ orderNo?: string } | undefined>[],
+    opts: { confirms?: boolean[]; check?: () => string | null; confirmable?: boolean } = {},
+  ) {
     const log: string[] = []
     const saves: boolean[] = []
     const confirms = [...(opts.confirms ?? [])]
@@ -319,11 +414,26 @@ describe('the save', () => {
   }
 
   it('"120101" twice, confirmed: re-saves, then saves once, lowers once, pays', async () => {
-    const { m, log, saves, finishPay } = machine([refused('价格有变动', '120101'), refused('价格又变了', '120101'), ok({ orderNo: 'N1' })], { confirms: [true, true] })
+    const { m, log, saves, finishPay } = machine(
+      [refused('价格有变动', '120101'), refused('价格又变了', '120101'), ok({ orderNo: 'N1' })],
+      { confirms: [true, true] },
+    )
     const run = m.submit()
     await vi.waitFor(() => expect(log).toContain('pay:N1'))
     expect(saves).toEqual([false, true, true])
-    expect(log).toEqual(['busy:订单生成中', 'hide', 'confirm:价格有变动', 'busy:订单生成中', 'hide', 'confirm:价格又变了', 'busy:订单生成中', 'hide', 'saved:N1', 'toast:订单生成成功', 'pay:N1'])
+    expect(log).toEqual([
+      'busy:订单生成中',
+      'hide',
+      'confirm:价格有变动',
+      'busy:订单生成中',
+      'hide',
+      'confirm:价格又变了',
+      'busy:订单生成中',
+      'hide',
+      'saved:N1',
+      'toast:订单生成成功',
+      'pay:N1',
+    ])
     expect(m.locked()).toBe(true)
     finishPay()
     await run

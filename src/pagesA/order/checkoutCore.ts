@@ -53,13 +53,26 @@ export type { CheckoutAmount } from '@/common/api'
 export function storeTotalCents(amount: CheckoutAmount | undefined, usePoint: boolean, shippingMethod: number): number {
   const a = amount ?? {}
   const fees = shippingMethod === SHIP_DELIVERY ? shownCents(a.freight) + shownCents(a.presaleFreight) : 0
-  return shownCents(a.totalProductAmount) - shownCents(a.fullcutDiscount) - shownCents(a.couponDiscount) - (usePoint ? shownCents(a.pointDiscount) : 0) + shownCents(a.packingFee) + fees
+  return (
+    shownCents(a.totalProductAmount) -
+    shownCents(a.fullcutDiscount) -
+    shownCents(a.couponDiscount) -
+    (usePoint ? shownCents(a.pointDiscount) : 0) +
+    shownCents(a.packingFee) +
+    fees
+  )
 }
 
 /** Community checkout: goods less the savings, plus packing and the presale fee. */
 export function communityTotalCents(amount: CheckoutAmount | undefined): number {
   const a = amount ?? {}
-  return shownCents(a.totalProductAmount) - shownCents(a.fullcutDiscount) - shownCents(a.couponDiscount) + shownCents(a.packingFee) + shownCents(a.presaleFreight)
+  return (
+    shownCents(a.totalProductAmount) -
+    shownCents(a.fullcutDiscount) -
+    shownCents(a.couponDiscount) +
+    shownCents(a.packingFee) +
+    shownCents(a.presaleFreight)
+  )
 }
 
 /** Group-buy checkout: goods plus packing. */
@@ -148,7 +161,11 @@ export function groupStartShipping(productShipping: number, address: StoreShippi
 }
 
 /** Why the group-buy checkout refuses a shipping choice, or null. */
-export function groupShippingRefusal(productShipping: number, address: StoreShippingFacts['address'], choice: ShippingMethod): string | null {
+export function groupShippingRefusal(
+  productShipping: number,
+  address: StoreShippingFacts['address'],
+  choice: ShippingMethod,
+): string | null {
   if (choice !== SHIP_DELIVERY) return null
   if (address === null || address === undefined) return ADDRESS_FIRST_TEXT
   if (pickupOnly(productShipping)) return GROUP_PICKUP_TEXT
@@ -331,7 +348,10 @@ export interface Repricing<C> {
  * an older one is dropped. A refusal (toasted) or a failure puts the choice back to the last one the
  * back end priced, so an unpriced choice is never saved.
  */
-export function repricing<C, D>(priced: C, opts: { send(choice: C): Promise<Outcome<D>>; apply(data: D, choice: C): void; restore(choice: C): void; toast(text: string): void }): Repricing<C> {
+export function repricing<C, D>(
+  priced: C,
+  opts: { send(choice: C): Promise<Outcome<D>>; apply(data: D, choice: C): void; restore(choice: C): void; toast(text: string): void },
+): Repricing<C> {
   const turn = latest()
   let running: Promise<void> = Promise.resolve()
   return {
@@ -456,7 +476,10 @@ export function saveMachine(d: SaveDeps): SaveMachine {
 export const ARRIVAL_EVERY_MS = 300000
 
 /** Asks at once and every `ARRIVAL_EVERY_MS`; gives the stop. */
-export function arrivalTicker(ask: () => void, timers: { setInterval: typeof setInterval; clearInterval: typeof clearInterval } = globalThis): () => void {
+export function arrivalTicker(
+  ask: () => void,
+  timers: { setInterval: typeof setInterval; clearInterval: typeof clearInterval } = globalThis,
+): () => void {
   ask()
   const id = timers.setInterval(ask, ARRIVAL_EVERY_MS)
   return () => timers.clearInterval(id)

@@ -7,7 +7,16 @@ import { MEMBER } from '@/testing/member'
 const PROPOSED = { couponCodeId: 30011, discount: 5 }
 
 const answer = {
-  storeItems: [{ storeId: 601, storeName: '文三社区', items: [{ productId: 82101, num: 2, curPrice: 25.9 }, { productId: 82102, num: 1, curPrice: 0.7, wechatRoomId: 0 }] }],
+  storeItems: [
+    {
+      storeId: 601,
+      storeName: '文三社区',
+      items: [
+        { productId: 82101, num: 2, curPrice: 25.9 },
+        { productId: 82102, num: 1, curPrice: 0.7, wechatRoomId: 0 },
+      ],
+    },
+  ],
   order: { draftId: 'c1' },
   amount: { totalProductAmount: 52.5, fullcutDiscount: 0, couponDiscount: 5, presaleFreight: 3, packingFee: 0.1 },
   presale: { presaleType: 1 },
@@ -44,7 +53,12 @@ describe('the community checkout', () => {
     const link = parsePageUrl(fake.nav[0])
     expect(JSON.parse(decodeURIComponent(link.query.data))).toEqual({ coupons: [PROPOSED], productId: '82101,82102', num: '2,1' })
     checkout.updateCoupons([])
-    expect(api.last('communityUseCoupon').params).toEqual({ communityInstanceId: '201', userId: '10001', orderJson: '{"draftId":"c1"}', couponJson: '[]' })
+    expect(api.last('communityUseCoupon').params).toEqual({
+      communityInstanceId: '201',
+      userId: '10001',
+      orderJson: '{"draftId":"c1"}',
+      couponJson: '[]',
+    })
     api.last('communityUseCoupon').answer(refused('优惠券已过期'))
     await flush()
     expect(fake.toasts).toEqual(['优惠券已过期'])
@@ -65,14 +79,32 @@ describe('the community checkout', () => {
     await flush()
     const params = api.last('saveCommunityOrder').params
     expect(params).toEqual({
-      communityInstanceId: '201', userId: '10001', orderJson: '{"draftId":"c1"}', orderRemark: '', mode: 2, init: 1, checkAmount: 1, couponJson: JSON.stringify([PROPOSED]),
-      productJson: JSON.stringify([{ storeId: 601, products: [{ productId: 82101, num: 2 }, { productId: 82102, num: 1 }] }]),
+      communityInstanceId: '201',
+      userId: '10001',
+      orderJson: '{"draftId":"c1"}',
+      orderRemark: '',
+      mode: 2,
+      init: 1,
+      checkAmount: 1,
+      couponJson: JSON.stringify([PROPOSED]),
+      productJson: JSON.stringify([
+        {
+          storeId: 601,
+          products: [
+            { productId: 82101, num: 2 },
+            { productId: 82102, num: 1 },
+          ],
+        },
+      ]),
       ...(sent === undefined ? {} : { shareMemberId: sent }),
     })
   })
 
   it('a cart order lowers the count by its quantity once and pays; one from a product page leaves the count', async () => {
-    for (const [mode, left] of [[2, 2], [1, 5]] as const) {
+    for (const [mode, left] of [
+      [2, 2],
+      [1, 5],
+    ] as const) {
       const { api, fake, checkout } = openCheckout({ mode })
       checkout.submit()
       await flush()

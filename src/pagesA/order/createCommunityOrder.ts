@@ -11,7 +11,17 @@ import { usePayment } from '@/common/payment'
 import { MODE_CART } from '@/common/productJson'
 import { readQueryRecord } from '@/common/queryJson'
 import { codeIs } from '@/common/utils'
-import { communitySaveFields, communityTotalCents, pickerGoods, repricing, rowText, saveMachine, startCoupons, totalText, type CheckoutAmount } from './checkoutCore'
+import {
+  communitySaveFields,
+  communityTotalCents,
+  pickerGoods,
+  repricing,
+  rowText,
+  saveMachine,
+  startCoupons,
+  totalText,
+  type CheckoutAmount,
+} from './checkoutCore'
 import { checkoutPageData, checkoutSaveSteps, type FetchSpot } from './checkoutPage'
 
 /** What this page reads of the checkout answer. */
@@ -41,7 +51,15 @@ export function useCreateCommunityOrder(page: PageHelpers) {
   const makeRepricing = (start: CouponCode[]) =>
     repricing<CouponCode[], RepricedCheckout>(start, {
       send: (coupons) =>
-        outcome(api.communityUseCoupon({ communityInstanceId: store.areaId, userId: store.userId, orderJson: JSON.stringify(order), couponJson: JSON.stringify(coupons) }), { requireData: true }),
+        outcome(
+          api.communityUseCoupon({
+            communityInstanceId: store.areaId,
+            userId: store.userId,
+            orderJson: JSON.stringify(order),
+            couponJson: JSON.stringify(coupons),
+          }),
+          { requireData: true },
+        ),
       apply: (data) => {
         if (data.order) order = data.order
         if (data.amount) amount.value = data.amount
@@ -88,7 +106,16 @@ export function useCreateCommunityOrder(page: PageHelpers) {
       outcome(
         api.saveCommunityOrder(
           communitySaveFields(
-            { areaId: store.areaId, userId: store.userId, order, remark: remark.value, mode, storeItems: storeItems.value, coupons: couponList.value, shareMemberId: store.shareMemberId },
+            {
+              areaId: store.areaId,
+              userId: store.userId,
+              order,
+              remark: remark.value,
+              mode,
+              storeItems: storeItems.value,
+              coupons: couponList.value,
+              shareMemberId: store.shareMemberId,
+            },
             second,
           ),
         ),

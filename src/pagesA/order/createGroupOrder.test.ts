@@ -5,9 +5,13 @@ import { MEMBER } from '@/testing/member'
 
 const HOME = { receiveId: 7, receiveArea: '杭州市', receiveAddress: '文三路 1 号', deliverSupport: 1 }
 
-const lines = (shippingMethod: number) => [{ storeId: 501, storeName: '鲜丰水果', items: [{ productId: 1, num: 3, curPrice: 3.33, shippingMethod }] }]
+const lines = (shippingMethod: number) => [
+  { storeId: 501, storeName: '鲜丰水果', items: [{ productId: 1, num: 3, curPrice: 3.33, shippingMethod }] },
+]
 
-function openGroup(opts: { community?: boolean; shipping?: number; receiveInfo?: unknown; groupMethod?: 1 | 2; shareMemberId?: string } = {}) {
+function openGroup(
+  opts: { community?: boolean; shipping?: number; receiveInfo?: unknown; groupMethod?: 1 | 2; shareMemberId?: string } = {},
+) {
   const api = fakeBackEnd()
   const fake = fakePage({ path: 'pagesA/order/createGroupOrder' })
   fake.store.login(MEMBER)
@@ -16,8 +20,18 @@ function openGroup(opts: { community?: boolean; shipping?: number; receiveInfo?:
   if (opts.shareMemberId) fake.store.setShareMember(opts.shareMemberId)
   const checkout = useCreateGroupOrder(fake.page)
   const resData = opts.community
-    ? { storeItems: lines(2), amount: { totalProductAmount: 0.7, packingFee: 0.1 }, fetchSpot: { fetchSpotFullAddress: '文三路 90 号', communityDeliveryInfo: '明日到' } }
-    : { storeItems: lines(opts.shipping ?? 2), totalProductAmount: 10, packingFee: 1.5, areaAddress: '武林广场 21 号', receiveInfo: opts.receiveInfo ?? HOME }
+    ? {
+        storeItems: lines(2),
+        amount: { totalProductAmount: 0.7, packingFee: 0.1 },
+        fetchSpot: { fetchSpotFullAddress: '文三路 90 号', communityDeliveryInfo: '明日到' },
+      }
+    : {
+        storeItems: lines(opts.shipping ?? 2),
+        totalProductAmount: 10,
+        packingFee: 1.5,
+        areaAddress: '武林广场 21 号',
+        receiveInfo: opts.receiveInfo ?? HOME,
+      }
   const data = { resData, groupbuyProductId: 84001, groupId: opts.groupMethod === 2 ? 91001 : '', groupMethod: opts.groupMethod ?? 1 }
   fake.open({ data: encodeURIComponent(JSON.stringify(data)) })
   return { api, fake, checkout }
@@ -31,7 +45,14 @@ describe('the group-buy checkout', () => {
   it('an ordinary area: delivery to the proposed address, goods 10 + packing 1.5, the arrival time until the page closes', () => {
     vi.useFakeTimers()
     const { api, fake, checkout } = openGroup()
-    expect(checkout.view.value).toMatchObject({ shippingMethod: 1, showAddress: true, goods: '10.00', packing: '1.50', payTotal: '11.50', showFreight: true })
+    expect(checkout.view.value).toMatchObject({
+      shippingMethod: 1,
+      showAddress: true,
+      goods: '10.00',
+      packing: '1.50',
+      payTotal: '11.50',
+      showFreight: true,
+    })
     vi.advanceTimersByTime(300000)
     expect(api.count('arrivalTime')).toBe(2)
     fake.unload()
@@ -58,7 +79,18 @@ describe('the group-buy checkout', () => {
     checkout.submit()
     await flush()
     expect(api.last('saveGroupOrder').path).toBe('/group/createOrder.jhtml')
-    expect(api.last('saveGroupOrder').params).toEqual({ userId: '10001', groupbuyProductId: 84001, num: 3, orderRemark: '', init: 1, groupMethod: 1, areaId: '101', receiveId: -1, paymentMethod: 1, shippingMethod: 2 })
+    expect(api.last('saveGroupOrder').params).toEqual({
+      userId: '10001',
+      groupbuyProductId: 84001,
+      num: 3,
+      orderRemark: '',
+      init: 1,
+      groupMethod: 1,
+      areaId: '101',
+      receiveId: -1,
+      paymentMethod: 1,
+      shippingMethod: 2,
+    })
   })
 
   it('joining sends the group; the saved order is paid at once; a refusal toasts and the member may try again', async () => {
@@ -84,6 +116,15 @@ describe('the group-buy checkout', () => {
     checkout.submit()
     await flush()
     expect(api.last('saveGroupOrder').path).toBe('/community/group/saveOrder.jhtml')
-    expect(api.last('saveGroupOrder').params).toEqual({ userId: '10001', groupbuyProductId: 84001, num: 3, orderRemark: '', init: 1, groupMethod: 1, communityInstanceId: '201', shareMemberId: '57' })
+    expect(api.last('saveGroupOrder').params).toEqual({
+      userId: '10001',
+      groupbuyProductId: 84001,
+      num: 3,
+      orderRemark: '',
+      init: 1,
+      groupMethod: 1,
+      communityInstanceId: '201',
+      shareMemberId: '57',
+    })
   })
 })

@@ -141,7 +141,10 @@ export function useCreateGroupOrder(page: PageHelpers) {
       community,
       /** the address block, only for a product that may be delivered */
       showAddress: !community && productShipping.value === 2,
-      address: !isEmptyRecord(addr) && addr?.receiveArea ? { line: `${addr.receiveArea} ${addr.receiveAddress ?? ''}`, people: addr.receivePeople ?? '', phone: addr.receivePhone ?? '' } : null,
+      address:
+        !isEmptyRecord(addr) && addr?.receiveArea
+          ? { line: `${addr.receiveArea} ${addr.receiveAddress ?? ''}`, people: addr.receivePeople ?? '', phone: addr.receivePhone ?? '' }
+          : null,
       fetchSpot: fetchSpot.value,
       storeItems: storeItems.value,
       shippingMethod: shippingMethod.value,

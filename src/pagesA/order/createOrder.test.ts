@@ -6,15 +6,40 @@ import { fakeBackEnd, fakePage, flush, ok, refused } from '@/testing/pageHarness
 import { ADDRESS_LOADING_TEXT, useCreateOrder } from './createOrder'
 import { MEMBER } from '@/testing/member'
 
-const HOME = { receiveId: 7, receiveArea: '杭州市西湖区', receiveAddress: '文三路 1 号', receivePeople: '林', receivePhone: '13800000001', deliverSupport: 1 }
+const HOME = {
+  receiveId: 7,
+  receiveArea: '杭州市西湖区',
+  receiveAddress: '文三路 1 号',
+  receivePeople: '林',
+  receivePhone: '13800000001',
+  deliverSupport: 1,
+}
 const FAR = { ...HOME, receiveId: 8, deliverSupport: 0, noDeliverReason: '超出配送范围' }
 const PRODUCT_JSON = '[{"storeId":501,"products":[{"productId":1,"num":2}]}]'
 
 function answer(more: Partial<CheckoutData> = {}): CheckoutData {
   return {
-    storeItems: [{ storeId: 501, storeName: '鲜丰水果', items: [{ productId: 1, num: 2, curPrice: 10 }, { productId: 2, num: 1, curPrice: 5, wechatRoomId: 3 }] }],
+    storeItems: [
+      {
+        storeId: 501,
+        storeName: '鲜丰水果',
+        items: [
+          { productId: 1, num: 2, curPrice: 10 },
+          { productId: 2, num: 1, curPrice: 5, wechatRoomId: 3 },
+        ],
+      },
+    ],
     order: { draftId: 'd1' },
-    amount: { totalProductAmount: 25, fullcutDiscount: 0, couponDiscount: 0, pointDiscount: 0.2, freight: 6, presaleFreight: 0, packingFee: 0.1, freightFree: 59 },
+    amount: {
+      totalProductAmount: 25,
+      fullcutDiscount: 0,
+      couponDiscount: 0,
+      pointDiscount: 0.2,
+      freight: 6,
+      presaleFreight: 0,
+      packingFee: 0.1,
+      freightFree: 59,
+    },
     point: { pointEnable: 1, memberPoint: 1280, maxPoint: 20 },
     presale: { presaleType: 0, canDeliver: true },
     shopSetting: { deliverStatus: 1, noDeliverMsg: '', areaAddress: '武林路 1 号', tips: '商品原价|减优惠' },
@@ -62,7 +87,9 @@ describe('opening the shop checkout', () => {
   })
 
   it('a shop that does not deliver: its message once in a one-button dialog, pick-up, no arrival time, and delivery refused with that message', () => {
-    const { api, fake, checkout } = openCheckout({ data: { shopSetting: { deliverStatus: 0, noDeliverMsg: '本店暂不配送', areaAddress: '武林路 1 号' } } })
+    const { api, fake, checkout } = openCheckout({
+      data: { shopSetting: { deliverStatus: 0, noDeliverMsg: '本店暂不配送', areaAddress: '武林路 1 号' } },
+    })
     expect(fake.dialogs).toEqual([expect.objectContaining({ content: '本店暂不配送', showCancel: false })])
     expect(checkout.view.value).toMatchObject({ shippingMethod: 2, pickupAddress: '武林路 1 号', payTotal: '25.10' })
     expect(api.count('arrivalTime')).toBe(0)
@@ -110,10 +137,20 @@ describe('the address, coupons and points', () => {
   it('an address handed back asks the checkout again with the posted lines; the handed address and the new amount are taken', async () => {
     const { api, fake, checkout } = openCheckout({ data: { receiveInfo: {} } })
     checkout.goAddress()
-    expect(parsePageUrl(fake.nav[0])).toMatchObject({ path: 'pagesA/address/address', query: { source: '1', shippingMethod: '0', productJson: encodeURIComponent(PRODUCT_JSON) } })
+    expect(parsePageUrl(fake.nav[0])).toMatchObject({
+      path: 'pagesA/address/address',
+      query: { source: '1', shippingMethod: '0', productJson: encodeURIComponent(PRODUCT_JSON) },
+    })
     const done = checkout.updateAddress(HOME)
     expect(fake.busy).toEqual([ADDRESS_LOADING_TEXT])
-    expect(api.last('goCheckout').params).toEqual({ userId: '10001', mode: 2, init: 3, productJson: PRODUCT_JSON, receiveId: 7, areaId: '101' })
+    expect(api.last('goCheckout').params).toEqual({
+      userId: '10001',
+      mode: 2,
+      init: 3,
+      productJson: PRODUCT_JSON,
+      receiveId: 7,
+      areaId: '101',
+    })
     api.last('goCheckout').answer(ok({ ...answer({ receiveInfo: FAR }), amount: { totalProductAmount: 25, freight: 0 } }))
     await done
     expect(fake.busyShown).toBe(false)
@@ -140,12 +177,30 @@ describe('the address, coupons and points', () => {
     checkout.goOrderCoupon()
     const link = parsePageUrl(fake.nav[0])
     expect(link.path).toBe('pagesA/coupon/orderCouponList')
-    expect(JSON.parse(decodeURIComponent(link.query.data))).toEqual({ coupons: [proposed], productId: '1,2', num: '2,1', isUsedPoint: false })
+    expect(JSON.parse(decodeURIComponent(link.query.data))).toEqual({
+      coupons: [proposed],
+      productId: '1,2',
+      num: '2,1',
+      isUsedPoint: false,
+    })
 
     checkout.pointClick()
     expect(checkout.view.value.rows.pointOn).toBe(true)
-    expect(api.last('useCouponAndPoint').params).toEqual({ areaId: '101', userId: '10001', orderJson: '{"draftId":"d1"}', couponJson: JSON.stringify([proposed]), usePoint: true, receiveId: 7 })
-    api.last('useCouponAndPoint').answer(ok({ order: { draftId: 'd1', points: 20 }, amount: { ...answer().amount, couponDiscount: 5, pointDiscount: 0.2 }, point: { pointEnable: 1, memberPoint: 1280, maxPoint: 20 } }))
+    expect(api.last('useCouponAndPoint').params).toEqual({
+      areaId: '101',
+      userId: '10001',
+      orderJson: '{"draftId":"d1"}',
+      couponJson: JSON.stringify([proposed]),
+      usePoint: true,
+      receiveId: 7,
+    })
+    api.last('useCouponAndPoint').answer(
+      ok({
+        order: { draftId: 'd1', points: 20 },
+        amount: { ...answer().amount, couponDiscount: 5, pointDiscount: 0.2 },
+        point: { pointEnable: 1, memberPoint: 1280, maxPoint: 20 },
+      }),
+    )
     await flush()
     expect(checkout.view.value.payTotal).toBe('25.90')
 
@@ -159,7 +214,7 @@ describe('the address, coupons and points', () => {
     expect(JSON.parse(decodeURIComponent(parsePageUrl(fake.nav[1]).query.data)).coupons).toEqual([proposed])
   })
 
-  it('an address change prices the member\'s own choice again: the answer\'s money is that of its proposal', async () => {
+  it("an address change prices the member's own choice again: the answer's money is that of its proposal", async () => {
     const proposed = { couponCodeId: 30002, discount: 5, isUsePoint: true }
     const proposing = { coupon: { couponCodeNum: 2, couponCode: proposed }, amount: { ...answer().amount, couponDiscount: 5 } }
     const { api, checkout } = openCheckout({ data: proposing })
@@ -194,9 +249,27 @@ describe('"去支付"', () => {
     await flush()
     expect(fake.busy).toEqual(['订单生成中'])
     expect(api.last('saveOrder').params).toEqual({
-      areaId: '101', userId: '10001', orderJson: '{"draftId":"d1"}', receiveId: 7, paymentMethod: 1, shippingMethod: 1, orderRemark: '放门口', mode: 2,
-      consumptionPoint: 0, init: 1, checkAmount: 1, couponJson: '[]',
-      productJson: JSON.stringify([{ storeId: 501, products: [{ productId: 1, num: 2 }, { productId: 2, num: 1, wechatRoomId: 3 }] }]),
+      areaId: '101',
+      userId: '10001',
+      orderJson: '{"draftId":"d1"}',
+      receiveId: 7,
+      paymentMethod: 1,
+      shippingMethod: 1,
+      orderRemark: '放门口',
+      mode: 2,
+      consumptionPoint: 0,
+      init: 1,
+      checkAmount: 1,
+      couponJson: '[]',
+      productJson: JSON.stringify([
+        {
+          storeId: 501,
+          products: [
+            { productId: 1, num: 2 },
+            { productId: 2, num: 1, wechatRoomId: 3 },
+          ],
+        },
+      ]),
     })
     api.last('saveOrder').answer(ok({ orderNo: 'LX1' }))
     await flush()

@@ -4,7 +4,16 @@
  * the payment. The rules themselves live in the checkout core beside this page.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { areaScope, areaUrl, outcome, type CheckoutData, type CheckoutStore, type CouponCode, type ReceiveInfo, type RepricedCheckout } from '@/common/api'
+import {
+  areaScope,
+  areaUrl,
+  outcome,
+  type CheckoutData,
+  type CheckoutStore,
+  type CouponCode,
+  type ReceiveInfo,
+  type RepricedCheckout,
+} from '@/common/api'
 import type { PageHelpers } from '@/common/page'
 import { addressBookUrl, orderCouponPickerUrl, type ShopCheckoutRecord } from '@/common/links'
 import { usePayment } from '@/common/payment'
@@ -58,7 +67,9 @@ interface Priced {
 
 /** Whether two choices hold the same coupons (by id, in order) and the same points switch. */
 const sameChoice = (a: Priced, b: Priced) =>
-  a.usePoint === b.usePoint && a.coupons.length === b.coupons.length && a.coupons.every((c, i) => String(c.couponCodeId) === String(b.coupons[i].couponCodeId))
+  a.usePoint === b.usePoint &&
+  a.coupons.length === b.coupons.length &&
+  a.coupons.every((c, i) => String(c.couponCodeId) === String(b.coupons[i].couponCodeId))
 
 export function useCreateOrder(page: PageHelpers) {
   const { api, store } = page
@@ -100,7 +111,8 @@ export function useCreateOrder(page: PageHelpers) {
   // --- re-pricing: coupons and points -----------------------------------------------------------
 
   /** the back end priced the choice of the load (its proposed coupon, no points) with its answer */
-  const makeRepricing = (start: Priced) => repricing<Priced, RepricedCheckout>(start, {
+  const makeRepricing = (start: Priced) =>
+    repricing<Priced, RepricedCheckout>(start, {
       send: (choice) => {
         const receiveId = (address.value as ReceiveInfo | null)?.receiveId
         return outcome(
@@ -184,14 +196,23 @@ export function useCreateOrder(page: PageHelpers) {
 
   function goOrderCoupon() {
     goods ??= pickerGoods(storeItems.value)
-    page.openPage(orderCouponPickerUrl({ coupons: couponList.value, productId: goods.productId, num: goods.num, isUsedPoint: isUsedPoint.value }))
+    page.openPage(
+      orderCouponPickerUrl({ coupons: couponList.value, productId: goods.productId, num: goods.num, isUsedPoint: isUsedPoint.value }),
+    )
   }
 
   async function updateAddress(chosen?: ReceiveInfo | null) {
     if (!chosen || typeof chosen !== 'object') return
     page.showLoading(ADDRESS_LOADING_TEXT)
     const r = await outcome(
-      api.goCheckout(areaUrl('goCheckout'), { userId: store.userId, mode: mode as 1 | 2, init: 3, productJson, receiveId: chosen.receiveId, ...areaScope() }),
+      api.goCheckout(areaUrl('goCheckout'), {
+        userId: store.userId,
+        mode: mode as 1 | 2,
+        init: 3,
+        productJson,
+        receiveId: chosen.receiveId,
+        ...areaScope(),
+      }),
       { requireData: true },
     )
     page.hideLoading()
@@ -256,7 +277,10 @@ export function useCreateOrder(page: PageHelpers) {
     const delivery = shippingMethod.value === SHIP_DELIVERY
     return {
       ready: ready.value,
-      address: addr && addr.receiveArea ? { line: `${addr.receiveArea} ${addr.receiveAddress ?? ''}`, people: addr.receivePeople ?? '', phone: addr.receivePhone ?? '' } : null,
+      address:
+        addr && addr.receiveArea
+          ? { line: `${addr.receiveArea} ${addr.receiveAddress ?? ''}`, people: addr.receivePeople ?? '', phone: addr.receivePhone ?? '' }
+          : null,
       storeItems: storeItems.value,
       showShipping: !directMail(),
       shippingMethod: shippingMethod.value,

@@ -13,7 +13,15 @@ function opened() {
 }
 
 describe('the group-buy order list', () => {
-  it.each([[0, '未开团'], [1, '拼团中'], ['2', '拼团成功'], [-1, '拼团失败（团结束）'], [-2, '拼团失败（活动结束）'], [5, ''], [null, '']])('state %j reads %j', (code, text) => {
+  it.each([
+    [0, '未开团'],
+    [1, '拼团中'],
+    ['2', '拼团成功'],
+    [-1, '拼团失败（团结束）'],
+    [-2, '拼团失败（活动结束）'],
+    [5, ''],
+    [null, ''],
+  ])('state %j reads %j', (code, text) => {
     expect(groupStateTip(code)).toBe(text)
   })
 
@@ -60,7 +68,12 @@ describe('the group-buy order list', () => {
     expect([list.tabs.of(0).list.length, list.tabs.of(0).loadingType]).toEqual([12, 'noMore'])
     list.changeTab(3)
     await demo.settle()
-    expect(list.tabs.of(3).list.map((r) => groupStateTip(r.groupStatus))).toEqual(['拼团失败（团结束）', '拼团失败（活动结束）', '拼团失败（团结束）', '拼团失败（活动结束）'])
+    expect(list.tabs.of(3).list.map((r) => groupStateTip(r.groupStatus))).toEqual([
+      '拼团失败（团结束）',
+      '拼团失败（活动结束）',
+      '拼团失败（团结束）',
+      '拼团失败（活动结束）',
+    ])
     list.openOrder(list.tabs.of(3).list[0])
     list.openGroup(list.tabs.of(3).list[0])
     expect(fake.nav).toEqual(['/pagesA/order/orderDetail?id=71003', '/pagesA/group/groupdetail?groupId=91005'])

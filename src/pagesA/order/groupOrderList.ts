@@ -18,10 +18,18 @@ export const GROUP_ORDER_TABS = [
 ] as const
 
 /** A group-buy order's state as this list words it (the order list words the same codes otherwise). */
-const STATE_TIPS: Record<string, string> = { 0: '未开团', 1: '拼团中', 2: '拼团成功', [-1]: '拼团失败（团结束）', [-2]: '拼团失败（活动结束）' }
+const STATE_TIPS: Record<string, string> = {
+  0: '未开团',
+  1: '拼团中',
+  2: '拼团成功',
+  [-1]: '拼团失败（团结束）',
+  [-2]: '拼团失败（活动结束）',
+}
 
 export function groupStateTip(groupStatus: unknown): string {
-  return (typeof groupStatus === 'number' || typeof groupStatus === 'string') && String(groupStatus) in STATE_TIPS ? STATE_TIPS[String(groupStatus)] : ''
+  return (typeof groupStatus === 'number' || typeof groupStatus === 'string') && String(groupStatus) in STATE_TIPS
+    ? STATE_TIPS[String(groupStatus)]
+    : ''
 }
 
 export function useGroupOrderList(page: PageHelpers) {
@@ -30,7 +38,8 @@ export function useGroupOrderList(page: PageHelpers) {
   const current = ref(0)
 
   const tabs = useTabbedLists<GroupOrder>({
-    fetch: (key, num, limit) => api.getMyGroupList({ userId: store.userId, areaId, type: GROUP_ORDER_TABS[Number(key)].type, page: num, limit }),
+    fetch: (key, num, limit) =>
+      api.getMyGroupList({ userId: store.userId, areaId, type: GROUP_ORDER_TABS[Number(key)].type, page: num, limit }),
     feedback: { toast: page.toast, onFailed: page.toastServerBusy },
   })
   GROUP_ORDER_TABS.forEach((_, i) => tabs.of(i))

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { fakeBackEnd, fakePage, fakePullList, flush, ok, refused } from '@/testing/pageHarness'
 import { NO_ORDERS_TEXT, useOrder } from './order'
-import { buyerActions, codeText, DETAIL_STATUS_TEXT, GROUP_STATUS_TEXT, LIST_STATUS_TEXT, listDate, productOfOrder, type Order } from './orderRules'
+import {
+  buyerActions,
+  codeText,
+  DETAIL_STATUS_TEXT,
+  GROUP_STATUS_TEXT,
+  LIST_STATUS_TEXT,
+  listDate,
+  productOfOrder,
+  type Order,
+} from './orderRules'
 import { MEMBER } from '@/testing/member'
 
 describe('order rules', () => {
@@ -10,9 +19,21 @@ describe('order rules', () => {
     ['unpaid', o({}), { cancel: true, pay: true, confirm: false, express: false, invite: false }],
     ['awaiting receipt', o({ orderStatus: 2 }), { cancel: false, pay: false, confirm: true, express: false, invite: false }],
     ['awaiting receipt, still cancellable', o({ orderStatus: '2', storeDealStatus: 1 }), { cancel: true, confirm: true }],
-    ['a group order with its group open', o({ orderStatus: 2, isGroupOrder: 1, storeDealStatus: 1, group: { groupStatus: 1 } }), { cancel: false, confirm: false, invite: true }],
-    ['a group order whose group succeeded', o({ orderStatus: 2, isGroupOrder: 1, group: { groupStatus: 2 } }), { confirm: true, invite: false }],
-    ['payment failed, with a waybill', o({ orderStatus: 5, logisticsInfo: { deliveryNo: 'SF1' } }), { cancel: false, pay: false, confirm: false, express: true, invite: false }],
+    [
+      'a group order with its group open',
+      o({ orderStatus: 2, isGroupOrder: 1, storeDealStatus: 1, group: { groupStatus: 1 } }),
+      { cancel: false, confirm: false, invite: true },
+    ],
+    [
+      'a group order whose group succeeded',
+      o({ orderStatus: 2, isGroupOrder: 1, group: { groupStatus: 2 } }),
+      { confirm: true, invite: false },
+    ],
+    [
+      'payment failed, with a waybill',
+      o({ orderStatus: 5, logisticsInfo: { deliveryNo: 'SF1' } }),
+      { cancel: false, pay: false, confirm: false, express: true, invite: false },
+    ],
     ['finished, an empty waybill', o({ orderStatus: 3, logisticsInfo: { deliveryNo: '' } }), { express: false }],
   ])('buttons: %s', (_, order, expected) => {
     expect(buyerActions(order)).toMatchObject(expected)
@@ -21,7 +42,17 @@ describe('order rules', () => {
   it('status texts of the list and the detail differ at 5; group texts; unknown codes have none', () => {
     expect([5, 6, 7, undefined].map((c) => codeText(LIST_STATUS_TEXT, c))).toEqual(['支付异常', '', '', ''])
     expect([5, '6'].map((c) => codeText(DETAIL_STATUS_TEXT, c))).toEqual(['部分退货', '已退货'])
-    expect([0, 1, 2, -1, -2, -3, -4, 3, ''].map((c) => codeText(GROUP_STATUS_TEXT, c))).toEqual(['待开团', '拼团中', '拼团成功', '待参团', '拼团失败', '开团失败', '参团失败', '', ''])
+    expect([0, 1, 2, -1, -2, -3, -4, 3, ''].map((c) => codeText(GROUP_STATUS_TEXT, c))).toEqual([
+      '待开团',
+      '拼团中',
+      '拼团成功',
+      '待参团',
+      '拼团失败',
+      '开团失败',
+      '参团失败',
+      '',
+      '',
+    ])
   })
 
   it('the list date: the hour without a leading zero', () => {
@@ -52,7 +83,20 @@ function openList(state = '0') {
   return { api, fake, orders, pull }
 }
 
-const page = (...orders: Partial<Order>[]) => ok({ items: orders.map((o, i) => ({ orderId: 100 + i, orderNo: 'LX' + i, orderStatus: 1, products: [{ productId: 1, num: 2 }, { productId: 2, num: 1 }], ...o })), total: orders.length })
+const page = (...orders: Partial<Order>[]) =>
+  ok({
+    items: orders.map((o, i) => ({
+      orderId: 100 + i,
+      orderNo: 'LX' + i,
+      orderStatus: 1,
+      products: [
+        { productId: 1, num: 2 },
+        { productId: 2, num: 1 },
+      ],
+      ...o,
+    })),
+    total: orders.length,
+  })
 
 describe('the order list', () => {
   it('"state" picks the tab; every area, ten a page; a row counts its goods and words its state', async () => {

@@ -97,10 +97,15 @@ export function useOrder(page: PageHelpers): OrderView {
 
   function upCallback(req: PageRequest) {
     const call = api.getMyOrderList({ userId: store.userId, areaId: -1, type: tabIndex.value, page: req.num, limit: req.size })
-    void runPage<Order>(req, call, (items, first) => {
-      const rows = items.map(withTips)
-      orderList.value = first ? rows : [...orderList.value, ...rows]
-    }, { toast: page.toast, onFailed: page.toastServerBusy })
+    void runPage<Order>(
+      req,
+      call,
+      (items, first) => {
+        const rows = items.map(withTips)
+        orderList.value = first ? rows : [...orderList.value, ...rows]
+      },
+      { toast: page.toast, onFailed: page.toastServerBusy },
+    )
   }
 
   function changeTab(index: number) {

@@ -22,7 +22,12 @@ describe('the order detail on the demo back end', () => {
     expect(fake.busy).toEqual(['请稍后'])
     await demo.settle()
     const v = detail.view.value!
-    expect(v).toMatchObject({ title: '待收货', address: { kind: 'pickup', line: '岚溪优购·武林店' }, pickupCode: '836152', shipping: '门店自取' })
+    expect(v).toMatchObject({
+      title: '待收货',
+      address: { kind: 'pickup', line: '岚溪优购·武林店' },
+      pickupCode: '836152',
+      shipping: '门店自取',
+    })
     expect(v.buttons).toEqual({ express: false, cancel: true, pay: false, invite: false, confirm: true, qrcode: false })
     expect(detail.activeStep.value).toBe(v.logs.length - 1)
     void detail.cancel()
@@ -68,7 +73,9 @@ describe('the order detail', () => {
   it('put-in changes the page without loading it again; put-out loads it again; both tell the list below', async () => {
     const api = fakeBackEnd()
     const { detail, below } = open({ id: '5', communityOrder: '1' }, LEADER)
-    api.last('getMyOrderDetail').answer(ok({ orderId: 5, orderStatus: 2, isCommunityOrder: 1, community: { communityInstanceOrderId: 9, putinStatus: 0 } }))
+    api
+      .last('getMyOrderDetail')
+      .answer(ok({ orderId: 5, orderStatus: 2, isCommunityOrder: 1, community: { communityInstanceOrderId: 9, putinStatus: 0 } }))
     await flush()
     void detail.putin()
     api.last('putin').answer(ok(null))

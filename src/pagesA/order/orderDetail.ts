@@ -49,7 +49,16 @@ export interface ShownOrderDetail {
   shipping: string
   logs: unknown[]
   /** the buttons on show: the leader's (put in, put out) or the buyer's */
-  buttons: { express: boolean; putin?: boolean; putout?: boolean; cancel?: boolean; pay?: boolean; invite?: boolean; confirm?: boolean; qrcode?: boolean }
+  buttons: {
+    express: boolean
+    putin?: boolean
+    putout?: boolean
+    cancel?: boolean
+    pay?: boolean
+    invite?: boolean
+    confirm?: boolean
+    qrcode?: boolean
+  }
 }
 
 /** What the order detail's template binds, and its test reads. */
@@ -87,14 +96,19 @@ export function useOrderDetail(page: PageHelpers): OrderDetailView {
   function load(): Promise<void> | void {
     if (!id) return
     page.showLoading(WAIT_TEXT)
-    const call = presale() ? api.presaleOrderDetail({ userId: store.userId, presaleOrderId: id }) : api.getMyOrderDetail({ userId: store.userId, orderId: id })
+    const call = presale()
+      ? api.presaleOrderDetail({ userId: store.userId, presaleOrderId: id })
+      : api.getMyOrderDetail({ userId: store.userId, orderId: id })
     return outcome(call, { requireData: true }).then((r) => {
       page.hideLoading()
       if (r.kind === 'ok') {
         const data = r.data
         const logs = Array.isArray(data.orderLogs) ? data.orderLogs : []
         activeStep.value = logs.length ? logs.length - 1 : 0
-        orderdata.value = Number(data.isGroupOrder) === 1 ? { ...data, orderLogs: logs, groupStateTip: codeText(GROUP_STATUS_TEXT, data.group?.groupStatus) } : { ...data, orderLogs: logs }
+        orderdata.value =
+          Number(data.isGroupOrder) === 1
+            ? { ...data, orderLogs: logs, groupStateTip: codeText(GROUP_STATUS_TEXT, data.group?.groupStatus) }
+            : { ...data, orderLogs: logs }
       } else if (r.kind === 'refused') page.toast(r.message)
       else page.toastServerBusy()
     })
@@ -131,7 +145,14 @@ export function useOrderDetail(page: PageHelpers): OrderDetailView {
   async function putin() {
     const o = orderdata.value
     if (!o?.community) return
-    if (!(await changeOrder(page, api.putin({ userId: store.userId, communityInstanceOrderId: o.community.communityInstanceOrderId }), PUT_IN_TEXT))) return
+    if (
+      !(await changeOrder(
+        page,
+        api.putin({ userId: store.userId, communityInstanceOrderId: o.community.communityInstanceOrderId }),
+        PUT_IN_TEXT,
+      ))
+    )
+      return
     // shown at once; the order is not loaded again
     if (orderdata.value === o) orderdata.value = { ...o, community: { ...o.community, putinStatus: 1 } }
     page.prePage()?.call('reloadData')
@@ -140,7 +161,14 @@ export function useOrderDetail(page: PageHelpers): OrderDetailView {
   async function putout() {
     const o = orderdata.value
     if (!o?.community) return
-    if (!(await changeOrder(page, api.putout({ userId: store.userId, communityInstanceOrderId: o.community.communityInstanceOrderId }), PUT_OUT_TEXT))) return
+    if (
+      !(await changeOrder(
+        page,
+        api.putout({ userId: store.userId, communityInstanceOrderId: o.community.communityInstanceOrderId }),
+        PUT_OUT_TEXT,
+      ))
+    )
+      return
     if (orderdata.value === o) orderdata.value = { ...o, orderStatus: 3, community: { ...o.community, putinStatus: 2 } }
     afterChange()
   }
@@ -172,7 +200,11 @@ export function useOrderDetail(page: PageHelpers): OrderDetailView {
         shipping === 1
           ? { kind: 'delivery' as const, line: o.receiveAddress ?? '', who: `${o.receivePeople ?? ''} ${o.receivePhone ?? ''}` }
           : shipping === 2
-            ? { kind: 'pickup' as const, line: communityOrder ? (o.community?.communityInstanceInfo ?? '') : (o.areaName ?? ''), who: o.pickupAddress ?? '' }
+            ? {
+                kind: 'pickup' as const,
+                line: communityOrder ? (o.community?.communityInstanceInfo ?? '') : (o.areaName ?? ''),
+                who: o.pickupAddress ?? '',
+              }
             : null,
       lines: (o.products ?? []).map((line) => ({ line, presale: markPresale(line) })),
       group: Number(o.isGroupOrder) === 1,
@@ -183,7 +215,14 @@ export function useOrderDetail(page: PageHelpers): OrderDetailView {
       logs: o.orderLogs ?? [],
       buttons: leader
         ? { express: buyer.express, putin: putinStatus === 0, putout: putinStatus === 1 }
-        : { express: buyer.express, cancel: buyer.cancel, pay: buyer.pay, invite: buyer.invite, confirm: buyer.confirm, qrcode: communityOrder },
+        : {
+            express: buyer.express,
+            cancel: buyer.cancel,
+            pay: buyer.pay,
+            invite: buyer.invite,
+            confirm: buyer.confirm,
+            qrcode: communityOrder,
+          },
     }
   })
 

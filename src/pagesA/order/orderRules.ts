@@ -17,7 +17,15 @@ export const LIST_STATUS_TEXT: Record<number, string> = { 1: '待付款', 2: '�
 /** `orderStatus` as the detail's title words it. */
 export const DETAIL_STATUS_TEXT: Record<number, string> = { 1: '待付款', 2: '待收货', 3: '已完成', 4: '已取消', 5: '部分退货', 6: '已退货' }
 /** `groupStatus` of an order's group. */
-export const GROUP_STATUS_TEXT: Record<number, string> = { 0: '待开团', 1: '拼团中', 2: '拼团成功', [-1]: '待参团', [-2]: '拼团失败', [-3]: '开团失败', [-4]: '参团失败' }
+export const GROUP_STATUS_TEXT: Record<number, string> = {
+  0: '待开团',
+  1: '拼团中',
+  2: '拼团成功',
+  [-1]: '待参团',
+  [-2]: '拼团失败',
+  [-3]: '开团失败',
+  [-4]: '参团失败',
+}
 
 export const CANCEL_ASK_TEXT = '是否取消订单？'
 export const CONFIRM_ASK_TEXT = '确认已收到商品？'
@@ -77,7 +85,11 @@ export function orderQuantity(products: readonly OrderProduct[] | undefined): nu
 }
 
 /** Runs a change of an order under "请稍后": its toast when taken (true), the refusal or "服务器开小差" otherwise. */
-export async function changeOrder(page: Pick<PageHelpers, 'showLoading' | 'hideLoading' | 'toast' | 'toastServerBusy'>, call: ApiCall, done: string): Promise<boolean> {
+export async function changeOrder(
+  page: Pick<PageHelpers, 'showLoading' | 'hideLoading' | 'toast' | 'toastServerBusy'>,
+  call: ApiCall,
+  done: string,
+): Promise<boolean> {
   page.showLoading(WAIT_TEXT)
   const r = await outcome(call)
   page.hideLoading()
@@ -91,8 +103,17 @@ export async function changeOrder(page: Pick<PageHelpers, 'showLoading' | 'hideL
 }
 
 /** Cancel (1) or confirm receipt (2) of an order: asks first, then runs the change the page gives. */
-export async function askThenChange(page: Pick<PageHelpers, 'showModal' | 'showLoading' | 'hideLoading' | 'toast' | 'toastServerBusy'>, action: 1 | 2, send: () => ApiCall): Promise<boolean> {
-  const answer = await page.showModal({ title: '提示', content: action === 1 ? CANCEL_ASK_TEXT : CONFIRM_ASK_TEXT, cancelText: '取消', confirmText: '确认' })
+export async function askThenChange(
+  page: Pick<PageHelpers, 'showModal' | 'showLoading' | 'hideLoading' | 'toast' | 'toastServerBusy'>,
+  action: 1 | 2,
+  send: () => ApiCall,
+): Promise<boolean> {
+  const answer = await page.showModal({
+    title: '提示',
+    content: action === 1 ? CANCEL_ASK_TEXT : CONFIRM_ASK_TEXT,
+    cancelText: '取消',
+    confirmText: '确认',
+  })
   if (!answer.confirm) return false
   return changeOrder(page, send(), action === 1 ? CANCELLED_TEXT : CONFIRMED_TEXT)
 }

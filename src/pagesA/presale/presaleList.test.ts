@@ -55,9 +55,17 @@ describe('a presale row', () => {
 
   it.each([
     ['a presale', { productId: 5, productType: 2 }, '/pages/product/product?id=5&productType=2&communityTagProductId=0'],
-    ['a tag sale', { productId: 5, productType: 7, communityTagProduct: { communityTagProductId: 9 } }, '/pages/product/product?id=5&productType=7&communityTagProductId=9'],
+    [
+      'a tag sale',
+      { productId: 5, productType: 7, communityTagProduct: { communityTagProductId: 9 } },
+      '/pages/product/product?id=5&productType=7&communityTagProductId=9',
+    ],
     ['a tag sale without its tag', { productId: 5, productType: 7 }, '/pages/product/product?id=5&productType=7&communityTagProductId=0'],
-    ['a group buy', { productId: 5, productType: 4, groupbuyProductId: 3 }, '/pages/product/product?id=5&productType=4&communityTagProductId=0'],
+    [
+      'a group buy',
+      { productId: 5, productType: 4, groupbuyProductId: 3 },
+      '/pages/product/product?id=5&productType=4&communityTagProductId=0',
+    ],
   ])('%s opens the product page', (_what, item, url) => expect(presaleProductUrl(item)).toBe(url))
 })
 
@@ -100,7 +108,11 @@ describe('the presale list on the demo back end', () => {
     await demo.settle()
     expect(fake.toasts).toEqual(['库存不足', '添加成功'])
     expect(fake.store.shopSize).toBe(1)
-    expect((await demo.log('/saveShoppingTrolley.jhtml'))[0].form).toMatchObject({ userId: '10001', productId: String(list.rows.value[0].item.productId), amount: '1' })
+    expect((await demo.log('/saveShoppingTrolley.jhtml'))[0].form).toMatchObject({
+      userId: '10001',
+      productId: String(list.rows.value[0].item.productId),
+      amount: '1',
+    })
     fake.store.logout()
     list.addCart(undefined, list.rows.value[0].item)
     expect(fake.nav).toEqual(['/pages/public/login'])
@@ -114,6 +126,9 @@ describe('the presale list on the demo back end', () => {
     expect(list.rows.value).toHaveLength(4)
     list.fabClick()
     expect(fake.nav).toEqual([])
-    expect(fake.shareContent()).toEqual({ title: '精品预售', path: '/pages/index/index?presaleId=&areaId=201&type=7&areaType=5&memberId=&source=3' })
+    expect(fake.shareContent()).toEqual({
+      title: '精品预售',
+      path: '/pages/index/index?presaleId=&areaId=201&type=7&areaType=5&memberId=&source=3',
+    })
   })
 })

@@ -71,7 +71,13 @@ export function usePresaleList(page: PageHelpers) {
   })
   page.onReachBottom(() => void goods.loadMore())
   page.onUnload(() => goods.drop())
-  page.onShareAppMessage(() => zoneShareContent(PRESALE_TITLE, ['presaleId', id], 7, { areaId: store.areaId, areaType: store.areaType, memberId: store.userInfo?.memberId }))
+  page.onShareAppMessage(() =>
+    zoneShareContent(PRESALE_TITLE, ['presaleId', id], 7, {
+      areaId: store.areaId,
+      areaType: store.areaType,
+      memberId: store.userInfo?.memberId,
+    }),
+  )
 
   return { rows, loadingType: goods.loadingType, failure: goods.failure, retry: goods.refresh, goProductDetail, addCart, fabClick }
 }

@@ -13,7 +13,13 @@ function opened() {
 }
 
 describe('the presale order list', () => {
-  it.each([[{ deliveryNo: 'YT1' }, 'YT1'], [{ deliveryNo: '' }, ''], [{ deliveryNo: '  ' }, ''], [null, ''], [undefined, '']])('a parcel record %j has the waybill %j', (logisticsInfo, no) => {
+  it.each([
+    [{ deliveryNo: 'YT1' }, 'YT1'],
+    [{ deliveryNo: '' }, ''],
+    [{ deliveryNo: '  ' }, ''],
+    [null, ''],
+    [undefined, ''],
+  ])('a parcel record %j has the waybill %j', (logisticsInfo, no) => {
     expect(waybillOf({ presaleOrderId: 1, logisticsInfo })).toBe(no)
   })
 
@@ -50,6 +56,10 @@ describe('the presale order list', () => {
     void list.confirmReceipt({ presaleOrderId: 1 })
     api.last('completePresaleOrder').answer(refused('该订单已确认收货'))
     await flush()
-    expect([fake.toasts, api.count('presaleOrderList'), list.orders.list.value.length]).toEqual([['服务器开小差，请稍后再试', '该订单已确认收货'], 1, 1])
+    expect([fake.toasts, api.count('presaleOrderList'), list.orders.list.value.length]).toEqual([
+      ['服务器开小差，请稍后再试', '该订单已确认收货'],
+      1,
+      1,
+    ])
   })
 })

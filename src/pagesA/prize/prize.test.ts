@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fakeBackEnd, fakePage, flush, LOAD_FAULTS, ok, refused } from '@/testing/pageHarness'
 import { formatDate1, formatDate2, usePrize } from './prize'
 
-const prizes = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ recordDetailId: 9001 + from + i, prizeName: '帆布袋', receiveState: 0 }))
+const prizes = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ recordDetailId: 9001 + from + i, prizeName: '帆布袋', receiveState: 0 }))
 
 function openPrizes() {
   const api = fakeBackEnd()
@@ -59,7 +60,14 @@ describe('my prizes', () => {
     expect(fake.dialogs[0].content).toBe('是否兑换商品')
     fake.dialogs[0].answer(true)
     await flush()
-    expect(api.last('receivePrize').params).toEqual({ userId: '10001', areaId: '201', recordDetailId: 9026, deviceFlag: 'wechatmini', page: 2, limit: 20 })
+    expect(api.last('receivePrize').params).toEqual({
+      userId: '10001',
+      areaId: '201',
+      recordDetailId: 9026,
+      deviceFlag: 'wechatmini',
+      page: 2,
+      limit: 20,
+    })
     api.last('receivePrize').answer({ success: true, message: '兑奖成功' })
     await flush()
     expect(api.last('getMyPrizeList').params.page).toBe(1)
@@ -68,17 +76,20 @@ describe('my prizes', () => {
     expect([p.list.value.length, fake.toasts]).toEqual([20, ['兑奖成功']])
   })
 
-  it.each(LOAD_FAULTS)('a first page that does not come (%s) is a failure, not "暂无数据"; its retry asks again', async (_name, answer, text) => {
-    const { api, p } = openPrizes()
-    answer(api.last('getMyPrizeList'))
-    await flush()
-    expect([p.failure.value, p.answered.value]).toEqual([text, false])
-    void p.retry()
-    api.last('getMyPrizeList').answer(ok({ items: [], total: 0 }))
-    await flush()
-    // a list that came empty is the empty view
-    expect([p.failure.value, p.answered.value, api.count('getMyPrizeList')]).toEqual(['', true, 2])
-  })
+  it.each(LOAD_FAULTS)(
+    'a first page that does not come (%s) is a failure, not "暂无数据"; its retry asks again',
+    async (_name, answer, text) => {
+      const { api, p } = openPrizes()
+      answer(api.last('getMyPrizeList'))
+      await flush()
+      expect([p.failure.value, p.answered.value]).toEqual([text, false])
+      void p.retry()
+      api.last('getMyPrizeList').answer(ok({ items: [], total: 0 }))
+      await flush()
+      // a list that came empty is the empty view
+      expect([p.failure.value, p.answered.value, api.count('getMyPrizeList')]).toEqual(['', true, 2])
+    },
+  )
 
   it('a refused redemption shows its message; a failed one nothing', async () => {
     const { api, fake, p } = openPrizes()

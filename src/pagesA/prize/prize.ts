@@ -43,7 +43,14 @@ export function usePrize(page: PageHelpers) {
       const answer = await page.showModal({ content: REDEEM_TEXT })
       if (!answer.confirm) return
       page.showLoading('')
-      const call = api.receivePrize({ userId: store.userId, areaId: store.areaId, recordDetailId: prize.recordDetailId, deviceFlag: 'wechatmini', page: prizes.indexPage.value, limit: PRIZE_PAGE_SIZE })
+      const call = api.receivePrize({
+        userId: store.userId,
+        areaId: store.areaId,
+        recordDetailId: prize.recordDetailId,
+        deviceFlag: 'wechatmini',
+        page: prizes.indexPage.value,
+        limit: PRIZE_PAGE_SIZE,
+      })
       const r = await outcome(call)
       page.hideLoading()
       if (r.kind === 'failed') return
@@ -57,5 +64,14 @@ export function usePrize(page: PageHelpers) {
   page.onLoad(() => void prizes.load(1))
   page.onReachBottom(() => void prizes.loadMore())
 
-  return { list: prizes.list, loadingType: prizes.loadingType, answered: prizes.answered, failure: prizes.failure, retry: prizes.refresh, receivePrize, formatDate1, formatDate2 }
+  return {
+    list: prizes.list,
+    loadingType: prizes.loadingType,
+    answered: prizes.answered,
+    failure: prizes.failure,
+    retry: prizes.refresh,
+    receivePrize,
+    formatDate1,
+    formatDate2,
+  }
 }

@@ -35,7 +35,9 @@ describe('the binding form', () => {
     const { bind } = bindingPage()
     void bind.login()
     void bind.login()
-    expect(api.of('login').map((c) => c.params)).toEqual([{ userName: '13900000009', password: '', mobileCode: '123456', areaId: '', city: '', shareMemberId: '', openId: 'wx-open-1' }])
+    expect(api.of('login').map((c) => c.params)).toEqual([
+      { userName: '13900000009', password: '', mobileCode: '123456', areaId: '', city: '', shareMemberId: '', openId: 'wx-open-1' },
+    ])
     api.last('login').answer(refused('验证码错误'))
     await flush()
     void bind.login()

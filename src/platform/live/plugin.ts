@@ -15,7 +15,13 @@ const PLAYER_PAGE = '/pages/live-player-plugin'
 /** The address of the player page for a room. */
 export function livePlayerUrl(roomId: string | number, pluginId: string = livePluginId): string {
   return (
-    LIVE_PLUGIN_PREFIX + pluginId + PLAYER_PAGE + '?room_id=' + String(roomId) + '&custom_params=' + encodeURIComponent(JSON.stringify(LIVE_CUSTOM_PARAMS))
+    LIVE_PLUGIN_PREFIX +
+    pluginId +
+    PLAYER_PAGE +
+    '?room_id=' +
+    String(roomId) +
+    '&custom_params=' +
+    encodeURIComponent(JSON.stringify(LIVE_CUSTOM_PARAMS))
   )
 }
 

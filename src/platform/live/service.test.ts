@@ -8,8 +8,14 @@ const CUSTOM = '{"path":"pages/index/index","pid":1}'
 
 describe('linkAction', () => {
   it.each([
-    ['pages/index/loadLivePlayer?areaId=1&productId=2', { kind: 'open', url: '/pages/index/loadLivePlayer?areaId=1&productId=2&custom_params=' + encodeURIComponent(CUSTOM) }],
-    ['pages/index/index?areaId=1&type=5', { kind: 'relaunch', url: '/pages/index/index?areaId=1&type=5&custom_params=' + encodeURIComponent(CUSTOM) }],
+    [
+      'pages/index/loadLivePlayer?areaId=1&productId=2',
+      { kind: 'open', url: '/pages/index/loadLivePlayer?areaId=1&productId=2&custom_params=' + encodeURIComponent(CUSTOM) },
+    ],
+    [
+      'pages/index/index?areaId=1&type=5',
+      { kind: 'relaunch', url: '/pages/index/index?areaId=1&type=5&custom_params=' + encodeURIComponent(CUSTOM) },
+    ],
     ['pages/unknown/page?x=1', null],
     ['https://evil.example/pages/index/index', null],
     ['javascript:alert(1)', null],

@@ -44,12 +44,18 @@ export type LinkAction = { kind: 'relaunch' | 'open'; url: PageAddress }
  * How the app follows a product link from the room; null for a link that is no page of the app
  * (`isPage` checks the path against the page table).
  */
-export function linkAction(link: string, customParams: string, isPage: (path: string) => path is PagePath, entry: PagePath | undefined): LinkAction | null {
+export function linkAction(
+  link: string,
+  customParams: string,
+  isPage: (path: string) => path is PagePath,
+  entry: PagePath | undefined,
+): LinkAction | null {
   if (typeof link !== 'string' || !link || /^[a-z][\w+.-]*:/i.test(link) || link.startsWith('//')) return null
   const { path } = parsePageUrl(link)
   if (!isPage(path)) return null
   const q = link.indexOf('?')
-  const search = (q < 0 ? '' : link.slice(q)) + (customParams ? (q < 0 ? '?' : '&') + 'custom_params=' + encodeURIComponent(customParams) : '')
+  const search =
+    (q < 0 ? '' : link.slice(q)) + (customParams ? (q < 0 ? '?' : '&') + 'custom_params=' + encodeURIComponent(customParams) : '')
   const url: PageAddress = search ? `/${path}?${search.slice(1)}` : `/${path}`
   return { kind: path === entry ? 'relaunch' : 'open', url }
 }

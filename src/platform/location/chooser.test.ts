@@ -25,7 +25,9 @@ describe('places around a position', () => {
         )
       }) as typeof fetch,
     })
-    expect(asked[0]).toMatch(/^https:\/\/map\.test\/v3\/place\/around\?key=[^&]+&location=120\.160000%2C30\.270000&keywords=%E8%A5%BF%E6%B9%96&offset=20$/)
+    expect(asked[0]).toMatch(
+      /^https:\/\/map\.test\/v3\/place\/around\?key=[^&]+&location=120\.160000%2C30\.270000&keywords=%E8%A5%BF%E6%B9%96&offset=20$/,
+    )
     expect(places).toEqual([
       { name: '西湖文化广场', address: '中山北路', latitude: 30.2772, longitude: 120.1652, distance: 120 },
       { name: '没有地址', address: '', latitude: 30.2, longitude: 120.1, distance: 0 },
@@ -37,7 +39,9 @@ describe('places around a position', () => {
     ['an answer without rows', answer({ status: '1' })],
     ['no network', (async () => Promise.reject(new TypeError('offline'))) as unknown as typeof fetch],
   ])('%s fails with a location error', async (_n, fetch) => {
-    await expect(placesAround({ latitude: 30, longitude: 120 }, '', { base: 'https://map.test/', fetch })).rejects.toBeInstanceOf(LocationError)
+    await expect(placesAround({ latitude: 30, longitude: 120 }, '', { base: 'https://map.test/', fetch })).rejects.toBeInstanceOf(
+      LocationError,
+    )
   })
 })
 

@@ -29,8 +29,17 @@ interface VendorPoi {
 }
 
 /** The places around a position, nearest first, whose names hold the keyword. */
-export async function placesAround(position: Position, keyword = '', options: { base?: string; fetch?: typeof fetch } = {}): Promise<ChooserPlace[]> {
-  const query = new URLSearchParams({ key: mapKey, location: `${position.longitude.toFixed(6)},${position.latitude.toFixed(6)}`, keywords: keyword, offset: '20' })
+export async function placesAround(
+  position: Position,
+  keyword = '',
+  options: { base?: string; fetch?: typeof fetch } = {},
+): Promise<ChooserPlace[]> {
+  const query = new URLSearchParams({
+    key: mapKey,
+    location: `${position.longitude.toFixed(6)},${position.latitude.toFixed(6)}`,
+    keywords: keyword,
+    offset: '20',
+  })
   let body: { status?: string; pois?: VendorPoi[] }
   try {
     const res = await (options.fetch ?? fetch)((options.base ?? MAP_API_BASE) + 'v3/place/around?' + query.toString())
@@ -41,9 +50,17 @@ export async function placesAround(position: Position, keyword = '', options: { 
   if (body?.status !== '1' || !Array.isArray(body.pois)) throw new LocationError('chooseLocation:fail search')
   const places: ChooserPlace[] = []
   for (const poi of body.pois) {
-    const [longitude, latitude] = String(poi.location ?? '').split(',').map(Number)
+    const [longitude, latitude] = String(poi.location ?? '')
+      .split(',')
+      .map(Number)
     if (!poi.name || !Number.isFinite(latitude) || !Number.isFinite(longitude)) continue
-    places.push({ name: poi.name, address: typeof poi.address === 'string' ? poi.address : '', latitude, longitude, distance: Number(poi.distance) || 0 })
+    places.push({
+      name: poi.name,
+      address: typeof poi.address === 'string' ? poi.address : '',
+      latitude,
+      longitude,
+      distance: Number(poi.distance) || 0,
+    })
   }
   return places
 }
@@ -53,7 +70,14 @@ async function herePlace(position: Position): Promise<ChooserPlace> {
   try {
     const [first] = await getMapClient().getRegeo()
     const formatted = first.regeocodeData?.formatted_address
-    return { name: first.name || '当前位置', address: typeof formatted === 'string' ? formatted : first.desc, latitude: first.latitude, longitude: first.longitude, distance: 0, here: true }
+    return {
+      name: first.name || '当前位置',
+      address: typeof formatted === 'string' ? formatted : first.desc,
+      latitude: first.latitude,
+      longitude: first.longitude,
+      distance: 0,
+      here: true,
+    }
   } catch {
     return { name: '当前位置', address: '', latitude: position.latitude, longitude: position.longitude, distance: 0, here: true }
   }

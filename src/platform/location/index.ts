@@ -152,7 +152,10 @@ export function resultFromRegeocode(position: Position, regeocode: Regeocode): R
 }
 
 /** A reverse-geocoding client with the map key. */
-export function createMapClient(key: string = mapKey, options: { base?: string; geolocation?: Geolocation; fetch?: typeof fetch } = {}): MapClient {
+export function createMapClient(
+  key: string = mapKey,
+  options: { base?: string; geolocation?: Geolocation; fetch?: typeof fetch } = {},
+): MapClient {
   const base = options.base ?? MAP_API_BASE
   return {
     key,
@@ -161,7 +164,12 @@ export function createMapClient(key: string = mapKey, options: { base?: string; 
       const url =
         base +
         'v3/geocode/regeo?' +
-        new URLSearchParams({ key, location: `${position.longitude.toFixed(6)},${position.latitude.toFixed(6)}`, extensions: 'all', output: 'json' }).toString()
+        new URLSearchParams({
+          key,
+          location: `${position.longitude.toFixed(6)},${position.latitude.toFixed(6)}`,
+          extensions: 'all',
+          output: 'json',
+        }).toString()
       const controller = new AbortController()
       const timer = setTimeout(() => controller.abort(), REGEO_TIMEOUT_MS)
       let body: { status?: string; info?: string; regeocode?: unknown }

@@ -80,7 +80,10 @@ describe('the shared client asked before any page', () => {
     vi.resetModules()
     const answers: ((body: unknown) => void)[] = []
     vi.stubGlobal('navigator', { geolocation: geolocation({ coords: { latitude: 30.2766, longitude: 120.1633 } }) })
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => answers.push((body) => resolve(new Response(JSON.stringify(body)))))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => answers.push((body) => resolve(new Response(JSON.stringify(body)))))),
+    )
     const location = await import('./index')
     const answer = async (body: unknown) => {
       await vi.waitFor(() => expect(answers.length).toBeGreaterThan(0))

@@ -106,8 +106,15 @@ export function quit(): void {
   closed.setAttribute('data-testid', 'app-closed')
   closed.textContent = '岚溪优购已退出'
   Object.assign(closed.style, {
-    position: 'fixed', inset: '0', display: 'flex', alignItems: 'center', justifyContent: 'center',
-    background: '#000', color: 'var(--lx-text-on-black)', fontSize: '14px', zIndex: '99999',
+    position: 'fixed',
+    inset: '0',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: '#000',
+    color: 'var(--lx-text-on-black)',
+    fontSize: '14px',
+    zIndex: '99999',
   })
   document.getElementById('app')?.remove()
   document.body.replaceChildren(closed)

@@ -6,17 +6,7 @@
 import { inject, isRef, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
 import type { PagePath, QueryOf, ScrollInfo, ShareContent } from './types'
 import type { PageAddress, PageQuery } from './url'
-import {
-  addHook,
-  currentPage,
-  goBack,
-  openPage,
-  pageBelow,
-  relaunch,
-  replacePage,
-  switchTab,
-  type PageEntry,
-} from './stack'
+import { addHook, currentPage, goBack, openPage, pageBelow, relaunch, replacePage, switchTab, type PageEntry } from './stack'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
@@ -171,7 +161,8 @@ export function holdBottomWhile(drawing: () => boolean): void {
 }
 
 /** The page's load with its query, read by the keys the page table declares for `P` (the page's path). */
-export const onLoad = <P extends PagePath = never>(fn: (query: QueryOf<P>) => void) => addHook(useEntry(), 'load', fn as (query: PageQuery) => void)
+export const onLoad = <P extends PagePath = never>(fn: (query: QueryOf<P>) => void) =>
+  addHook(useEntry(), 'load', fn as (query: PageQuery) => void)
 export const onShow = (fn: () => void) => addHook(useEntry(), 'show', fn)
 export const onReady = (fn: () => void) => addHook(useEntry(), 'ready', fn)
 export const onHide = (fn: () => void) => addHook(useEntry(), 'hide', fn)

@@ -7,7 +7,12 @@ type Stack = typeof import('./stack')
 
 const page = defineComponent({ render: () => null })
 const at = (url: string) => url as PageAddress
-const def = (path: string, tab = false): PageDef => ({ path: path as PagePath, title: path, options: tab ? { tab: true } : {}, load: async () => ({ default: page }) })
+const def = (path: string, tab = false): PageDef => ({
+  path: path as PagePath,
+  title: path,
+  options: tab ? { tab: true } : {},
+  load: async () => ({ default: page }),
+})
 const defs = [def('pages/index/index', true), def('pages/cart/cart', true), def('pages/a/a'), def('pages/b/b'), def('pages/c/c')]
 
 let stack: Stack
@@ -97,7 +102,13 @@ describe('browser history in step with the page stack', () => {
     stack.openPage(at('/pages/c/c'))
     // the stack changes at once; the history only once the app's own step back has landed (on b's
     // place, entry 1) and c's entry was pushed after it
-    await settle(() => expect([paths(), lx(), landed.map((s) => (s as { lx?: number } | null)?.lx)]).toEqual([['pages/index/index', 'pages/a/a', 'pages/c/c'], 2, [1]]))
+    await settle(() =>
+      expect([paths(), lx(), landed.map((s) => (s as { lx?: number } | null)?.lx)]).toEqual([
+        ['pages/index/index', 'pages/a/a', 'pages/c/c'],
+        2,
+        [1],
+      ]),
+    )
     history.back()
     await settle(() => expect([paths(), lx()]).toEqual([['pages/index/index', 'pages/a/a'], 1]))
   })

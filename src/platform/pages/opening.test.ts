@@ -2,7 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
-import { goBack, openPage, registerPages, relaunch, replacePage, resetStackForTests, stack, switchTab, takeOpening, type Opening, type PageEntry } from './stack'
+import {
+  goBack,
+  openPage,
+  registerPages,
+  relaunch,
+  replacePage,
+  resetStackForTests,
+  stack,
+  switchTab,
+  takeOpening,
+  type Opening,
+  type PageEntry,
+} from './stack'
 import { onLoad, usePage } from './context'
 import type { PageDef, PagePath } from './types'
 import type { PageAddress, PageQuery } from './url'
@@ -35,7 +47,12 @@ const plain = component(false)
 /** The product page's chunk comes when the test lets it. */
 function defs(): PageDef[] {
   const chunk = new Promise<{ default: typeof product }>((resolve) => (release = () => resolve({ default: product })))
-  const page = (path: string, load: PageDef['load'], tab = false): PageDef => ({ path: path as PagePath, title: path, options: tab ? { tab: true } : {}, load })
+  const page = (path: string, load: PageDef['load'], tab = false): PageDef => ({
+    path: path as PagePath,
+    title: path,
+    options: tab ? { tab: true } : {},
+    load,
+  })
   return [
     page('pages/index/index', async () => ({ default: plain }), true),
     page('pages/classify/classify', async () => ({ default: plain }), true),
@@ -46,7 +63,12 @@ function defs(): PageDef[] {
 
 function starter(query: PageQuery): Opening {
   const record = { query, opening: undefined as unknown as Opening, cancelled: 0 }
-  record.opening = { request: REQUEST, params: { id: query.id }, answer: Promise.resolve(`answer ${query.id}`), cancel: () => record.cancelled++ }
+  record.opening = {
+    request: REQUEST,
+    params: { id: query.id },
+    answer: Promise.resolve(`answer ${query.id}`),
+    cancel: () => record.cancelled++,
+  }
   sent.push(record)
   return record.opening
 }
@@ -80,7 +102,7 @@ describe("a page's first request sent at the tap", () => {
     ['opened on top', () => openPage(at('/pages/product/product?id=7'))],
     ['replacing the top', () => replacePage(at('/pages/product/product?id=7'))],
     ['relaunched', () => relaunch(at('/pages/product/product?id=7'))],
-  ])('goes out %s, before the page\'s code has come, and is handed over once when it is set up', async (_, open) => {
+  ])("goes out %s, before the page's code has come, and is handed over once when it is set up", async (_, open) => {
     await host()
     open()
     expect(sent.map((s) => s.query)).toEqual([{ id: '7' }])

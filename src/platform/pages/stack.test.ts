@@ -3,7 +3,19 @@ import { defineComponent, h, ref, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import PageHost from './PageHost.vue'
 import { goBack, openPage, registerPages, relaunch, replacePage, resetStackForTests, stack, switchTab, tabs, refused } from './stack'
-import { definePageExports, holdBottomWhile, onBackPress, onHide, onLoad, onReachBottom, onReady, onShow, onUnload, usePage, type PageContext } from './context'
+import {
+  definePageExports,
+  holdBottomWhile,
+  onBackPress,
+  onHide,
+  onLoad,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+  usePage,
+  type PageContext,
+} from './context'
 import type { PageDef, PagePath } from './types'
 import { holdLayer } from '../feedback'
 import { parsePageUrl, pageUrl, type PageAddress, type QueryValues } from './url'
@@ -45,13 +57,7 @@ const def = (path: string, tab = false): PageDef => ({
   load: async () => ({ default: recorder(path.split('/').pop()!) }),
 })
 
-const defs = [
-  def('pages/index/index', true),
-  def('pages/cart/cart', true),
-  def('pages/a/a'),
-  def('pages/b/b'),
-  def('pages/long/long'),
-]
+const defs = [def('pages/index/index', true), def('pages/cart/cart', true), def('pages/a/a'), def('pages/b/b'), def('pages/long/long')]
 
 /** until what was opened is drawn: a page whose chunk is here draws at the next frame */
 async function settle() {
@@ -88,7 +94,9 @@ describe('page addresses', () => {
     expect(parsePageUrl(url)).toEqual({ path, query })
   })
   it('encodes each value once and leaves out missing ones', () => {
-    expect(pageUrl('pages/a/a' as PagePath, { q: 'a&b=c', n: 5, none: undefined, nil: null } as QueryValues)).toBe('/pages/a/a?q=a%26b%3Dc&n=5')
+    expect(pageUrl('pages/a/a' as PagePath, { q: 'a&b=c', n: 5, none: undefined, nil: null } as QueryValues)).toBe(
+      '/pages/a/a?q=a%26b%3Dc&n=5',
+    )
   })
 })
 

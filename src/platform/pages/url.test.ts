@@ -6,13 +6,26 @@ import { pageUrl, parsePageUrl, parseRawQuery, type QueryValues } from './url'
 const paths = ['pages/index/index', 'pages/shop/shopdetails', 'pagesA/liveplayer/livePlayerList'] as PagePath[]
 
 /** Texts of any characters (whole code points), also the ones a query uses: & = ? % + # and spaces. */
-const text = fc.oneof(fc.string({ unit: 'grapheme' }), fc.string({ unit: fc.constantFrom('&', '=', '?', '%', '+', '#', ' ', '/', 'a', '岚', '😀') }))
+const text = fc.oneof(
+  fc.string({ unit: 'grapheme' }),
+  fc.string({ unit: fc.constantFrom('&', '=', '?', '%', '+', '#', ' ', '/', 'a', '岚', '😀') }),
+)
 const value = fc.oneof(text, fc.integer(), fc.double({ noNaN: false }), fc.boolean(), fc.constant(null), fc.constant(undefined))
-const values = fc.dictionary(text.filter((k) => k !== ''), value, { maxKeys: 8 })
+const values = fc.dictionary(
+  text.filter((k) => k !== ''),
+  value,
+  { maxKeys: 8 },
+)
 
 /** What a page reads once it decodes the raw query: every value that was not missing, as text. */
-const expected = (q: QueryValues) => Object.fromEntries(Object.entries(q).filter(([, v]) => v !== undefined && v !== null).map(([k, v]) => [k, String(v)]))
-const decoded = (q: Record<string, string>) => Object.fromEntries(Object.entries(q).map(([k, v]) => [decodeURIComponent(k), decodeURIComponent(v)]))
+const expected = (q: QueryValues) =>
+  Object.fromEntries(
+    Object.entries(q)
+      .filter(([, v]) => v !== undefined && v !== null)
+      .map(([k, v]) => [k, String(v)]),
+  )
+const decoded = (q: Record<string, string>) =>
+  Object.fromEntries(Object.entries(q).map(([k, v]) => [decodeURIComponent(k), decodeURIComponent(v)]))
 
 describe('page addresses', () => {
   it('a query built by pageUrl reads back, once decoded, as the values given', () => {

@@ -13,7 +13,9 @@ export type PageAddress = `/${PagePath}` | `/${PagePath}?${string}`
 /** A value of a query being built: a missing one (undefined, null) is left out. */
 export type QueryValue = string | number | boolean | null | undefined
 /** The values of a page's query being built, by the keys its page reads. */
-export type QueryValues<P extends PagePath = PagePath> = [QueryKey<P>] extends [never] ? Record<string, never> : { [K in QueryKey<P>]?: QueryValue }
+export type QueryValues<P extends PagePath = PagePath> = [QueryKey<P>] extends [never]
+  ? Record<string, never>
+  : { [K in QueryKey<P>]?: QueryValue }
 
 export interface ParsedPageUrl {
   /** path without the leading "/" */
@@ -32,7 +34,8 @@ export function parseRawQuery(search: string): PageQuery {
     const key = eq < 0 ? part : part.slice(0, eq)
     const value = eq < 0 ? '' : part.slice(eq + 1)
     // an own field each ("constructor", "__proto__" are keys like any other)
-    if (key && !Object.hasOwn(query, key)) Object.defineProperty(query, key, { value, enumerable: true, writable: true, configurable: true })
+    if (key && !Object.hasOwn(query, key))
+      Object.defineProperty(query, key, { value, enumerable: true, writable: true, configurable: true })
   }
   return query
 }

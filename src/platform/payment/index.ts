@@ -54,10 +54,14 @@ async function payAtCashier(body: CashierAsk): Promise<PaymentResult> {
   const shown = await ask('cashier', body)
   if (!shown.ok) return { success: false, errMsg: shown.message }
   const { payee, orderNo, amount } = shown.data as { payee?: string; orderNo?: string; amount?: string }
-  return openCashierSheet({ payee: String(payee ?? ''), orderNo: String(orderNo ?? ''), amount: String(amount ?? '') }, async () => {
-    const paid = await ask('confirm', body)
-    return paid.ok ? { success: true } : { success: false, errMsg: paid.message }
-  }, owner)
+  return openCashierSheet(
+    { payee: String(payee ?? ''), orderNo: String(orderNo ?? ''), amount: String(amount ?? '') },
+    async () => {
+      const paid = await ask('confirm', body)
+      return paid.ok ? { success: true } : { success: false, errMsg: paid.message }
+    },
+    owner,
+  )
 }
 
 /** A subscription request's log, oldest first (the debug console and the browser journeys read it). */
@@ -70,7 +74,16 @@ export function subscribeRequests(): readonly string[][] {
 export const standinGateway: PaymentGateway = {
   payInApp: (orderInfo) => payAtCashier({ kind: 'app', record: orderInfo }),
   payWithForm: (form) =>
-    payAtCashier({ kind: 'mini', record: { timeStamp: form.timeStamp, nonceStr: form.nonceStr, packageStr: form.package, signType: form.signType, paySign: form.paySign } }),
+    payAtCashier({
+      kind: 'mini',
+      record: {
+        timeStamp: form.timeStamp,
+        nonceStr: form.nonceStr,
+        packageStr: form.package,
+        signType: form.signType,
+        paySign: form.paySign,
+      },
+    }),
   requestSubscribe(templateIds) {
     subscribeLog.push([...templateIds])
     console.debug('[subscribe] requested', templateIds)

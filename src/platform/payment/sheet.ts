@@ -64,22 +64,33 @@ export function openCashierSheet(shown: CashierShown, confirm: () => Promise<Pay
     const app = createApp({
       setup() {
         return () =>
-          h('div', { class: 'lx-pay-sheet', 'data-testid': 'cashier-sheet', role: 'dialog', 'aria-modal': 'true', 'aria-label': '微信支付' }, [
-            h('div', { class: 'lx-pay-sheet__mask', onClick: cancel }),
-            h('div', { class: 'lx-pay-sheet__panel' }, [
-              h('div', { class: 'lx-pay-sheet__brand' }, '微信支付'),
-              h('div', { class: 'lx-pay-sheet__payee', 'data-testid': 'cashier-payee' }, shown.payee),
-              h('div', { class: 'lx-pay-sheet__amount', 'data-testid': 'cashier-amount' }, [h('small', '￥'), shown.amount]),
-              h('div', { class: 'lx-pay-sheet__row' }, [h('span', '订单编号'), h('span', { 'data-testid': 'cashier-order' }, shown.orderNo)]),
-              h('div', { class: 'lx-pay-sheet__row' }, [h('span', '支付方式'), h('span', '零钱')]),
-              h(
-                'button',
-                { type: 'button', class: 'lx-pay-sheet__ok', 'data-testid': 'cashier-confirm', disabled: busy.value, onClick: pay },
-                busy.value ? '支付中…' : '确认支付',
-              ),
-              h('button', { type: 'button', class: 'lx-pay-sheet__cancel', 'data-testid': 'cashier-cancel', disabled: busy.value, onClick: cancel }, '取消支付'),
-            ]),
-          ])
+          h(
+            'div',
+            { class: 'lx-pay-sheet', 'data-testid': 'cashier-sheet', role: 'dialog', 'aria-modal': 'true', 'aria-label': '微信支付' },
+            [
+              h('div', { class: 'lx-pay-sheet__mask', onClick: cancel }),
+              h('div', { class: 'lx-pay-sheet__panel' }, [
+                h('div', { class: 'lx-pay-sheet__brand' }, '微信支付'),
+                h('div', { class: 'lx-pay-sheet__payee', 'data-testid': 'cashier-payee' }, shown.payee),
+                h('div', { class: 'lx-pay-sheet__amount', 'data-testid': 'cashier-amount' }, [h('small', '￥'), shown.amount]),
+                h('div', { class: 'lx-pay-sheet__row' }, [
+                  h('span', '订单编号'),
+                  h('span', { 'data-testid': 'cashier-order' }, shown.orderNo),
+                ]),
+                h('div', { class: 'lx-pay-sheet__row' }, [h('span', '支付方式'), h('span', '零钱')]),
+                h(
+                  'button',
+                  { type: 'button', class: 'lx-pay-sheet__ok', 'data-testid': 'cashier-confirm', disabled: busy.value, onClick: pay },
+                  busy.value ? '支付中…' : '确认支付',
+                ),
+                h(
+                  'button',
+                  { type: 'button', class: 'lx-pay-sheet__cancel', 'data-testid': 'cashier-cancel', disabled: busy.value, onClick: cancel },
+                  '取消支付',
+                ),
+              ]),
+            ],
+          )
       },
     })
     app.mount(host)

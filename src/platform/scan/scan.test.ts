@@ -13,7 +13,9 @@ function fakeReader(camera: 'ok' | 'refused') {
       onText = cb
       return { stop }
     }),
-    fromImage: vi.fn(async () => { throw new Error('no code') }),
+    fromImage: vi.fn(async () => {
+      throw new Error('no code')
+    }),
   }
   setCodeReader(async () => reader)
   return { reader, stop, see: (t: string) => onText?.(t) }
@@ -30,7 +32,7 @@ afterEach(() => {
 })
 
 describe('the scanner', () => {
-  it('gives the camera\'s code and stops its tracks', async () => {
+  it("gives the camera's code and stops its tracks", async () => {
     allowCamera(true)
     const f = fakeReader('ok')
     const scan = scanCode()
@@ -57,7 +59,10 @@ describe('the scanner', () => {
     expect(await again).toBeNull()
   })
 
-  it.each([['no camera API', false, 'ok'], ['a refused camera', true, 'refused']] as const)('with %s says so and takes a typed code', async (_, on, camera) => {
+  it.each([
+    ['no camera API', false, 'ok'],
+    ['a refused camera', true, 'refused'],
+  ] as const)('with %s says so and takes a typed code', async (_, on, camera) => {
     allowCamera(on)
     fakeReader(camera)
     const scan = scanCode()

@@ -42,7 +42,13 @@ export function linkCard(fields: { type: number; title: string; summary: string;
 /** A card of a page's share content: its title (and description as the summary), picture and path. */
 export function cardOfContent(content: ShareContent): ShareCard {
   const title = content.title ?? ''
-  return linkCard({ type: cardType, title, summary: content.desc ?? content.content ?? title, imageUrl: content.imageUrl ?? '', link: content.path ?? '' })
+  return linkCard({
+    type: cardType,
+    title,
+    summary: content.desc ?? content.content ?? title,
+    imageUrl: content.imageUrl ?? '',
+    link: content.path ?? '',
+  })
 }
 
 function canShareSystem(): boolean {

@@ -10,7 +10,7 @@ const sheet = () => document.querySelector('[data-testid="share-sheet"]')
 const tap = (testid: string) => (document.querySelector(`[data-testid="${testid}"]`) as HTMLElement).click()
 
 describe('share cards', () => {
-  it('a link is its card\'s path and, from the app\'s origin, its web address', () => {
+  it("a link is its card's path and, from the app's origin, its web address", () => {
     const card = linkCard({ type: 0, title: '葡萄', summary: '葡萄', imageUrl: 'g.png', link: '/pages/index/index?productId=1&type=1' })
     expect(card).toEqual({
       type: 0,
@@ -24,8 +24,13 @@ describe('share cards', () => {
     expect(webAddressOf('https://example.com/x')).toBe('https://example.com/x')
   })
 
-  it('a page\'s share content makes a card with its description as the summary', () => {
-    expect(cardOfContent({ title: 't', desc: 'd', content: 'c', path: '/pages/index/index', imageUrl: 'i.png' })).toMatchObject({ title: 't', summary: 'd', imageUrl: 'i.png', path: '/pages/index/index' })
+  it("a page's share content makes a card with its description as the summary", () => {
+    expect(cardOfContent({ title: 't', desc: 'd', content: 'c', path: '/pages/index/index', imageUrl: 'i.png' })).toMatchObject({
+      title: 't',
+      summary: 'd',
+      imageUrl: 'i.png',
+      path: '/pages/index/index',
+    })
     expect(cardOfContent({})).toMatchObject({ title: '', summary: '', imageUrl: '', path: '' })
   })
 

@@ -26,14 +26,20 @@ export function openShareSheet(card: ShareCard, options: ShareSheetOptions): Pro
               h('div', { class: 'lx-share-sheet__card', 'data-testid': 'share-card' }, [
                 h('div', { class: 'lx-share-sheet__app' }, '岚溪优购'),
                 h('div', { class: 'lx-share-sheet__title' }, card.title || '岚溪优购'),
-                card.imageUrl ? h('img', { class: 'lx-share-sheet__pic', src: card.imageUrl, alt: '' }) : h('div', { class: 'lx-share-sheet__pic lx-share-sheet__pic--none' }),
+                card.imageUrl
+                  ? h('img', { class: 'lx-share-sheet__pic', src: card.imageUrl, alt: '' })
+                  : h('div', { class: 'lx-share-sheet__pic lx-share-sheet__pic--none' }),
                 h('div', { class: 'lx-share-sheet__foot' }, '小程序'),
               ]),
               h('div', { class: 'lx-share-sheet__actions' }, [
                 ...(options.systemShare ? [action('system', '发送给朋友', 'share-system')] : []),
                 action('copy', '复制链接', 'share-copy'),
               ]),
-              h('button', { type: 'button', class: 'lx-share-sheet__cancel', 'data-testid': 'share-cancel', onClick: () => finish('cancel') }, '取消'),
+              h(
+                'button',
+                { type: 'button', class: 'lx-share-sheet__cancel', 'data-testid': 'share-cancel', onClick: () => finish('cancel') },
+                '取消',
+              ),
             ]),
           ])
       },

@@ -22,16 +22,16 @@ export function openSignInSheet(accounts: StandinAccount[]): Promise<string | nu
           resolve(value)
         }
         return () =>
-          h('div', { class: 'lx-wx-sheet', 'data-testid': 'wechat-sheet', role: 'dialog', 'aria-modal': 'true', 'aria-label': '微信登录' }, [
-            h('div', { class: 'lx-wx-sheet__mask', onClick: () => finish(null) }),
-            h('div', { class: 'lx-wx-sheet__panel' }, [
-              h('div', { class: 'lx-wx-sheet__title' }, '微信登录'),
-              h('div', { class: 'lx-wx-sheet__tip' }, '岚溪优购 申请获得你的公开信息（昵称、头像）'),
-              ...accounts.map((a) =>
-                h(
-                  'label',
-                  { class: 'lx-wx-sheet__account', 'data-testid': 'wechat-account-' + a.account },
-                  [
+          h(
+            'div',
+            { class: 'lx-wx-sheet', 'data-testid': 'wechat-sheet', role: 'dialog', 'aria-modal': 'true', 'aria-label': '微信登录' },
+            [
+              h('div', { class: 'lx-wx-sheet__mask', onClick: () => finish(null) }),
+              h('div', { class: 'lx-wx-sheet__panel' }, [
+                h('div', { class: 'lx-wx-sheet__title' }, '微信登录'),
+                h('div', { class: 'lx-wx-sheet__tip' }, '岚溪优购 申请获得你的公开信息（昵称、头像）'),
+                ...accounts.map((a) =>
+                  h('label', { class: 'lx-wx-sheet__account', 'data-testid': 'wechat-account-' + a.account }, [
                     h('input', {
                       type: 'radio',
                       name: 'lx-wx-account',
@@ -40,13 +40,27 @@ export function openSignInSheet(accounts: StandinAccount[]): Promise<string | nu
                       onChange: () => (picked.value = a.account),
                     }),
                     h('span', a.nickName),
-                  ],
+                  ]),
                 ),
-              ),
-              h('button', { type: 'button', class: 'lx-wx-sheet__ok', 'data-testid': 'wechat-confirm', disabled: !picked.value, onClick: () => finish(picked.value) }, '确认登录'),
-              h('button', { type: 'button', class: 'lx-wx-sheet__cancel', 'data-testid': 'wechat-cancel', onClick: () => finish(null) }, '取消'),
-            ]),
-          ])
+                h(
+                  'button',
+                  {
+                    type: 'button',
+                    class: 'lx-wx-sheet__ok',
+                    'data-testid': 'wechat-confirm',
+                    disabled: !picked.value,
+                    onClick: () => finish(picked.value),
+                  },
+                  '确认登录',
+                ),
+                h(
+                  'button',
+                  { type: 'button', class: 'lx-wx-sheet__cancel', 'data-testid': 'wechat-cancel', onClick: () => finish(null) },
+                  '取消',
+                ),
+              ]),
+            ],
+          )
       },
     })
     app.mount(host)

@@ -8,7 +8,13 @@ const group = (i: number): CartGroup => ({
   showType: 1,
   moreMoney: 5,
   willCut: 2,
-  storeItems: [{ storeId: 500 + i, storeName: '店' + i, items: [{ shoppingTrolleyItemId: i, productId: i, num: 1, stock: 9, selected: true } as CartItem] }],
+  storeItems: [
+    {
+      storeId: 500 + i,
+      storeName: '店' + i,
+      items: [{ shoppingTrolleyItemId: i, productId: i, num: 1, stock: 9, selected: true } as CartItem],
+    },
+  ],
 })
 
 describe('the cart view', () => {
@@ -16,7 +22,13 @@ describe('the cart view', () => {
     const Page = defineComponent({
       setup: () => () =>
         h('main', { class: 'lx-page-body' }, [
-          h(CartView, { cartData: { cartList: Array.from({ length: 5000 }, (_, i) => group(i)) }, loggedIn: true, empty: false, selectAll: true, amountOf: (line: CartItem) => line.num }),
+          h(CartView, {
+            cartData: { cartList: Array.from({ length: 5000 }, (_, i) => group(i)) },
+            loggedIn: true,
+            empty: false,
+            selectAll: true,
+            amountOf: (line: CartItem) => line.num,
+          }),
         ]),
     })
     const w = mount(Page)

@@ -4,7 +4,7 @@ import { groupHeader, isPresale, isSoldOut, stepperBounds, stepperShows, totalTe
 
 const line = (more: Partial<CartItem>): CartItem => ({ shoppingTrolleyItemId: 1, productId: 1, num: 1, ...more })
 
-describe('a line\'s stepper', () => {
+describe("a line's stepper", () => {
   it.each<[string, Partial<CartItem>, { min: number; max: number }, number]>([
     ['no limits: 1 to the stock', { num: 2, stock: 9, lowLimit: 0, maxLimit: 0 }, { min: 1, max: 9 }, 2],
     ['a least amount', { num: 2, stock: 9, lowLimit: 2, maxLimit: 0 }, { min: 2, max: 9 }, 2],
@@ -17,7 +17,12 @@ describe('a line\'s stepper', () => {
     expect(stepperShows(line(more))).toBe(shows)
   })
 
-  it.each([[0, true], [undefined, true], [-1, true], [1, false]])('stock %j: sold out %s', (stock, soldOut) => {
+  it.each([
+    [0, true],
+    [undefined, true],
+    [-1, true],
+    [1, false],
+  ])('stock %j: sold out %s', (stock, soldOut) => {
     expect(isSoldOut(line({ stock }))).toBe(soldOut)
   })
 })
@@ -39,11 +44,26 @@ describe('what a group and the bar show', () => {
     expect(groupHeader({ storeItems: [], ...group })).toBe(text)
   })
 
-  it.each([[0, '0'], ['0', '0'], [undefined, '0'], [null, '0'], ['', '0'], [417.3, '417.3'], ['12.50', '12.50'], ['abc', ''], [-37.5, ''], [1e21, '1000000000000000000000']])('total %j shows "¥%s"', (value, text) => {
+  it.each([
+    [0, '0'],
+    ['0', '0'],
+    [undefined, '0'],
+    [null, '0'],
+    ['', '0'],
+    [417.3, '417.3'],
+    ['12.50', '12.50'],
+    ['abc', ''],
+    [-37.5, ''],
+    [1e21, '1000000000000000000000'],
+  ])('total %j shows "¥%s"', (value, text) => {
     expect(totalText(value)).toBe(text)
   })
 
   it('marks presale lines by their type, as a number or text', () => {
-    expect([isPresale(line({ productType: 2 })), isPresale(line({ productType: '2' })), isPresale(line({ productType: 1 }))]).toEqual([true, true, false])
+    expect([isPresale(line({ productType: 2 })), isPresale(line({ productType: '2' })), isPresale(line({ productType: 1 }))]).toEqual([
+      true,
+      true,
+      false,
+    ])
   })
 })

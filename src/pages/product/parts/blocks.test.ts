@@ -9,9 +9,29 @@ import BottomBar from './BottomBar.vue'
 import SkuPopup from './SkuPopup.vue'
 
 const countdown = { day: 2, hour: '03', minute: '00', second: '00' }
-const base = { productId: 80001, productName: '葡萄', productSpec: '2kg', curPrice: 89, originalPrice: 109, memberPrice: 0, totalSales: '已售12件' }
-const presale = (presaleStatus: number) => ({ presaleStatus, beginDateTime: 100, endDateTime: 200, pickupDesc: '到店自提', arrivalDate: '三天内发货' })
-const tag = (activityStatus: number) => ({ activityStatus, beginDateTime: 100, endDateTime: 200, communityDeliveryInfo: '次日送达', communityTagIcon: 'i.png' })
+const base = {
+  productId: 80001,
+  productName: '葡萄',
+  productSpec: '2kg',
+  curPrice: 89,
+  originalPrice: 109,
+  memberPrice: 0,
+  totalSales: '已售12件',
+}
+const presale = (presaleStatus: number) => ({
+  presaleStatus,
+  beginDateTime: 100,
+  endDateTime: 200,
+  pickupDesc: '到店自提',
+  arrivalDate: '三天内发货',
+})
+const tag = (activityStatus: number) => ({
+  activityStatus,
+  beginDateTime: 100,
+  endDateTime: 200,
+  communityDeliveryInfo: '次日送达',
+  communityTagIcon: 'i.png',
+})
 
 /** The title card and the price bar of an answer, as the page stacks them. */
 function blocksOf(fields: Partial<ProductDetail>) {
@@ -24,13 +44,48 @@ function blocksOf(fields: Partial<ProductDetail>) {
 
 describe('the blocks an answer shows, by its kind', () => {
   it.each([
-    ['type 1 with a member price', { productType: 1, memberPrice: 79, memo: '限购3件' }, ['normal-price', 'member-price', 'memo'], ['struck-price', 'flash-bar', 'activity-bar']],
-    ['type 1 at equal prices', { productType: 1, curPrice: 69.9, originalPrice: 69.9 }, ['normal-price'], ['struck-price', 'member-price', 'memo']],
-    ['type 2 not started', { productType: 2, presaleProduct: presale(1) }, ['pickup-line', 'activity-bar', 'struck-price', 'activity-status', 'delivery'], ['normal-price', 'flash-bar']],
-    ['type 2 without its part', { productType: 2 }, ['activity-bar', 'delivery-row', 'struck-price'], ['pickup-line', 'activity-status', 'delivery', 'normal-price']],
-    ['type 3 at equal prices', { productType: 3, curPrice: 39.9, originalPrice: 39.9, flashProduct: { endDateTime: 100, flashInfo: '限时闪购' } }, ['flash-line', 'sales-line', 'flash-bar', 'struck-price'], ['normal-price', 'activity-bar']],
-    ['type 7 running, at the list price', { productType: 7, curPrice: 109, communityTagProduct: tag(2) }, ['activity-bar', 'activity-status', 'delivery'], ['struck-price', 'pickup-line', 'normal-price']],
-    ['type 7 without its part', { productType: 7, communityTagProduct: undefined }, ['activity-bar', 'delivery-row'], ['activity-status', 'delivery']],
+    [
+      'type 1 with a member price',
+      { productType: 1, memberPrice: 79, memo: '限购3件' },
+      ['normal-price', 'member-price', 'memo'],
+      ['struck-price', 'flash-bar', 'activity-bar'],
+    ],
+    [
+      'type 1 at equal prices',
+      { productType: 1, curPrice: 69.9, originalPrice: 69.9 },
+      ['normal-price'],
+      ['struck-price', 'member-price', 'memo'],
+    ],
+    [
+      'type 2 not started',
+      { productType: 2, presaleProduct: presale(1) },
+      ['pickup-line', 'activity-bar', 'struck-price', 'activity-status', 'delivery'],
+      ['normal-price', 'flash-bar'],
+    ],
+    [
+      'type 2 without its part',
+      { productType: 2 },
+      ['activity-bar', 'delivery-row', 'struck-price'],
+      ['pickup-line', 'activity-status', 'delivery', 'normal-price'],
+    ],
+    [
+      'type 3 at equal prices',
+      { productType: 3, curPrice: 39.9, originalPrice: 39.9, flashProduct: { endDateTime: 100, flashInfo: '限时闪购' } },
+      ['flash-line', 'sales-line', 'flash-bar', 'struck-price'],
+      ['normal-price', 'activity-bar'],
+    ],
+    [
+      'type 7 running, at the list price',
+      { productType: 7, curPrice: 109, communityTagProduct: tag(2) },
+      ['activity-bar', 'activity-status', 'delivery'],
+      ['struck-price', 'pickup-line', 'normal-price'],
+    ],
+    [
+      'type 7 without its part',
+      { productType: 7, communityTagProduct: undefined },
+      ['activity-bar', 'delivery-row'],
+      ['activity-status', 'delivery'],
+    ],
   ])('%s', (_what, fields, shown, hidden) => {
     const { ids } = blocksOf(fields as Partial<ProductDetail>)
     for (const id of shown) expect(ids, id).toContain(id)
@@ -56,7 +111,10 @@ describe('the blocks an answer shows, by its kind', () => {
     [true, ''],
   ])('returnable %s: "%s" after the stock', (isReturnable, notice) => {
     const w = mount(StockRow, { props: { stock: 16, isReturnable } })
-    expect([w.find('[data-testid="stock"]').text(), w.find('[data-testid="no-return"]').exists() ? w.find('[data-testid="no-return"]').text() : '']).toEqual(['有货', notice])
+    expect([
+      w.find('[data-testid="stock"]').text(),
+      w.find('[data-testid="no-return"]').exists() ? w.find('[data-testid="no-return"]').text() : '',
+    ]).toEqual(['有货', notice])
   })
 })
 
@@ -67,14 +125,21 @@ describe('the buttons that need the product', () => {
     ['while it is not for sale', { notForSale: true }, true],
   ])('of the bottom bar %s look off: %s', (_name, props, off) => {
     const w = mount(BottomBar, { props: { notForSale: false, ...props } })
-    expect([w.find('.pd-bottom__actions').classes('off'), w.find('[data-testid="bar-buy"]').attributes('aria-disabled'), w.find('[data-testid="bar-add"]').attributes('aria-disabled')]).toEqual([off, String(off), String(off)])
+    expect([
+      w.find('.pd-bottom__actions').classes('off'),
+      w.find('[data-testid="bar-buy"]').attributes('aria-disabled'),
+      w.find('[data-testid="bar-add"]').attributes('aria-disabled'),
+    ]).toEqual([off, String(off), String(off)])
   })
 
   it.each([
     [1, ['sku-add', 'sku-buy']],
     [2, ['sku-confirm']],
   ] as const)('of the SKU popup (mode %i) look off while a SKU is on its way', (mode, ids) => {
-    const w = mount(SkuPopup, { props: { show: true, specs: [], amount: 1, mode, off: true, curPrice: 9 }, global: { stubs: { teleport: true } } })
+    const w = mount(SkuPopup, {
+      props: { show: true, specs: [], amount: 1, mode, off: true, curPrice: 9 },
+      global: { stubs: { teleport: true } },
+    })
     expect(ids.map((id) => w.find(`[data-testid="${id}"]`).attributes('aria-disabled'))).toEqual(ids.map(() => 'true'))
     expect(w.find('.lx-sku__actions').classes('off')).toBe(true)
   })
@@ -87,7 +152,10 @@ describe('the SKU popup', () => {
     { specProductId: 80013, specName: '36粒礼盒', specStock: 0 },
   ]
   const open = (mode: 1 | 2 | 3) =>
-    mount(SkuPopup, { props: { show: true, specs, selectedId: '80012', amount: 1, stock: 30, mode, curPrice: 129, productId: 80012 }, attachTo: document.body })
+    mount(SkuPopup, {
+      props: { show: true, specs, selectedId: '80012', amount: 1, stock: 30, mode, curPrice: 129, productId: 80012 },
+      attachTo: document.body,
+    })
 
   it('highlights the chosen SKU, greys the sold-out one, and reports taps on any', async () => {
     const w = open(1)

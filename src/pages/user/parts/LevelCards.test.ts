@@ -13,7 +13,7 @@ async function drag(w: ReturnType<typeof mount>, from: number, to: number, point
 }
 
 describe('the level cards', () => {
-  it('of 5,000 levels draw the card in view and its neighbours only, starting at the member\'s own', () => {
+  it("of 5,000 levels draw the card in view and its neighbours only, starting at the member's own", () => {
     const w = mount(LevelCards, { props: { ranks: ranks(5000), start: 4321 } })
     expect(w.findAll('[data-testid=level-card]')).toHaveLength(3)
     expect(current(w)).toContain('等级4321')

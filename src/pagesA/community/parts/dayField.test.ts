@@ -31,6 +31,10 @@ describe('the days of the date fields', () => {
   })
 
   it('names the options in Chinese', () => {
-    expect([dayOption('year', { text: '2019' }).text, dayOption('month', { text: '09' }).text, dayOption('day', { text: '01' }).text]).toEqual(['2019年', '09月', '01日'])
+    expect([
+      dayOption('year', { text: '2019' }).text,
+      dayOption('month', { text: '09' }).text,
+      dayOption('day', { text: '01' }).text,
+    ]).toEqual(['2019年', '09月', '01日'])
   })
 })
